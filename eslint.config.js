@@ -9,4 +9,9 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-android/*', 'coverage/*', 'server/data/*', 'e2e/screenshots/*'],
   },
+  {
+    // Tests load modules after setting up their environment; pictures are bundled by require.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'src/images/index.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,6 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import '@testing-library/react-native/extend-expect';
-
 // Put Node's fetch back in place of Expo's stubbed one.
 const nodeWeb = (globalThis as unknown as { __nodeWeb: Record<string, unknown> }).__nodeWeb;
 Object.assign(globalThis, nodeWeb);
@@ -20,13 +17,15 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
-  const WebView = (props: object) => require('react').createElement(View, { ...props, testID: 'webview' });
+  const WebView = (props: object) =>
+    require('react').createElement(View, { ...props, testID: 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
 

@@ -1,0 +1,272 @@
+import { startRecordingServer, type RecordingServer } from '../../jest/recordingServer';
+
+let server: RecordingServer;
+let api: typeof import('./services');
+let request: typeof import('./request');
+let storage: typeof import('./storage');
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_BASE_URL = server.root;
+  api = require('./services');
+  request = require('./request');
+  storage = require('./storage');
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  await storage.writeUserData(JSON.stringify({ token: 'tok-1', status: 'ACTIVE' }));
+});
+
+const lead = { task_id: 4, customer_name: 'Asha', customer_mobile: '9876543210', comment: 'x' };
+const ticketText = '{"title":"Traning Related","description":"x"}';
+
+describe('service methods', () => {
+  // name, call, method, address after the root, authorised, body sent
+  const cases: [string, () => Promise<unknown>, string, string, boolean, string][] = [
+    [
+      'login',
+      () => api.authService.login({ email: 'a', password: 'b' }),
+      'POST',
+      '//api/login/',
+      false,
+      '{"email":"a","password":"b"}',
+    ],
+    [
+      'register',
+      () => api.registerService.register({ name: 'N', countery: 'IN' }),
+      'POST',
+      '//api/users/create/user',
+      false,
+      '{"name":"N","countery":"IN"}',
+    ],
+    ['getUser', () => api.userService.getUser(), 'GET', '//api/users/user/', true, ''],
+    ['getlinks', () => api.linkService.getlinks(), 'GET', '//api/task/list', true, ''],
+    ['getDetail', () => api.linkService.getDetail(17), 'GET', '/api/task/get/17', true, ''],
+    [
+      'getCategory',
+      () => api.categoryService.getCategory(),
+      'GET',
+      '//api/static/catalog',
+      true,
+      '',
+    ],
+    ['getBanner', () => api.bannerService.getBanner(), 'GET', '//api/static/banners', true, ''],
+    [
+      'filterTask',
+      () => api.taskFilterService.filterTask(3),
+      'GET',
+      '//api/task/search?cat_id=3',
+      true,
+      '',
+    ],
+    ['getMarque', () => api.marqueService.getMarque(), 'GET', '//api/setting/marquee', true, ''],
+    [
+      'createTask',
+      () => api.createTaskService.createTask(lead),
+      'POST',
+      '//api/task/ticket/create',
+      true,
+      JSON.stringify(lead),
+    ],
+    [
+      'myTask',
+      () => api.myTaskService.myTask('submited'),
+      'GET',
+      '//api/task/tickets/submited',
+      true,
+      '',
+    ],
+    [
+      'updateKYC',
+      () => api.kycService.updateKYC({ aadhar: '1', pan: 'p' }),
+      'PATCH',
+      '//api/users/kyc',
+      true,
+      '{"aadhar":"1","pan":"p"}',
+    ],
+    [
+      'changePass',
+      () => api.changePassService.changePass({ old_password: 'a', new_password: 'b' }),
+      'PATCH',
+      '//api/users/update/password',
+      true,
+      '{"old_password":"a","new_password":"b"}',
+    ],
+    [
+      'passbookDetail',
+      () => api.passbookService.passbookDetail('APPROVED'),
+      'GET',
+      '//api/payment/tickets/APPROVED',
+      true,
+      '',
+    ],
+    [
+      'createPayment',
+      () => api.paymentService.createPayment({ amount: '500.99' }),
+      'POST',
+      '//api/payment/tickets/create',
+      true,
+      '{"amount":"500.99"}',
+    ],
+    [
+      'createChat',
+      () => api.createChatService.createChat(ticketText),
+      'POST',
+      '//api/chat/create',
+      true,
+      ticketText,
+    ],
+    ['getChat', () => api.chatService.getChat(), 'GET', '//api/chat/list', true, ''],
+  ];
+
+  it.each(cases)(
+    '%s sends exactly its request',
+    async (_name, call, method, address, authorised, body) => {
+      server.answer(() => ({ body: '{"ok":true}' }));
+      await expect(call()).resolves.toEqual({ ok: true });
+      expect(server.requests).toHaveLength(1);
+      const [sent] = server.requests;
+      expect(sent.method).toBe(method);
+      expect(sent.url).toBe(address);
+      expect(sent.body).toBe(body);
+      if (authorised) {
+        expect(sent.headers.authorization).toBe('Bearer tok-1');
+        expect(sent.headers.accept).toBe('application/json');
+      } else {
+        expect(sent.headers.authorization).toBeUndefined();
+        expect(sent.headers.accept).not.toBe('application/json');
+      }
+      if (body) expect(sent.headers['content-type']).toBe('application/json');
+    },
+  );
+
+  it('reads the token anew for every request', async () => {
+    await api.userService.getUser();
+    await storage.writeUserData(JSON.stringify({ token: 'tok-2', status: 'ACTIVE' }));
+    await api.userService.getUser();
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok-1',
+      'Bearer tok-2',
+    ]);
+  });
+
+  it.each([
+    ['no stored record', null],
+    ['a stored text that is not JSON', '{oops'],
+  ])('fails without sending when there is %s', async (_case, stored) => {
+    if (stored === null) await storage.removeUserData();
+    else await storage.writeUserData(stored);
+    await expect(api.linkService.getlinks()).rejects.toThrow();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('fails on a status outside the success range', async () => {
+    server.answer(() => ({ status: 500, body: '{"message":"down"}' }));
+    await expect(api.userService.getUser()).rejects.toMatchObject({ status: 500 });
+  });
+});
+
+describe('log-in record', () => {
+  it('stores the answer text unchanged before handing the body on', async () => {
+    const answer = '{"status":"OTP_PENDING","token":"t9","extra":[1,2]}';
+    server.answer(() => ({ body: answer }));
+    await expect(api.authService.login({ email: 'a', password: 'b' })).resolves.toEqual(
+      JSON.parse(answer),
+    );
+    await expect(storage.readUserData()).resolves.toBe(answer);
+  });
+
+  it('stores nothing for an empty answer or a refused log-in', async () => {
+    const before = await storage.readUserData();
+    server.answer(() => ({ body: '' }));
+    await expect(api.authService.login({ email: 'a', password: 'b' })).resolves.toBe('');
+    server.answer(() => ({ status: 401, body: '{"message":"no"}' }));
+    await expect(api.authService.login({ email: 'a', password: 'b' })).rejects.toThrow();
+    await expect(storage.readUserData()).resolves.toBe(before);
+  });
+});
+
+describe('one-off requests', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it('hands over a JSON body whatever the status', async () => {
+    server.answer(() => ({ status: 400, body: '{"message":"Invalid OTP"}' }));
+    const result = await request.oneOffRequest('api/verify/otp', {
+      method: 'POST',
+      auth: true,
+      json: { otp: '123' },
+    });
+    expect(result).toEqual({ ok: true, body: { message: 'Invalid OTP' } });
+    const [sent] = server.requests;
+    expect(sent.url).toBe('/api/verify/otp');
+    expect(sent.headers.authorization).toBe('Bearer tok-1');
+    expect(sent.headers['content-type']).toBe('application/json');
+    expect(sent.headers.accept).not.toBe('application/json');
+    expect(sent.body).toBe('{"otp":"123"}');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('logs "error" for a body that is not JSON, without the token', async () => {
+    server.answer(() => ({ body: '<html>oops</html>', contentType: 'text/html' }));
+    const result = await request.oneOffRequest('/api/setting/about_us', { auth: true });
+    expect(result).toEqual({ ok: false, sent: true });
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toBe('error');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('tok-1');
+  });
+
+  it('reads the forgotten-password answer as text', async () => {
+    server.answer(() => ({ status: 404, body: 'no such user' }));
+    await expect(
+      request.oneOffRequest('/api/reset/password', {
+        method: 'POST',
+        json: { email: 'a@b.c' },
+        asText: true,
+      }),
+    ).resolves.toEqual({ ok: true, body: 'no such user' });
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it('sends nothing and logs nothing without a stored record', async () => {
+    await storage.removeUserData();
+    await expect(
+      request.oneOffRequest('/api/expo/token', { method: 'POST', auth: true, json: {} }),
+    ).resolves.toEqual({
+      ok: false,
+      sent: false,
+    });
+    expect(server.requests).toHaveLength(0);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['training', '/api/setting/training', false],
+    ['MIN_WITHDRAWAL_LIMIT', '/api/setting/MIN_WITHDRAWAL_LIMIT', false],
+    ['tds_percent', '/api/setting/tds_percent', false],
+    ['reference', '//api/setting/reference', true],
+    ['about_us', '//api/setting/about_us', true],
+  ] as const)('fetchSetting("%s") asks %s', async (name, address, authorised) => {
+    server.answer(() => ({ body: '{"settings":[{"option_value":"500"}]}' }));
+    const result = await request.fetchSetting(name);
+    expect(result.ok && request.settingValue(result.body)).toBe('500');
+    const [sent] = server.requests;
+    expect(sent.url).toBe(address);
+    expect(sent.headers.authorization).toBe(authorised ? 'Bearer tok-1' : undefined);
+    expect(sent.headers['content-type']).toBe(authorised ? 'application/json' : undefined);
+    expect(sent.headers.accept).not.toBe('application/json');
+  });
+
+  it.each([[{}], [{ settings: [] }], [{ settings: 'x' }], [null], [[1]]])(
+    'reads no setting value from %j',
+    (envelope) => {
+      expect(request.settingValue(envelope)).toBeUndefined();
+    },
+  );
+});

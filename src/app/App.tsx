@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { configError } from './config';
+import { RootNav } from './RootNav';
+import { store } from './store';
+import { colors, sizes } from './theme';
+
+const toastConfig: ToastConfig = {
+  tesmora: ({ text1 }) => (
+    <View style={styles.toast} accessibilityRole="alert" testID="toast">
+      <Text style={styles.toastText}>{text1}</Text>
+    </View>
+  ),
+};
+
+export default function App() {
+  if (configError) {
+    console.error(`Configuration error: ${configError}`);
+    return (
+      <View style={styles.error}>
+        <Text style={styles.errorTitle}>Configuration error</Text>
+        <Text style={styles.errorText}>{configError}</Text>
+      </View>
+    );
+  }
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+          <RootNav />
+        </SafeAreaView>
+        <Toast config={toastConfig} />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.statusBar },
+  toast: {
+    maxWidth: '90%',
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderRadius: 22,
+    backgroundColor: 'rgba(20,20,20,0.9)',
+  },
+  toastText: { color: colors.white, fontSize: sizes.text, textAlign: 'center' },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorTitle: { fontSize: sizes.title, fontWeight: '700', marginBottom: 8, color: colors.red },
+  errorText: { fontSize: sizes.text, textAlign: 'center', color: colors.text },
+});

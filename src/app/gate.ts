@@ -1,0 +1,27 @@
+import { isRecord } from '../api/models';
+import { readUserData } from '../api/storage';
+import { addToken } from '../slices/authSlice';
+import type { AppDispatch } from './store';
+
+/** Whether a log-in record lets its user into the signed-in screens (exact, case-sensitive). */
+export function passesGate(user: unknown): boolean {
+  return isRecord(user) && (user.status === 'OTP_VERIFIED' || user.status === 'ACTIVE');
+}
+
+/**
+ * Reads the stored log-in record into the `auth` slice. A stored text that is not JSON is left
+ * alone and nothing is dispatched.
+ */
+export function setToken(dispatch: AppDispatch): void {
+  readUserData()
+    .then((stored) => {
+      let record: unknown;
+      try {
+        record = stored == null ? null : JSON.parse(stored);
+      } catch {
+        return;
+      }
+      dispatch(addToken(record));
+    })
+    .catch((error: unknown) => console.log('error', String(error)));
+}

@@ -1,0 +1,136 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useState } from 'react';
+import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ProfileScreen } from '../../screens/profile';
+import { ChatScreen } from '../../screens/support';
+import { HomeScreen, TrainingScreen } from '../../screens/tasks';
+import { PayScreen } from '../../screens/wallet';
+import { colors } from '../theme';
+import type { TabParams } from './routes';
+
+/** The tabs from left to right, with how far (in `getWidth` units) the indicator moves on a press. */
+export const TABS = [
+  { name: 'Dashboard', component: HomeScreen, label: 'Campaign', icon: 'home', offset: 0 },
+  { name: 'Training', component: TrainingScreen, label: 'Learn', icon: 'book', offset: 1.24 },
+  { name: 'PayScreen', component: PayScreen, label: 'Wallet', icon: 'wallet', offset: null },
+  { name: 'ChatScreen', component: ChatScreen, label: 'Support', icon: 'info', offset: 3.8 },
+  { name: 'ProfileScreen', component: ProfileScreen, label: 'Profile', icon: 'user', offset: 5 },
+] as const;
+
+/** The indicator's unit length, from the window width at the moment of use. */
+export function getWidth(): number {
+  return (Dimensions.get('window').width - 80) / 5;
+}
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+function TabBar({
+  state,
+  navigation,
+  indicator,
+}: BottomTabBarProps & { indicator: Animated.Value }) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {state.routes.map((route, index) => {
+        const tab = TABS[index];
+        const focused = state.index === index;
+        const tint = focused ? colors.primary : colors.green;
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (tab.offset !== null) {
+            Animated.spring(indicator, {
+              toValue: tab.offset * getWidth(),
+              useNativeDriver: Platform.OS !== 'web',
+            }).start();
+          }
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: focused }}
+            accessibilityLabel={tab.label}
+            testID={`tab-${route.name}`}
+            onPress={onPress}
+            style={styles.tab}
+          >
+            {tab.offset === null ? (
+              <View style={[styles.walletButton, { backgroundColor: tint }]}>
+                <FontAwesome5 name={tab.icon} size={25} color={colors.white} />
+              </View>
+            ) : (
+              <FontAwesome5 name={tab.icon} size={20} color={tint} />
+            )}
+            <Text style={[styles.label, { color: focused ? colors.primary : colors.black }]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function TabNavigation() {
+  const [indicator] = useState(() => new Animated.Value(0));
+  return (
+    <View style={styles.root}>
+      <Tab.Navigator
+        initialRouteName="Dashboard"
+        backBehavior="firstRoute"
+        screenOptions={{ headerShown: false }}
+        tabBar={(props) => <TabBar {...props} indicator={indicator} />}
+      >
+        {TABS.map((tab) => (
+          <Tab.Screen key={tab.name} name={tab.name} component={tab.component} />
+        ))}
+      </Tab.Navigator>
+      <Animated.View
+        pointerEvents="none"
+        testID="tab-indicator"
+        style={[
+          styles.indicator,
+          { width: getWidth() - 20, transform: [{ translateX: indicator }] },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6 },
+  label: { fontSize: 12, marginTop: 3 },
+  walletButton: {
+    width: 55,
+    height: 55,
+    borderRadius: 27.5,
+    borderWidth: 5,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -30,
+  },
+  indicator: {
+    position: 'absolute',
+    left: 20,
+    bottom: 48,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: colors.primary,
+  },
+});

@@ -1,0 +1,179 @@
+import { startRecordingServer, type RecordingServer } from '../../jest/recordingServer';
+
+let server: RecordingServer;
+let makeStore: typeof import('./store').makeStore;
+let storage: typeof import('../api/storage');
+let slices: {
+  auth: typeof import('../slices/authSlice');
+  user: typeof import('../slices/userSlice');
+  link: typeof import('../slices/linkSlice');
+  register: typeof import('../slices/registerSlice');
+  createTask: typeof import('../slices/createTaskSlice');
+  kyc: typeof import('../slices/verifyKYCSlice');
+  pay: typeof import('../slices/paymentSlice');
+};
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_BASE_URL = server.root;
+  ({ makeStore } = require('./store'));
+  storage = require('../api/storage');
+  slices = {
+    auth: require('../slices/authSlice'),
+    user: require('../slices/userSlice'),
+    link: require('../slices/linkSlice'),
+    register: require('../slices/registerSlice'),
+    createTask: require('../slices/createTaskSlice'),
+    kyc: require('../slices/verifyKYCSlice'),
+    pay: require('../slices/paymentSlice'),
+  };
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  await storage.writeUserData(JSON.stringify({ token: 't', status: 'ACTIVE' }));
+});
+
+const status = { isLoading: false, isError: false, isSuccess: false, message: '' };
+
+describe('the store', () => {
+  it('starts with the sixteen slices in order, each in its initial state', () => {
+    const state = makeStore().getState();
+    expect(Object.keys(state)).toEqual([
+      'auth',
+      'link',
+      'register',
+      'createTask',
+      'myTask',
+      'createChat',
+      'getCategory',
+      'kyc',
+      'user',
+      'pass',
+      'filterTask',
+      'pay',
+      'passbook',
+      'chat',
+      'marque',
+      'banner',
+    ]);
+    expect(state).toEqual({
+      auth: { user: null, ...status },
+      link: { links: [], ...status },
+      register: { createUser: [], ...status },
+      createTask: { task: [], ...status },
+      myTask: { myTask: [], ...status },
+      createChat: { responce: [], ...status },
+      getCategory: { getCategory: [], ...status },
+      kyc: { kyc: '', ...status },
+      user: { user: [], ...status },
+      pass: { pass: '', ...status },
+      filterTask: { taskFilter: [], ...status },
+      pay: { pays: [], ...status },
+      passbook: { passbook: [], ...status },
+      chat: { chat: [], ...status },
+      marque: { marque: [], ...status },
+      banner: { banner: [], ...status },
+    });
+    expect('linkDetails' in state.link).toBe(false);
+  });
+
+  it('applies the three phases as tabled', async () => {
+    const store = makeStore();
+    server.answer(() => ({ status: 500, body: '{}' }));
+    const failing = store.dispatch(slices.user.getUserData());
+    expect(store.getState().user).toMatchObject({
+      isLoading: true,
+      isError: false,
+      isSuccess: false,
+    });
+    await failing;
+    const failed = store.getState().user;
+    expect(failed).toMatchObject({ isLoading: false, isError: true, isSuccess: false, user: [] });
+    expect(failed.message).toEqual(expect.objectContaining({ message: expect.any(String) }));
+
+    // A success after a failure leaves isError set.
+    server.answer(() => ({ body: '{"status":"ACTIVE","user":{"name":"Asha"}}' }));
+    await store.dispatch(slices.user.getUserData());
+    expect(store.getState().user).toMatchObject({
+      isLoading: false,
+      isError: true,
+      isSuccess: true,
+      user: { status: 'ACTIVE', user: { name: 'Asha' } },
+    });
+
+    // A failure after a success keeps the data.
+    server.answer(() => ({ status: 403, body: '{}' }));
+    await store.dispatch(slices.user.getUserData());
+    expect(store.getState().user).toMatchObject({
+      isSuccess: false,
+      isError: true,
+      user: { user: { name: 'Asha' } },
+    });
+  });
+
+  it('keeps the last detail when a later detail request fails, and shares one status', async () => {
+    const store = makeStore();
+    server.answer(() => ({ body: '{"lists":[{"id":1}]}' }));
+    await store.dispatch(slices.link.getDetails(1));
+    server.answer(() => ({ status: 404, body: '{}' }));
+    const pending = store.dispatch(slices.link.getDetails(2));
+    expect(store.getState().link.isLoading).toBe(true);
+    await pending;
+    expect(store.getState().link).toMatchObject({ links: [], linkDetails: { lists: [{ id: 1 }] } });
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/task/get/1', '/api/task/get/2']);
+  });
+
+  it.each([
+    ['Reset_all', () => slices.register.resetState(), ['auth', 'register', 'filterTask']],
+    ['REVERT_ALL', () => slices.createTask.resetState(), ['createTask', 'kyc', 'pass', 'pay']],
+  ] as const)('a %s reset clears exactly its slices', async (_text, reset, cleared) => {
+    const store = makeStore();
+    server.answer(() => ({ status: 500, body: '{}' }));
+    const all = makeStore().getState();
+    // Put every slice out of its initial state with a failure (its status) and a record.
+    store.dispatch(slices.auth.addToken({ status: 'ACTIVE' }));
+    await Promise.all([
+      store.dispatch(slices.user.getUserData()),
+      store.dispatch(slices.register.register({})),
+      store.dispatch(slices.createTask.createTasks({})),
+      store.dispatch(slices.kyc.updateKYCDetails({})),
+      store.dispatch(slices.pay.createPayments({})),
+      store.dispatch(slices.auth.login({ email: 'a', password: 'b' })),
+    ]);
+    const before = store.getState();
+    store.dispatch(reset());
+    const after = store.getState();
+    for (const key of Object.keys(after) as (keyof typeof after)[]) {
+      if ((cleared as readonly string[]).includes(key)) expect(after[key]).toEqual(all[key]);
+      else expect(after[key]).toBe(before[key]);
+    }
+  });
+
+  it('lets a request that runs through a reset still land', async () => {
+    const store = makeStore();
+    server.answer(() => ({ body: '{"id":9}' }));
+    const pending = store.dispatch(slices.pay.createPayments({ amount: '1' }));
+    expect(store.getState().pay.isLoading).toBe(true);
+    store.dispatch(slices.kyc.resetState());
+    expect(store.getState().pay.isLoading).toBe(false);
+    await pending;
+    expect(store.getState().pay).toMatchObject({ isSuccess: true, pays: { id: 9 } });
+  });
+
+  it('logs out: removes the stored record, clears user, keeps auth flags, empties the rest', async () => {
+    const store = makeStore();
+    server.answer(() => ({ body: '{"status":"ACTIVE","token":"t2"}' }));
+    await store.dispatch(slices.auth.login({ email: 'a', password: 'b' }));
+    server.answer(() => ({ body: '{"status":"ACTIVE","user":{"name":"Asha"}}' }));
+    await store.dispatch(slices.user.getUserData());
+    store.dispatch(slices.auth.logout());
+    const state = store.getState();
+    expect(state.auth).toEqual({ ...status, isSuccess: true, user: null });
+    expect(state.user).toEqual(makeStore().getState().user);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(storage.readUserData()).resolves.toBeNull();
+  });
+});

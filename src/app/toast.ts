@@ -1,0 +1,6 @@
+import Toast from 'react-native-toast-message';
+
+/** Every message for the user is shown the same way: one short toast. */
+export function showToast(message: string): void {
+  Toast.show({ type: 'tesmora', text1: message, position: 'bottom', visibilityTime: 2500 });
+}

@@ -1,0 +1,31 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
+
+import { authService } from '../api/services';
+import { createRequestSlice, logout, requestOperation } from './requestSlice';
+
+export { logout };
+
+export const login = requestOperation('auth/user-login', authService.login);
+
+const built = createRequestSlice({
+  name: 'auth',
+  data: { user: null as unknown },
+  operations: [[login, 'user']],
+  reset: 'Reset_all',
+  clearOnLogout: false,
+  reducers: {
+    addToken(state, action: PayloadAction<unknown>) {
+      state.user = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(logout, (state) => {
+      state.user = null;
+    });
+  },
+});
+
+export const authSlice = built.slice;
+export const { addToken } = authSlice.actions;
+export const resetState = built.resetState;
+export default authSlice.reducer;

@@ -1,0 +1,13 @@
+import { bannerService } from '../api/services';
+import { createRequestSlice, requestOperation } from './requestSlice';
+
+export const getBanners = requestOperation('dashboard/get-banner', bannerService.getBanner);
+
+const built = createRequestSlice({
+  name: 'banner',
+  data: { banner: [] as unknown },
+  operations: [[getBanners, 'banner']],
+});
+
+export const bannerSlice = built.slice;
+export default bannerSlice.reducer;

@@ -1,0 +1,18 @@
+import { createTaskService } from '../api/services';
+import { createRequestSlice, requestOperation } from './requestSlice';
+
+export const createTasks = requestOperation<object>(
+  'link/create-task',
+  createTaskService.createTask,
+);
+
+const built = createRequestSlice({
+  name: 'createTask',
+  data: { task: [] as unknown },
+  operations: [[createTasks, 'task']],
+  reset: 'REVERT_ALL',
+});
+
+export const createTaskSlice = built.slice;
+export const resetState = built.resetState;
+export default createTaskSlice.reducer;

@@ -1,0 +1,13 @@
+import { chatService } from '../api/services';
+import { createRequestSlice, requestOperation } from './requestSlice';
+
+export const getChats = requestOperation('profile/get-chat', chatService.getChat);
+
+const built = createRequestSlice({
+  name: 'chat',
+  data: { chat: [] as unknown },
+  operations: [[getChats, 'chat']],
+});
+
+export const getChatSlice = built.slice;
+export default getChatSlice.reducer;

@@ -1,0 +1,13 @@
+import { marqueService } from '../api/services';
+import { createRequestSlice, requestOperation } from './requestSlice';
+
+export const getMarques = requestOperation('profile/get-marque', marqueService.getMarque);
+
+const built = createRequestSlice({
+  name: 'marque',
+  data: { marque: [] as unknown },
+  operations: [[getMarques, 'marque']],
+});
+
+export const marqueSlice = built.slice;
+export default marqueSlice.reducer;

@@ -1,0 +1,18 @@
+import { paymentService } from '../api/services';
+import { createRequestSlice, requestOperation } from './requestSlice';
+
+export const createPayments = requestOperation<object>(
+  'payment/create-payment',
+  paymentService.createPayment,
+);
+
+const built = createRequestSlice({
+  name: 'pays',
+  data: { pays: [] as unknown },
+  operations: [[createPayments, 'pays']],
+  reset: 'REVERT_ALL',
+});
+
+export const paymentSlice = built.slice;
+export const resetState = built.resetState;
+export default paymentSlice.reducer;

@@ -1,0 +1,15 @@
+import { registerService } from '../api/services';
+import { createRequestSlice, requestOperation } from './requestSlice';
+
+export const register = requestOperation<object>('auth/user-register', registerService.register);
+
+const built = createRequestSlice({
+  name: 'register',
+  data: { createUser: [] as unknown },
+  operations: [[register, 'createUser']],
+  reset: 'Reset_all',
+});
+
+export const registerSlice = built.slice;
+export const resetState = built.resetState;
+export default registerSlice.reducer;

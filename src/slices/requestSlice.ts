@@ -1,0 +1,107 @@
+// The one pattern every slice follows: data fields filled by the answers of its operations,
+// the four request-status fields, and optionally a reset that answers to a shared type text.
+import {
+  createAction,
+  createAsyncThunk,
+  createSlice,
+  type ActionReducerMapBuilder,
+  type AsyncThunk,
+  type Draft,
+  type SliceCaseReducers,
+  type ValidateSliceCaseReducers,
+} from '@reduxjs/toolkit';
+
+export interface RequestStatus {
+  isLoading: boolean;
+  isError: boolean;
+  isSuccess: boolean;
+  /** "" until a failure; then the description of the last rejection. */
+  message: unknown;
+}
+
+export const initialStatus: RequestStatus = {
+  isLoading: false,
+  isError: false,
+  isSuccess: false,
+  message: '',
+};
+
+/** The two reset texts; each clears every slice that handles it. */
+export type ResetText = 'Reset_all' | 'REVERT_ALL';
+
+/** Logging out; every slice but `auth` returns to its initial state with it. */
+export const logout = createAction('auth/logout');
+
+// Any argument type: the operations of one slice take different arguments.
+type AnyOperation = AsyncThunk<unknown, any, object>;
+
+/** A server operation known by its type text; its result is the service's answer body. */
+export function requestOperation<Arg = void>(
+  type: string,
+  call: (arg: Arg) => Promise<unknown>,
+): AsyncThunk<unknown, Arg, object> {
+  return createAsyncThunk<unknown, Arg>(type, (arg) => call(arg));
+}
+
+interface RequestSliceOptions<
+  Data extends object,
+  Reducers extends SliceCaseReducers<Data & RequestStatus>,
+> {
+  name: string;
+  data: Data;
+  /** Each operation with the data field that its fulfilled phase fills. */
+  operations: [AnyOperation, keyof Data & string][];
+  reset?: ResetText;
+  reducers?: Reducers;
+  /** Whether logging out returns the slice to its initial state. */
+  clearOnLogout?: boolean;
+  extraReducers?: (builder: ActionReducerMapBuilder<Data & RequestStatus>) => void;
+}
+
+export function createRequestSlice<
+  Data extends object,
+  Reducers extends SliceCaseReducers<Data & RequestStatus> = SliceCaseReducers<
+    Data & RequestStatus
+  >,
+>({
+  name,
+  data,
+  operations,
+  reset,
+  reducers,
+  clearOnLogout = true,
+  extraReducers,
+}: RequestSliceOptions<Data, Reducers>) {
+  type State = Data & RequestStatus;
+  const initialState = { ...data, ...initialStatus } as State;
+  const slice = createSlice({
+    name,
+    initialState,
+    reducers: (reducers ?? {}) as ValidateSliceCaseReducers<State, Reducers>,
+    extraReducers: (builder) => {
+      for (const [operation, dataField] of operations) {
+        builder
+          .addCase(operation.pending, (state) => {
+            state.isLoading = true;
+          })
+          .addCase(operation.fulfilled, (state, action) => {
+            state.isLoading = false;
+            state.isSuccess = true;
+            (state as Record<string, unknown>)[dataField] = action.payload;
+          })
+          .addCase(operation.rejected, (state, action) => {
+            state.isLoading = false;
+            state.isError = true;
+            state.isSuccess = false;
+            state.message = action.error as Draft<unknown>;
+          });
+      }
+      if (reset) builder.addCase(createAction(reset), () => initialState);
+      if (clearOnLogout) builder.addCase(logout, () => initialState);
+      extraReducers?.(builder);
+    },
+  });
+  /** The slice's reset action; it resets every slice that handles the same text. */
+  const resetState = createAction(reset ?? `${name}/no-reset`);
+  return { slice, resetState, initialState };
+}

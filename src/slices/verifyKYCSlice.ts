@@ -1,0 +1,18 @@
+import { kycService } from '../api/services';
+import { createRequestSlice, requestOperation } from './requestSlice';
+
+export const updateKYCDetails = requestOperation<object>(
+  'profile/kyc-update',
+  kycService.updateKYC,
+);
+
+const built = createRequestSlice({
+  name: 'kyc',
+  data: { kyc: '' as unknown },
+  operations: [[updateKYCDetails, 'kyc']],
+  reset: 'REVERT_ALL',
+});
+
+export const verifyKYCSlice = built.slice;
+export const resetState = built.resetState;
+export default verifyKYCSlice.reducer;

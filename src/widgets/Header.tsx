@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pictureUri, profileDetails, text } from '../api/models';
+import { PICTURES } from '../app/config';
+import { useAppNavigation } from '../app/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../app/store';
+import { colors, sizes } from '../app/theme';
+import { getLink } from '../slices/linkSlice';
+import { getUserData } from '../slices/userSlice';
+
+/** The welcome bar of the tab screens; it fetches the profile and the task list when it opens. */
+export function Header() {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const name = useAppSelector((state) => text(profileDetails(state.user.user).name));
+  const photo = useAppSelector((state) => pictureUri(profileDetails(state.user.user).photo));
+
+  useEffect(() => {
+    dispatch(getUserData());
+    dispatch(getLink());
+  }, [dispatch]);
+
+  return (
+    <View style={styles.bar}>
+      <Image
+        source={photo ? { uri: photo } : PICTURES.defaultAvatar}
+        style={styles.avatar}
+        accessibilityLabel="Profile photo"
+      />
+      <Text style={styles.welcome} numberOfLines={1}>
+        Welcome, {name}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Support"
+        hitSlop={10}
+        onPress={() => navigation.navigate('ChatScreen')}
+      >
+        <Image source={PICTURES.support} style={styles.support} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: sizes.barHeight,
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.padding,
+  },
+  avatar: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+  },
+  welcome: {
+    flex: 1,
+    marginHorizontal: sizes.gap,
+    color: colors.white,
+    fontSize: sizes.heading,
+    fontWeight: '600',
+  },
+  support: { width: 28, height: 28 },
+});
