@@ -1,0 +1,124 @@
+// Starts the whole stack for a browser test: the reference server on a fresh database serving
+// the web export, and headless Chromium driven by Playwright.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/src/app';
+
+const ROOT = resolve(__dirname, '..');
+/** The port the web export was built for (its BASE_URL). */
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 18787);
+export const BASE = `http://127.0.0.1:${E2E_PORT}/`;
+export const DIST = resolve(ROOT, process.env.E2E_DIST ?? 'e2e/.artifacts/dist');
+export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
+export const OPERATOR_KEY = 'e2e-operator-key';
+export const DEMO = { email: 'demo@tesmora.test', password: 'demo1234' };
+
+/** Builds the web export for the test port unless it is there already. */
+function ensureWebExport(): void {
+  if (existsSync(join(DIST, 'index.html'))) return;
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: BASE },
+  });
+  if (result.status !== 0) throw new Error('The web export failed.');
+}
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH).');
+}
+
+export interface Stack {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Calls the operator API; returns the parsed JSON answer, failing on a non-2xx status. */
+  operator<T = Record<string, unknown>>(method: string, path: string, body?: unknown): Promise<T>;
+  /** The newest 6-digit code e-mailed to an address. */
+  latestCode(email: string): Promise<string>;
+  /** Saves a screenshot of the page under e2e/screenshots/. */
+  shot(name: string, page?: Page): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startStack(): Promise<Stack> {
+  ensureWebExport();
+  const dir = mkdtempSync(join(tmpdir(), 'tesmora-e2e-'));
+  const server = await buildServer({
+    dbPath: join(dir, 'tesmora.db'),
+    distDir: DIST,
+    operatorKey: OPERATOR_KEY,
+    demoPassword: DEMO.password,
+  });
+  await server.listen({ port: E2E_PORT, host: '127.0.0.1' });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
+  const page = await context.newPage();
+  mkdirSync(SCREENSHOTS, { recursive: true });
+
+  async function operator<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${BASE}operator/${path.replace(/^\//, '')}`, {
+      method,
+      headers: {
+        'X-Operator-Key': OPERATOR_KEY,
+        ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    const answer = (await response.json()) as T;
+    if (!response.ok)
+      throw new Error(`${method} ${path}: ${response.status} ${JSON.stringify(answer)}`);
+    return answer;
+  }
+
+  return {
+    browser,
+    context,
+    page,
+    operator,
+    async latestCode(email) {
+      const { messages } = await operator<{ messages: { body: string }[] }>(
+        'GET',
+        `outbox?email=${encodeURIComponent(email)}`,
+      );
+      for (const message of messages) {
+        const code = /verification code is (\d{6})/.exec(message.body)?.[1];
+        if (code) return code;
+      }
+      throw new Error(`No code in the outbox for ${email}`);
+    },
+    async shot(name, target = page) {
+      await target.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

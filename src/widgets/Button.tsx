@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, sizes } from '../app/theme';
+
+interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** The filled primary look, or the outlined secondary one. */
+  variant?: 'primary' | 'secondary' | 'green';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The app's button; its label is shown exactly as given (blanks included). */
+export function Button({
+  title,
+  onPress,
+  disabled,
+  variant = 'primary',
+  style,
+  testID,
+}: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        styles[variant],
+        disabled && styles.disabled,
+        pressed && !disabled && styles.pressed,
+        style,
+      ]}
+    >
+      <Text style={[styles.text, variant === 'secondary' && styles.secondaryText]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 46,
+    borderRadius: sizes.radius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+  },
+  primary: { backgroundColor: colors.primary },
+  green: { backgroundColor: colors.green },
+  secondary: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.primary },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+  text: { color: colors.white, fontSize: sizes.text + 1, fontWeight: '700' },
+  secondaryText: { color: colors.primary },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors, sizes } from '../app/theme';
+
+interface FormFieldProps extends TextInputProps {
+  label?: string;
+  /** The validation message shown under the field, if any. */
+  error?: string;
+}
+
+/** A text field with an optional label above it and its validation message under it. */
+export function FormField({ label, error, style, multiline, ...input }: FormFieldProps) {
+  return (
+    <View style={styles.wrap}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <TextInput
+        placeholderTextColor={colors.muted}
+        multiline={multiline}
+        style={[styles.input, multiline && styles.multiline, error ? styles.invalid : null, style]}
+        {...input}
+      />
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: sizes.gap },
+  label: { fontSize: sizes.text, fontWeight: '600', color: colors.text, marginBottom: 6 },
+  input: {
+    minHeight: 46,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: sizes.radius,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontSize: sizes.text + 1,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  multiline: { minHeight: 90, textAlignVertical: 'top' },
+  invalid: { borderColor: colors.red },
+  error: { marginTop: 4, fontSize: sizes.small, color: colors.red },
+});
