@@ -1,0 +1,88 @@
+/** Operator endpoints under /operator/, guarded by the X-Operator-Key header. */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { DB } from './db';
+import {
+  approveUser,
+  approveWithdrawal,
+  closeTicket,
+  completeLead,
+  decideKyc,
+  listLeadsForOperator,
+  listOutbox,
+  listTicketsForOperator,
+  listUsers,
+  listWithdrawalsForOperator,
+  putSetting,
+  rejectLead,
+  rejectWithdrawal,
+  replyTicket,
+} from './ops';
+import { HttpError, secretEquals } from './util';
+
+type Id = { Params: { id: string } };
+
+/** The body as an object; a missing body counts as empty. */
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const b = request.body;
+  if (b === undefined || b === null) return {};
+  if (typeof b !== 'object' || Array.isArray(b)) {
+    throw new HttpError(400, 'The request body must be a JSON object.');
+  }
+  return b as Record<string, unknown>;
+}
+
+export function registerOperatorApi(app: FastifyInstance, db: DB, operatorKey: string) {
+  app.register(
+    async (op) => {
+      op.addHook('onRequest', async (request) => {
+        const key = request.headers['x-operator-key'];
+        if (typeof key !== 'string' || !secretEquals(key, operatorKey)) {
+          throw new HttpError(401, 'A valid X-Operator-Key header is required.');
+        }
+      });
+
+      op.get<{ Querystring: { email?: string } }>('/outbox', async (request) => ({
+        messages: listOutbox(db, request.query.email),
+      }));
+
+      op.get('/users', async () => ({ users: listUsers(db) }));
+      op.post('/users/approve', async (request) => approveUser(db, bodyOf(request).email));
+      op.post('/kyc', async (request) => {
+        const body = bodyOf(request);
+        return decideKyc(db, body.email, body.decision);
+      });
+
+      op.get<{ Querystring: { status?: string; email?: string } }>('/leads', async (request) => ({
+        leads: listLeadsForOperator(db, request.query.status, request.query.email),
+      }));
+      op.post<Id>('/leads/:id/complete', async (request) =>
+        completeLead(db, request.params.id, bodyOf(request).note),
+      );
+      op.post<Id>('/leads/:id/reject', async (request) =>
+        rejectLead(db, request.params.id, bodyOf(request).note),
+      );
+
+      op.get<{ Querystring: { status?: string } }>('/withdrawals', async (request) => ({
+        withdrawals: listWithdrawalsForOperator(db, request.query.status),
+      }));
+      op.post<Id>('/withdrawals/:id/approve', async (request) =>
+        approveWithdrawal(db, request.params.id),
+      );
+      op.post<Id>('/withdrawals/:id/reject', async (request) =>
+        rejectWithdrawal(db, request.params.id),
+      );
+
+      op.get('/tickets', async () => ({ tickets: listTicketsForOperator(db) }));
+      op.post<Id>('/tickets/:id/reply', async (request) =>
+        replyTicket(db, request.params.id, bodyOf(request).comment),
+      );
+      op.post<Id>('/tickets/:id/close', async (request) => closeTicket(db, request.params.id));
+
+      op.put<{ Params: { name: string } }>('/settings/:name', async (request) =>
+        putSetting(db, request.params.name, bodyOf(request).value),
+      );
+    },
+    { prefix: '/operator' },
+  );
+}

@@ -1,0 +1,444 @@
+/**
+ * Operator actions and the mail outbox. Shared by the operator HTTP endpoints and the
+ * command line, both of which work on the same database.
+ */
+import { getSetting, type DB } from './db';
+import { badRequest, conflict, notFound, now, parseRupees, percentOf, rupees } from './util';
+
+export const LEAD_STATUSES = ['SUBMITTED', 'COMPLETED', 'REJECTED'] as const;
+export const WITHDRAWAL_STATUSES = ['PENDING', 'APPROVED', 'REJECTED'] as const;
+export const KYC_DECISIONS = ['ACCEPTED', 'REJECTED'] as const;
+export const SUPPORT_NAME = 'Support Team';
+
+// ---------------------------------------------------------------- outbox
+
+export interface MailOptions {
+  /** Write the message as one line to stdout (the only line that may hold a code or password). */
+  log: boolean;
+}
+
+export function sendMail(db: DB, opts: MailOptions, to: string, subject: string, body: string) {
+  const createdAt = now();
+  db.prepare('INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+    to,
+    subject,
+    body,
+    createdAt,
+  );
+  if (opts.log) {
+    process.stdout.write(
+      `[outbox] ${createdAt} to=${to} subject=${JSON.stringify(subject)} body=${JSON.stringify(body)}\n`,
+    );
+  }
+}
+
+export function listOutbox(db: DB, email?: string) {
+  const rows = (
+    email
+      ? db
+          .prepare('SELECT * FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC')
+          .all(email.trim())
+      : db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 500').all()
+  ) as { id: number; to_addr: string; subject: string; body: string; created_at: string }[];
+  return rows.map((r) => ({
+    id: r.id,
+    to: r.to_addr,
+    subject: r.subject,
+    body: r.body,
+    created_at: r.created_at,
+  }));
+}
+
+// ---------------------------------------------------------------- users
+
+interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  mobile: string;
+  status: string;
+  kyc_status: string;
+  wallet_paise: number;
+}
+
+export function findUserByEmail(db: DB, email: unknown): UserRow {
+  if (typeof email !== 'string' || !email.trim()) throw badRequest('email is required.');
+  const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase()) as
+    UserRow | undefined;
+  if (!user) throw notFound('No account with that e-mail address.');
+  return user;
+}
+
+export function listUsers(db: DB) {
+  const rows = db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];
+  return rows.map((u) => ({
+    id: u.id,
+    name: u.name,
+    email: u.email,
+    mobile: u.mobile,
+    status: u.status,
+    kyc_status: u.kyc_status,
+    wallet_balance: rupees(u.wallet_paise),
+  }));
+}
+
+export function approveUser(db: DB, email: unknown) {
+  return db
+    .transaction(() => {
+      const user = findUserByEmail(db, email);
+      if (user.status !== 'OTP_VERIFIED') {
+        throw conflict(`Account is ${user.status}; only an OTP_VERIFIED account can be approved.`);
+      }
+      db.prepare("UPDATE users SET status = 'ACTIVE', modified_at = ? WHERE id = ?").run(
+        now(),
+        user.id,
+      );
+      return { message: `Account ${user.email} is now ACTIVE.` };
+    })
+    .immediate();
+}
+
+export function decideKyc(db: DB, email: unknown, decision: unknown) {
+  if (typeof decision !== 'string' || !(KYC_DECISIONS as readonly string[]).includes(decision)) {
+    throw badRequest('decision must be "ACCEPTED" or "REJECTED".');
+  }
+  return db
+    .transaction(() => {
+      const user = findUserByEmail(db, email);
+      db.prepare('UPDATE users SET kyc_status = ?, modified_at = ? WHERE id = ?').run(
+        decision,
+        now(),
+        user.id,
+      );
+      return { message: `KYC of ${user.email} is now ${decision}.` };
+    })
+    .immediate();
+}
+
+// ---------------------------------------------------------------- leads
+
+export function parseId(value: unknown, what: string): number {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text.trim())) {
+    throw badRequest(`${what} must be a positive whole number.`);
+  }
+  const id = Number(text.trim());
+  if (id < 1) throw badRequest(`${what} must be a positive whole number.`);
+  return id;
+}
+
+function optionalNote(note: unknown, required: boolean): string {
+  if (note === undefined || note === null) {
+    if (required) throw badRequest('note is required.');
+    return '';
+  }
+  if (typeof note !== 'string') throw badRequest('note must be text.');
+  const text = note.trim();
+  if (required && !text) throw badRequest('note is required.');
+  if (text.length > 2000) throw badRequest('note is too long (2000 characters at most).');
+  return text;
+}
+
+export function listLeadsForOperator(db: DB, status?: unknown, email?: unknown) {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  if (status !== undefined && status !== '') {
+    const s = String(status).toUpperCase();
+    if (!(LEAD_STATUSES as readonly string[]).includes(s)) {
+      throw badRequest('status must be SUBMITTED, COMPLETED or REJECTED.');
+    }
+    where.push('l.status = ?');
+    params.push(s);
+  }
+  if (typeof email === 'string' && email.trim()) {
+    where.push('u.email = ?');
+    params.push(email.trim().toLowerCase());
+  }
+  const rows = db
+    .prepare(
+      `SELECT l.*, u.email AS user_email, t.title_en FROM leads l
+       JOIN users u ON u.id = l.user_id JOIN tasks t ON t.id = l.task_id
+       ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY l.id DESC`,
+    )
+    .all(...params) as {
+    id: number;
+    user_email: string;
+    task_id: number;
+    title_en: string;
+    customer_name: string;
+    customer_mobile: string;
+    data: string;
+    status: string;
+    admin_data: string;
+    amount_paise: number;
+    created_at: string;
+    modified_at: string;
+  }[];
+  return rows.map((r) => ({
+    id: r.id,
+    user_email: r.user_email,
+    task_id: r.task_id,
+    title_en: r.title_en,
+    customer_name: r.customer_name,
+    customer_mobile: r.customer_mobile,
+    data: r.data,
+    status: r.status,
+    admin_data: r.admin_data,
+    amount: rupees(r.amount_paise),
+    created_at: r.created_at,
+    modified_at: r.modified_at,
+  }));
+}
+
+function judgeLead(db: DB, idValue: unknown, outcome: 'COMPLETED' | 'REJECTED', note: string) {
+  const id = parseId(idValue, 'Lead id');
+  return db
+    .transaction(() => {
+      const lead = db.prepare('SELECT * FROM leads WHERE id = ?').get(id) as
+        { id: number; user_id: number; status: string; amount_paise: number } | undefined;
+      if (!lead) throw notFound('No such lead.');
+      if (lead.status !== 'SUBMITTED') throw conflict(`Lead ${id} is already ${lead.status}.`);
+      const at = now();
+      db.prepare('UPDATE leads SET status = ?, admin_data = ?, modified_at = ? WHERE id = ?').run(
+        outcome,
+        note,
+        at,
+        id,
+      );
+      if (outcome === 'COMPLETED') {
+        db.prepare(
+          'UPDATE users SET wallet_paise = wallet_paise + ?, modified_at = ? WHERE id = ?',
+        ).run(lead.amount_paise, at, lead.user_id);
+      }
+      return {
+        message:
+          outcome === 'COMPLETED'
+            ? `Lead ${id} completed; ₹${rupees(lead.amount_paise)} credited.`
+            : `Lead ${id} rejected.`,
+      };
+    })
+    .immediate();
+}
+
+export function completeLead(db: DB, id: unknown, note?: unknown) {
+  return judgeLead(db, id, 'COMPLETED', optionalNote(note, false));
+}
+
+export function rejectLead(db: DB, id: unknown, note: unknown) {
+  return judgeLead(db, id, 'REJECTED', optionalNote(note, true));
+}
+
+// ---------------------------------------------------------------- withdrawals
+
+export function listWithdrawalsForOperator(db: DB, status?: unknown) {
+  const params: unknown[] = [];
+  let where = '';
+  if (status !== undefined && status !== '') {
+    const s = String(status).toUpperCase();
+    if (!(WITHDRAWAL_STATUSES as readonly string[]).includes(s)) {
+      throw badRequest('status must be PENDING, APPROVED or REJECTED.');
+    }
+    where = 'WHERE w.status = ?';
+    params.push(s);
+  }
+  const rows = db
+    .prepare(
+      `SELECT w.*, u.email AS user_email FROM withdrawals w JOIN users u ON u.id = w.user_id
+       ${where} ORDER BY w.id DESC`,
+    )
+    .all(...params) as WithdrawalRow[];
+  return rows.map((w) => ({ ...withdrawalView(w), user_email: w.user_email }));
+}
+
+export interface WithdrawalRow {
+  id: number;
+  user_id: number;
+  user_email?: string;
+  amount_paise: number;
+  status: string;
+  tds_paise: number | null;
+  disb_paise: number | null;
+  created_at: string;
+  modified_at: string;
+}
+
+export function withdrawalView(w: WithdrawalRow) {
+  return {
+    id: w.id,
+    amount: rupees(w.amount_paise),
+    status: w.status,
+    TDS: w.tds_paise === null ? null : rupees(w.tds_paise),
+    disb: w.disb_paise === null ? null : rupees(w.disb_paise),
+    created_at: w.created_at,
+    modified_at: w.modified_at,
+  };
+}
+
+/** The "tds_percent" setting in hundredths of a percent. */
+export function tdsHundredths(db: DB): number {
+  const paise = parseRupees(getSetting(db, 'tds_percent') ?? '0');
+  return paise === null ? 0 : Math.min(paise, 10000);
+}
+
+function pendingWithdrawal(db: DB, idValue: unknown): WithdrawalRow {
+  const id = parseId(idValue, 'Withdrawal id');
+  const w = db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(id) as
+    WithdrawalRow | undefined;
+  if (!w) throw notFound('No such withdrawal.');
+  if (w.status !== 'PENDING') throw conflict(`Withdrawal ${id} is already ${w.status}.`);
+  return w;
+}
+
+export function approveWithdrawal(db: DB, id: unknown) {
+  return db
+    .transaction(() => {
+      const w = pendingWithdrawal(db, id);
+      const tds = percentOf(w.amount_paise, tdsHundredths(db));
+      db.prepare(
+        "UPDATE withdrawals SET status = 'APPROVED', tds_paise = ?, disb_paise = ?, modified_at = ? WHERE id = ?",
+      ).run(tds, w.amount_paise - tds, now(), w.id);
+      return {
+        message: `Withdrawal ${w.id} approved: TDS ₹${rupees(tds)}, paid ₹${rupees(w.amount_paise - tds)}.`,
+      };
+    })
+    .immediate();
+}
+
+export function rejectWithdrawal(db: DB, id: unknown) {
+  return db
+    .transaction(() => {
+      const w = pendingWithdrawal(db, id);
+      const at = now();
+      db.prepare("UPDATE withdrawals SET status = 'REJECTED', modified_at = ? WHERE id = ?").run(
+        at,
+        w.id,
+      );
+      db.prepare(
+        'UPDATE users SET wallet_paise = wallet_paise + ?, modified_at = ? WHERE id = ?',
+      ).run(w.amount_paise, at, w.user_id);
+      return { message: `Withdrawal ${w.id} rejected; ₹${rupees(w.amount_paise)} returned.` };
+    })
+    .immediate();
+}
+
+// ---------------------------------------------------------------- tickets
+
+export function listTicketsForOperator(db: DB) {
+  const tickets = db
+    .prepare(
+      `SELECT t.*, u.email AS user_email FROM tickets t JOIN users u ON u.id = t.user_id
+       ORDER BY t.id DESC`,
+    )
+    .all() as {
+    id: number;
+    user_email: string;
+    title: string;
+    description: string;
+    status: string;
+    created_at: string;
+    modified_at: string;
+  }[];
+  const messages = db.prepare(
+    'SELECT comment, created_at, posted_by FROM ticket_messages WHERE ticket_id = ? ORDER BY id',
+  );
+  return tickets.map((t) => ({
+    id: t.id,
+    user_email: t.user_email,
+    title: t.title,
+    description: t.description,
+    status: t.status,
+    created_at: t.created_at,
+    modified_at: t.modified_at,
+    messages: messages.all(t.id),
+  }));
+}
+
+export function replyTicket(db: DB, idValue: unknown, comment: unknown) {
+  const id = parseId(idValue, 'Ticket id');
+  if (typeof comment !== 'string' || !comment.trim()) throw badRequest('comment is required.');
+  if (comment.length > 5000) throw badRequest('comment is too long (5000 characters at most).');
+  return db
+    .transaction(() => {
+      const t = db.prepare('SELECT id FROM tickets WHERE id = ?').get(id);
+      if (!t) throw notFound('No such ticket.');
+      const at = now();
+      db.prepare(
+        'INSERT INTO ticket_messages (ticket_id, comment, posted_by, created_at) VALUES (?, ?, ?, ?)',
+      ).run(id, comment.trim(), SUPPORT_NAME, at);
+      db.prepare('UPDATE tickets SET modified_at = ? WHERE id = ?').run(at, id);
+      return { message: `Reply added to ticket ${id}.` };
+    })
+    .immediate();
+}
+
+export function closeTicket(db: DB, idValue: unknown) {
+  const id = parseId(idValue, 'Ticket id');
+  return db
+    .transaction(() => {
+      const t = db.prepare('SELECT status FROM tickets WHERE id = ?').get(id) as
+        { status: string } | undefined;
+      if (!t) throw notFound('No such ticket.');
+      if (t.status === 'CLOSED') throw conflict(`Ticket ${id} is already CLOSED.`);
+      db.prepare("UPDATE tickets SET status = 'CLOSED', modified_at = ? WHERE id = ?").run(
+        now(),
+        id,
+      );
+      return { message: `Ticket ${id} closed.` };
+    })
+    .immediate();
+}
+
+// ---------------------------------------------------------------- settings
+
+export const SETTING_NAME_RE = /^[A-Za-z0-9_]{1,64}$/;
+
+/** Checks a setting's value against the form the server relies on; returns the value to store. */
+function checkSettingValue(name: string, value: unknown): string {
+  if (typeof value !== 'string') throw badRequest('value must be text.');
+  if (value.length > 100_000) throw badRequest('value is too long.');
+  switch (name) {
+    case 'MIN_WITHDRAWAL_LIMIT':
+      if (parseRupees(value) === null) throw badRequest('MIN_WITHDRAWAL_LIMIT must be an amount.');
+      return value.trim();
+    case 'tds_percent': {
+      const p = parseRupees(value);
+      if (p === null || p > 10000) throw badRequest('tds_percent must be a number from 0 to 100.');
+      return value.trim();
+    }
+    case 'training': {
+      let list: unknown;
+      try {
+        list = JSON.parse(value);
+      } catch {
+        throw badRequest('training must be JSON text.');
+      }
+      if (
+        !Array.isArray(list) ||
+        !list.every((e) => e && typeof e === 'object' && typeof e.url === 'string')
+      ) {
+        throw badRequest('training must be a JSON list of {"url": "..."} records.');
+      }
+      return value;
+    }
+    default:
+      return value;
+  }
+}
+
+export function putSetting(db: DB, name: unknown, value: unknown) {
+  if (typeof name !== 'string' || !SETTING_NAME_RE.test(name)) {
+    throw badRequest('Setting names are 1 to 64 letters, digits or underscores.');
+  }
+  const stored = checkSettingValue(name, value);
+  db.prepare(
+    'INSERT INTO settings (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
+  ).run(name, stored);
+  return { message: `Setting ${name} saved.` };
+}
+
+export function listSettings(db: DB) {
+  return db.prepare('SELECT name, value FROM settings ORDER BY name').all() as {
+    name: string;
+    value: string;
+  }[];
+}

@@ -1,0 +1,110 @@
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+/** Thrown by domain operations; the HTTP layer answers it with `status` and `{ message }`. */
+export class HttpError extends Error {
+  constructor(
+    public readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const notFound = (message = 'Not found.') => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
+
+/** Local wall-clock time as "YYYY-MM-DD HH:MM:SS". */
+export function now(date: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
+    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+  );
+}
+
+// ---------------------------------------------------------------- money
+
+const AMOUNT_RE = /^(\d{1,10})(?:\.(\d{1,2}))?$/;
+
+/**
+ * Parses a rupee amount written as decimal text ("500", "500.5", "500.99") into integer paise.
+ * Numbers are accepted through their decimal text. Returns null for anything else
+ * (signs, exponents, more than two decimals, blanks, empty text).
+ */
+export function parseRupees(value: unknown): number | null {
+  let text: string;
+  if (typeof value === 'string') text = value.trim();
+  else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
+  else return null;
+  const m = AMOUNT_RE.exec(text);
+  if (!m) return null;
+  const whole = Number(m[1]);
+  const frac = m[2] ? Number(m[2].padEnd(2, '0')) : 0;
+  const paise = whole * 100 + frac;
+  return Number.isSafeInteger(paise) ? paise : null;
+}
+
+/** Integer paise to a JSON number of rupees, written exactly (125050 → 1250.5). */
+export function rupees(paise: number): number {
+  const sign = paise < 0 ? '-' : '';
+  const abs = Math.abs(paise);
+  return Number(`${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`);
+}
+
+/** `pct` in hundredths of a percent (10% → 1000); rounds half up to the paisa. */
+export function percentOf(paise: number, pctHundredths: number): number {
+  return Math.floor((paise * pctHundredths + 5000) / 10000);
+}
+
+// ---------------------------------------------------------------- secrets
+
+const SCRYPT_N = 16384;
+const SCRYPT_KEYLEN = 32;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, SCRYPT_KEYLEN, { N: SCRYPT_N, r: 8, p: 1 });
+  return `scrypt$${SCRYPT_N}$${salt.toString('base64url')}$${hash.toString('base64url')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const parts = stored.split('$');
+  if (parts.length !== 4 || parts[0] !== 'scrypt') return false;
+  const n = Number(parts[1]);
+  const salt = Buffer.from(parts[2], 'base64url');
+  const expected = Buffer.from(parts[3], 'base64url');
+  const actual = scryptSync(password, salt, expected.length, { N: n, r: 8, p: 1 });
+  return timingSafeEqual(actual, expected);
+}
+
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/** Constant-time comparison of two secrets of any length. */
+export function secretEquals(a: string, b: string): boolean {
+  const ha = createHash('sha256').update(a).digest();
+  const hb = createHash('sha256').update(b).digest();
+  return timingSafeEqual(ha, hb) && a.length === b.length;
+}
+
+/** A 6-digit one-time code, uniformly drawn. */
+export function newOtp(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+const PW_ALPHABET = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** An 8-character password that always holds a letter and a digit. */
+export function newPassword(): string {
+  for (;;) {
+    let out = '';
+    for (let i = 0; i < 8; i++) out += PW_ALPHABET[randomInt(PW_ALPHABET.length)];
+    if (/[A-Za-z]/.test(out) && /\d/.test(out)) return out;
+  }
+}
