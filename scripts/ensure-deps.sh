@@ -1,0 +1,20 @@
+#!/usr/bin/env bash
+# Installs what the app and its tests need when it is missing: the npm packages and, for the
+# browser tests, Debian's Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p e2e/.artifacts
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  echo "Installing npm packages..."
+  npm ci --no-audit --no-fund
+fi
+
+if [ "${1:-}" != "--no-browser" ] && [ -z "${CHROMIUM_PATH:-}" ] &&
+  ! command -v chromium > /dev/null 2>&1; then
+  echo "Installing Chromium..."
+  SUDO=""
+  [ "$(id -u)" -ne 0 ] && SUDO="sudo"
+  $SUDO apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium fonts-liberation > /dev/null
+fi
