@@ -116,6 +116,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     distDir,
   } satisfies ServerInfo);
 
+  // JSON as usual, but an empty body (e.g. a bodiless operator POST) reads as no body.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    defaultJson(request, body as string, done);
+  });
+
   app.addHook('onClose', async () => {
     db.close();
   });

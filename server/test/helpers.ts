@@ -1,0 +1,138 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../src/app';
+
+export const OPERATOR_KEY = 'test-operator-key-0123456789';
+export const DEMO = { email: 'demo@tesmora.test', password: 'demo-pass-42' };
+
+export interface Harness {
+  app: FastifyInstance;
+  /** The client's BASE_URL: "http://127.0.0.1:PORT/"; request paths are appended exactly as the client does. */
+  base: string;
+  dir: string;
+  dbPath: string;
+  close(): Promise<void>;
+}
+
+export async function startServer(extra: Partial<ServerOptions> = {}): Promise<Harness> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tesmora-test-'));
+  const dbPath = path.join(dir, 'test.db');
+  const app = await buildServer({
+    dbPath,
+    distDir: path.join(dir, 'no-dist'),
+    operatorKey: OPERATOR_KEY,
+    demoPassword: DEMO.password,
+    logMail: false,
+    ...extra,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  if (!addr || typeof addr === 'string') throw new Error('no port');
+  return {
+    app,
+    base: `http://127.0.0.1:${addr.port}/`,
+    dir,
+    dbPath,
+    async close() {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  method?: string;
+  token?: string;
+  json?: unknown;
+  /** A raw body with its own content type. */
+  raw?: { body: string | Buffer | FormData; type?: string };
+  headers?: Record<string, string>;
+}
+
+export function client(base: string) {
+  return async function call(p: string, opts: CallOptions = {}): Promise<Answer> {
+    const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
+    let body: string | Buffer | FormData | undefined;
+    if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+    if (opts.json !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(opts.json);
+    } else if (opts.raw) {
+      if (opts.raw.type) headers['Content-Type'] = opts.raw.type;
+      body = opts.raw.body;
+    }
+    const res = await fetch(base + p, {
+      method: opts.method ?? (body === undefined ? 'GET' : 'POST'),
+      headers,
+      body,
+    });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = text ? JSON.parse(text) : undefined;
+    } catch {
+      // keep the text
+    }
+    return { status: res.status, body: parsed, headers: res.headers };
+  };
+}
+
+export type Call = ReturnType<typeof client>;
+
+export async function login(call: Call, email: string, password: string): Promise<string> {
+  const r = await call('/api/login/', { json: { email, password } });
+  if (r.status !== 200) throw new Error(`login failed: ${r.status} ${JSON.stringify(r.body)}`);
+  return r.body.token as string;
+}
+
+export function operator(call: Call) {
+  return (p: string, opts: CallOptions = {}) =>
+    call(`operator${p}`, { ...opts, headers: { 'X-Operator-Key': OPERATOR_KEY, ...opts.headers } });
+}
+
+let counter = 0;
+
+/** A registration form with a fresh e-mail address and mobile number. */
+export function newForm(overrides: Record<string, string> = {}) {
+  counter++;
+  const n = String(Date.now() % 1e6).padStart(6, '0') + String(counter).padStart(4, '0');
+  return {
+    name: 'Test User',
+    mobile: n,
+    email: `user${n}@example.test`,
+    countery: 'India',
+    state: 'Kerala',
+    city: 'Kochi',
+    pincode: '682001',
+    address: '1 Beach Road',
+    password: 'secret1',
+    ...overrides,
+  };
+}
+
+/** Registers, verifies and approves a new account; returns its full token. */
+export async function activeUser(call: Call, overrides: Record<string, string> = {}) {
+  const form = newForm(overrides);
+  const reg = await call('/api/users/create/user', { json: form });
+  if (reg.status !== 201) throw new Error(`register: ${JSON.stringify(reg.body)}`);
+  const otpToken = await login(call, form.email, form.password);
+  const op = operator(call);
+  const mail = await op(`/outbox?email=${encodeURIComponent(form.email)}`);
+  const code = /Your verification code is (\d{6})/.exec(mail.body.messages[0].body)![1];
+  const v = await call('api/verify/otp', { token: otpToken, json: { otp: code } });
+  if (v.status !== 200) throw new Error(`otp: ${JSON.stringify(v.body)}`);
+  const a = await op('/users/approve', { json: { email: form.email } });
+  if (a.status !== 200) throw new Error(`approve: ${JSON.stringify(a.body)}`);
+  return { form, token: await login(call, form.email, form.password) };
+}
