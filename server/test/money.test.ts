@@ -1,0 +1,307 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { parseRupees, percentOf, rupees } from '../src/util';
+import {
+  activeUser,
+  client,
+  DEMO,
+  login,
+  operator,
+  startServer,
+  type Call,
+  type Harness,
+} from './helpers';
+
+let h: Harness;
+let call: Call;
+let op: ReturnType<typeof operator>;
+
+before(async () => {
+  h = await startServer();
+  call = client(h.base);
+  op = operator(call);
+});
+after(() => h.close());
+
+const balance = async (token: string) =>
+  (await call('/api/users/user/', { token })).body.user.wallet_balance as number;
+
+/** An ACTIVE account with accepted KYC and bank details, holding `paise` in its wallet. */
+async function payee(paise: number) {
+  const { form, token } = await activeUser(call);
+  const bank = await call('api/users/update/bank', {
+    method: 'PATCH',
+    token,
+    json: { bank_name: 'Canara Bank', ifsc_code: 'cnrb0001234', account_number: '1234567890' },
+  });
+  assert.deepEqual([bank.status, bank.body], [200, { message: 'Bank details updated.' }]);
+  await op('/kyc', { json: { email: form.email, decision: 'ACCEPTED' } });
+  const db = new Database(h.dbPath);
+  db.prepare('UPDATE users SET wallet_paise = ? WHERE email = ?').run(paise, form.email);
+  db.close();
+  return { form, token };
+}
+
+describe('amounts', () => {
+  test('decimal text parses to exact paise; anything else is refused', () => {
+    const table: [unknown, number | null][] = [
+      ['500', 50000],
+      ['500.99', 50099],
+      ['500.9', 50090],
+      [' 0.01 ', 1],
+      [1250.5, 125050],
+      ['500.999', null],
+      ['-5', null],
+      ['1e3', null],
+      ['', null],
+      ['5,00', null],
+      ['.5', null],
+      [null, null],
+    ];
+    for (const [input, paise] of table) assert.equal(parseRupees(input), paise, String(input));
+    assert.equal(rupees(50099), 500.99);
+    assert.equal(rupees(125050), 1250.5);
+    assert.equal(rupees(7), 0.07);
+    assert.equal(percentOf(50099, 1000), 5010); // 10% of ₹500.99, rounded half up
+  });
+});
+
+describe('leads', () => {
+  test('create, list by state, complete credits once, reject keeps the note', async () => {
+    const { form, token } = await activeUser(call);
+    const task = (await call('api/task/get/5', { token })).body.lists[0];
+    const lead = {
+      task_id: task.id,
+      customer_name: 'Asha',
+      customer_mobile: '9000000001',
+      comment: 'Call at 5',
+    };
+    const created = await call('/api/task/ticket/create', { token, json: lead });
+    assert.equal(created.status, 201);
+    assert.equal(typeof created.body.message, 'string');
+    await call('/api/task/ticket/create', {
+      token,
+      json: { ...lead, task_id: String(task.id), customer_name: 'Bina' },
+    });
+
+    const submitted = (await call('/api/task/tickets/submited', { token })).body.tickets;
+    assert.deepEqual(
+      submitted.map((l: { customer_name: string }) => l.customer_name),
+      ['Bina', 'Asha'],
+    );
+    const first = submitted[1];
+    for (const f of [
+      'id',
+      'task_id',
+      'status',
+      'thumbnail',
+      'title_en',
+      'data',
+      'admin_data',
+      'customer_name',
+      'customer_mobile',
+      'created_at',
+      'modified_at',
+      'amount',
+    ]) {
+      assert.ok(f in first, f);
+    }
+    assert.equal(first.status, 'SUBMITTED');
+    assert.equal(first.title_en, task.title_en);
+    assert.equal(first.amount, task.amount);
+    assert.equal(first.data, 'Call at 5');
+    assert.match(first.created_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+
+    const ops = (await op(`/leads?status=SUBMITTED&email=${form.email}`)).body.leads;
+    assert.equal(ops.length, 2);
+
+    const done = await op(`/leads/${first.id}/complete`, { json: { note: 'Verified' } });
+    assert.equal(done.status, 200);
+    assert.equal(await balance(token), task.amount);
+    // Judged once only: a second completion or a rejection is refused and credits nothing.
+    assert.equal((await op(`/leads/${first.id}/complete`, { json: {} })).status, 409);
+    assert.equal((await op(`/leads/${first.id}/reject`, { json: { note: 'x' } })).status, 409);
+    assert.equal(await balance(token), task.amount);
+
+    const other = submitted[0];
+    assert.equal((await op(`/leads/${other.id}/reject`, { json: {} })).status, 400);
+    assert.equal(
+      (await op(`/leads/${other.id}/reject`, { json: { note: 'Wrong number' } })).status,
+      200,
+    );
+    assert.equal(await balance(token), task.amount);
+
+    const completed = (await call('/api/task/tickets/COMPLETED', { token })).body.tickets;
+    const rejected = (await call('/api/task/tickets/rejected', { token })).body.tickets;
+    assert.deepEqual(
+      completed.map((l: { id: number }) => l.id),
+      [first.id],
+    );
+    assert.deepEqual(
+      rejected.map((l: { id: number; admin_data: string; status: string }) => [
+        l.id,
+        l.status,
+        l.admin_data,
+      ]),
+      [[other.id, 'REJECTED', 'Wrong number']],
+    );
+    assert.equal((await call('/api/task/tickets/submitted', { token })).body.tickets.length, 0);
+    assert.equal((await call('/api/task/tickets/pending', { token })).status, 400);
+  });
+
+  test('bad lead requests answer 400 and store nothing', async () => {
+    const { token } = await activeUser(call);
+    const good = { task_id: 1, customer_name: 'A', customer_mobile: '9', comment: 'c' };
+    const cases: Record<string, unknown>[] = [
+      { ...good, task_id: undefined },
+      { ...good, task_id: 99999 },
+      { ...good, task_id: 'abc' },
+      { ...good, customer_name: '' },
+      { ...good, customer_mobile: undefined },
+      { ...good, comment: '  ' },
+    ];
+    for (const json of cases) {
+      const r = await call('/api/task/ticket/create', { token, json });
+      assert.equal(r.status, 400, JSON.stringify(json));
+      assert.equal(typeof r.body.message, 'string');
+    }
+    assert.equal((await call('/api/task/tickets/submited', { token })).body.tickets.length, 0);
+  });
+});
+
+describe('withdrawals', () => {
+  test('each rule refuses with a message and holds nothing', async () => {
+    const { form, token } = await activeUser(call);
+    const db = new Database(h.dbPath);
+    db.prepare('UPDATE users SET wallet_paise = 100000 WHERE email = ?').run(form.email);
+    db.close();
+    const ask = (amount: unknown) =>
+      call('/api/payment/tickets/create', { token, json: { amount } });
+
+    let r = await ask('600');
+    assert.equal(r.status, 400);
+    assert.match(r.body.message, /KYC/);
+    await op('/kyc', { json: { email: form.email, decision: 'ACCEPTED' } });
+    r = await ask('600');
+    assert.equal(r.status, 400);
+    assert.match(r.body.message, /bank/i);
+    await call('api/users/update/bank', {
+      method: 'PATCH',
+      token,
+      json: { bank_name: 'HDFC Bank', ifsc_code: 'HDFC0000001', account_number: '5010012345' },
+    });
+
+    const cases: [unknown, RegExp][] = [
+      ['499.99', /minimum/i],
+      ['1000.01', /balance/i],
+      ['600.123', /decimals/i],
+      ['-600', /decimals/i],
+      ['abc', /decimals/i],
+      ['', /required/i],
+    ];
+    for (const [amount, message] of cases) {
+      const res = await ask(amount);
+      assert.equal(res.status, 400, String(amount));
+      assert.match(res.body.message, message, String(amount));
+    }
+    assert.equal(await balance(token), 1000);
+    assert.equal((await call('/api/payment/tickets/PENDING', { token })).body.payments.length, 0);
+
+    // The minimum is the operator's setting.
+    assert.equal(
+      (await op('/settings/MIN_WITHDRAWAL_LIMIT', { method: 'PUT', json: { value: 'lots' } }))
+        .status,
+      400,
+    );
+    assert.equal(
+      (await op('/settings/MIN_WITHDRAWAL_LIMIT', { method: 'PUT', json: { value: '1000.01' } }))
+        .status,
+      200,
+    );
+    assert.match((await ask('1000')).body.message, /minimum/i);
+    await op('/settings/MIN_WITHDRAWAL_LIMIT', { method: 'PUT', json: { value: '500' } });
+    assert.equal((await ask('1000')).status, 201);
+    assert.equal(await balance(token), 0);
+  });
+
+  test('hold, approve with TDS, reject returns the amount', async () => {
+    const { token } = await payee(125050);
+    assert.equal(
+      (await call('/api/payment/tickets/create', { token, json: { amount: '500.99' } })).status,
+      201,
+    );
+    assert.equal(await balance(token), 749.51);
+    const pending = (await call('/api/payment/tickets/PENDING', { token })).body.payments;
+    assert.equal(pending.length, 1);
+    assert.deepEqual(
+      {
+        amount: pending[0].amount,
+        status: pending[0].status,
+        TDS: pending[0].TDS,
+        disb: pending[0].disb,
+      },
+      { amount: 500.99, status: 'PENDING', TDS: null, disb: null },
+    );
+
+    assert.equal((await op(`/withdrawals/${pending[0].id}/approve`, { json: {} })).status, 200);
+    assert.equal(
+      (await op(`/withdrawals/${pending[0].id}/reject`, { method: 'POST' })).status,
+      409,
+    );
+    const approved = (await call('/api/payment/tickets/APPROVED', { token })).body.payments;
+    assert.deepEqual(
+      [approved[0].amount, approved[0].TDS, approved[0].disb],
+      [500.99, 50.1, 450.89],
+    );
+    assert.match(approved[0].modified_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    assert.equal(await balance(token), 749.51);
+
+    assert.equal(
+      (await call('/api/payment/tickets/create', { token, json: { amount: '700' } })).status,
+      201,
+    );
+    assert.equal(await balance(token), 49.51);
+    const w2 = (await call('/api/payment/tickets/PENDING', { token })).body.payments[0];
+    assert.equal((await op(`/withdrawals/${w2.id}/reject`, { method: 'POST' })).status, 200);
+    assert.equal(await balance(token), 749.51);
+    const rej = (await call('/api/payment/tickets/REJECTED', { token })).body.payments;
+    assert.deepEqual([rej[0].id, rej[0].status], [w2.id, 'REJECTED']);
+    const listed = (await op('/withdrawals?status=REJECTED')).body.withdrawals;
+    assert.ok(listed.some((w: { id: number }) => w.id === w2.id));
+  });
+
+  test('concurrent withdrawals never overdraw', async () => {
+    const { token } = await payee(150000); // ₹1500: room for two of ₹600, not three
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        call('/api/payment/tickets/create', { token, json: { amount: '600' } }),
+      ),
+    );
+    const ok = answers.filter((a) => a.status === 201).length;
+    assert.equal(ok, 2);
+    assert.ok(answers.every((a) => a.status === 201 || a.status === 400));
+    assert.equal(await balance(token), 300);
+    assert.equal((await call('/api/payment/tickets/PENDING', { token })).body.payments.length, 2);
+  });
+
+  test('the demo account carries a balance, leads of every state and both kinds of withdrawal', async () => {
+    const token = await login(call, DEMO.email, DEMO.password);
+    const me = (await call('/api/users/user/', { token })).body;
+    assert.deepEqual(
+      [me.status, me.user.kyc_status, me.user.wallet_balance],
+      ['ACTIVE', 'ACCEPTED', 1250.5],
+    );
+    assert.ok(me.user.bank_details.ifsc_code);
+    for (const s of ['submited', 'completed', 'rejected']) {
+      assert.ok((await call(`/api/task/tickets/${s}`, { token })).body.tickets.length > 0, s);
+    }
+    const rejected = (await call('/api/task/tickets/rejected', { token })).body.tickets;
+    assert.ok(rejected.every((l: { admin_data: string }) => l.admin_data.length > 0));
+    for (const s of ['PENDING', 'APPROVED']) {
+      assert.ok((await call(`/api/payment/tickets/${s}`, { token })).body.payments.length > 0, s);
+    }
+  });
+});
