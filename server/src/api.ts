@@ -457,7 +457,7 @@ export function registerApi(app: FastifyInstance, { db, uploadsDir, mail }: ApiO
       user.id,
     );
     const old = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(user.photo);
-    if (old) fs.rm(path.join(uploadsDir, old[1]), { force: true }, () => undefined);
+    if (old) fs.rmSync(path.join(uploadsDir, old[1]), { force: true });
     return { message: 'Profile Photo Updated.', photo: pictureUrl(request, `/uploads/${name}`) };
   });
 
