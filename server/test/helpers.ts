@@ -46,7 +46,6 @@ export async function startServer(extra: Partial<ServerOptions> = {}): Promise<H
 
 export interface Answer {
   status: number;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
   headers: Headers;
 }
@@ -75,7 +74,7 @@ export function client(base: string) {
     const res = await fetch(base + p, {
       method: opts.method ?? (body === undefined ? 'GET' : 'POST'),
       headers,
-      body,
+      body: Buffer.isBuffer(body) ? new Uint8Array(body) : body,
     });
     const text = await res.text();
     let parsed: unknown = text;

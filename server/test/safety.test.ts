@@ -210,11 +210,12 @@ describe('bad requests answer 4xx JSON and change nothing', () => {
 
   test('operator endpoints need the exact key', async () => {
     const before = (await op('/users')).body;
-    for (const headers of [
+    const keys: Record<string, string>[] = [
       {},
       { 'X-Operator-Key': 'wrong' },
       { 'X-Operator-Key': OPERATOR_KEY + 'x' },
-    ]) {
+    ];
+    for (const headers of keys) {
       for (const [method, p] of [
         ['GET', 'operator/outbox'],
         ['GET', 'operator/users'],
