@@ -1,6 +1,6 @@
 import { placeholder } from '../../widgets/Placeholder';
 
 export const ProfileScreen = placeholder('Profile', 'welcome');
-export const VerifyProfile = placeholder('Profile Verification');
-export const ChangePassword = placeholder('Change Password');
-export const About = placeholder('About Us');
+export { VerifyProfile } from './VerifyProfile';
+export { ChangePassword } from './ChangePassword';
+export { About } from './About';

@@ -1,0 +1,113 @@
+import { useFormik } from 'formik';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import * as Yup from 'yup';
+
+import { field, isEmptyAnswer, profileDetails, text } from '../../api/models';
+import { oneOffRequest } from '../../api/request';
+import { useMounted } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { colors, sizes } from '../../app/theme';
+import { showToast } from '../../app/toast';
+import { getUserData } from '../../slices/userSlice';
+import { Button } from '../../widgets/Button';
+import { FormField } from '../../widgets/FormField';
+import { Header1 } from '../../widgets/Header1';
+
+const schema = Yup.object({
+  bank_name: Yup.string().required('Account Name Required'),
+  ifsc_code: Yup.string().required('IFSC Code Required'),
+  account_number: Yup.string().required('Account Number Required'),
+});
+
+type BankForm = Yup.InferType<typeof schema>;
+
+/** Sends the payout account; the values go exactly as typed. */
+function AddBankDetails(values: BankForm) {
+  return oneOffRequest('api/users/update/bank', { method: 'PATCH', auth: true, json: values });
+}
+
+/** The bank account that withdrawals are paid to: the form and the details on file. */
+export function AddBank() {
+  const dispatch = useAppDispatch();
+  const mounted = useMounted();
+  const saved = useAppSelector((state) => profileDetails(state.user.user).bank_details);
+
+  const form = useFormik<BankForm>({
+    initialValues: { bank_name: '', ifsc_code: '', account_number: '' },
+    validationSchema: schema,
+    validateOnChange: true,
+    validateOnBlur: true,
+    onSubmit: (values, { resetForm }) => {
+      AddBankDetails({ ...values }).then((result) => {
+        if (!result.ok || !mounted.current) return;
+        if (!isEmptyAnswer(field(result.body, 'message'))) {
+          dispatch(getUserData());
+          showToast('Your bank details updated successfully');
+        }
+      });
+      resetForm();
+    },
+  });
+
+  return (
+    <View style={styles.screen}>
+      <Header1 Title="Add Bank Details" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text style={styles.heading}>Bank Details</Text>
+          <FormField
+            placeholder="Enter Bank Name"
+            value={form.values.bank_name}
+            onChangeText={form.handleChange('bank_name')}
+            onBlur={form.handleBlur('bank_name')}
+            error={form.errors.bank_name}
+          />
+          <FormField
+            placeholder="Enter IFSC Code"
+            autoCapitalize="characters"
+            maxLength={11}
+            value={form.values.ifsc_code}
+            onChangeText={form.handleChange('ifsc_code')}
+            onBlur={form.handleBlur('ifsc_code')}
+            error={form.errors.ifsc_code}
+          />
+          <FormField
+            placeholder="Enter Bank Account No."
+            keyboardType="number-pad"
+            maxLength={16}
+            value={form.values.account_number}
+            onChangeText={form.handleChange('account_number')}
+            onBlur={form.handleBlur('account_number')}
+            error={form.errors.account_number}
+          />
+          <Button title=" Submit " disabled={!form.isValid} onPress={() => form.handleSubmit()} />
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.heading}>Added Bank Details</Text>
+          <Text style={styles.line}>{`Bank Name: ${text(field(saved, 'bank_name'))} `}</Text>
+          <Text style={styles.line}>{`Account No.: ${text(field(saved, 'account_number'))} `}</Text>
+          <Text style={styles.line}>{`IFSC Code: ${text(field(saved, 'ifsc_code'))} `}</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: sizes.padding, gap: sizes.padding },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.radius,
+    padding: sizes.padding,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  heading: {
+    fontSize: sizes.heading + 1,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: sizes.gap,
+  },
+  line: { fontSize: sizes.text + 1, color: colors.text, marginBottom: 6 },
+});

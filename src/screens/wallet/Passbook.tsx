@@ -1,0 +1,144 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { field, listField, text } from '../../api/models';
+import { usePullRefresh } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { colors, sizes } from '../../app/theme';
+import { passbookDetails } from '../../slices/passbookSlice';
+import { Header1 } from '../../widgets/Header1';
+
+/** The two lists the passbook offers, with the status each one asks the server for. */
+const FILTERS = [
+  { label: 'PENDING', status: 'PENDING' },
+  { label: ' CREDITED', status: 'APPROVED' },
+] as const;
+
+type Filter = (typeof FILTERS)[number]['status'];
+
+function EntryRow({ entry, index }: { entry: unknown; index: number }) {
+  const approved = field(entry, 'status') === 'APPROVED';
+  return (
+    <View style={styles.row}>
+      <View style={styles.details}>
+        <Text style={styles.caption}>Request Amount</Text>
+        {approved ? <Text style={styles.tds}>TDS:{text(field(entry, 'TDS'))}</Text> : null}
+        <Text style={styles.time}>{text(field(entry, 'modified_at'))}</Text>
+      </View>
+      <View style={styles.statusColumn}>
+        <View
+          testID={`passbook-badge-${index}`}
+          style={[styles.badge, { backgroundColor: approved ? colors.green : colors.orange }]}
+        >
+          <Text style={styles.badgeText}>
+            {approved ? 'Credited' : text(field(entry, 'status'))}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.amount}>₹{text(field(entry, approved ? 'disb' : 'amount'))}</Text>
+    </View>
+  );
+}
+
+/** The withdrawal requests, pending or paid out, as the server lists them. */
+export function Passbook() {
+  const dispatch = useAppDispatch();
+  const [filter, setFilter] = useState<Filter>('PENDING');
+  const payments = useAppSelector((state) => listField(state.passbook.passbook, 'payments'));
+  const { refreshing, onRefresh } = usePullRefresh(() => dispatch(passbookDetails(filter)));
+
+  useEffect(() => {
+    dispatch(passbookDetails(filter));
+  }, [dispatch, filter]);
+
+  return (
+    <View style={styles.screen}>
+      <Header1 Title="Passbook" />
+      <View style={styles.filterBar}>
+        {FILTERS.map((option, index) => (
+          <View key={option.status} style={styles.filterCell}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <Pressable
+              accessibilityRole="button"
+              style={styles.filter}
+              onPress={() => setFilter(option.status)}
+            >
+              <Text style={styles.filterText}>{option.label}</Text>
+            </Pressable>
+          </View>
+        ))}
+      </View>
+      <View style={styles.heads}>
+        <Text style={[styles.head, styles.details]}>Details</Text>
+        <Text style={[styles.head, styles.statusColumn]}>Status</Text>
+        <Text style={[styles.head, styles.amountHead]}>Cr/Db</Text>
+      </View>
+      {payments === undefined ? null : payments.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>Transaction Not Available</Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="passbook-list"
+          data={payments}
+          keyExtractor={(_entry, index) => String(index)}
+          renderItem={({ item, index }) => <EntryRow entry={item} index={index} />}
+          refreshControl={
+            <RefreshControl
+              testID="passbook-refresh"
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+            />
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  filterBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  filterCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  filter: { flex: 1, paddingVertical: 14, alignItems: 'center' },
+  filterText: { fontSize: sizes.text + 1, fontWeight: '700', color: colors.primary },
+  divider: { width: 1, height: 24, backgroundColor: colors.border },
+  heads: {
+    flexDirection: 'row',
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 10,
+    backgroundColor: colors.cardYellow,
+  },
+  head: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.padding,
+    paddingVertical: sizes.gap,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  details: { flex: 2 },
+  statusColumn: { flex: 1.4, alignItems: 'flex-start' },
+  amountHead: { flex: 1, textAlign: 'right' },
+  caption: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
+  tds: { fontSize: sizes.small, color: colors.muted, marginTop: 2 },
+  time: { fontSize: sizes.small - 1, color: colors.muted, marginTop: 2 },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { color: colors.white, fontSize: sizes.small, fontWeight: '700' },
+  amount: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: sizes.text + 1,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: sizes.heading, color: colors.muted },
+});

@@ -1,0 +1,130 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { leadingInteger, numeric, profileDetails, text } from '../../api/models';
+import { fetchSetting, settingValue } from '../../api/request';
+import { PICTURES } from '../../app/config';
+import { useMounted, usePullRefresh } from '../../app/hooks';
+import { useAppNavigation } from '../../app/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { colors, sizes } from '../../app/theme';
+import { showToast } from '../../app/toast';
+import { getUserData } from '../../slices/userSlice';
+import { Button } from '../../widgets/Button';
+import { Header1 } from '../../widgets/Header1';
+
+/** The Wallet tab: the balance, the KYC state and the ways on to the passbook and withdrawals. */
+export function PayScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
+  const balance = useAppSelector((state) => profileDetails(state.user.user).wallet_balance);
+  const verified = useAppSelector(
+    (state) => profileDetails(state.user.user).kyc_status === 'ACCEPTED',
+  );
+  // The minimum withdrawal as the server sent it; read once, when the tab is first shown.
+  const [limit, setLimit] = useState('');
+  const { refreshing, onRefresh } = usePullRefresh(undefined, () => dispatch(getUserData()));
+
+  useEffect(() => {
+    fetchSetting('MIN_WITHDRAWAL_LIMIT').then((result) => {
+      if (result.ok && mounted.current) setLimit(text(settingValue(result.body)));
+    });
+  }, [mounted]);
+
+  /** The minimum-withdrawal test: the balance has to reach the limit read as a whole number. */
+  function WithdrawalAmt() {
+    const minimum = leadingInteger(limit);
+    const wallet = numeric(balance);
+    if (minimum !== undefined && wallet !== undefined && minimum <= wallet) {
+      navigation.navigate('WithdrawalScreen');
+    } else {
+      showToast(`Wallet balance is bellow withdrawal limit of  ${limit}`);
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header1 Title="Wallet Details" />
+      <ScrollView
+        testID="wallet-scroll"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl testID="wallet-refresh" refreshing={refreshing} onRefresh={onRefresh} />
+        }
+      >
+        <View style={styles.balanceCard}>
+          <Text style={styles.caption}>Wallet Balance</Text>
+          <Text style={styles.balance} testID="wallet-balance">
+            ₹{text(balance)}/-
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <View style={styles.half}>
+            {verified ? (
+              <View style={styles.verified}>
+                <Text style={styles.verifiedText}>KYC VERIFIED</Text>
+              </View>
+            ) : (
+              <Button
+                title="Verify KYC"
+                variant="secondary"
+                onPress={() => navigation.navigate('VerifyProfile')}
+              />
+            )}
+          </View>
+          <View style={styles.half}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigation.navigate('Passbook')}
+              style={({ pressed }) => [styles.passbook, pressed && styles.pressed]}
+            >
+              <Image source={PICTURES.passbook} style={styles.icon} />
+              <Text style={styles.passbookText}>PASSBOOK</Text>
+            </Pressable>
+          </View>
+        </View>
+        {verified ? <Button title="WITHDRAWAL NOW" onPress={WithdrawalAmt} /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: sizes.padding, gap: sizes.padding },
+  balanceCard: {
+    backgroundColor: colors.primary,
+    borderRadius: sizes.radius,
+    paddingVertical: 28,
+    paddingHorizontal: sizes.padding,
+    alignItems: 'center',
+  },
+  caption: { color: colors.white, fontSize: sizes.heading, fontWeight: '600' },
+  balance: { color: colors.white, fontSize: 36, fontWeight: '800', marginTop: 8 },
+  row: { flexDirection: 'row', gap: sizes.gap },
+  half: { flex: 1 },
+  verified: {
+    minHeight: 46,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.cardGreen,
+    borderWidth: 1.5,
+    borderColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  verifiedText: { color: colors.green, fontSize: sizes.text + 1, fontWeight: '700' },
+  passbook: {
+    minHeight: 46,
+    borderRadius: sizes.radius,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  icon: { width: 22, height: 22, marginRight: 8 },
+  passbookText: { color: colors.primary, fontSize: sizes.text + 1, fontWeight: '700' },
+});

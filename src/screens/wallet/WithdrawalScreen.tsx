@@ -1,0 +1,123 @@
+import { useFormik } from 'formik';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import * as Yup from 'yup';
+
+import { field, leadingInteger, text } from '../../api/models';
+import { fetchSetting, firstSetting, settingValue } from '../../api/request';
+import { showAlert } from '../../app/alert';
+import { useMounted } from '../../app/hooks';
+import { useAppNavigation } from '../../app/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { colors, sizes } from '../../app/theme';
+import { showToast } from '../../app/toast';
+import { createPayments, resetState } from '../../slices/paymentSlice';
+import { Button } from '../../widgets/Button';
+import { FormField } from '../../widgets/FormField';
+import { Header1 } from '../../widgets/Header1';
+
+const schema = Yup.object({ amount: Yup.string().required('Amount is Required') });
+
+/** The payout request: the amount is tested against the minimum; the server does the rest. */
+export function WithdrawalScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
+  const isLoading = useAppSelector((state) => state.pay.isLoading);
+  const isSuccess = useAppSelector((state) => state.pay.isSuccess);
+  const isError = useAppSelector((state) => state.pay.isError);
+  const [limit, setLimit] = useState('');
+  const [tds, setTds] = useState<Record<string, unknown> | undefined>(undefined);
+  // The outcome toast names the limit held at the moment the outcome arrives.
+  const limitNow = useRef(limit);
+  useEffect(() => {
+    limitNow.current = limit;
+  }, [limit]);
+
+  useEffect(() => {
+    fetchSetting('MIN_WITHDRAWAL_LIMIT').then((result) => {
+      if (result.ok && mounted.current) setLimit(text(settingValue(result.body)));
+    });
+    fetchSetting('tds_percent').then((result) => {
+      if (result.ok && mounted.current) setTds(firstSetting(result.body));
+    });
+  }, [mounted]);
+
+  useEffect(() => {
+    if (isSuccess) {
+      showToast('Payment request updated successfully.');
+      navigation.navigate('Passbook');
+      dispatch(resetState());
+    } else if (isError) {
+      showToast(`You can withdrawal amount above ₹${limitNow.current}`);
+      dispatch(resetState());
+    }
+  }, [isSuccess, isError, dispatch, navigation]);
+
+  const form = useFormik({
+    initialValues: { amount: '' },
+    validationSchema: schema,
+    validateOnChange: true,
+    validateOnBlur: true,
+    onSubmit: (values, { resetForm }) => {
+      const amount = leadingInteger(values.amount);
+      const minimum = leadingInteger(limit);
+      if (amount !== undefined && minimum !== undefined && amount >= minimum) {
+        dispatch(createPayments({ amount: values.amount }));
+      } else {
+        showAlert('Alert', `You can withdrawal amount above ₹${limit}`);
+        dispatch(resetState());
+      }
+      resetForm();
+    },
+  });
+
+  return (
+    <View style={styles.screen}>
+      <Header1 Title="Payment Withdrawal" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text style={styles.heading}>Withdrawal Request</Text>
+          <FormField
+            placeholder="Enter Amount"
+            keyboardType="numeric"
+            value={form.values.amount}
+            onChangeText={form.handleChange('amount')}
+            onBlur={form.handleBlur('amount')}
+            error={form.errors.amount}
+          />
+          <Button
+            title={isLoading ? ' Loading... ' : ' Withdrawal Now '}
+            disabled={!form.isValid}
+            onPress={() => form.handleSubmit()}
+          />
+          <Text style={styles.noteCaption}>Note:</Text>
+          <Text style={styles.note}>
+            {`Admin set min wihtdrawal limit above ₹ ${limit} & TDS amount will be deducted ${text(field(tds, 'option_value'))}%`}
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: sizes.padding },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.radius,
+    padding: sizes.padding,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  heading: {
+    fontSize: sizes.title,
+    fontWeight: '700',
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: sizes.padding,
+  },
+  noteCaption: { marginTop: sizes.padding, fontWeight: '700', color: colors.text },
+  note: { marginTop: 4, fontSize: sizes.small + 1, color: colors.muted, lineHeight: 19 },
+});
