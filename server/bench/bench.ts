@@ -1,0 +1,224 @@
+/**
+ * Load figures for the task list and lead creation: 100 concurrent keep-alive connections on
+ * loopback, a fixed time per phase. Afterwards the database must hold exactly one lead per
+ * successful answer. The server runs in its own process so that the load generator does not
+ * share its event loop. Run: npm run bench:server  (env BENCH_SECONDS, BENCH_CONNECTIONS)
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 100);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+/** Unmeasured load before each phase, so that start-up compilation does not count. */
+const WARMUP_SECONDS = Number(process.env.BENCH_WARMUP_SECONDS ?? 1);
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+
+function request(
+  port: number,
+  method: string,
+  urlPath: string,
+  token: string | null,
+  body?: string,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string | number> = { Accept: 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      headers['Content-Length'] = Buffer.byteLength(body);
+    }
+    const req = http.request(
+      { host: '127.0.0.1', port, method, path: urlPath, headers, agent },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+interface Figures {
+  name: string;
+  requests: number;
+  ok: number;
+  failed: number;
+  rps: number;
+  p50: number;
+  p99: number;
+}
+
+async function phase(
+  name: string,
+  send: (i: number) => Promise<{ status: number }>,
+  beforeMeasure?: () => void,
+): Promise<Figures> {
+  const warmEnd = performance.now() + WARMUP_SECONDS * 1000;
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (performance.now() < warmEnd) await send(-1).catch(() => undefined);
+    }),
+  );
+  beforeMeasure?.();
+  const latencies: number[] = [];
+  let ok = 0;
+  let failed = 0;
+  let n = 0;
+  const start = performance.now();
+  const end = start + SECONDS * 1000;
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (performance.now() < end) {
+        const t0 = performance.now();
+        try {
+          const r = await send(n++);
+          if (r.status >= 200 && r.status < 300) ok++;
+          else failed++;
+        } catch {
+          failed++;
+        }
+        latencies.push(performance.now() - t0);
+      }
+    }),
+  );
+  const elapsed = (performance.now() - start) / 1000;
+  latencies.sort((a, b) => a - b);
+  const pct = (p: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * p))];
+  return {
+    name,
+    requests: latencies.length,
+    ok,
+    failed,
+    rps: Math.round(latencies.length / elapsed),
+    p50: Number(pct(0.5).toFixed(2)),
+    p99: Number(pct(0.99).toFixed(2)),
+  };
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const TSX = path.resolve(here, '..', '..', 'node_modules', '.bin', 'tsx');
+const MAIN = path.resolve(here, '..', 'src', 'main.ts');
+const DEMO_EMAIL = 'demo@tesmora.test';
+const DEMO_PASSWORD = 'bench-pass1';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const port = (srv.address() as net.AddressInfo).port;
+      srv.close(() => resolve(port));
+    });
+    srv.on('error', reject);
+  });
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tesmora-bench-'));
+  const dbPath = path.join(dir, 'bench.db');
+  const port = await freePort();
+  const server = spawn(TSX, [MAIN], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      TESMORA_DB: dbPath,
+      TESMORA_DEMO_PASSWORD: DEMO_PASSWORD,
+      TESMORA_OPERATOR_KEY: 'bench-operator-key',
+      TESMORA_LOG: '0',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let seen = '';
+    server.stdout!.on('data', (c: Buffer) => {
+      seen += c.toString();
+      if (seen.includes('Tesmora server:')) resolve();
+    });
+    server.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  try {
+    const login = await request(
+      port,
+      'POST',
+      '//api/login/',
+      null,
+      JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+    );
+    const token = (JSON.parse(login.text) as { token: string }).token;
+
+    const db = new Database(dbPath, { readonly: true });
+    const countLeads = () =>
+      (db.prepare('SELECT COUNT(*) AS n FROM leads').get() as { n: number }).n;
+    let leadsBefore = 0;
+
+    console.log(
+      `${CONNECTIONS} connections, ${SECONDS} s per phase, node ${process.version}, ${os.cpus().length} CPUs`,
+    );
+    const list = await phase('GET //api/task/list', () =>
+      request(port, 'GET', '//api/task/list', token),
+    );
+    const create = await phase(
+      'POST //api/task/ticket/create',
+      (i) =>
+        request(
+          port,
+          'POST',
+          '//api/task/ticket/create',
+          token,
+          JSON.stringify({
+            task_id: (i % 18) + 1,
+            customer_name: `Bench Customer ${i}`,
+            customer_mobile: '9000000000',
+            comment: 'Load test lead',
+          }),
+        ),
+      () => {
+        leadsBefore = countLeads();
+      },
+    );
+    const created = countLeads() - leadsBefore;
+    db.close();
+
+    console.table(
+      [list, create].map((f) => ({
+        phase: f.name,
+        requests: f.requests,
+        '2xx': f.ok,
+        failed: f.failed,
+        'req/s': f.rps,
+        'p50 ms': f.p50,
+        'p99 ms': f.p99,
+      })),
+    );
+    const lost = create.ok - created;
+    console.log(
+      `Leads in the database: ${created} new, 2xx answers: ${create.ok} → ${lost === 0 ? 'none lost' : `MISMATCH ${lost}`}`,
+    );
+    if (lost !== 0 || list.failed || create.failed) process.exitCode = 1;
+  } finally {
+    agent.destroy();
+    server.kill('SIGTERM');
+    await new Promise((resolve) => server.once('exit', resolve));
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
