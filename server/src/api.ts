@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { getSetting, type DB } from './db';
@@ -76,12 +77,12 @@ interface LeadRow {
   amount_paise: number;
 }
 
-const LEAD_SEGMENTS: Record<string, string> = {
-  submited: 'SUBMITTED',
-  submitted: 'SUBMITTED',
-  completed: 'COMPLETED',
-  rejected: 'REJECTED',
-};
+const LEAD_SEGMENTS = new Map([
+  ['submited', 'SUBMITTED'],
+  ['submitted', 'SUBMITTED'],
+  ['completed', 'COMPLETED'],
+  ['rejected', 'REJECTED'],
+]);
 
 const PASSWORD_RULE = {
   min: 5,
@@ -89,6 +90,30 @@ const PASSWORD_RULE = {
   pattern: /[A-Za-z]/,
   patternMessage: 'The password must hold at least one Latin letter.',
 };
+
+/**
+ * The database with `prepare` memoised: every SQL text of the routes is compiled once.
+ * (Only fixed SQL texts pass through here; values always travel as bound parameters.)
+ */
+export function cachedStatements(db: DB): DB {
+  const cache = new Map<string, Database.Statement>();
+  return new Proxy(db, {
+    get(target, prop) {
+      if (prop === 'prepare') {
+        return (sql: string) => {
+          let st = cache.get(sql);
+          if (!st) {
+            st = target.prepare(sql);
+            cache.set(sql, st);
+          }
+          return st;
+        };
+      }
+      const value = Reflect.get(target, prop, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
 
 /** Decodes a client text body that holds JSON (sent as text/plain or application/json). */
 function jsonRecord(request: FastifyRequest): Record<string, unknown> {
@@ -121,7 +146,8 @@ export function imageType(buf: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
   return null;
 }
 
-export function registerApi(app: FastifyInstance, { db, uploadsDir, mail }: ApiOptions) {
+export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail }: ApiOptions) {
+  const db = cachedStatements(rawDb);
   const auth = (request: FastifyRequest, allowOtp = false): AuthUser =>
     authenticate(db, request, allowOtp);
 
@@ -302,9 +328,11 @@ export function registerApi(app: FastifyInstance, { db, uploadsDir, mail }: ApiO
     }).toLowerCase();
     const user = db.prepare('SELECT id, name, email FROM users WHERE email = ?').get(email) as
       { id: number; name: string; email: string } | undefined;
+    // The new password is made and hashed either way, so the answer takes as long for an
+    // unknown address as for a known one.
+    const password = newPassword();
+    const hash = hashPassword(password);
     if (user) {
-      const password = newPassword();
-      const hash = hashPassword(password);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ?, modified_at = ? WHERE id = ?').run(
           hash,
@@ -581,7 +609,7 @@ export function registerApi(app: FastifyInstance, { db, uploadsDir, mail }: ApiO
 
   app.get<{ Params: { status: string } }>('/api/task/tickets/:status', async (request) => {
     const user = auth(request);
-    const status = LEAD_SEGMENTS[request.params.status.toLowerCase()];
+    const status = LEAD_SEGMENTS.get(request.params.status.toLowerCase());
     if (!status) throw badRequest('The lead status must be submited, completed or rejected.');
     const rows = db
       .prepare(

@@ -29,6 +29,8 @@ export interface ServerOptions {
   uploadsDir?: string;
   /** Write each outgoing e-mail as one line to stdout (default true). */
   logMail?: boolean;
+  /** Take protocol and host from X-Forwarded-* headers (behind a TLS proxy). */
+  trustProxy?: boolean;
 }
 
 export interface ServerInfo {
@@ -102,6 +104,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         }
       : false,
     bodyLimit: JSON_LIMIT,
+    trustProxy: opts.trustProxy ?? false,
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
   });
 
@@ -188,14 +191,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       res.setHeader('Content-Security-Policy', "default-src 'none'");
     },
   });
-  if (fs.existsSync(distDir)) {
-    await app.register(fastifyStatic, {
-      root: distDir,
-      prefix: '/',
-      decorateReply: false,
-      wildcard: true,
-    });
-  }
+  // Looked up per request, so a web export built after the start is served too.
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    decorateReply: false,
+    wildcard: true,
+    index: ['index.html'],
+  });
 
   registerApi(app, { db, uploadsDir, mail: { log: opts.logMail ?? true } });
   registerOperatorApi(app, db, operatorKey);

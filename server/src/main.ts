@@ -11,6 +11,7 @@ async function main() {
     operatorKey: process.env.TESMORA_OPERATOR_KEY || undefined,
     demoPassword: process.env.TESMORA_DEMO_PASSWORD || undefined,
     logger: process.env.TESMORA_LOG === '1',
+    trustProxy: process.env.TESMORA_TRUST_PROXY === '1',
   });
   await app.listen({ port, host });
   const info = app.tesmora;
