@@ -1,5 +1,3 @@
-import { placeholder } from '../../widgets/Placeholder';
-
-export const ChatScreen = placeholder('Support');
-export const SeeTickets = placeholder('All Tickets');
-export const ChatDetail = placeholder('Chat Details');
+export { ChatDetail } from './ChatDetail';
+export { ChatScreen } from './ChatScreen';
+export { SeeTickets } from './SeeTickets';

@@ -1,0 +1,113 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import { oneOffRequest, type OneOffResult } from '../../api/request';
+import { colors } from '../../app/theme';
+import { deferred, pullToRefresh, renderSupport } from './renderSupport';
+
+jest.mock('../../api/request', () => ({
+  ...jest.requireActual('../../api/request'),
+  serviceRequest: jest.fn(() => new Promise(() => undefined)),
+  oneOffRequest: jest.fn(),
+}));
+
+const request = jest.mocked(oneOffRequest);
+const ticket = {
+  id: 42,
+  title: 'Payment Related',
+  description: 'payout missing',
+  created_at: '2024-05-02 10:15',
+  status: 'OPEN',
+};
+const details = {
+  chat_ticket: ticket,
+  chat_messages: [
+    {
+      comment: 'we are checking your payout',
+      created_at: '2024-05-02 11:00',
+      posted_by: 'Support',
+    },
+    { comment: 'thanks', created_at: '2024-05-02 11:05', posted_by: 'Asha' },
+  ],
+};
+
+/** Lets the next details requests answer with the given results, in turn. */
+function answers(...results: Promise<OneOffResult>[]) {
+  request.mockReset();
+  for (const result of results) request.mockReturnValueOnce(result);
+}
+
+beforeEach(() => answers(Promise.resolve({ ok: true, body: details })));
+afterEach(() => jest.useRealTimers());
+
+it('asks with the ticket id and shows a loading indicator until the first answer', async () => {
+  const first = deferred<OneOffResult>();
+  answers(first.promise);
+  renderSupport('ChatDetail', ticket);
+  expect(request.mock.calls).toEqual([['/api/chat/42/details', { auth: true }]]);
+  expect(screen.getByText('Chat Details')).toBeOnTheScreen();
+  expect(screen.getByTestId('details-loading')).toBeOnTheScreen();
+  expect(screen.queryByText('Payment Related')).toBeNull();
+
+  await act(async () => first.resolve({ ok: true, body: details }));
+  expect(screen.queryByTestId('details-loading')).toBeNull();
+  expect(screen.getByText('Payment Related')).toBeOnTheScreen();
+  expect(screen.getByTestId('ticket-status')).toHaveStyle({ backgroundColor: colors.green });
+});
+
+it('lists the messages in the server order, each word capitalised on screen only', async () => {
+  renderSupport('ChatDetail', ticket);
+  const messages = await screen.findAllByTestId('chat-message');
+  expect(messages).toHaveLength(2);
+  const [first, second] = messages;
+  const comment = within(first).getByText('we are checking your payout');
+  expect(comment).toHaveStyle({ textTransform: 'capitalize' });
+  expect(comment).toHaveProp('numberOfLines', 2);
+  expect(within(first).getByText('Support')).toBeOnTheScreen();
+  expect(within(first).getByText('2024-05-02 11:00')).toBeOnTheScreen();
+  expect(within(second).getByText('thanks')).toBeOnTheScreen();
+  expect(within(second).getByText('Asha')).toBeOnTheScreen();
+  expect(first).toHaveStyle({ width: '80%', alignSelf: 'flex-end' });
+});
+
+it.each([
+  ['an error object', { message: 'Ticket not found.' }],
+  ['null', null],
+  ['a list', []],
+  ['fields of the wrong kind', { chat_ticket: 'x', chat_messages: { comment: 'hi' } }],
+])('after %s shows an empty ticket with a red badge and no messages', async (_case, body) => {
+  answers(Promise.resolve({ ok: true, body }));
+  renderSupport('ChatDetail', ticket);
+  const badge = await screen.findByTestId('ticket-status');
+  expect(badge).toHaveStyle({ backgroundColor: colors.red });
+  expect(badge).toHaveTextContent(/^$/);
+  expect(screen.queryByTestId('chat-message')).toBeNull();
+  expect(screen.queryByText('Payment Related')).toBeNull();
+});
+
+it('keeps the loading indicator when the request fails', async () => {
+  answers(Promise.resolve({ ok: false, sent: true }));
+  renderSupport('ChatDetail', ticket);
+  await act(async () => undefined);
+  expect(request).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('details-loading')).toBeOnTheScreen();
+});
+
+it('asks again on a pull and replaces the details whole', async () => {
+  jest.useFakeTimers();
+  const next = deferred<OneOffResult>();
+  answers(Promise.resolve({ ok: true, body: details }), next.promise);
+  renderSupport('ChatDetail', ticket);
+  expect(await screen.findAllByTestId('chat-message')).toHaveLength(2);
+
+  pullToRefresh('chat-details');
+  expect(request.mock.calls).toEqual([
+    ['/api/chat/42/details', { auth: true }],
+    ['/api/chat/42/details', { auth: true }],
+  ]);
+  const closed = { chat_ticket: { ...ticket, status: 'CLOSED' }, chat_messages: [] };
+  await act(async () => next.resolve({ ok: true, body: closed }));
+  expect(screen.queryByTestId('chat-message')).toBeNull();
+  expect(screen.getByTestId('ticket-status')).toHaveTextContent('CLOSED');
+  expect(screen.getByTestId('ticket-status')).toHaveStyle({ backgroundColor: colors.red });
+  act(() => jest.runOnlyPendingTimers());
+});

@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { serviceRequest } from '../../api/request';
+import { colors } from '../../app/theme';
+import { showToast } from '../../app/toast';
+import { deferred, renderSupport } from './renderSupport';
+
+jest.mock('../../api/request', () => ({
+  ...jest.requireActual('../../api/request'),
+  serviceRequest: jest.fn(),
+  oneOffRequest: jest.fn(() => new Promise(() => undefined)),
+}));
+jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+
+const send = jest.mocked(serviceRequest);
+const toast = jest.mocked(showToast);
+
+/** Answers the ticket list and the creation with the given promises. */
+function serve(list: () => Promise<unknown>, create: () => Promise<unknown>) {
+  send.mockImplementation((path) => {
+    if (path === '/api/chat/list') return list();
+    if (path === '/api/chat/create') return create();
+    throw new Error(`unexpected request ${path}`);
+  });
+}
+
+const creations = () => send.mock.calls.filter(([path]) => path === '/api/chat/create');
+const ISSUES = [
+  'KYC Related',
+  'Payment Related',
+  'Report Related',
+  'Traning Related',
+  'Task Manager Related',
+  'Feedback',
+  'Other',
+];
+const listAnswer = {
+  chat: [{ id: 1, title: 'Report Related', description: 'report missing', status: 'OPEN' }],
+};
+
+function chooseIssue(label: string) {
+  fireEvent.press(screen.getByTestId('issue-picker'));
+  fireEvent.press(screen.getByText(label));
+}
+
+beforeEach(() => {
+  send.mockReset();
+  toast.mockReset();
+  serve(
+    () => Promise.resolve(listAnswer),
+    () => Promise.resolve({}),
+  );
+});
+
+describe('the issue picker', () => {
+  it('opens with "..." and a blue border, lists the seven issues, and a choice closes it', async () => {
+    renderSupport('ChatScreen');
+    await act(async () => undefined); // the icon font loads
+    const picker = screen.getByTestId('issue-picker');
+    expect(screen.getByTestId('issue-picker-value')).toHaveTextContent('Select Issue');
+    expect(screen.queryByTestId('issue-caption')).toBeNull();
+    expect(picker).not.toHaveStyle({ borderColor: colors.blue });
+
+    fireEvent.press(picker);
+    expect(screen.getByTestId('issue-picker-value')).toHaveTextContent('...');
+    expect(picker).toHaveStyle({ borderColor: colors.blue });
+    expect(screen.getByTestId('issue-caption')).toHaveStyle({ color: colors.blue });
+    expect(screen.getByTestId('issue-list')).toHaveStyle({ maxHeight: 300 });
+    const items = screen.getAllByRole('menuitem');
+    expect(items).toHaveLength(ISSUES.length);
+    items.forEach((item, index) => expect(item).toHaveTextContent(ISSUES[index]));
+
+    fireEvent.press(screen.getByText('Traning Related'));
+    expect(screen.queryByTestId('issue-list')).toBeNull();
+    expect(screen.getByTestId('issue-picker-value')).toHaveTextContent('Traning Related');
+    expect(picker).not.toHaveStyle({ borderColor: colors.blue });
+    expect(screen.getByTestId('issue-caption')).toHaveTextContent('Select Issue');
+    expect(screen.getByTestId('issue-caption')).not.toHaveStyle({ color: colors.blue });
+  });
+});
+
+describe('SubmitTicket', () => {
+  it.each([
+    ['no issue and no text', 'Please Select Issue Type', null, ''],
+    ['no issue but a text', 'Please Select Issue Type', null, 'my payout is late'],
+    ['an issue but no text', 'Enter Brief Detail', 'Payment Related', ''],
+  ])('with %s only shows "%s" and sends nothing', async (_case, message, issue, typed) => {
+    const { route } = renderSupport('ChatScreen');
+    if (issue) chooseIssue(issue);
+    if (typed) fireEvent.changeText(screen.getByPlaceholderText('Type something'), typed);
+    fireEvent.press(screen.getByText('Submit'));
+    await act(async () => undefined);
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(send).not.toHaveBeenCalled();
+    expect(route()?.name).toBe('ChatScreen');
+  });
+
+  it.each([
+    ['Traning Related', 'x', '{"title":"Traning Related","description":"x"}'],
+    ['Other', '  ', '{"title":"Other","description":"  "}'],
+    [
+      'KYC Related',
+      'say "hi"\nthanks',
+      '{"title":"KYC Related","description":"say \\"hi\\"\\nthanks"}',
+    ],
+  ])('sends %j with the text %j as the body %s', async (issue, typed, body) => {
+    renderSupport('ChatScreen');
+    chooseIssue(issue);
+    fireEvent.changeText(screen.getByPlaceholderText('Type something'), typed);
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Ticket Submited Successfully'));
+    expect(creations()).toEqual([['/api/chat/create', { method: 'POST', body }]]);
+  });
+
+  it.each([
+    ['succeeds', () => Promise.resolve({ message: 'ok' })],
+    ['fails', () => Promise.reject(new Error('500'))],
+    ['never answers', () => new Promise(() => undefined)],
+  ])(
+    'when the creation %s: waits for the list, then shows it, tells success and clears the form',
+    async (_case, create) => {
+      const list = deferred<unknown>();
+      serve(() => list.promise, create);
+      const { route, navigation } = renderSupport('ChatScreen');
+      chooseIssue('Feedback');
+      fireEvent.changeText(screen.getByPlaceholderText('Type something'), 'great app');
+      fireEvent.press(screen.getByText('Submit'));
+      await act(async () => undefined);
+      expect(route()?.name).toBe('ChatScreen');
+      expect(toast).not.toHaveBeenCalled();
+
+      serve(() => Promise.resolve(listAnswer), create);
+      await act(async () => list.resolve(listAnswer));
+      await waitFor(() => expect(route()?.name).toBe('SeeTickets'));
+      expect(toast.mock.calls).toEqual([['Ticket Submited Successfully']]);
+      expect(creations()).toHaveLength(1);
+
+      act(() => navigation.goBack());
+      expect(route()?.name).toBe('ChatScreen');
+      expect(screen.getByTestId('issue-picker-value')).toHaveTextContent('Select Issue');
+      expect(screen.getByPlaceholderText('Type something')).toHaveDisplayValue('');
+    },
+  );
+
+  it('still goes on when the list refresh fails', async () => {
+    serve(
+      () => Promise.reject(new Error('offline')),
+      () => Promise.resolve({}),
+    );
+    const { route } = renderSupport('ChatScreen');
+    chooseIssue('Other');
+    fireEvent.changeText(screen.getByPlaceholderText('Type something'), 'x');
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(route()?.name).toBe('SeeTickets'));
+    expect(toast.mock.calls).toEqual([['Ticket Submited Successfully']]);
+  });
+
+  it('reads "Loading..." while the creation is pending', async () => {
+    const create = deferred<unknown>();
+    serve(
+      () => new Promise(() => undefined),
+      () => create.promise,
+    );
+    renderSupport('ChatScreen');
+    chooseIssue('Other');
+    fireEvent.changeText(screen.getByPlaceholderText('Type something'), 'x');
+    fireEvent.press(screen.getByText('Submit'));
+    expect(await screen.findByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByText('Submit')).toBeNull();
+    await act(async () => create.resolve({}));
+    expect(screen.getByText('Submit')).toBeOnTheScreen();
+  });
+});
+
+it('"See Tickets" opens the list at any time and creates nothing', async () => {
+  const { route } = renderSupport('ChatScreen');
+  chooseIssue('Payment Related');
+  fireEvent.changeText(screen.getByPlaceholderText('Type something'), 'unsent');
+  fireEvent.press(screen.getByText('See Tickets'));
+  expect(route()?.name).toBe('SeeTickets');
+  expect(await screen.findByText('report missing')).toBeOnTheScreen();
+  expect(creations()).toEqual([]);
+  expect(toast).not.toHaveBeenCalled();
+});

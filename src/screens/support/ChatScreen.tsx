@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { colors, sizes } from '../../app/theme';
+import { showToast } from '../../app/toast';
+import { createChats } from '../../slices/createChatSlice';
+import { getChats } from '../../slices/getChatSlice';
+import { Button } from '../../widgets/Button';
+import { FormField } from '../../widgets/FormField';
+import { Header1 } from '../../widgets/Header1';
+import { IssuePicker } from './IssuePicker';
+
+/** The Support tab: opens a ticket for a chosen issue type with a short description. */
+export function ChatScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const isLoading = useAppSelector((state) => state.createChat.isLoading);
+  const [title, setTitle] = useState<string | null>(null);
+  const [description, setDescription] = useState('');
+  const [isFocus, setIsFocus] = useState(false);
+
+  async function SubmitTicket() {
+    if (title === null) {
+      showToast('Please Select Issue Type');
+      return;
+    }
+    if (description === '') {
+      showToast('Enter Brief Detail');
+      return;
+    }
+    const body = JSON.stringify({ title, description });
+    // The creation runs on its own; the list is refreshed and shown whatever becomes of it.
+    void dispatch(createChats(body));
+    await dispatch(getChats());
+    navigation.navigate('SeeTickets');
+    showToast('Ticket Submited Successfully');
+    setTitle(null);
+    setDescription('');
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header1 Title="Support" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <IssuePicker
+          value={title}
+          focused={isFocus}
+          onFocusChange={setIsFocus}
+          onChange={setTitle}
+        />
+        <FormField
+          multiline
+          numberOfLines={6}
+          placeholder="Type something"
+          value={description}
+          onChangeText={setDescription}
+          onFocus={() => setIsFocus(false)}
+          style={styles.textArea}
+          testID="ticket-description"
+        />
+        <View style={styles.buttons}>
+          <Button
+            title={isLoading ? 'Loading...' : 'Submit'}
+            onPress={() => void SubmitTicket()}
+            style={styles.button}
+            testID="submit-ticket"
+          />
+          <Button
+            title="See Tickets"
+            variant="green"
+            onPress={() => navigation.navigate('SeeTickets')}
+            style={styles.button}
+            testID="see-tickets"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: sizes.padding, paddingBottom: 100 },
+  textArea: { minHeight: 150 },
+  buttons: { flexDirection: 'row', gap: sizes.gap, marginTop: 4 },
+  button: { flex: 1 },
+});

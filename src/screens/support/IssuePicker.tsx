@@ -1,0 +1,130 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, sizes } from '../../app/theme';
+
+/** The issue types a ticket can be opened for, in the order the picker lists them. */
+export const ISSUE_TYPES = [
+  { label: 'KYC Related', value: '1' },
+  { label: 'Payment Related', value: '2' },
+  { label: 'Report Related', value: '3' },
+  { label: 'Traning Related', value: '4' },
+  { label: 'Task Manager Related', value: '5' },
+  { label: 'Feedback', value: '6' },
+  { label: 'Other', value: '7' },
+] as const;
+
+const PLACEHOLDER = 'Select Issue';
+
+interface IssuePickerProps {
+  /** The chosen label, or null before a choice. */
+  value: string | null;
+  /** Whether the picker has focus (its list is open). */
+  focused: boolean;
+  onFocusChange: (focused: boolean) => void;
+  /** Called with the chosen label; choosing also ends the focus. */
+  onChange: (label: string) => void;
+}
+
+/** A drop-down list of the issue types; the chosen entry is known by its label. */
+export function IssuePicker({ value, focused, onFocusChange, onChange }: IssuePickerProps) {
+  const showCaption = value !== null || focused;
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityState={{ expanded: focused }}
+        testID="issue-picker"
+        onPress={() => onFocusChange(!focused)}
+        style={[styles.field, focused && styles.fieldFocused]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[styles.value, value === null && styles.placeholder]}
+          testID="issue-picker-value"
+        >
+          {value ?? (focused ? '...' : PLACEHOLDER)}
+        </Text>
+        <FontAwesome5
+          name={focused ? 'chevron-up' : 'chevron-down'}
+          size={14}
+          color={focused ? colors.blue : colors.muted}
+        />
+      </Pressable>
+      {showCaption ? (
+        <Text style={[styles.caption, focused && styles.captionFocused]} testID="issue-caption">
+          {PLACEHOLDER}
+        </Text>
+      ) : null}
+      {focused ? (
+        <ScrollView
+          style={styles.list}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+          testID="issue-list"
+        >
+          {ISSUE_TYPES.map((issue) => {
+            const chosen = issue.label === value;
+            return (
+              <Pressable
+                key={issue.value}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: chosen }}
+                onPress={() => {
+                  onChange(issue.label);
+                  onFocusChange(false);
+                }}
+                style={({ pressed }) => [
+                  styles.item,
+                  chosen && styles.itemChosen,
+                  pressed && styles.itemPressed,
+                ]}
+              >
+                <Text style={styles.itemText}>{issue.label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: sizes.gap + 4, marginTop: 8 },
+  field: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: sizes.radius,
+    paddingHorizontal: 14,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  fieldFocused: { borderColor: colors.blue },
+  value: { flex: 1, fontSize: sizes.text + 2, color: colors.text },
+  placeholder: { color: colors.muted },
+  caption: {
+    position: 'absolute',
+    left: 12,
+    top: -9,
+    paddingHorizontal: 6,
+    backgroundColor: colors.white,
+    fontSize: sizes.small,
+    color: colors.muted,
+  },
+  captionFocused: { color: colors.blue },
+  list: {
+    maxHeight: 300,
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.white,
+  },
+  item: { paddingHorizontal: 14, paddingVertical: 13 },
+  itemChosen: { backgroundColor: colors.background },
+  itemPressed: { opacity: 0.7 },
+  itemText: { fontSize: sizes.text + 1, color: colors.text },
+});

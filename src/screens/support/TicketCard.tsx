@@ -1,0 +1,72 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { field, text } from '../../api/models';
+import { colors, sizes } from '../../app/theme';
+
+/** A ticket's state as sent: green for "OPEN", red for anything else (an absent state too). */
+export function StatusBadge({ status }: { status: unknown }) {
+  const shown = text(status);
+  return (
+    <View
+      style={[styles.badge, shown === 'OPEN' ? styles.open : styles.other]}
+      testID="ticket-status"
+    >
+      <Text style={styles.badgeText}>{shown}</Text>
+    </View>
+  );
+}
+
+/** One support ticket: title, description, when it was opened and its state. */
+export function TicketCard({
+  ticket,
+  style,
+  dateStyle,
+}: {
+  ticket: unknown;
+  style?: StyleProp<ViewStyle>;
+  dateStyle?: 'green' | 'plain';
+}) {
+  return (
+    <View style={[styles.card, style]}>
+      <View style={styles.top}>
+        <Text style={styles.title} numberOfLines={1}>
+          {text(field(ticket, 'title'))}
+        </Text>
+        <StatusBadge status={field(ticket, 'status')} />
+      </View>
+      <Text style={styles.description} numberOfLines={2}>
+        {text(field(ticket, 'description'))}
+      </Text>
+      <Text style={[styles.date, dateStyle === 'green' && styles.dateGreen]}>
+        {text(field(ticket, 'created_at'))}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.radius,
+    padding: sizes.gap,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  title: { flex: 1, fontSize: sizes.heading - 1, fontWeight: '700', color: colors.text },
+  description: { marginTop: 4, fontSize: sizes.text, color: colors.text },
+  date: { marginTop: 6, fontSize: sizes.small - 1, color: colors.muted },
+  dateGreen: { color: colors.green },
+  badge: {
+    minWidth: 24,
+    minHeight: 20,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  open: { backgroundColor: colors.green },
+  other: { backgroundColor: colors.red },
+  badgeText: { color: colors.white, fontSize: sizes.small - 1, fontWeight: '700' },
+});

@@ -1,0 +1,48 @@
+// Test helper: the support screens in a stack of their own, over a fresh store.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { AppStackParams } from '../../app/navigation/routes';
+import { makeStore } from '../../app/store';
+import { ChatDetail } from './ChatDetail';
+import { ChatScreen } from './ChatScreen';
+import { SeeTickets } from './SeeTickets';
+
+const Stack = createNativeStackNavigator<AppStackParams>();
+
+export function renderSupport(first: 'ChatScreen' | 'SeeTickets' | 'ChatDetail', ticket?: unknown) {
+  const store = makeStore();
+  const navigation = createNavigationContainerRef<AppStackParams>();
+  const view = render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="ChatScreen" component={ChatScreen} />
+          <Stack.Screen name="SeeTickets" component={SeeTickets} />
+          <Stack.Screen name="ChatDetail" component={ChatDetail} initialParams={{ Data: ticket }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, navigation, view, route: () => navigation.getCurrentRoute() };
+}
+
+/** A promise settled from outside, to hold an answer back. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Pulls the list with the given testID down to refresh it. */
+export function pullToRefresh(testID: string) {
+  const list = screen.getByTestId(testID);
+  const control = list.props.refreshControl as { props: { onRefresh: () => void } };
+  act(() => control.props.onRefresh());
+}
