@@ -1,8 +1,6 @@
-import { placeholder } from '../../widgets/Placeholder';
-
-export const HomeScreen = placeholder('Campaign', 'welcome');
-export const TrainingScreen = placeholder('Learn', 'welcome');
-export const TaskDetails = placeholder('TaskDetails');
-export const FilterTask = placeholder('FilterTask');
-export const MyTask = placeholder('My Leads');
-export const AllReport = placeholder('All Report');
+export { AllReport } from './AllReport';
+export { FilterTask } from './FilterTask';
+export { HomeScreen } from './HomeScreen';
+export { MyTask } from './MyTask';
+export { TaskDetails } from './TaskDetails';
+export { TrainingScreen } from './TrainingScreen';

@@ -1,0 +1,95 @@
+// Push registration: the notification channel, the permission, the device's push token and
+// its registration with the server under the signed-in user's token.
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { oneOffRequest, readToken } from '../api/request';
+import { PUSH_PROJECT_ID } from './config';
+
+/** How a notification that arrives while the app is open is presented: alert and sound, no badge. */
+export function setNotificationPresentation(): void {
+  try {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowAlert: true,
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+  } catch (error) {
+    console.log('error', String(error));
+  }
+}
+
+// Set once, when the app starts (this module loads with the first tab).
+setNotificationPresentation();
+
+/** Registers this phone for pushes; the result is the push token, or undefined when none came. */
+export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
+  try {
+    if (Platform.OS === 'android') {
+      await Notifications.setNotificationChannelAsync('default', {
+        name: 'default',
+        importance: Notifications.AndroidImportance.MAX,
+        vibrationPattern: [0, 250, 250, 250],
+        lightColor: '#FF231F7C',
+        sound: 'default',
+      });
+    }
+    if (!Device.isDevice) {
+      console.log('Must use physical device for Push Notifications');
+      return undefined;
+    }
+    let { status } = await Notifications.getPermissionsAsync();
+    if (status !== 'granted') {
+      ({ status } = await Notifications.requestPermissionsAsync());
+    }
+    if (status !== 'granted') {
+      console.log('Failed to get push token for push notification!');
+      return undefined;
+    }
+    const pushToken = (await Notifications.getExpoPushTokenAsync({ projectId: PUSH_PROJECT_ID }))
+      .data;
+    if ((await readToken()) === undefined) return undefined;
+    // Sent without waiting; the answer is not used and a failure is logged by the request.
+    void oneOffRequest('/api/expo/token', {
+      method: 'POST',
+      auth: true,
+      json: { token: pushToken },
+    });
+    return pushToken;
+  } catch {
+    // No token from the push service: nothing to register this time.
+    return undefined;
+  }
+}
+
+/** Shows nothing; registers the phone once when it appears and logs taps on notifications. */
+export function NotificationConfig() {
+  const [, setPushToken] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    registerForPushNotificationsAsync().then((token) => {
+      if (live) setPushToken(token);
+    });
+    let subscription: { remove(): void } | undefined;
+    try {
+      subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        console.log(response);
+      });
+    } catch (error) {
+      console.log('error', String(error));
+    }
+    return () => {
+      live = false;
+      subscription?.remove();
+    };
+  }, []);
+
+  return null;
+}

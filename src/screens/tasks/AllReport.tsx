@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { listField } from '../../api/models';
+import { usePullRefresh } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { colors, sizes } from '../../app/theme';
+import { myTasks } from '../../slices/myTaskSlice';
+import { Header1 } from '../../widgets/Header1';
+import { LeadCard } from './LeadCard';
+
+type Judged = 'completed' | 'rejected';
+
+const CHOICES: { label: string; status: Judged }[] = [
+  { label: 'COMPLETED', status: 'completed' },
+  { label: 'REJECTED', status: 'rejected' },
+];
+
+/** The judged leads, completed or rejected. */
+export function AllReport() {
+  const dispatch = useAppDispatch();
+  const [selected, setSelected] = useState<Judged>('completed');
+  const answer = useAppSelector((state) => state.myTask.myTask);
+  const isLoading = useAppSelector((state) => state.myTask.isLoading);
+  const { refreshing, onRefresh } = usePullRefresh(() => dispatch(myTasks(selected)));
+  const leads = listField(answer, 'tickets') ?? [];
+
+  useEffect(() => {
+    dispatch(myTasks(selected));
+  }, [dispatch, selected]);
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.primary} testID="report-loading" />
+      </View>
+    );
+  } else if (leads.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.empty}>No Record Found</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <View style={styles.bar}>
+          {CHOICES.map((choice, index) => (
+            <Pressable
+              key={choice.status}
+              accessibilityRole="button"
+              onPress={() => setSelected(choice.status)}
+              style={[styles.choice, index > 0 && styles.divided]}
+            >
+              <Text style={styles.choiceText}>{choice.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <FlatList
+          data={leads}
+          keyExtractor={(_lead, index) => String(index)}
+          renderItem={({ item }) => <LeadCard lead={item} kind="judged" />}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header1 Title="All Report" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: sizes.heading, color: colors.muted },
+  bar: {
+    flexDirection: 'row',
+    margin: sizes.padding,
+    marginBottom: 0,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  choice: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  divided: { borderLeftWidth: 1, borderLeftColor: colors.border },
+  choiceText: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  list: { padding: sizes.padding },
+});

@@ -1,0 +1,101 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { field, listField, pictureUri, text } from '../../api/models';
+import { usePullRefresh } from '../../app/hooks';
+import type { AppStackParams } from '../../app/navigation/routes';
+import { useAppNavigation } from '../../app/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { colors, sizes } from '../../app/theme';
+import { getDetails } from '../../slices/linkSlice';
+import { Header1 } from '../../widgets/Header1';
+
+type Props = NativeStackScreenProps<AppStackParams, 'FilterTask'>;
+
+function TaskCard({ task, onPress }: { task: unknown; onPress: () => void }) {
+  const thumbnail = pictureUri(field(task, 'thumbnail'));
+  return (
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID="task-card">
+      <View style={styles.top}>
+        <View style={styles.frame}>
+          {thumbnail ? (
+            <Image source={{ uri: thumbnail }} style={styles.thumbnail} resizeMode="contain" />
+          ) : null}
+        </View>
+        <View style={styles.info}>
+          <Text style={styles.title} numberOfLines={2}>
+            {text(field(task, 'title_en'))}
+          </Text>
+          <Text style={styles.amount}>₹{text(field(task, 'amount'))}</Text>
+        </View>
+      </View>
+      <View style={styles.band}>
+        <Text style={styles.bandText}>Share & Earn</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The tasks of one category, as the last task search left them. */
+export function FilterTask({ route }: Props) {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const answer = useAppSelector((state) => state.filterTask.taskFilter);
+  const { refreshing, onRefresh } = usePullRefresh();
+  const tasks = listField(answer, 'lists');
+  const title = text(field(route.params?.data, 'label'));
+
+  const goToDtails = (id: unknown) => {
+    dispatch(getDetails(id as string | number));
+    navigation.navigate('TaskDetails');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header1 Title={title} />
+      {tasks !== undefined && tasks.length === 0 ? (
+        <View style={styles.center}>
+          <Text style={styles.empty}>No Task Available</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={tasks ?? []}
+          numColumns={2}
+          keyExtractor={(_task, index) => String(index)}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <TaskCard task={item} onPress={() => goToDtails(field(item, 'id'))} />
+          )}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: sizes.heading, color: colors.muted },
+  list: { padding: sizes.padding, gap: 12 },
+  row: { justifyContent: 'space-between' },
+  card: {
+    width: '48%',
+    height: 92,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.border,
+    justifyContent: 'space-between',
+  },
+  top: { flexDirection: 'row', padding: 8 },
+  frame: { width: 50, height: 50, borderRadius: 6, backgroundColor: colors.background },
+  thumbnail: { width: 50, height: 50 },
+  info: { flex: 1, marginLeft: 8 },
+  title: { fontSize: sizes.small, fontWeight: '600', color: colors.text },
+  amount: { marginTop: 2, fontSize: sizes.small, fontWeight: '700', color: colors.green },
+  band: { backgroundColor: colors.primary, paddingVertical: 3 },
+  bandText: { color: colors.white, fontSize: 11, fontWeight: '700', textAlign: 'center' },
+});

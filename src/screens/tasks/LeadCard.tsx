@@ -1,0 +1,95 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { field, pictureUri, text } from '../../api/models';
+import { PICTURES } from '../../app/config';
+import { colors, sizes } from '../../app/theme';
+
+/**
+ * One lead. "pending" is the card of the waiting leads (a neutral badge); "judged" is the card
+ * of the report, green for a completed lead, red otherwise, with the note of a rejected one.
+ */
+export function LeadCard({ lead, kind }: { lead: unknown; kind: 'pending' | 'judged' }) {
+  const status = text(field(lead, 'status'));
+  const judged = kind === 'judged';
+  const tone = !judged ? styles.neutral : status === 'COMPLETED' ? styles.green : styles.red;
+  const thumbnail = pictureUri(field(lead, 'thumbnail'));
+  return (
+    <View style={styles.card} testID="lead-card">
+      <View style={[styles.badge, tone]} testID="lead-status">
+        <Text style={styles.badgeText}>{status}</Text>
+      </View>
+      <View style={styles.top}>
+        <Image
+          source={thumbnail ? { uri: thumbnail } : PICTURES.placeholder}
+          style={styles.thumbnail}
+          resizeMode={judged ? 'contain' : undefined}
+          testID={thumbnail ? 'lead-thumbnail' : 'lead-placeholder'}
+        />
+        <View style={styles.topText}>
+          <Text style={styles.title} numberOfLines={judged ? 2 : 1}>
+            {text(field(lead, 'title_en'))}
+          </Text>
+          <Text style={styles.comment} numberOfLines={judged ? 1 : 2}>
+            Comment: {text(field(lead, 'data'))}
+          </Text>
+          {judged && status === 'REJECTED' ? (
+            <Text style={styles.note} numberOfLines={2}>
+              Reject Note: {text(field(lead, 'admin_data'))}{' '}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <View style={styles.column}>
+          <Text style={styles.detail} numberOfLines={judged ? 1 : undefined}>
+            Name:{text(field(lead, 'customer_name'))}
+          </Text>
+          <Text style={styles.detail}>Mobile:{text(field(lead, 'customer_mobile'))}</Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.detail}>Date: {text(field(lead, 'created_at'))}</Text>
+          <Text style={styles.detail}>Updated: {text(field(lead, 'modified_at'))}</Text>
+        </View>
+        <View style={[styles.amount, tone]} testID="lead-amount">
+          <Text style={styles.amountText}>₹ {text(field(lead, 'amount'))}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginBottom: sizes.gap,
+    padding: sizes.gap,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderTopRightRadius: sizes.radius,
+    borderBottomLeftRadius: sizes.radius,
+    zIndex: 1,
+  },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
+  neutral: { backgroundColor: colors.blue },
+  green: { backgroundColor: colors.green },
+  red: { backgroundColor: colors.red },
+  top: { flexDirection: 'row', paddingRight: 80 },
+  thumbnail: { width: 50, height: 50, borderRadius: 6 },
+  topText: { flex: 1, marginLeft: 10 },
+  title: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  comment: { marginTop: 2, fontSize: sizes.small, color: colors.muted },
+  note: { marginTop: 2, fontSize: sizes.small, color: colors.red },
+  bottom: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 10, gap: 8 },
+  column: { flex: 1 },
+  detail: { fontSize: 11, color: colors.text, marginTop: 2 },
+  amount: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8 },
+  amountText: { color: colors.white, fontSize: sizes.text, fontWeight: '700' },
+});

@@ -1,0 +1,92 @@
+import { Formik, type FormikProps } from 'formik';
+import type { Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import * as Yup from 'yup';
+
+import { Button } from '../../widgets/Button';
+import { FormField } from '../../widgets/FormField';
+
+export interface LeadValues {
+  task_id: unknown;
+  customer_name: string;
+  customer_mobile: string;
+  comment: string;
+}
+
+const leadSchema = Yup.object({
+  customer_name: Yup.string().required('Customer Name is Required'),
+  customer_mobile: Yup.string().required('Mobile is Required'),
+  comment: Yup.string().required('Comment is Required'),
+  task_id: Yup.mixed().required('Task Id Required'),
+});
+
+interface LeadFormProps {
+  taskId: unknown;
+  sending: boolean;
+  onSubmit: (values: LeadValues) => void;
+  formRef?: Ref<FormikProps<LeadValues>>;
+}
+
+/** The lead form; every failing field shows its message once the form has been validated. */
+export function LeadForm({ taskId, sending, onSubmit, formRef }: LeadFormProps) {
+  const initialValues: LeadValues = {
+    task_id: taskId ?? undefined,
+    customer_name: '',
+    customer_mobile: '',
+    comment: '',
+  };
+  return (
+    <Formik
+      innerRef={formRef}
+      initialValues={initialValues}
+      enableReinitialize
+      validationSchema={leadSchema}
+      validateOnChange
+      validateOnBlur
+      onSubmit={(values, { resetForm }) => {
+        onSubmit(values);
+        resetForm();
+      }}
+    >
+      {({ values, errors, handleChange, handleBlur, handleSubmit, setFieldValue }) => (
+        <View>
+          <FormField
+            placeholder="Enter Customer Name"
+            multiline
+            value={values.customer_name}
+            onChangeText={handleChange('customer_name')}
+            onBlur={handleBlur('customer_name')}
+            error={errors.customer_name}
+          />
+          <FormField
+            placeholder="Enter Client Mobile"
+            keyboardType="phone-pad"
+            maxLength={10}
+            value={values.customer_mobile}
+            onChangeText={(typed) => setFieldValue('customer_mobile', typed.slice(0, 10))}
+            onBlur={handleBlur('customer_mobile')}
+            error={errors.customer_mobile}
+          />
+          <FormField
+            placeholder="Enter Client Comment"
+            multiline
+            value={values.comment}
+            onChangeText={handleChange('comment')}
+            onBlur={handleBlur('comment')}
+            error={errors.comment}
+          />
+          <Button
+            title={sending ? 'Please Wait' : 'Submit'}
+            disabled={Object.keys(errors).length > 0}
+            onPress={() => handleSubmit()}
+            style={styles.submit}
+          />
+        </View>
+      )}
+    </Formik>
+  );
+}
+
+const styles = StyleSheet.create({
+  submit: { marginTop: 4 },
+});

@@ -1,0 +1,65 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { listField } from '../../api/models';
+import { usePullRefresh } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { colors, sizes } from '../../app/theme';
+import { resetState } from '../../slices/createTaskSlice';
+import { myTasks } from '../../slices/myTaskSlice';
+import { Header1 } from '../../widgets/Header1';
+import { LeadCard } from './LeadCard';
+
+/** The leads that still wait for the server's judgement. */
+export function MyTask() {
+  const dispatch = useAppDispatch();
+  const answer = useAppSelector((state) => state.myTask.myTask);
+  const isLoading = useAppSelector((state) => state.myTask.isLoading);
+  const { refreshing, onRefresh } = usePullRefresh(() => dispatch(myTasks('submited')));
+  const tickets = listField(answer, 'tickets');
+
+  useEffect(() => {
+    dispatch(myTasks('submited'));
+    // Clears the outcome of the lead that brought the user here (and the other shared outcomes).
+    dispatch(resetState());
+  }, [dispatch]);
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={colors.primary} testID="leads-loading" />
+      </View>
+    );
+  } else if (tickets !== undefined && tickets.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.empty}>No Lead Found</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={tickets ?? []}
+        keyExtractor={(_lead, index) => String(index)}
+        renderItem={({ item }) => <LeadCard lead={item} kind="pending" />}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header1 Title="My Leads" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: sizes.heading, color: colors.muted },
+  list: { padding: sizes.padding },
+});

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, sizes } from '../app/theme';
+
+/** Pixels per second that the ticker moves. */
+const SPEED = 45;
+
+/** A ticker that runs by itself: its lines move from the right edge to the left, without end. */
+export function Marquee({ lines }: { lines: string[] }) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [rowWidth, setRowWidth] = useState(0);
+  // 0 → 1 is one pass; each pass starts again from 0.
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (boxWidth === 0 || rowWidth === 0) return undefined;
+    const run = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: ((boxWidth + rowWidth) / SPEED) * 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    run.start();
+    return () => run.stop();
+  }, [boxWidth, rowWidth, progress]);
+
+  const offset = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [boxWidth, -rowWidth],
+  });
+
+  return (
+    <View
+      style={styles.box}
+      testID="marquee"
+      onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
+    >
+      <ScrollView
+        horizontal
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.track}
+      >
+        <Animated.View
+          style={[styles.row, { transform: [{ translateX: offset }] }]}
+          onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+        >
+          {lines.map((line, index) => (
+            <Text key={index} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 36,
+    marginHorizontal: sizes.padding,
+    marginTop: sizes.gap,
+    borderRadius: sizes.radius,
+    backgroundColor: colors.cardYellow,
+    borderWidth: 1,
+    borderColor: colors.orange,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  track: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { fontSize: sizes.text, color: colors.text, marginRight: 48 },
+});
