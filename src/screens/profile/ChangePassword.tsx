@@ -79,6 +79,7 @@ export function ChangePassword() {
           />
           <Button
             title={isLoading ? ' Loading... ' : ' Submit '}
+            testID="submit"
             disabled={!form.isValid}
             onPress={() => form.handleSubmit()}
           />

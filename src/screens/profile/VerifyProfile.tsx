@@ -77,6 +77,7 @@ export function VerifyProfile() {
           />
           <Button
             title={isLoading ? ' Loading... ' : ' Verify Now '}
+            testID="submit"
             disabled={!form.isValid}
             onPress={() => form.handleSubmit()}
           />

@@ -80,7 +80,12 @@ export function AddBank() {
             onBlur={form.handleBlur('account_number')}
             error={form.errors.account_number}
           />
-          <Button title=" Submit " disabled={!form.isValid} onPress={() => form.handleSubmit()} />
+          <Button
+            title=" Submit "
+            testID="submit"
+            disabled={!form.isValid}
+            onPress={() => form.handleSubmit()}
+          />
         </View>
         <View style={styles.card}>
           <Text style={styles.heading}>Added Bank Details</Text>

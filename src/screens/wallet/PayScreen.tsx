@@ -47,11 +47,8 @@ export function PayScreen() {
     <View style={styles.screen}>
       <Header1 Title="Wallet Details" />
       <ScrollView
-        testID="wallet-scroll"
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl testID="wallet-refresh" refreshing={refreshing} onRefresh={onRefresh} />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <View style={styles.balanceCard}>
           <Text style={styles.caption}>Wallet Balance</Text>

@@ -88,6 +88,7 @@ export function WithdrawalScreen() {
           />
           <Button
             title={isLoading ? ' Loading... ' : ' Withdrawal Now '}
+            testID="submit"
             disabled={!form.isValid}
             onPress={() => form.handleSubmit()}
           />

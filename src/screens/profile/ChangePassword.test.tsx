@@ -1,0 +1,113 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { serviceRequest } from '../../api/request';
+import { makeStore } from '../../app/store';
+import { showToast } from '../../app/toast';
+import { asWritten, flush, renderScreen } from '../wallet/testScreen';
+import { ChangePassword } from './ChangePassword';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+jest.mock('../../app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../api/request', () => ({
+  ...jest.requireActual('../../api/request'),
+  serviceRequest: jest.fn(),
+}));
+
+const send = jest.mocked(serviceRequest);
+const oldField = () => screen.getByPlaceholderText('Enter Old Password');
+const newField = () => screen.getByPlaceholderText('Enter New Password');
+const button = () => screen.getByTestId('submit');
+const MESSAGES = [
+  'Old Password is Required',
+  'Password is required',
+  'Your password is too short.',
+  'Password can only contain Latin letters.',
+];
+const shownMessages = () => MESSAGES.filter((m) => screen.queryByText(m) !== null);
+
+function openChange() {
+  const store = makeStore();
+  renderScreen(<ChangePassword />, store);
+  return store;
+}
+
+async function submit(oldPassword: string, newPassword: string) {
+  fireEvent.changeText(oldField(), oldPassword);
+  fireEvent.changeText(newField(), newPassword);
+  await flush();
+  fireEvent.press(button());
+  await flush();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  send.mockResolvedValue({ message: 'changed' });
+});
+
+describe('the password rules', () => {
+  it.each([
+    ['four letters', 'abcd', 'Your password is too short.'],
+    ['four digits', '1234', 'Your password is too short.'],
+    ['five digits', '12345', 'Password can only contain Latin letters.'],
+    ['no Latin letter', '!@#$%é', 'Password can only contain Latin letters.'],
+  ])('a new password of %s shows only its first failing rule', async (_c, password, message) => {
+    openChange();
+    await submit('old-secret', password);
+    expect(shownMessages()).toEqual([message]);
+    expect(button()).toBeDisabled();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['one letter among digits', '1234a'],
+    ['a letter among blanks and signs', ' 1 - Z '],
+    ['a blank old password', 'abcde', ' '],
+  ])('%s passes and is sent as typed', async (_c, newPassword, oldPassword = 'old-secret') => {
+    openChange();
+    await submit(oldPassword, newPassword);
+    expect(send).toHaveBeenCalledWith('/api/users/update/password', {
+      method: 'PATCH',
+      body: { old_password: oldPassword, new_password: newPassword },
+    });
+    expect(oldField()).toHaveDisplayValue('');
+    expect(newField()).toHaveDisplayValue('');
+  });
+
+  it('a press with both fields empty shows both required messages and sends nothing', async () => {
+    openChange();
+    expect(screen.getByText(' Submit ', asWritten)).toBeOnTheScreen();
+    expect(oldField()).toHaveProp('secureTextEntry', true);
+    expect(newField()).toHaveProp('secureTextEntry', true);
+    fireEvent.press(button());
+    await flush();
+    expect(shownMessages()).toEqual(['Old Password is Required', 'Password is required']);
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('the password outcome', () => {
+  it('a success shows its toast, opens the profile screen and resets', async () => {
+    const store = openChange();
+    await submit('old-secret', 'new-secret1');
+    expect(showToast).toHaveBeenCalledWith('Password Change Successfully.');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('ProfileScreen');
+    expect(store.getState().pass.isSuccess).toBe(false);
+  });
+
+  it('a failure shows its toast, resets and stays', async () => {
+    send.mockRejectedValue(new Error('401'));
+    const store = openChange();
+    await submit('wrong', 'new-secret1');
+    expect(showToast).toHaveBeenCalledWith('Old password not match');
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(store.getState().pass.isError).toBe(false);
+  });
+
+  it('shows " Loading... " while the request runs', async () => {
+    send.mockReturnValue(new Promise(() => undefined));
+    openChange();
+    await submit('old-secret', 'new-secret1');
+    expect(screen.getByText(' Loading... ', asWritten)).toBeOnTheScreen();
+  });
+});

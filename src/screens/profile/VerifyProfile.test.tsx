@@ -1,0 +1,111 @@
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { serviceRequest } from '../../api/request';
+import { makeStore } from '../../app/store';
+import { showToast } from '../../app/toast';
+import { asWritten, flush, renderScreen } from '../wallet/testScreen';
+import { VerifyProfile } from './VerifyProfile';
+
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+jest.mock('../../app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../api/request', () => ({
+  ...jest.requireActual('../../api/request'),
+  serviceRequest: jest.fn(),
+}));
+
+const send = jest.mocked(serviceRequest);
+const aadhar = () => screen.getByPlaceholderText('Enter Aadhar Card Number');
+const pan = () => screen.getByPlaceholderText('Enter Pan Card Number');
+const button = () => screen.getByTestId('submit');
+const shownMessages = () =>
+  ['Aadhar is Required', 'Pancard is Required'].filter((m) => screen.queryByText(m) !== null);
+
+function openVerify() {
+  const store = makeStore();
+  renderScreen(<VerifyProfile />, store);
+  return store;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  send.mockResolvedValue({ message: 'ok' });
+});
+
+describe('the KYC form', () => {
+  it.each([
+    ['only the Aadhaar number', '123412341234', '', ['Pancard is Required']],
+    ['only the PAN', '', 'ABCDE1234F', ['Aadhar is Required']],
+  ])('with %s typed, the other message shows and the button is off', async (_c, a, p, shown) => {
+    openVerify();
+    if (a) fireEvent.changeText(aadhar(), a);
+    if (p) fireEvent.changeText(pan(), p);
+    await flush();
+    expect(shownMessages()).toEqual(shown);
+    expect(button()).toBeDisabled();
+  });
+
+  it('a press with both fields empty shows both messages and sends nothing', async () => {
+    openVerify();
+    expect(screen.getByText('Aadhar Card Number')).toBeOnTheScreen();
+    expect(screen.getByText('Pan Card Number')).toBeOnTheScreen();
+    fireEvent.press(button());
+    await flush();
+    expect(shownMessages()).toEqual(['Aadhar is Required', 'Pancard is Required']);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('caps the fields at 12 and 10 characters and sends them as typed, then empties the form', async () => {
+    const user = userEvent.setup();
+    openVerify();
+    await user.type(aadhar(), '1234123412349');
+    await user.type(pan(), 'abcde1234fz');
+    await flush();
+    fireEvent.press(button());
+    await waitFor(() =>
+      expect(send).toHaveBeenCalledWith('/api/users/kyc', {
+        method: 'PATCH',
+        body: { aadhar: '123412341234', pan: 'abcde1234f' },
+      }),
+    );
+    expect(aadhar()).toHaveDisplayValue('');
+    expect(pan()).toHaveDisplayValue('');
+  });
+});
+
+describe('the KYC outcome', () => {
+  async function submit() {
+    fireEvent.changeText(aadhar(), '9999');
+    fireEvent.changeText(pan(), 'P1');
+    await flush();
+    fireEvent.press(button());
+    await flush();
+  }
+
+  it('a success shows its toast, resets, refetches the profile and opens the profile screen', async () => {
+    const store = openVerify();
+    await submit();
+    expect(showToast).toHaveBeenCalledWith('KYC updated Successfully.');
+    expect(store.getState().kyc.isSuccess).toBe(false);
+    expect(send).toHaveBeenCalledWith('/api/users/user/');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('ProfileScreen');
+  });
+
+  it('a failure shows its toast, resets and stays with the emptied form', async () => {
+    send.mockRejectedValue(new Error('409'));
+    const store = openVerify();
+    await submit();
+    expect(showToast).toHaveBeenCalledWith('Invalid Adhar And Pancard.');
+    expect(store.getState().kyc.isError).toBe(false);
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(aadhar()).toHaveDisplayValue('');
+  });
+
+  it('shows " Loading... " while the request runs', async () => {
+    send.mockReturnValue(new Promise(() => undefined));
+    openVerify();
+    expect(screen.getByText(' Verify Now ', asWritten)).toBeOnTheScreen();
+    await submit();
+    expect(screen.getByText(' Loading... ', asWritten)).toBeOnTheScreen();
+  });
+});

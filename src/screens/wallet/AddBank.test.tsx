@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { oneOffRequest, serviceRequest, type OneOffResult } from '../../api/request';
+import { makeStore } from '../../app/store';
+import { showToast } from '../../app/toast';
+import { getUserData } from '../../slices/userSlice';
+import { AddBank } from './AddBank';
+import { asWritten, flush, renderScreen } from './testScreen';
+
+jest.mock('../../app/navigation/routes', () => ({
+  useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
+}));
+jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../api/request', () => ({
+  ...jest.requireActual('../../api/request'),
+  serviceRequest: jest.fn(),
+  oneOffRequest: jest.fn(),
+}));
+
+const update = jest.mocked(oneOffRequest);
+const send = jest.mocked(serviceRequest);
+
+const fields = {
+  bank_name: 'Enter Bank Name',
+  ifsc_code: 'Enter IFSC Code',
+  account_number: 'Enter Bank Account No.',
+};
+const input = (name: keyof typeof fields) => screen.getByPlaceholderText(fields[name]);
+const button = () => screen.getByTestId('submit');
+const messages = ['Account Name Required', 'IFSC Code Required', 'Account Number Required'];
+const shownMessages = () => messages.filter((message) => screen.queryByText(message) !== null);
+
+const savedLines = (bank: string, account: string, ifsc: string) => [
+  `Bank Name: ${bank} `,
+  `Account No.: ${account} `,
+  `IFSC Code: ${ifsc} `,
+];
+
+function openBank(profile?: unknown) {
+  const store = makeStore();
+  if (profile !== undefined) store.dispatch(getUserData.fulfilled(profile, 'seed'));
+  renderScreen(<AddBank />, store);
+  return store;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the bank form', () => {
+  it('refuses characters beyond the limits and keeps the letter case as typed', async () => {
+    const user = userEvent.setup();
+    openBank();
+    await user.type(input('ifsc_code'), 'sbin0001234x');
+    await user.type(input('account_number'), '12345678901234567');
+    expect(input('ifsc_code')).toHaveDisplayValue('sbin0001234');
+    expect(input('account_number')).toHaveDisplayValue('1234567890123456');
+  });
+
+  it.each([
+    ['a submit attempt with nothing filled in', {}, messages],
+    ['only the bank name filled in', { bank_name: 'HDFC' }, messages.slice(1)],
+    [
+      'all but the account number filled in',
+      { bank_name: 'HDFC', ifsc_code: 'HDFC0000001' },
+      ['Account Number Required'],
+    ],
+  ])('%s: every empty field shows its message', async (_case, typed, expected) => {
+    openBank();
+    for (const [name, value] of Object.entries(typed)) {
+      fireEvent.changeText(input(name as keyof typeof fields), value);
+    }
+    if (Object.keys(typed).length === 0) fireEvent.press(button());
+    await flush();
+    expect(shownMessages()).toEqual(expected);
+    expect(button()).toBeDisabled();
+    expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe('sending the details', () => {
+  async function fillAndSubmit() {
+    fireEvent.changeText(input('bank_name'), 'State Bank ');
+    fireEvent.changeText(input('ifsc_code'), 'sbin0001234');
+    fireEvent.changeText(input('account_number'), '000123456789');
+    await flush();
+    fireEvent.press(button());
+    await flush();
+  }
+
+  it('a confirmed update clears the form, shows the toast and refetches the profile', async () => {
+    update.mockResolvedValue({ ok: true, body: { message: 'Bank details saved.' } });
+    send.mockResolvedValue({
+      status: 'ACTIVE',
+      user: {
+        bank_details: {
+          bank_name: 'State Bank ',
+          account_number: '000123456789',
+          ifsc_code: 'sbin0001234',
+        },
+      },
+    });
+    openBank({ user: { bank_details: { bank_name: 'Old Bank' } } });
+    for (const line of savedLines('Old Bank', '', '')) {
+      expect(screen.getByText(line, asWritten)).toBeOnTheScreen();
+    }
+    await fillAndSubmit();
+    expect(update).toHaveBeenCalledWith('api/users/update/bank', {
+      method: 'PATCH',
+      auth: true,
+      json: { bank_name: 'State Bank ', ifsc_code: 'sbin0001234', account_number: '000123456789' },
+    });
+    for (const name of Object.keys(fields) as (keyof typeof fields)[]) {
+      expect(input(name)).toHaveDisplayValue('');
+    }
+    expect(showToast).toHaveBeenCalledWith('Your bank details updated successfully');
+    expect(send).toHaveBeenCalledWith('/api/users/user/');
+    for (const line of savedLines('State Bank ', '000123456789', 'sbin0001234')) {
+      expect(screen.getByText(line, asWritten)).toBeOnTheScreen();
+    }
+    expect(shownMessages()).toEqual([]);
+  });
+
+  it.each<[string, OneOffResult]>([
+    ['an answer without a message', { ok: true, body: { error: 'bad ifsc' } }],
+    ['an empty message', { ok: true, body: { message: '' } }],
+    ['a text answer', { ok: true, body: 'saved' }],
+    ['a failed request', { ok: false, sent: true }],
+  ])('%s changes nothing but the emptied form', async (_case, answer) => {
+    update.mockResolvedValue(answer);
+    openBank();
+    await fillAndSubmit();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(input('bank_name')).toHaveDisplayValue('');
+    expect(showToast).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+it.each([
+  ['no profile', undefined],
+  ['a profile without bank details', { status: 'ACTIVE', user: { name: 'Asha' } }],
+  ['malformed bank details', { user: { bank_details: 'none' } }],
+])('with %s the saved card shows the bare captions', (_case, profile) => {
+  openBank(profile);
+  for (const line of savedLines('', '', '')) {
+    expect(screen.getByText(line, asWritten)).toBeOnTheScreen();
+  }
+});
+
+it('drops an answer that arrives after the screen closed', async () => {
+  let answer: (result: OneOffResult) => void = () => undefined;
+  update.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  openBank();
+  fireEvent.changeText(input('bank_name'), 'A');
+  fireEvent.changeText(input('ifsc_code'), 'B');
+  fireEvent.changeText(input('account_number'), '1');
+  await flush();
+  fireEvent.press(button());
+  await waitFor(() => expect(update).toHaveBeenCalled());
+  screen.unmount();
+  await act(async () => answer({ ok: true, body: { message: 'ok' } }));
+  expect(showToast).not.toHaveBeenCalled();
+  expect(send).not.toHaveBeenCalled();
+});

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { serviceRequest } from '../../api/request';
+import { colors } from '../../app/theme';
+import { Passbook } from './Passbook';
+import { asWritten, pull, refreshing, renderScreen } from './testScreen';
+
+jest.mock('../../app/navigation/routes', () => ({
+  useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
+}));
+jest.mock('../../api/request', () => ({
+  ...jest.requireActual('../../api/request'),
+  serviceRequest: jest.fn(),
+}));
+
+const send = jest.mocked(serviceRequest);
+const asked = () => send.mock.calls.map(([path]) => path);
+
+const approved = {
+  amount: 1000,
+  TDS: 100,
+  disb: 900,
+  status: 'APPROVED',
+  modified_at: '2024-05-02 11:30',
+};
+const pending = { amount: '750.50', status: 'PENDING', modified_at: '2024-05-03 09:15' };
+const rejected = { amount: 640, TDS: 64, disb: 576, status: 'REJECTED', modified_at: 'yesterday' };
+
+async function openPassbook(answer: (path: string) => unknown) {
+  send.mockImplementation(async (path) => answer(path));
+  renderScreen(<Passbook />);
+  await act(async () => {});
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the passbook rows', () => {
+  it('shows an approved entry with its TDS and payout', async () => {
+    await openPassbook(() => ({ payments: [approved] }));
+    expect(screen.getByText('Request Amount')).toBeOnTheScreen();
+    expect(screen.getByText('TDS:100')).toBeOnTheScreen();
+    expect(screen.getByText('2024-05-02 11:30')).toBeOnTheScreen();
+    const badge = screen.getByTestId('passbook-badge-0');
+    expect(within(badge).getByText('Credited')).toBeOnTheScreen();
+    expect(badge).toHaveStyle({ backgroundColor: colors.green });
+    expect(screen.getByText('₹900')).toBeOnTheScreen();
+    expect(screen.queryByText('₹1000')).toBeNull();
+  });
+
+  it.each([
+    ['pending', pending, 'PENDING', '₹750.50'],
+    ['rejected', rejected, 'REJECTED', '₹640'],
+  ])(
+    'shows a %s entry with an orange badge, its amount and no TDS',
+    async (_c, entry, label, sum) => {
+      await openPassbook(() => ({ payments: [entry] }));
+      const badge = screen.getByTestId('passbook-badge-0');
+      expect(within(badge).getByText(label)).toBeOnTheScreen();
+      expect(badge).toHaveStyle({ backgroundColor: colors.orange });
+      expect(screen.getByText(sum)).toBeOnTheScreen();
+      expect(screen.queryByText(/TDS:/)).toBeNull();
+    },
+  );
+
+  it('keeps rows in the server order and survives malformed entries', async () => {
+    await openPassbook(() => ({ payments: [pending, null, 'x', approved] }));
+    expect(screen.getAllByText('Request Amount')).toHaveLength(4);
+    expect(within(screen.getByTestId('passbook-badge-0')).getByText('PENDING')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('passbook-badge-3')).getByText('Credited')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty list', { payments: [] }, true],
+    ['no list at all', { message: 'nope' }, false],
+    ['a text answer', 'oops', false],
+  ])('with %s', async (_case, answer, notice) => {
+    await openPassbook(() => answer);
+    expect(screen.queryByText('Transaction Not Available') !== null).toBe(notice);
+    expect(screen.queryByText('Request Amount')).toBeNull();
+  });
+
+  it('keeps the last answer when a request fails', async () => {
+    await openPassbook(() => ({ payments: [pending] }));
+    send.mockRejectedValue(new Error('offline'));
+    fireEvent.press(screen.getByText(' CREDITED', asWritten));
+    await act(async () => {});
+    expect(screen.getByText('₹750.50')).toBeOnTheScreen();
+  });
+});
+
+describe('the filter', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('opens on PENDING and asks again only when the filter changes', async () => {
+    await openPassbook((path) => ({
+      payments: path.endsWith('APPROVED') ? [approved] : [pending],
+    }));
+    expect(screen.getByText('Details')).toBeOnTheScreen();
+    expect(screen.getByText('Status')).toBeOnTheScreen();
+    expect(screen.getByText('Cr/Db')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(' CREDITED', asWritten));
+    await act(async () => {});
+    fireEvent.press(screen.getByText(' CREDITED', asWritten));
+    await act(async () => {});
+    expect(screen.getByText('Credited')).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByText('PENDING', asWritten)[0]);
+    await act(async () => {});
+    expect(asked()).toEqual([
+      '/api/payment/tickets/PENDING',
+      '/api/payment/tickets/APPROVED',
+      '/api/payment/tickets/PENDING',
+    ]);
+  });
+
+  it('a pull asks for the filter in force and keeps the indicator 2000 ms', async () => {
+    jest.useFakeTimers();
+    await openPassbook(() => ({ payments: [approved] }));
+    fireEvent.press(screen.getByText(' CREDITED', asWritten));
+    await act(async () => {});
+    send.mockClear();
+    pull();
+    await act(async () => {});
+    expect(asked()).toEqual(['/api/payment/tickets/APPROVED']);
+    expect(refreshing()).toBe(true);
+    act(() => jest.advanceTimersByTime(1999));
+    expect(refreshing()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(refreshing()).toBe(false);
+  });
+});

@@ -1,0 +1,34 @@
+// Screen-test helpers: each screen gets a fresh store, and the answers it reads go in by hand.
+import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { RefreshControl } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { OneOffResult } from '../../api/request';
+import { makeStore } from '../../app/store';
+
+export function renderScreen(element: ReactElement, store = makeStore()) {
+  render(<Provider store={store}>{element}</Provider>);
+  return store;
+}
+
+/** A settings answer with one entry, or none. */
+export function settingAnswer(value?: unknown): OneOffResult {
+  return { ok: true, body: { settings: value === undefined ? [] : [{ option_value: value }] } };
+}
+
+/** Lets resolved one-off answers reach the screen. */
+export const flush = () => act(async () => {});
+
+/** Whether the screen's pull-to-refresh indicator shows. */
+export const refreshing = (): boolean => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+
+/** Pulls the screen's list down, as the user does. */
+export function pull() {
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+}
+
+/** Text matching letter for letter, blanks included. */
+export const asWritten = {
+  normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+};
