@@ -20,7 +20,7 @@ function run(command, args, env = {}) {
 
 run('bash', ['scripts/ensure-deps.sh', '--no-browser']);
 console.log(`Building the web app for ${baseUrl} ...`);
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_BASE_URL: baseUrl,

@@ -31,7 +31,7 @@ E2E_PORT="${E2E_PORT:-18787}"
 export E2E_PORT E2E_DIST=e2e/.artifacts/dist
 rm -rf "$E2E_DIST"
 EXPO_PUBLIC_BASE_URL="http://127.0.0.1:${E2E_PORT}/" \
-  npx expo export --platform web --output-dir "$E2E_DIST" > e2e/.artifacts/web.log 2>&1 ||
+  npx expo export --platform web --clear --output-dir "$E2E_DIST" > e2e/.artifacts/web.log 2>&1 ||
   { cat e2e/.artifacts/web.log; exit 1; }
 echo "Web export built."
 

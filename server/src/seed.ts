@@ -17,7 +17,7 @@ interface TaskSeed {
 const CATEGORIES: { label: string; icon: string; tasks: TaskSeed[] }[] = [
   {
     label: 'Bank Accounts',
-    icon: 'cat-bank.svg',
+    icon: 'cat-bank.png',
     tasks: [
       {
         title: 'SaveMax Savings Account',
@@ -47,7 +47,7 @@ const CATEGORIES: { label: string; icon: string; tasks: TaskSeed[] }[] = [
   },
   {
     label: 'Credit Cards',
-    icon: 'cat-card.svg',
+    icon: 'cat-card.png',
     tasks: [
       {
         title: 'Rewards Credit Card',
@@ -77,7 +77,7 @@ const CATEGORIES: { label: string; icon: string; tasks: TaskSeed[] }[] = [
   },
   {
     label: 'Loans',
-    icon: 'cat-loan.svg',
+    icon: 'cat-loan.png',
     tasks: [
       {
         title: 'Instant Personal Loan',
@@ -107,7 +107,7 @@ const CATEGORIES: { label: string; icon: string; tasks: TaskSeed[] }[] = [
   },
   {
     label: 'Insurance',
-    icon: 'cat-insurance.svg',
+    icon: 'cat-insurance.png',
     tasks: [
       {
         title: 'Family Health Insurance',
@@ -137,7 +137,7 @@ const CATEGORIES: { label: string; icon: string; tasks: TaskSeed[] }[] = [
   },
   {
     label: 'Demat & Trading',
-    icon: 'cat-demat.svg',
+    icon: 'cat-demat.png',
     tasks: [
       {
         title: 'Free Demat Account',
@@ -167,7 +167,7 @@ const CATEGORIES: { label: string; icon: string; tasks: TaskSeed[] }[] = [
   },
   {
     label: 'Apps & UPI',
-    icon: 'cat-apps.svg',
+    icon: 'cat-apps.png',
     tasks: [
       {
         title: 'UPI Payments App',
@@ -234,13 +234,13 @@ function descriptionHi(t: TaskSeed): string {
 
 const TESTIMONIALS: [string, string, string, string][] = [
   [
-    'avatar-1.svg',
+    'avatar-1.png',
     'Ravi Sharma',
     'Jaipur · ₹48,200 earned',
     'Tesmora pays on time. I share bank account links with my shop customers every day.',
   ],
   [
-    'avatar-2.svg',
+    'avatar-2.png',
     'Priya Kulkarni',
     'Pune · ₹36,900 earned',
     'The credit card tasks pay the most. KYC took one day and withdrawals reach my bank quickly.',
@@ -252,13 +252,13 @@ const TESTIMONIALS: [string, string, string, string][] = [
     'Started part-time while studying. The training videos explained everything.',
   ],
   [
-    'avatar-3.svg',
+    'avatar-3.png',
     'Anjali Mehta',
     'Ahmedabad · ₹29,800 earned',
     'Simple app, clear payouts, and support replies to tickets the same day.',
   ],
   [
-    'avatar-4.svg',
+    'avatar-4.png',
     'Suresh Verma',
     'Indore · ₹27,150 earned',
     'Insurance renewals are easy leads. My customers trust the links.',
@@ -270,13 +270,13 @@ const TESTIMONIALS: [string, string, string, string][] = [
     'I add leads for my neighbours and track every one in My Leads.',
   ],
   [
-    'avatar-5.svg',
+    'avatar-5.png',
     'Neha Kapoor',
     'Delhi · ₹22,300 earned',
     'The Hindi descriptions help me explain each task to my customers.',
   ],
   [
-    'avatar-6.svg',
+    'avatar-6.png',
     'Deepak Gupta',
     'Patna · ₹19,750 earned',
     'Demat accounts are popular among young customers. Good payouts.',
@@ -288,7 +288,7 @@ const TESTIMONIALS: [string, string, string, string][] = [
     'Withdrawals are credited after TDS, and the passbook shows every entry.',
   ],
   [
-    'avatar-7.svg',
+    'avatar-7.png',
     'Tarun Das',
     'Kolkata · ₹15,400 earned',
     'Earned my first ₹5,000 in two weeks sharing UPI app links.',
@@ -354,7 +354,7 @@ export function seedIfNew(db: DB, demoPassword: string): boolean {
             catId,
             t.title,
             t.titleHi,
-            `/static/img/task-${n}.svg`,
+            `/static/img/task-${n}.png`,
             Math.round(t.rupees * 100),
             descriptionEn(t),
             descriptionHi(t),
@@ -365,7 +365,7 @@ export function seedIfNew(db: DB, demoPassword: string): boolean {
       });
 
       const banner = db.prepare('INSERT INTO banners (photo, position) VALUES (?, ?)');
-      for (let i = 1; i <= 3; i++) banner.run(`/static/img/banner-${i}.svg`, i);
+      for (let i = 1; i <= 3; i++) banner.run(`/static/img/banner-${i}.png`, i);
 
       const testimonial = db.prepare(
         'INSERT INTO testimonials (photo, title, subtitle, description, position) VALUES (?, ?, ?, ?, ?)',
@@ -399,7 +399,7 @@ export function seedIfNew(db: DB, demoPassword: string): boolean {
             'State Bank of India',
             'SBIN0001234',
             '12345678901234',
-            '/static/img/avatar-4.svg',
+            '/static/img/avatar-4.png',
             '2026-01-05 10:00:00',
             at,
           ).lastInsertRowid,
