@@ -21,11 +21,15 @@ export const DEMO = { email: 'demo@tesmora.test', password: 'demo1234' };
 /** Builds the web export for the test port unless it is there already. */
 function ensureWebExport(): void {
   if (existsSync(join(DIST, 'index.html'))) return;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', DIST], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: BASE },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', DIST],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BASE_URL: BASE },
+    },
+  );
   if (result.status !== 0) throw new Error('The web export failed.');
 }
 
