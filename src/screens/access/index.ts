@@ -1,6 +1,4 @@
-import { placeholder } from '../../widgets/Placeholder';
-
-export const Login = placeholder('Login');
-export const Register = placeholder('Register');
-export const VerifyOtp = placeholder('Verify');
-export const ForgotPassword = placeholder('ForgotPassword');
+export { ForgotPassword } from './ForgotPassword';
+export { Login } from './Login';
+export { Register } from './Register';
+export { VerifyOtp } from './VerifyOtp';

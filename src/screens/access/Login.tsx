@@ -1,0 +1,148 @@
+import { Formik } from 'formik';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import * as Yup from 'yup';
+
+import { field } from '../../api/models';
+import { setToken } from '../../app/gate';
+import { useAppNavigation } from '../../app/navigation/routes';
+import { useAppDispatch, useAppSelector, type AppStore, type RootState } from '../../app/store';
+import { showToast } from '../../app/toast';
+import { images } from '../../images';
+import { login, resetState } from '../../slices/authSlice';
+import { Button } from '../../widgets/Button';
+import { FormField } from '../../widgets/FormField';
+import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
+
+const schema = Yup.object({
+  email: Yup.string().required('Username is Required'),
+  password: Yup.string().required('Password is Required'),
+});
+
+const emptyForm = { email: '', password: '' };
+
+/** The parts of the `auth` slice that the screen reacts to. */
+function watched(state: RootState) {
+  const { user, isSuccess, isError } = state.auth;
+  return { user, status: field(user, 'status'), isSuccess, isError };
+}
+
+type Watched = ReturnType<typeof watched>;
+
+const sameWatched = (a: Watched, b: Watched) =>
+  a.user === b.user &&
+  a.status === b.status &&
+  a.isSuccess === b.isSuccess &&
+  a.isError === b.isError;
+
+/**
+ * Runs `react` when the screen opens and each time the watched parts of `auth` change. It
+ * listens to the store itself rather than to a redraw: a log-in that lets the user in makes
+ * the gate close this screen in the same redraw, and the welcome toast must still show.
+ */
+function useAuthReaction(react: (now: Watched) => void) {
+  const store = useStore() as AppStore;
+  const latest = useRef(react);
+  useEffect(() => {
+    latest.current = react;
+  });
+  useEffect(() => {
+    let last = watched(store.getState());
+    latest.current(last);
+    return store.subscribe(() => {
+      const now = watched(store.getState());
+      if (sameWatched(last, now)) return;
+      last = now;
+      latest.current(now);
+    });
+  }, [store]);
+}
+
+/** The first screen of the sign-in flow. */
+export function Login() {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const isLoading = useAppSelector((state) => state.auth.isLoading);
+
+  useEffect(() => {
+    setToken(dispatch);
+  }, [dispatch]);
+
+  useAuthReaction(({ user, status, isSuccess, isError }) => {
+    const present = user !== null && user !== undefined;
+    if (status === 'OTP_PENDING' && isSuccess && present) {
+      showToast('OTP send on your registered email ID successfully.');
+      navigation.navigate('Verify');
+    }
+    if (status === 'OTP_VERIFIED' && isSuccess && present) {
+      showToast('User logged in successfully.');
+    }
+    if (isError) {
+      showToast('Invalid Email Id And Password.');
+      dispatch(resetState());
+    }
+  });
+
+  return (
+    <AccessLayout picture={images.logo} title="Welcome! Please Login To Tesmora">
+      <Formik
+        initialValues={emptyForm}
+        validationSchema={schema}
+        validateOnChange
+        validateOnBlur
+        onSubmit={(values, { resetForm }) => {
+          dispatch(login({ email: values.email, password: values.password }));
+          resetForm();
+        }}
+      >
+        {({ values, errors, handleChange, handleBlur, handleSubmit }) => (
+          <View>
+            <FormField
+              placeholder="Email ID"
+              value={values.email}
+              onChangeText={handleChange('email')}
+              onBlur={handleBlur('email')}
+              error={errors.email}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              autoComplete="email"
+            />
+            <FormField
+              placeholder="Password"
+              value={values.password}
+              onChangeText={handleChange('password')}
+              onBlur={handleBlur('password')}
+              error={errors.password}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="password"
+            />
+            <View style={[accessStyles.row, styles.actions]}>
+              <Button
+                title={isLoading ? ' Loading... ' : ' Login '}
+                disabled={Object.keys(errors).length > 0}
+                onPress={() => handleSubmit()}
+                style={styles.button}
+              />
+              <TextLink
+                label="Forgot Password?"
+                onPress={() => navigation.navigate('ForgotPassword')}
+              />
+            </View>
+          </View>
+        )}
+      </Formik>
+      <View style={accessStyles.footer}>
+        <Text style={[accessStyles.muted, accessStyles.gapRight]}>Don&apos;t Have An Account?</Text>
+        <TextLink label="Register Now" onPress={() => navigation.navigate('Register')} />
+      </View>
+    </AccessLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { marginTop: 6 },
+  button: { minWidth: 130 },
+});

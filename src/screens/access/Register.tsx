@@ -1,0 +1,243 @@
+import { useFormik, yupToFormErrors, type FormikErrors } from 'formik';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Linking,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+import * as Yup from 'yup';
+
+import { TERMS_PAGE_URL } from '../../app/config';
+import { useAppNavigation } from '../../app/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { colors, sizes } from '../../app/theme';
+import { showToast } from '../../app/toast';
+import { images } from '../../images';
+import { register, resetState } from '../../slices/registerSlice';
+import { Button } from '../../widgets/Button';
+import { FormField } from '../../widgets/FormField';
+import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
+
+export const registerSchema = Yup.object({
+  name: Yup.string().min(2, 'Too Short!').max(50, 'Too Long!').required('Please Enter Name'),
+  mobile: Yup.string().min(10, 'Too Short!').max(11, 'Too Long!').required('Please Enter Mobile'),
+  email: Yup.string().email('Invalid email').required('Email Id Required'),
+  countery: Yup.string().required('Country Required'),
+  state: Yup.string().required('State Required'),
+  city: Yup.string().required('City Required'),
+  pincode: Yup.string().required('Picode Required'),
+  address: Yup.string().required('Address Required'),
+  password: Yup.string()
+    .required('Password is required')
+    .min(5, 'Your password is too short.')
+    .matches(/[a-zA-Z]/, 'Password can only contain Latin letters.'),
+});
+
+export type RegisterForm = Yup.InferType<typeof registerSchema>;
+
+/**
+ * Validates the values as typed. Formik's own schema hook turns empty texts into absent values,
+ * which would skip the length rules that stand before "not empty" (an empty name is "Too
+ * Short!").
+ */
+async function validateForm(values: RegisterForm): Promise<FormikErrors<RegisterForm>> {
+  try {
+    await registerSchema.validate(values, { abortEarly: false });
+    return {};
+  } catch (error) {
+    return error instanceof Yup.ValidationError ? yupToFormErrors(error) : {};
+  }
+}
+
+const emptyForm: RegisterForm = {
+  name: '',
+  mobile: '',
+  email: '',
+  countery: '',
+  state: '',
+  city: '',
+  pincode: '',
+  address: '',
+  password: '',
+};
+
+/** The fields in screen order, with how each is typed. */
+const FIELDS: {
+  name: keyof RegisterForm;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  extra?: TextInputProps;
+}[] = [
+  { name: 'name', placeholder: 'Enter your name', extra: { autoComplete: 'name' } },
+  {
+    name: 'mobile',
+    placeholder: 'Enter your mobile number',
+    keyboardType: 'phone-pad',
+    maxLength: 10,
+  },
+  {
+    name: 'email',
+    placeholder: 'Enter your email id',
+    keyboardType: 'email-address',
+    extra: { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' },
+  },
+  { name: 'countery', placeholder: 'Enter your country' },
+  { name: 'state', placeholder: 'Enter your state' },
+  { name: 'city', placeholder: 'Enter your city' },
+  { name: 'pincode', placeholder: 'Enter your pincode', keyboardType: 'phone-pad', maxLength: 6 },
+  { name: 'address', placeholder: 'Enter your full address' },
+  {
+    name: 'password',
+    placeholder: 'Enter your password',
+    extra: { secureTextEntry: true, autoCapitalize: 'none' },
+  },
+];
+
+function TickBox({
+  checked,
+  onToggle,
+  label,
+  testID,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onToggle}
+      style={styles.tickRow}
+    >
+      <View style={[styles.box, checked && styles.boxChecked]}>
+        {checked ? <Image source={images.tick} style={styles.tick} /> : null}
+      </View>
+      <Text style={styles.tickText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Creates a new account; the e-mail code is asked for at the first log-in. */
+export function Register() {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const isLoading = useAppSelector((state) => state.register.isLoading);
+  const isSuccess = useAppSelector((state) => state.register.isSuccess);
+  const isError = useAppSelector((state) => state.register.isError);
+  const [terms, setTerms] = useState(false);
+  const [cookies, setCookies] = useState(false);
+  // What was last sent, to give the user the form back when the server refuses it.
+  const sent = useRef<RegisterForm | null>(null);
+
+  const form = useFormik<RegisterForm>({
+    initialValues: emptyForm,
+    validate: validateForm,
+    validateOnChange: true,
+    validateOnBlur: true,
+    onSubmit: (values, { resetForm }) => {
+      if (!terms) {
+        showToast('Please Select Terms & Conditions');
+      } else {
+        sent.current = { ...values };
+        dispatch(register({ ...values }));
+      }
+      resetForm();
+    },
+  });
+  const { setValues } = form;
+
+  useEffect(() => {
+    if (isSuccess) {
+      showToast('Registration Successfully');
+      dispatch(resetState());
+      navigation.navigate('Login');
+    }
+    if (isError) {
+      if (sent.current) void setValues({ ...sent.current, password: '' });
+      showToast('Email Id or Mobile already Registered.');
+      dispatch(resetState());
+    }
+  }, [isSuccess, isError, dispatch, navigation, setValues]);
+
+  const openTerms = () => {
+    Linking.openURL(TERMS_PAGE_URL).catch((error: unknown) => console.log('error', String(error)));
+  };
+
+  return (
+    <AccessLayout
+      picture={images.logo}
+      title="Create Your Account on Tesmora Now"
+      onBack={() => navigation.goBack()}
+    >
+      {FIELDS.map(({ name, placeholder, keyboardType, maxLength, extra }) => (
+        <View key={name} testID={`field-${name}`}>
+          <FormField
+            placeholder={placeholder}
+            value={form.values[name]}
+            onChangeText={form.handleChange(name)}
+            onBlur={form.handleBlur(name)}
+            error={form.touched[name] ? form.errors[name] : undefined}
+            keyboardType={keyboardType}
+            maxLength={maxLength}
+            {...extra}
+          />
+        </View>
+      ))}
+      <Text style={accessStyles.note}>Note - Read properly terms & condition than start work.</Text>
+      <View style={styles.termsLink}>
+        <TextLink label="Terms & Conditions" onPress={openTerms} />
+      </View>
+      <TickBox
+        checked={terms}
+        onToggle={() => setTerms((on) => !on)}
+        label="I have read and agree to the term of use & privacy policy."
+        testID="terms-box"
+      />
+      <TickBox
+        checked={cookies}
+        onToggle={() => setCookies((on) => !on)}
+        label="I accept cookies."
+        testID="cookies-box"
+      />
+      <Button
+        title={isLoading ? ' Loading... ' : ' REGISTER '}
+        onPress={() => form.handleSubmit()}
+        style={styles.submit}
+      />
+      <View style={accessStyles.footer}>
+        <Text style={accessStyles.muted}>{'Already have an account? '}</Text>
+        <TextLink label="Login Now" onPress={() => navigation.navigate('Login')} />
+      </View>
+    </AccessLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  termsLink: { marginBottom: sizes.gap },
+  tickRow: { flexDirection: 'row', alignItems: 'center', marginBottom: sizes.gap },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+    backgroundColor: colors.white,
+  },
+  boxChecked: { borderColor: colors.green },
+  tick: { width: 18, height: 18 },
+  tickText: { flex: 1, fontSize: sizes.text, color: colors.text },
+  submit: { marginTop: 6 },
+});
