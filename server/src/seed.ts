@@ -515,7 +515,7 @@ export function seedIfNew(db: DB, demoPassword: string): boolean {
       const t2 = Number(
         ticket.run(
           userId,
-          'Lead Related',
+          'Task Manager Related',
           'My lead for Vikram Singh is still pending after two days.',
           'OPEN',
           '2026-02-04 11:00:00',
