@@ -34,6 +34,7 @@ export function Header() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Support"
+        testID="header-support"
         hitSlop={10}
         onPress={() => navigation.navigate('ChatScreen')}
       >

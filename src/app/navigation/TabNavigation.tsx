@@ -1,7 +1,16 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useState } from 'react';
-import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { ProfileScreen } from '../../screens/profile';
 import { ChatScreen } from '../../screens/support';
@@ -62,7 +71,7 @@ function TabBar({
             style={styles.tab}
           >
             {tab.offset === null ? (
-              <View style={[styles.walletButton, { backgroundColor: tint }]}>
+              <View testID="wallet-button" style={[styles.walletButton, { backgroundColor: tint }]}>
                 <FontAwesome5 name={tab.icon} size={25} color={colors.white} />
               </View>
             ) : (
@@ -80,6 +89,8 @@ function TabBar({
 
 export function TabNavigation() {
   const [indicator] = useState(() => new Animated.Value(0));
+  // Redraw when the window changes so that the line's length follows it.
+  useWindowDimensions();
   return (
     <View style={styles.root}>
       <Tab.Navigator

@@ -199,7 +199,7 @@ describe('Login', () => {
     press('Register Now');
     expect(route()).toBe('Register');
     press('Login Now');
-    expect(nav.getRootState().routes.map((r) => r.name)).toEqual(['Login']);
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
     expect(input('Email ID')).toHaveDisplayValue('kept@example.com');
   });
 });
