@@ -87,7 +87,7 @@ export function AddBank() {
             onPress={() => form.handleSubmit()}
           />
         </View>
-        <View style={styles.card}>
+        <View style={styles.card} testID="saved-bank">
           <Text style={styles.heading}>Added Bank Details</Text>
           <Text style={styles.line}>{`Bank Name: ${text(field(saved, 'bank_name'))} `}</Text>
           <Text style={styles.line}>{`Account No.: ${text(field(saved, 'account_number'))} `}</Text>

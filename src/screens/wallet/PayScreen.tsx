@@ -122,6 +122,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  icon: { width: 22, height: 22, marginRight: 8 },
+  icon: { width: 22, height: 22, marginRight: 8, tintColor: colors.primary },
   passbookText: { color: colors.primary, fontSize: sizes.text + 1, fontWeight: '700' },
 });
