@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'coverage/*', 'server/data/*', 'e2e/screenshots/*', 'e2e/.artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'coverage/*',
+      'server/data/*',
+      'e2e/screenshots/*',
+      'e2e/.artifacts/*',
+    ],
   },
   {
     // Tests load modules after setting up their environment; pictures are bundled by require.

@@ -82,16 +82,20 @@ export function TaskDetails() {
   };
 
   // The form empties at once; if the lead does not go through, what was sent is put back
-  // so that it can be submitted again.
+  // (after the form has drawn its emptied state) so that it can be submitted again. A fresh
+  // copy each time: a second failure of the same restored values must put them back too.
+  const [unsent, setUnsent] = useState<LeadValues | undefined>(undefined);
   const submitLead = (values: LeadValues) => {
     dispatch(createTasks(values)).then((result) => {
-      if (!createTasks.rejected.match(result) || !mounted.current) return;
-      const open = form.current;
-      if (open && open.values.task_id === values.task_id && !hasTyped(open.values)) {
-        open.setValues(values);
-      }
+      if (createTasks.rejected.match(result) && mounted.current) setUnsent({ ...values });
     });
   };
+  useEffect(() => {
+    const open = form.current;
+    if (unsent && open && open.values.task_id === unsent.task_id && !hasTyped(open.values)) {
+      open.setValues(unsent);
+    }
+  }, [unsent]);
 
   return (
     <View style={styles.screen}>

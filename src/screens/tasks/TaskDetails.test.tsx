@@ -1,0 +1,255 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Share } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { serviceRequest } from '../../api/request';
+import { showAlert } from '../../app/alert';
+import { makeStore } from '../../app/store';
+import { showToast } from '../../app/toast';
+import { createTasks } from '../../slices/createTaskSlice';
+import { getDetails } from '../../slices/linkSlice';
+import { TaskDetails } from './TaskDetails';
+
+const mockNavigate = jest.fn();
+jest.mock('../../app/navigation/routes', () => ({
+  useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+}));
+jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
+jest.mock('../../api/request', () => ({
+  ...jest.requireActual('../../api/request'),
+  serviceRequest: jest.fn(),
+}));
+
+const service = jest.mocked(serviceRequest);
+const toast = jest.mocked(showToast);
+
+const TASK = {
+  id: 5,
+  title_en: 'Rewards Credit Card',
+  thumbnail: 'http://img/task-5.png',
+  description_en: '<p>Earn on every approved card.</p>',
+  description_hi: '<p>हर स्वीकृत कार्ड पर कमाएँ।</p>',
+  url: 'https://example.com/r/rewards',
+};
+
+type Store = ReturnType<typeof makeStore>;
+
+const showDetail = (store: Store, task: object) =>
+  act(() => {
+    store.dispatch(getDetails.fulfilled({ lists: [task] }, 'detail', 0));
+  });
+
+function openDetails(task: object | null = TASK, store = makeStore()) {
+  if (task) store.dispatch(getDetails.fulfilled({ lists: [task] }, 'detail', 0));
+  render(
+    <Provider store={store}>
+      <TaskDetails />
+    </Provider>,
+  );
+  return store;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  service.mockReset();
+});
+
+const name = () => screen.getByPlaceholderText('Enter Customer Name');
+const mobile = () => screen.getByPlaceholderText('Enter Client Mobile');
+const comment = () => screen.getByPlaceholderText('Enter Client Comment');
+const MESSAGES = ['Customer Name is Required', 'Mobile is Required', 'Comment is Required'];
+const shownMessages = () => MESSAGES.filter((message) => screen.queryByText(message) !== null);
+const submit = () => screen.getByRole('button', { name: /^(Submit|Please Wait)$/ });
+
+async function fillLead(values = ['Amit Patil', '9812345670', 'Call after 6 pm']) {
+  fireEvent.changeText(name(), values[0]);
+  fireEvent.changeText(mobile(), values[1]);
+  fireEvent.changeText(comment(), values[2]);
+  // Let the validations of these changes finish.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+describe('task details', () => {
+  it('shows the task and switches between the English and the Hindi description', () => {
+    openDetails();
+    expect(screen.getAllByText('Rewards Credit Card')).toHaveLength(2);
+    expect(screen.getByTestId('task-thumbnail').props.source).toEqual({ uri: TASK.thumbnail });
+    expect(screen.getByText('Earn on every approved card.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Hindi'));
+    expect(screen.getByText('हर स्वीकृत कार्ड पर कमाएँ।')).toBeOnTheScreen();
+    expect(screen.queryByText('Earn on every approved card.')).toBeNull();
+    fireEvent.press(screen.getByText('English'));
+    expect(screen.getByText('Earn on every approved card.')).toBeOnTheScreen();
+    expect(service).not.toHaveBeenCalled();
+  });
+
+  it('with no detail answer shows the placeholder and shares nothing', () => {
+    const share = jest.spyOn(Share, 'share');
+    openDetails(null);
+    expect(screen.getByTestId('task-placeholder')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Share'));
+    expect(share).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Copy Link'));
+    expect(toast).toHaveBeenCalledWith('URL is empty');
+  });
+
+  it.each([
+    ['a link', TASK.url, `Rewards Credit Card ${TASK.url}`],
+    ['no link', null, 'Rewards Credit Card '],
+  ])('"Share" with %s shares the title, a blank and the link', async (_case, url, message) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    openDetails({ ...TASK, url });
+    await act(async () => fireEvent.press(screen.getByText('Share')));
+    expect(share).toHaveBeenCalledWith({ message });
+  });
+
+  it('shows the share failure in an alert', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('No share target'));
+    openDetails();
+    await act(async () => fireEvent.press(screen.getByText('Share')));
+    expect(showAlert).toHaveBeenCalledWith('No share target', '');
+  });
+
+  it.each([
+    ['a link', TASK.url, 'Copied Successfully.'],
+    ['a null link', null, 'URL is empty'],
+    ['no link field', undefined, 'URL is empty'],
+  ])('"Copy Link" with %s', async (_case, url, message) => {
+    openDetails({ ...TASK, url });
+    await act(async () => fireEvent.press(screen.getByText('Copy Link')));
+    expect(toast.mock.calls).toEqual([[message]]);
+    if (url) expect(Clipboard.setStringAsync).toHaveBeenCalledWith(url);
+    else expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it('shows no toast when the clipboard fails', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    openDetails();
+    await act(async () => fireEvent.press(screen.getByText('Copy Link')));
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the lead form', () => {
+  it('validates everything at the first press and sends nothing until every field holds a value', async () => {
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    expect(screen.getByText('Enter Some Details Regarding Your Client')).toBeOnTheScreen();
+    fireEvent.press(submit());
+    await waitFor(() => expect(shownMessages()).toEqual(MESSAGES));
+    expect(submit()).toBeDisabled();
+
+    fireEvent.changeText(name(), 'Amit');
+    fireEvent.changeText(mobile(), '98');
+    await waitFor(() => expect(shownMessages()).toEqual(['Comment is Required']));
+    expect(submit()).toBeDisabled();
+    expect(service).not.toHaveBeenCalled();
+  });
+
+  it('shows the messages of the other fields at the first keystroke in one', async () => {
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    fireEvent.changeText(comment(), 'x');
+    await waitFor(() =>
+      expect(shownMessages()).toEqual(['Customer Name is Required', 'Mobile is Required']),
+    );
+  });
+
+  it('keeps the mobile number to 10 characters', async () => {
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    fireEvent.changeText(mobile(), '98123456701');
+    await waitFor(() => expect(mobile().props.value).toBe('9812345670'));
+    expect(mobile().props.maxLength).toBe(10);
+  });
+
+  it('sends the lead, empties the form at once, and on success opens "My Leads"', async () => {
+    let accept: (body: unknown) => void = () => undefined;
+    service.mockImplementation(() => new Promise((resolve) => (accept = resolve)));
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead();
+    await act(async () => fireEvent.press(submit()));
+
+    expect(service).toHaveBeenCalledWith('/api/task/ticket/create', {
+      method: 'POST',
+      body: {
+        task_id: 5,
+        customer_name: 'Amit Patil',
+        customer_mobile: '9812345670',
+        comment: 'Call after 6 pm',
+      },
+    });
+    expect([name(), mobile(), comment()].map((input) => input.props.value)).toEqual(['', '', '']);
+    expect(screen.getByText('Please Wait')).toBeOnTheScreen();
+
+    await act(async () => accept({ message: 'ok' }));
+    expect(toast).toHaveBeenCalledWith('Lead genarated Successfully.');
+    expect(mockNavigate).toHaveBeenCalledWith('MyTask');
+    expect(screen.queryByText('Enter Some Details Regarding Your Client')).toBeNull();
+  });
+
+  it('on a failure says "Invalid Lead" and puts the sent values back, at every failed try', async () => {
+    service.mockRejectedValue(new Error('POST answered 400'));
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead();
+    const values = () => [name(), mobile(), comment()].map((input) => input.props.value);
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await act(async () => fireEvent.press(submit()));
+      await waitFor(() =>
+        expect(values()).toEqual(['Amit Patil', '9812345670', 'Call after 6 pm']),
+      );
+      expect(submit()).toBeEnabled();
+    }
+    expect(toast).toHaveBeenCalledWith('Invalid Lead');
+    expect(mockNavigate).not.toHaveBeenCalled();
+
+    service.mockResolvedValue({ message: 'ok' });
+    await act(async () => fireEvent.press(submit()));
+    expect(service).toHaveBeenCalledTimes(3);
+    expect(mockNavigate).toHaveBeenCalledWith('MyTask');
+  });
+
+  it('reacts at once to a failure still held when the screen opens', () => {
+    const store = makeStore();
+    store.dispatch(createTasks.rejected(new Error('earlier'), 'lead', {}));
+    openDetails(TASK, store);
+    expect(toast).toHaveBeenCalledWith('Invalid Lead');
+  });
+
+  it('starts empty at each opening of the dialog', async () => {
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    fireEvent.changeText(name(), 'Amit');
+    fireEvent.press(screen.getByText('X'));
+    expect(screen.queryByPlaceholderText('Enter Customer Name')).toBeNull();
+    fireEvent.press(screen.getByText('Add Lead'));
+    expect(name().props.value).toBe('');
+  });
+
+  it('starts over for the task whose detail arrives while the dialog is open', async () => {
+    service.mockResolvedValue({ message: 'ok' });
+    const store = openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    fireEvent.changeText(name(), 'Amit');
+    showDetail(store, { ...TASK, id: 9, title_en: 'Gold Loan' });
+    await waitFor(() => expect(name().props.value).toBe(''));
+    await fillLead();
+    await act(async () => fireEvent.press(submit()));
+    expect(service.mock.calls[0][1]).toMatchObject({ body: { task_id: 9 } });
+  });
+
+  it('sends nothing without a task id', async () => {
+    openDetails({ ...TASK, id: undefined });
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead();
+    await act(async () => fireEvent.press(submit()));
+    expect(service).not.toHaveBeenCalled();
+    expect(shownMessages()).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { serviceRequest } from '../api/request';
+import { makeStore } from '../app/store';
+import { CaurosalCard } from './CaurosalCard';
+
+jest.mock('../api/request', () => ({
+  ...jest.requireActual('../api/request'),
+  serviceRequest: jest.fn(),
+}));
+
+const service = jest.mocked(serviceRequest);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function showBanners(banners: unknown) {
+  service.mockReset().mockResolvedValue(banners);
+  const store = makeStore();
+  const view = render(
+    <Provider store={store}>
+      <CaurosalCard refresh={false} />
+    </Provider>,
+  );
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return view;
+}
+
+const activeDot = () =>
+  screen.getAllByTestId(/^banner-dot/).findIndex((dot) => dot.props.testID === 'banner-dot-active');
+
+describe('the banner carousel', () => {
+  it('advances by itself and wraps from the last banner to the first', async () => {
+    await showBanners([{ photo: 'http://img/1.png' }, { photo: 'http://img/2.png' }, {}]);
+    expect(service).toHaveBeenCalledWith('/api/static/banners');
+    expect(screen.getAllByTestId('banner')).toHaveLength(3);
+    const seen = [activeDot()];
+    for (let step = 0; step < 3; step++) {
+      await act(() => jest.advanceTimersByTimeAsync(3000));
+      seen.push(activeDot());
+    }
+    expect(seen).toEqual([0, 1, 2, 0]);
+  });
+
+  it('fills a 9:5 frame, 90% of the window wide, and crops the picture', async () => {
+    await showBanners([{ photo: 'http://img/1.png' }]);
+    const picture = screen.getByTestId('banner');
+    expect(picture.props.resizeMode).toBe('cover');
+    const { width } = Dimensions.get('window');
+    expect(picture.props.style).toMatchObject({ width: width * 0.9, height: width * 0.5 });
+  });
+
+  it.each([[[]], [{ message: 'not a list' }]])('shows nothing for %j', async (answer) => {
+    await showBanners(answer);
+    expect(screen.queryAllByTestId('banner')).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^banner-dot/)).toHaveLength(0);
+  });
+});
