@@ -1,0 +1,101 @@
+import { render } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { oneOffRequest } from '../api/request';
+import { removeUserData, writeUserData } from '../api/storage';
+import { NotificationConfig, registerForPushNotificationsAsync } from './push';
+
+jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
+const mockDevice: { isDevice: boolean } = jest.requireMock('expo-device');
+jest.mock('../api/request', () => ({
+  ...jest.requireActual('../api/request'),
+  oneOffRequest: jest.fn(async () => ({ ok: true, body: {} })),
+}));
+
+const notifications = jest.mocked(Notifications);
+const sent = jest.mocked(oneOffRequest);
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  jest.clearAllMocks();
+  mockDevice.isDevice = true;
+  notifications.getPermissionsAsync.mockResolvedValue({ status: 'granted' } as never);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await writeUserData(JSON.stringify({ status: 'ACTIVE', token: 'bearer-1' }));
+});
+afterEach(() => log.mockRestore());
+
+describe('push registration', () => {
+  it('sets the foreground rule once at start: alert and sound, no badge', async () => {
+    // The rule was set when the module loaded, before any test cleared the mocks.
+    jest.isolateModules(() => require('./push'));
+    const [[handler]] = notifications.setNotificationHandler.mock.calls as unknown as [
+      [{ handleNotification: () => Promise<Record<string, boolean>> }],
+    ];
+    expect(await handler.handleNotification()).toMatchObject({
+      shouldShowAlert: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+  });
+
+  it('on an Android phone with permission sets the channel, posts the token once and keeps it', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    expect(await registerForPushNotificationsAsync()).toBe('ExponentPushToken[test]');
+    os.restore();
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+      name: 'default',
+      importance: Notifications.AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+      sound: 'default',
+    });
+    expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({
+      projectId: expect.any(String),
+    });
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveBeenCalledWith('/api/expo/token', {
+      method: 'POST',
+      auth: true,
+      json: { token: 'ExponentPushToken[test]' },
+    });
+  });
+
+  it.each([
+    [
+      'an emulator',
+      () => (mockDevice.isDevice = false),
+      'Must use physical device for Push Notifications',
+    ],
+    [
+      'a refused permission',
+      () =>
+        notifications.requestPermissionsAsync.mockResolvedValueOnce({ status: 'denied' } as never),
+      'Failed to get push token for push notification!',
+    ],
+  ])('on %s logs why and sends nothing', async (_case, arrange, line) => {
+    notifications.getPermissionsAsync.mockResolvedValueOnce({ status: 'undetermined' } as never);
+    arrange();
+    expect(await registerForPushNotificationsAsync()).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(line);
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('stops silently when the push service gives no token or no log-in is stored', async () => {
+    notifications.getExpoPushTokenAsync.mockRejectedValueOnce(new Error('no service'));
+    expect(await registerForPushNotificationsAsync()).toBeUndefined();
+    await removeUserData();
+    expect(await registerForPushNotificationsAsync()).toBeUndefined();
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('listens for taps while shown and stops when it goes', async () => {
+    const remove = jest.fn();
+    notifications.addNotificationResponseReceivedListener.mockReturnValueOnce({ remove } as never);
+    const { unmount } = render(<NotificationConfig />);
+    expect(notifications.addNotificationResponseReceivedListener).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { fetchSetting, serviceRequest } from '../../api/request';
+import { writeUserData } from '../../api/storage';
+import { makeStore } from '../../app/store';
+import { colors } from '../../app/theme';
+import { createTasks } from '../../slices/createTaskSlice';
+import { filterTasks } from '../../slices/taskFilterSlice';
+import { flush, pull, refreshing, renderScreen, settingAnswer } from '../wallet/testScreen';
+import { AllReport } from './AllReport';
+import { FilterTask } from './FilterTask';
+import { MyTask } from './MyTask';
+import { TrainingScreen } from './TrainingScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('../../app/navigation/routes', () => ({
+  useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+}));
+jest.mock('../../api/request', () => ({
+  ...jest.requireActual('../../api/request'),
+  serviceRequest: jest.fn(),
+  fetchSetting: jest.fn(),
+}));
+
+const service = jest.mocked(serviceRequest);
+const setting = jest.mocked(fetchSetting);
+const asked = () => service.mock.calls.map(([path]) => path);
+
+const lead = (status: string, extra: object = {}) => ({
+  status,
+  thumbnail: 'http://img/t.png',
+  title_en: `Card ${status}`,
+  data: 'call at 6',
+  admin_data: 'duplicate customer',
+  customer_name: 'Amit',
+  customer_mobile: '9812345670',
+  created_at: '2024-05-01',
+  modified_at: '2024-05-02',
+  amount: 450,
+  ...extra,
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  service.mockReset();
+  setting.mockReset();
+  await writeUserData(JSON.stringify({ status: 'ACTIVE', token: 'bearer-1' }));
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the task list of a category', () => {
+  const openList = async (answer: unknown) => {
+    service.mockResolvedValue(answer);
+    const store = renderScreen(
+      <FilterTask {...({ route: { params: { data: { label: 'Loans' } } } } as never)} />,
+    );
+    await act(async () => {
+      await store.dispatch(filterTasks(7));
+    });
+    return store;
+  };
+
+  it('shows two cards to a row with the payout after "₹", and opens a task at once', async () => {
+    await openList({
+      lists: [
+        { id: 11, title_en: 'Gold Loan', thumbnail: 'http://img/g.png', amount: '800' },
+        { id: 12, title_en: 'Car Loan', amount: 1200 },
+        { id: 13, title_en: 'Home Loan', thumbnail: 'http://img/h.png', amount: 2000 },
+      ],
+    });
+    expect(screen.getByText('Loans')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('task-card')).toHaveLength(3);
+    expect(screen.getByText('₹800')).toBeOnTheScreen();
+    expect(screen.getAllByText('Share & Earn')).toHaveLength(3);
+    // The task without a picture keeps an empty frame.
+    expect(within(screen.getAllByTestId('task-card')[1]).UNSAFE_queryAllByType(Image)).toHaveLength(
+      0,
+    );
+
+    service.mockImplementation(() => new Promise(() => {}));
+    fireEvent.press(screen.getByText('Car Loan'));
+    expect(asked().at(-1)).toBe('api/task/get/12');
+    expect(mockNavigate).toHaveBeenCalledWith('TaskDetails');
+  });
+
+  it.each([
+    [{ lists: [] }, true],
+    [{ message: 'no lists' }, false],
+  ])('for %j shows "No Task Available": %s', async (answer, empty) => {
+    await openList(answer);
+    expect(screen.queryByText('No Task Available') !== null).toBe(empty);
+    expect(screen.queryAllByTestId('task-card')).toHaveLength(0);
+  });
+
+  it('a pull keeps its indicator for 2000 ms and sends nothing', async () => {
+    await openList({ lists: [{ id: 1, title_en: 'A', amount: 1 }] });
+    jest.useFakeTimers();
+    const before = service.mock.calls.length;
+    pull();
+    expect(refreshing()).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(1999));
+    expect(refreshing()).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(refreshing()).toBe(false);
+    expect(service.mock.calls.length).toBe(before);
+  });
+});
+
+describe('my leads', () => {
+  it('asks for the submitted leads and clears the outcome of the last lead on opening', async () => {
+    service.mockResolvedValue({ tickets: [lead('PENDING', { thumbnail: '' })] });
+    const store = makeStore();
+    store.dispatch(createTasks.fulfilled({ message: 'ok' }, 'lead', {} as never));
+    renderScreen(<MyTask />, store);
+    expect(screen.getByTestId('leads-loading')).toBeOnTheScreen();
+    await flush();
+    expect(asked()).toEqual(['/api/task/tickets/submited']);
+    expect(store.getState().createTask.isSuccess).toBe(false);
+    const card = screen.getByTestId('lead-card');
+    expect(within(card).getByText('PENDING')).toBeOnTheScreen();
+    expect(within(card).getByTestId('lead-placeholder')).toBeOnTheScreen();
+    expect(within(card).getByText('Name:Amit')).toBeOnTheScreen();
+    expect(within(card).getByText('Date: 2024-05-01')).toBeOnTheScreen();
+    expect(within(card).getByText('₹ 450')).toBeOnTheScreen();
+    expect(within(card).queryByText(/Reject Note:/)).toBeNull();
+  });
+
+  it.each([
+    [{ tickets: [] }, true],
+    [{}, false],
+  ])('for %j shows "No Lead Found": %s', async (answer, empty) => {
+    service.mockResolvedValue(answer);
+    renderScreen(<MyTask />);
+    await flush();
+    expect(screen.queryByText('No Lead Found') !== null).toBe(empty);
+  });
+
+  it('keeps the leads it held when a request fails', async () => {
+    service.mockResolvedValueOnce({ tickets: [lead('PENDING')] });
+    renderScreen(<MyTask />);
+    await flush();
+    service.mockRejectedValueOnce(new Error('offline'));
+    jest.useFakeTimers();
+    pull();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(asked()).toHaveLength(2);
+    expect(screen.getAllByTestId('lead-card')).toHaveLength(1);
+  });
+});
+
+describe('the lead report', () => {
+  it('starts on the completed leads and shows the rejected ones with their notes in red', async () => {
+    service.mockImplementation(async (path) =>
+      path.endsWith('completed')
+        ? { tickets: [lead('COMPLETED')] }
+        : { tickets: [lead('REJECTED'), lead('ON_HOLD')] },
+    );
+    renderScreen(<AllReport />);
+    await flush();
+    expect(screen.getByTestId('lead-status')).toHaveStyle({ backgroundColor: colors.green });
+    expect(screen.getByTestId('lead-amount')).toHaveStyle({ backgroundColor: colors.green });
+    expect(screen.queryByText(/Reject Note:/)).toBeNull();
+
+    // The chosen status again sends nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'COMPLETED' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'REJECTED' }));
+    await flush();
+    expect(asked()).toEqual(['/api/task/tickets/completed', '/api/task/tickets/rejected']);
+    const [rejected, other] = screen.getAllByTestId('lead-card');
+    expect(within(rejected).getByText('Reject Note: duplicate customer ')).toBeOnTheScreen();
+    expect(within(other).queryByText(/Reject Note:/)).toBeNull();
+    for (const card of [rejected, other]) {
+      expect(within(card).getByTestId('lead-status')).toHaveStyle({ backgroundColor: colors.red });
+      expect(within(card).getByTestId('lead-amount')).toHaveStyle({ backgroundColor: colors.red });
+    }
+  });
+
+  it('with no leads shows only "No Record Found", without the status buttons', async () => {
+    service.mockResolvedValue({ tickets: [] });
+    renderScreen(<AllReport />);
+    await flush();
+    expect(screen.getByText('No Record Found')).toBeOnTheScreen();
+    expect(screen.queryByText('REJECTED')).toBeNull();
+  });
+});
+
+describe('the training page', () => {
+  const training = (...values: unknown[]) => {
+    for (const value of values) setting.mockResolvedValueOnce(settingAnswer(value));
+  };
+  const frames = () => screen.queryAllByTestId('training-video');
+
+  it('shows one frame per video, the same page twice if listed twice', async () => {
+    training(
+      JSON.stringify([{ url: 'https://v/1' }, { url: 'https://v/1' }, { url: 'https://v/2' }]),
+    );
+    renderScreen(<TrainingScreen />);
+    await flush();
+    expect(setting.mock.calls[0][0]).toBe('training');
+    expect(screen.getByText('Training Videos')).toBeOnTheScreen();
+    expect(frames()).toHaveLength(3);
+  });
+
+  it('shows only the loading indicator for the value "null"', async () => {
+    training('null');
+    renderScreen(<TrainingScreen />);
+    await flush();
+    expect(screen.getByTestId('training-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Training Videos')).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', settingAnswer('{oops')],
+    ['no settings', settingAnswer()],
+    ['a failed request', { ok: false as const, sent: false }],
+  ])('keeps the videos it had after %s', async (_case, failure) => {
+    jest.useFakeTimers();
+    training(JSON.stringify([{ url: 'https://v/1' }]));
+    setting.mockResolvedValue(failure as never);
+    renderScreen(<TrainingScreen />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    pull();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(setting).toHaveBeenCalledTimes(3);
+    expect(frames()).toHaveLength(1);
+  });
+});
