@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Image } from 'react-native';
 
 import { fetchSetting, serviceRequest } from '../../api/request';
@@ -50,12 +51,14 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
+const LOANS = { route: { params: { data: { label: 'Loans' } } } } as unknown as ComponentProps<
+  typeof FilterTask
+>;
+
 describe('the task list of a category', () => {
   const openList = async (answer: unknown) => {
     service.mockResolvedValue(answer);
-    const store = renderScreen(
-      <FilterTask {...({ route: { params: { data: { label: 'Loans' } } } } as never)} />,
-    );
+    const store = renderScreen(<FilterTask {...LOANS} />);
     await act(async () => {
       await store.dispatch(filterTasks(7));
     });
