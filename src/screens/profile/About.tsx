@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { text } from '../../api/models';
 import { fetchSetting, firstSetting } from '../../api/request';
 import { useMounted, usePullRefresh } from '../../app/hooks';
-import { colors, sizes } from '../../app/theme';
-import { Header1 } from '../../widgets/Header1';
+import { Card, CardPage } from '../../widgets/CardPage';
 import { Html } from '../../widgets/Html';
 
 /** The about page: the server's "about_us" text, shown formatted. */
@@ -29,28 +28,13 @@ export function About() {
   }, [aboutUs, refreshing]);
 
   return (
-    <View style={styles.screen}>
-      <Header1 Title="About Us" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        <View style={styles.card} testID="about-card">
-          <Html html={html} />
-        </View>
-      </ScrollView>
-    </View>
+    <CardPage
+      title="About Us"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <Card testID="about-card">
+        <Html html={html} />
+      </Card>
+    </CardPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: sizes.padding },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: sizes.radius,
-    padding: sizes.padding,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-});

@@ -1,16 +1,14 @@
 import { useFormik } from 'formik';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import * as Yup from 'yup';
 
 import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
 import { showToast } from '../../app/toast';
 import { changePassword, resetState } from '../../slices/changePassSlice';
 import { Button } from '../../widgets/Button';
+import { Card, CardPage } from '../../widgets/CardPage';
 import { FormField } from '../../widgets/FormField';
-import { Header1 } from '../../widgets/Header1';
 
 // A field shows the message of its first failing rule, in this order.
 const schema = Yup.object({
@@ -54,56 +52,33 @@ export function ChangePassword() {
   });
 
   return (
-    <View style={styles.screen}>
-      <Header1 Title="Change Password" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Text style={styles.heading}>Reset your password</Text>
-          <FormField
-            placeholder="Enter Old Password"
-            secureTextEntry
-            autoCapitalize="none"
-            value={form.values.old_password}
-            onChangeText={form.handleChange('old_password')}
-            onBlur={form.handleBlur('old_password')}
-            error={form.errors.old_password}
-          />
-          <FormField
-            placeholder="Enter New Password"
-            secureTextEntry
-            autoCapitalize="none"
-            value={form.values.new_password}
-            onChangeText={form.handleChange('new_password')}
-            onBlur={form.handleBlur('new_password')}
-            error={form.errors.new_password}
-          />
-          <Button
-            title={isLoading ? ' Loading... ' : ' Submit '}
-            testID="submit"
-            disabled={!form.isValid}
-            onPress={() => form.handleSubmit()}
-          />
-        </View>
-      </ScrollView>
-    </View>
+    <CardPage title="Change Password">
+      <Card heading="Reset your password">
+        <FormField
+          placeholder="Enter Old Password"
+          secureTextEntry
+          autoCapitalize="none"
+          value={form.values.old_password}
+          onChangeText={form.handleChange('old_password')}
+          onBlur={form.handleBlur('old_password')}
+          error={form.errors.old_password}
+        />
+        <FormField
+          placeholder="Enter New Password"
+          secureTextEntry
+          autoCapitalize="none"
+          value={form.values.new_password}
+          onChangeText={form.handleChange('new_password')}
+          onBlur={form.handleBlur('new_password')}
+          error={form.errors.new_password}
+        />
+        <Button
+          title={isLoading ? ' Loading... ' : ' Submit '}
+          testID="submit"
+          disabled={!form.isValid}
+          onPress={() => form.handleSubmit()}
+        />
+      </Card>
+    </CardPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: sizes.padding },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: sizes.radius,
-    padding: sizes.padding,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  heading: {
-    fontSize: sizes.title,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: sizes.padding,
-  },
-});

@@ -1,17 +1,15 @@
 import { useFormik } from 'formik';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import * as Yup from 'yup';
 
 import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
 import { showToast } from '../../app/toast';
 import { getUserData } from '../../slices/userSlice';
 import { resetState, updateKYCDetails } from '../../slices/verifyKYCSlice';
 import { Button } from '../../widgets/Button';
+import { Card, CardPage } from '../../widgets/CardPage';
 import { FormField } from '../../widgets/FormField';
-import { Header1 } from '../../widgets/Header1';
 
 const schema = Yup.object({
   aadhar: Yup.string().required('Aadhar is Required'),
@@ -50,58 +48,35 @@ export function VerifyProfile() {
   });
 
   return (
-    <View style={styles.screen}>
-      <Header1 Title="Profile Verification" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Text style={styles.heading}>Update Your KYC Details</Text>
-          <FormField
-            label="Aadhar Card Number"
-            placeholder="Enter Aadhar Card Number"
-            keyboardType="phone-pad"
-            maxLength={12}
-            value={form.values.aadhar}
-            onChangeText={form.handleChange('aadhar')}
-            onBlur={form.handleBlur('aadhar')}
-            error={form.errors.aadhar}
-          />
-          <FormField
-            label="Pan Card Number"
-            placeholder="Enter Pan Card Number"
-            autoCapitalize="characters"
-            maxLength={10}
-            value={form.values.pan}
-            onChangeText={form.handleChange('pan')}
-            onBlur={form.handleBlur('pan')}
-            error={form.errors.pan}
-          />
-          <Button
-            title={isLoading ? ' Loading... ' : ' Verify Now '}
-            testID="submit"
-            disabled={!form.isValid}
-            onPress={() => form.handleSubmit()}
-          />
-        </View>
-      </ScrollView>
-    </View>
+    <CardPage title="Profile Verification">
+      <Card heading="Update Your KYC Details">
+        <FormField
+          label="Aadhar Card Number"
+          placeholder="Enter Aadhar Card Number"
+          keyboardType="phone-pad"
+          maxLength={12}
+          value={form.values.aadhar}
+          onChangeText={form.handleChange('aadhar')}
+          onBlur={form.handleBlur('aadhar')}
+          error={form.errors.aadhar}
+        />
+        <FormField
+          label="Pan Card Number"
+          placeholder="Enter Pan Card Number"
+          autoCapitalize="characters"
+          maxLength={10}
+          value={form.values.pan}
+          onChangeText={form.handleChange('pan')}
+          onBlur={form.handleBlur('pan')}
+          error={form.errors.pan}
+        />
+        <Button
+          title={isLoading ? ' Loading... ' : ' Verify Now '}
+          testID="submit"
+          disabled={!form.isValid}
+          onPress={() => form.handleSubmit()}
+        />
+      </Card>
+    </CardPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: sizes.padding },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: sizes.radius,
-    padding: sizes.padding,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  heading: {
-    fontSize: sizes.title,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: sizes.padding,
-  },
-});

@@ -1,5 +1,5 @@
 import { useFormik } from 'formik';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import * as Yup from 'yup';
 
 import { field, isEmptyAnswer, profileDetails, text } from '../../api/models';
@@ -10,8 +10,8 @@ import { colors, sizes } from '../../app/theme';
 import { showToast } from '../../app/toast';
 import { getUserData } from '../../slices/userSlice';
 import { Button } from '../../widgets/Button';
+import { Card, CardPage } from '../../widgets/CardPage';
 import { FormField } from '../../widgets/FormField';
-import { Header1 } from '../../widgets/Header1';
 
 const schema = Yup.object({
   bank_name: Yup.string().required('Account Name Required'),
@@ -50,64 +50,53 @@ export function AddBank() {
   });
 
   return (
-    <View style={styles.screen}>
-      <Header1 Title="Add Bank Details" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Text style={styles.heading}>Bank Details</Text>
-          <FormField
-            placeholder="Enter Bank Name"
-            value={form.values.bank_name}
-            onChangeText={form.handleChange('bank_name')}
-            onBlur={form.handleBlur('bank_name')}
-            error={form.errors.bank_name}
-          />
-          <FormField
-            placeholder="Enter IFSC Code"
-            autoCapitalize="characters"
-            maxLength={11}
-            value={form.values.ifsc_code}
-            onChangeText={form.handleChange('ifsc_code')}
-            onBlur={form.handleBlur('ifsc_code')}
-            error={form.errors.ifsc_code}
-          />
-          <FormField
-            placeholder="Enter Bank Account No."
-            keyboardType="number-pad"
-            maxLength={16}
-            value={form.values.account_number}
-            onChangeText={form.handleChange('account_number')}
-            onBlur={form.handleBlur('account_number')}
-            error={form.errors.account_number}
-          />
-          <Button
-            title=" Submit "
-            testID="submit"
-            disabled={!form.isValid}
-            onPress={() => form.handleSubmit()}
-          />
-        </View>
-        <View style={styles.card} testID="saved-bank">
-          <Text style={styles.heading}>Added Bank Details</Text>
-          <Text style={styles.line}>{`Bank Name: ${text(field(saved, 'bank_name'))} `}</Text>
-          <Text style={styles.line}>{`Account No.: ${text(field(saved, 'account_number'))} `}</Text>
-          <Text style={styles.line}>{`IFSC Code: ${text(field(saved, 'ifsc_code'))} `}</Text>
-        </View>
-      </ScrollView>
-    </View>
+    <CardPage title="Add Bank Details" contentStyle={styles.content}>
+      <Card>
+        <Text style={styles.heading}>Bank Details</Text>
+        <FormField
+          placeholder="Enter Bank Name"
+          value={form.values.bank_name}
+          onChangeText={form.handleChange('bank_name')}
+          onBlur={form.handleBlur('bank_name')}
+          error={form.errors.bank_name}
+        />
+        <FormField
+          placeholder="Enter IFSC Code"
+          autoCapitalize="characters"
+          maxLength={11}
+          value={form.values.ifsc_code}
+          onChangeText={form.handleChange('ifsc_code')}
+          onBlur={form.handleBlur('ifsc_code')}
+          error={form.errors.ifsc_code}
+        />
+        <FormField
+          placeholder="Enter Bank Account No."
+          keyboardType="number-pad"
+          maxLength={16}
+          value={form.values.account_number}
+          onChangeText={form.handleChange('account_number')}
+          onBlur={form.handleBlur('account_number')}
+          error={form.errors.account_number}
+        />
+        <Button
+          title=" Submit "
+          testID="submit"
+          disabled={!form.isValid}
+          onPress={() => form.handleSubmit()}
+        />
+      </Card>
+      <Card testID="saved-bank">
+        <Text style={styles.heading}>Added Bank Details</Text>
+        <Text style={styles.line}>{`Bank Name: ${text(field(saved, 'bank_name'))} `}</Text>
+        <Text style={styles.line}>{`Account No.: ${text(field(saved, 'account_number'))} `}</Text>
+        <Text style={styles.line}>{`IFSC Code: ${text(field(saved, 'ifsc_code'))} `}</Text>
+      </Card>
+    </CardPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: sizes.padding, gap: sizes.padding },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: sizes.radius,
-    padding: sizes.padding,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
+  content: { gap: sizes.padding },
   heading: {
     fontSize: sizes.heading + 1,
     fontWeight: '700',

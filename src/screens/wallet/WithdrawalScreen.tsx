@@ -1,6 +1,6 @@
 import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import * as Yup from 'yup';
 
 import { field, leadingInteger, text } from '../../api/models';
@@ -13,8 +13,8 @@ import { colors, sizes } from '../../app/theme';
 import { showToast } from '../../app/toast';
 import { createPayments, resetState } from '../../slices/paymentSlice';
 import { Button } from '../../widgets/Button';
+import { Card, CardPage } from '../../widgets/CardPage';
 import { FormField } from '../../widgets/FormField';
-import { Header1 } from '../../widgets/Header1';
 
 const schema = Yup.object({ amount: Yup.string().required('Amount is Required') });
 
@@ -73,52 +73,32 @@ export function WithdrawalScreen() {
   });
 
   return (
-    <View style={styles.screen}>
-      <Header1 Title="Payment Withdrawal" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Text style={styles.heading}>Withdrawal Request</Text>
-          <FormField
-            placeholder="Enter Amount"
-            keyboardType="numeric"
-            value={form.values.amount}
-            onChangeText={form.handleChange('amount')}
-            onBlur={form.handleBlur('amount')}
-            error={form.errors.amount}
-          />
-          <Button
-            title={isLoading ? ' Loading... ' : ' Withdrawal Now '}
-            testID="submit"
-            disabled={!form.isValid}
-            onPress={() => form.handleSubmit()}
-          />
-          <Text style={styles.noteCaption}>Note:</Text>
-          <Text style={styles.note}>
-            {`Admin set min wihtdrawal limit above ₹ ${limit} & TDS amount will be deducted ${text(field(tds, 'option_value'))}%`}
-          </Text>
-        </View>
-      </ScrollView>
-    </View>
+    <CardPage title="Payment Withdrawal">
+      <Card heading="Withdrawal Request">
+        <FormField
+          placeholder="Enter Amount"
+          keyboardType="numeric"
+          value={form.values.amount}
+          onChangeText={form.handleChange('amount')}
+          onBlur={form.handleBlur('amount')}
+          error={form.errors.amount}
+        />
+        <Button
+          title={isLoading ? ' Loading... ' : ' Withdrawal Now '}
+          testID="submit"
+          disabled={!form.isValid}
+          onPress={() => form.handleSubmit()}
+        />
+        <Text style={styles.noteCaption}>Note:</Text>
+        <Text style={styles.note}>
+          {`Admin set min wihtdrawal limit above ₹ ${limit} & TDS amount will be deducted ${text(field(tds, 'option_value'))}%`}
+        </Text>
+      </Card>
+    </CardPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: sizes.padding },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: sizes.radius,
-    padding: sizes.padding,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  heading: {
-    fontSize: sizes.title,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: sizes.padding,
-  },
   noteCaption: { marginTop: sizes.padding, fontWeight: '700', color: colors.text },
   note: { marginTop: 4, fontSize: sizes.small + 1, color: colors.muted, lineHeight: 19 },
 });
