@@ -1,19 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { field, listField, text } from '../../api/models';
 import { oneOffRequest } from '../../api/request';
 import { useMounted, usePullRefresh } from '../../app/hooks';
 import type { AppStackParams } from '../../app/navigation/routes';
 import { colors, sizes } from '../../app/theme';
+import { CenteredLoading } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
 import { TicketCard } from './TicketCard';
 
@@ -39,11 +33,7 @@ export function ChatDetail() {
 
   let content;
   if (details === null) {
-    content = (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.primary} testID="details-loading" />
-      </View>
-    );
+    content = <CenteredLoading testID="details-loading" />;
   } else {
     const messages = listField(details.answer, 'chat_messages') ?? [];
     content = (
@@ -87,7 +77,6 @@ export function ChatDetail() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: sizes.padding, gap: sizes.gap },
   ticket: { width: '80%', alignSelf: 'flex-start', backgroundColor: colors.cardGreen },
   message: {

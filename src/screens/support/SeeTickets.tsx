@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { field, listField, text } from '../../api/models';
 import { usePullRefresh } from '../../app/hooks';
@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { getChats } from '../../slices/getChatSlice';
+import { CenteredText } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
 import { TicketCard } from './TicketCard';
 
@@ -26,11 +27,7 @@ export function SeeTickets() {
 
   let content = null;
   if (tickets?.length === 0) {
-    content = (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>No Tickets Available</Text>
-      </View>
-    );
+    content = <CenteredText>No Tickets Available</CenteredText>;
   } else if (tickets) {
     content = (
       <FlatList
@@ -72,6 +69,4 @@ const styles = StyleSheet.create({
   list: { padding: sizes.padding, gap: sizes.gap },
   card: { elevation: 1 },
   pressed: { opacity: 0.8 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: sizes.heading, color: colors.muted },
 });

@@ -1,19 +1,12 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { listField } from '../../api/models';
 import { usePullRefresh } from '../../app/hooks';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { myTasks } from '../../slices/myTaskSlice';
+import { CenteredLoading, CenteredText } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
 import { LeadCard } from './LeadCard';
 
@@ -39,17 +32,9 @@ export function AllReport() {
 
   let body;
   if (isLoading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} testID="report-loading" />
-      </View>
-    );
+    body = <CenteredLoading testID="report-loading" />;
   } else if (leads.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.empty}>No Record Found</Text>
-      </View>
-    );
+    body = <CenteredText>No Record Found</CenteredText>;
   } else {
     body = (
       <>
@@ -86,8 +71,6 @@ export function AllReport() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: sizes.heading, color: colors.muted },
   bar: {
     flexDirection: 'row',
     margin: sizes.padding,

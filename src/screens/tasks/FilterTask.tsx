@@ -8,6 +8,7 @@ import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { getDetails } from '../../slices/linkSlice';
+import { CenteredText } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
 
 type Props = NativeStackScreenProps<AppStackParams, 'FilterTask'>;
@@ -54,9 +55,7 @@ export function FilterTask({ route }: Props) {
     <View style={styles.screen}>
       <Header1 Title={title} />
       {tasks !== undefined && tasks.length === 0 ? (
-        <View style={styles.center}>
-          <Text style={styles.empty}>No Task Available</Text>
-        </View>
+        <CenteredText>No Task Available</CenteredText>
       ) : (
         <FlatList
           data={tasks ?? []}
@@ -76,8 +75,6 @@ export function FilterTask({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: sizes.heading, color: colors.muted },
   list: { padding: sizes.padding, gap: 12 },
   row: { justifyContent: 'space-between' },
   card: {

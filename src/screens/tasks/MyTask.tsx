@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { listField } from '../../api/models';
 import { usePullRefresh } from '../../app/hooks';
@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { resetState } from '../../slices/createTaskSlice';
 import { myTasks } from '../../slices/myTaskSlice';
+import { CenteredLoading, CenteredText } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
 import { LeadCard } from './LeadCard';
 
@@ -26,17 +27,9 @@ export function MyTask() {
 
   let body;
   if (isLoading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={colors.primary} testID="leads-loading" />
-      </View>
-    );
+    body = <CenteredLoading testID="leads-loading" />;
   } else if (tickets !== undefined && tickets.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.empty}>No Lead Found</Text>
-      </View>
-    );
+    body = <CenteredText>No Lead Found</CenteredText>;
   } else {
     body = (
       <FlatList
@@ -59,7 +52,5 @@ export function MyTask() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: sizes.heading, color: colors.muted },
   list: { padding: sizes.padding },
 });

@@ -1,17 +1,11 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { field, isEmptyAnswer, text } from '../../api/models';
 import { fetchSetting, firstSetting } from '../../api/request';
 import { usePullRefresh, useMounted } from '../../app/hooks';
 import { colors, sizes } from '../../app/theme';
+import { CenteredLoading } from '../../widgets/Centered';
 import { Header } from '../../widgets/Header';
 import { VideoFrame } from './VideoFrame';
 
@@ -52,9 +46,7 @@ export function TrainingScreen() {
     <View style={styles.screen}>
       <Header />
       {isEmptyAnswer(videos) ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.primary} testID="training-loading" />
-        </View>
+        <CenteredLoading testID="training-loading" />
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
@@ -74,7 +66,6 @@ export function TrainingScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: sizes.padding, paddingBottom: 90 },
   heading: { fontSize: sizes.title, fontWeight: '700', color: colors.text, marginBottom: 12 },
   card: {

@@ -6,6 +6,7 @@ import { usePullRefresh } from '../../app/hooks';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { passbookDetails } from '../../slices/passbookSlice';
+import { CenteredText } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
 
 /** The two lists the passbook offers, with the status each one asks the server for. */
@@ -74,9 +75,7 @@ export function Passbook() {
         <Text style={[styles.head, styles.amountHead]}>Cr/Db</Text>
       </View>
       {payments === undefined ? null : payments.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>Transaction Not Available</Text>
-        </View>
+        <CenteredText>Transaction Not Available</CenteredText>
       ) : (
         <FlatList
           testID="passbook-list"
@@ -139,6 +138,4 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.text,
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: sizes.heading, color: colors.muted },
 });
