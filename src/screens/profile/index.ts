@@ -1,6 +1,4 @@
-import { placeholder } from '../../widgets/Placeholder';
-
-export const ProfileScreen = placeholder('Profile', 'welcome');
+export { ProfileScreen } from './ProfileScreen';
 export { VerifyProfile } from './VerifyProfile';
 export { ChangePassword } from './ChangePassword';
 export { About } from './About';

@@ -1,0 +1,302 @@
+import * as ImagePicker from 'expo-image-picker';
+import { useEffect, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Linking,
+  Modal,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { field, pictureUri, profileDetails, text } from '../../api/models';
+import { appendPhoto, pictureName, type PickedPicture } from '../../api/photoPart';
+import { fetchSetting, oneOffRequest, settingValue } from '../../api/request';
+import { PICTURES } from '../../app/config';
+import { useMounted, usePullRefresh } from '../../app/hooks';
+import { useAppNavigation } from '../../app/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { colors, sizes } from '../../app/theme';
+import { showToast } from '../../app/toast';
+import { images } from '../../images';
+import { logout } from '../../slices/authSlice';
+import { getUserData } from '../../slices/userSlice';
+import { Header } from '../../widgets/Header';
+
+/** The type of a picture file: "image/" and the letters after the name's last dot, as written. */
+export function pictureType(name: string): string {
+  const ending = /\.(\w+)$/.exec(name)?.[1];
+  return ending ? `image/${ending}` : 'image';
+}
+
+type Entry =
+  | { kind: 'heading'; label: string }
+  | { kind: 'verified' }
+  | { kind: 'link'; label: string; icon: ImageSourcePropType; onPress: () => void };
+
+/** The signed-in user, the photo, and the ways on to the other profile and lead screens. */
+export function ProfileScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
+  const user = useAppSelector((state) => profileDetails(state.user.user));
+  const [referral, setReferral] = useState('');
+  const [menu, setMenu] = useState(false);
+
+  const referalLink = () => {
+    fetchSetting('reference').then((result) => {
+      if (result.ok && mounted.current) {
+        const value = settingValue(result.body);
+        if (value !== undefined) setReferral(text(value));
+      }
+    });
+  };
+  const { refreshing, onRefresh } = usePullRefresh(() => {
+    referalLink();
+    dispatch(getUserData());
+  });
+  // Read once when the screen first shows.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(referalLink, []);
+
+  const upload = async (picture: PickedPicture) => {
+    const name = pictureName(picture);
+    const form = new FormData();
+    try {
+      await appendPhoto(form, picture, name, pictureType(name));
+    } catch (error) {
+      console.log('error', String(error));
+      return;
+    }
+    const result = await oneOffRequest('api/users/photo', { method: 'POST', auth: true, form });
+    if (result.ok && field(result.body, 'message') === 'Profile Photo Updated.') {
+      showToast('Profile Updated Successfully');
+      dispatch(getUserData());
+    }
+  };
+
+  const pick = async (source: 'camera' | 'library') => {
+    setMenu(false);
+    const options: ImagePicker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [1, 1],
+      quality: 1,
+    };
+    try {
+      const picked =
+        source === 'camera'
+          ? await ImagePicker.launchCameraAsync(options)
+          : await ImagePicker.launchImageLibraryAsync(options);
+      const picture = picked.canceled ? undefined : picked.assets?.[0];
+      if (picture) await upload(picture);
+    } catch (error) {
+      console.log('error', String(error));
+    }
+  };
+  const takecameraAndUpload = () => pick('camera');
+  const takePhotoAndUpload = () => pick('library');
+
+  const logOut = () => {
+    dispatch(logout());
+    showToast('User Logout Successfully.');
+  };
+
+  const open =
+    (route: 'VerifyProfile' | 'AddBank' | 'MyTask' | 'AllReport' | 'About' | 'ChangePassword') =>
+    () =>
+      navigation.navigate(route);
+  const icons = images.icons;
+  const entries: Entry[] = [
+    { kind: 'heading', label: 'Settings' },
+    user.kyc_status === 'ACCEPTED'
+      ? { kind: 'verified' }
+      : {
+          kind: 'link',
+          label: 'Verify Your Profile',
+          icon: icons.verifiedUser,
+          onPress: open('VerifyProfile'),
+        },
+    { kind: 'link', label: 'Add Your Bank', icon: PICTURES.addBank, onPress: open('AddBank') },
+    { kind: 'link', label: 'My Leads', icon: icons.myTask, onPress: open('MyTask') },
+    { kind: 'link', label: 'All Report', icon: icons.report, onPress: open('AllReport') },
+    {
+      kind: 'link',
+      label: 'Refer and Earn',
+      icon: icons.refer,
+      onPress: () => {
+        if (referral === '') return;
+        Linking.openURL(referral).catch((error: unknown) => console.log('error', String(error)));
+      },
+    },
+    { kind: 'heading', label: 'About App' },
+    { kind: 'link', label: 'About App', icon: icons.infoButton, onPress: open('About') },
+    {
+      kind: 'link',
+      label: 'Change Password',
+      icon: icons.resetPassword,
+      onPress: open('ChangePassword'),
+    },
+    { kind: 'link', label: 'Logout', icon: icons.logout, onPress: logOut },
+  ];
+
+  const photo = pictureUri(user.photo);
+
+  return (
+    <View style={styles.screen}>
+      <Header />
+      <View style={styles.userRow}>
+        <Image
+          source={photo ? { uri: photo } : PICTURES.defaultAvatar}
+          style={styles.photo}
+          testID={photo ? 'profile-photo' : 'profile-avatar'}
+        />
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1}>
+            {text(user.name)}
+          </Text>
+          <Text style={styles.detail} numberOfLines={1}>
+            {text(user.email)}
+          </Text>
+          <Text style={styles.detail}>User Id: {text(user.id)}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change photo"
+          hitSlop={10}
+          onPress={() => setMenu(true)}
+        >
+          <Image source={icons.edit} style={styles.edit} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={entries}
+        keyExtractor={(_entry, index) => String(index)}
+        style={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        renderItem={({ item }) => <EntryRow entry={item} />}
+      />
+      <Modal visible={menu} animationType="slide" transparent onRequestClose={() => setMenu(false)}>
+        <View style={styles.sheetGround}>
+          <View style={styles.sheet} testID="photo-menu">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={10}
+              onPress={() => setMenu(false)}
+              style={styles.close}
+            >
+              <Text style={styles.closeText}>X</Text>
+            </Pressable>
+            <View style={styles.choices}>
+              <PhotoChoice label="Camera" icon={PICTURES.camera} onPress={takecameraAndUpload} />
+              <PhotoChoice label="File" icon={PICTURES.file} onPress={takePhotoAndUpload} />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+function EntryRow({ entry }: { entry: Entry }) {
+  if (entry.kind === 'heading') return <Text style={styles.section}>{entry.label}</Text>;
+  if (entry.kind === 'verified') {
+    return (
+      <View style={styles.entry} testID="kyc-verified">
+        <Image source={images.icons.verifiedUser} style={[styles.icon, styles.green]} />
+        <Text style={styles.entryText}>KYC Status</Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>Verified</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" onPress={entry.onPress} style={styles.entry}>
+      <Image source={entry.icon} style={styles.icon} />
+      <Text style={styles.entryText}>{entry.label}</Text>
+    </Pressable>
+  );
+}
+
+function PhotoChoice(props: { label: string; icon: ImageSourcePropType; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.choice}>
+      <Image source={props.icon} style={styles.choiceIcon} />
+      <Text style={styles.choiceText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  userRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: sizes.padding,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  photo: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.background },
+  who: { flex: 1, marginHorizontal: sizes.gap },
+  name: { fontSize: sizes.heading, fontWeight: '700', color: colors.text },
+  detail: { marginTop: 2, fontSize: sizes.small + 1, color: colors.muted },
+  edit: { width: 24, height: 24 },
+  list: { flex: 1 },
+  section: {
+    paddingHorizontal: sizes.padding,
+    paddingTop: sizes.padding,
+    paddingBottom: 6,
+    fontSize: sizes.small + 1,
+    fontWeight: '700',
+    color: colors.muted,
+    textTransform: 'uppercase',
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 13,
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  icon: { width: 24, height: 24, marginRight: sizes.gap },
+  green: { tintColor: colors.green },
+  entryText: { flex: 1, fontSize: sizes.text + 1, color: colors.text },
+  badge: {
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: colors.green,
+  },
+  badgeText: { color: colors.white, fontSize: sizes.small, fontWeight: '700' },
+  sheetGround: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
+  sheet: {
+    paddingTop: 36,
+    paddingBottom: 28,
+    paddingHorizontal: sizes.padding,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundColor: colors.white,
+  },
+  close: { position: 'absolute', top: 10, right: 14 },
+  closeText: { fontSize: 18, fontWeight: '700', color: colors.text },
+  choices: { flexDirection: 'row', gap: sizes.gap },
+  choice: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: sizes.radius,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  choiceIcon: { width: 36, height: 36, marginBottom: 6 },
+  choiceText: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+});
