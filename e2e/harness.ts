@@ -5,7 +5,13 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
 
@@ -125,4 +131,21 @@ export async function startStack(): Promise<Stack> {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** The one element of a locator that is shown (stacked screens stay in the page). */
+export const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+
+/** Waits for a toast with exactly this text. */
+export async function toastShown(page: Page, message: string): Promise<void> {
+  await page.getByTestId('toast').getByText(message, { exact: true }).waitFor();
+}
+
+/** Logs in from the Login screen and waits for the tab bar. */
+export async function logIn(page: Page, account = DEMO): Promise<void> {
+  await page.goto(BASE);
+  await shown(page.getByPlaceholder('Email ID')).fill(account.email);
+  await shown(page.getByPlaceholder('Password')).fill(account.password);
+  await shown(page.getByRole('button', { name: 'Login' })).click();
+  await page.getByTestId('tab-PayScreen').waitFor();
 }
