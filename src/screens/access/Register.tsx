@@ -114,6 +114,8 @@ function TickBox({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // The web renderer reads the checked state only from this attribute.
+      aria-checked={checked}
       accessibilityLabel={label}
       testID={testID}
       onPress={onToggle}

@@ -1,0 +1,346 @@
+// Account access in the browser, as a new user meets it: registration, the e-mailed code, the
+// wait for the operator's approval, the first visit of every tab, a refused log-in, a new
+// password by e-mail, and log-out.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator, Page, Request } from 'playwright-core';
+
+import { BASE, DEMO, startStack, type Stack } from './harness';
+
+/** The one element of a locator that is shown (stacked screens stay in the page). */
+const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+
+const LOGIN_TITLE = 'Welcome! Please Login To Tesmora';
+
+const newcomer = {
+  name: 'Asha Verma',
+  mobile: '9876501234',
+  email: 'asha.verma@example.test',
+  countery: 'India',
+  state: 'Maharashtra',
+  city: 'Pune',
+  pincode: '411001',
+  address: '12 MG Road, Camp',
+  password: 'sunrise7',
+};
+
+/** The registration form's fields by placeholder, in screen order. */
+const REGISTER_FIELDS: [keyof typeof newcomer, string][] = [
+  ['name', 'Enter your name'],
+  ['mobile', 'Enter your mobile number'],
+  ['email', 'Enter your email id'],
+  ['countery', 'Enter your country'],
+  ['state', 'Enter your state'],
+  ['city', 'Enter your city'],
+  ['pincode', 'Enter your pincode'],
+  ['address', 'Enter your full address'],
+  ['password', 'Enter your password'],
+];
+
+async function toast(page: Page, message: string) {
+  await page.getByTestId('toast').getByText(message, { exact: true }).waitFor();
+}
+
+/** Opens the app with nothing stored, on the Login screen. */
+async function openApp(page: Page) {
+  await page.goto(BASE);
+  await page.evaluate(() => window.localStorage.clear());
+  await page.reload();
+  await shown(page.getByText(LOGIN_TITLE)).waitFor();
+}
+
+async function submitLogin(page: Page, email: string, password: string) {
+  await shown(page.getByPlaceholder('Email ID')).fill(email);
+  await shown(page.getByPlaceholder('Password')).fill(password);
+  await shown(page.getByRole('button', { name: 'Login' })).click();
+}
+
+const storedRecord = (page: Page) => page.evaluate(() => window.localStorage.getItem('userData'));
+
+/** Records the requests the page sends to one API path. */
+function watchRequests(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.replace(/\/+/g, '/').replace(/\/$/, '') === path)
+      seen.push(request);
+  });
+  return seen;
+}
+
+/** Calls the client API directly, as another phone would. */
+async function api(path: string, body: unknown, token?: string) {
+  const response = await fetch(`${BASE}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as Record<string, string>;
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/** An account that has confirmed its code, approved by the operator when asked. */
+async function makeAccount(
+  stack: Stack,
+  who: { name: string; email: string; mobile: string; password: string },
+  approve: boolean,
+) {
+  await api('api/users/create/user', {
+    ...who,
+    countery: 'India',
+    state: 'Karnataka',
+    city: 'Mysuru',
+    pincode: '570001',
+    address: '4 Palace Road',
+  });
+  const { token } = await api('api/login/', { email: who.email, password: who.password });
+  await api('api/verify/otp', { otp: await stack.latestCode(who.email) }, token);
+  if (approve) await stack.operator('POST', 'users/approve', { email: who.email });
+}
+
+async function accountStatus(stack: Stack, email: string) {
+  const { users } = await stack.operator<{ users: { email: string; status: string }[] }>(
+    'GET',
+    'users',
+  );
+  return users.find((user) => user.email === email)?.status;
+}
+
+describe('account access', () => {
+  let stack: Stack;
+  let page: Page;
+
+  before(async () => {
+    stack = await startStack();
+    page = stack.page;
+  });
+
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('takes a new user from registration through the code and the approval to every tab', async () => {
+    const registrations = watchRequests(page, '/api/users/create/user');
+    await openApp(page);
+    await stack.shot('access-login');
+
+    await shown(page.getByText('Register Now', { exact: true })).click();
+    await shown(page.getByText('Create Your Account on Tesmora Now')).waitFor();
+    const fillForm = async () => {
+      for (const [key, placeholder] of REGISTER_FIELDS) {
+        await shown(page.getByPlaceholder(placeholder)).fill(newcomer[key]);
+      }
+    };
+    const register = shown(page.getByRole('button', { name: 'REGISTER' }));
+
+    // Without the terms box ticked nothing is sent, and the form is emptied all the same.
+    await fillForm();
+    await register.click();
+    await toast(page, 'Please Select Terms & Conditions');
+    for (const [, placeholder] of REGISTER_FIELDS) {
+      assert.equal(await shown(page.getByPlaceholder(placeholder)).inputValue(), '', placeholder);
+    }
+    assert.equal(registrations.length, 0);
+
+    await fillForm();
+    const terms = shown(page.getByTestId('terms-box'));
+    await terms.click();
+    assert.equal(await terms.getAttribute('aria-checked'), 'true');
+    await shown(page.getByTestId('cookies-box')).click();
+    await stack.shot('access-register');
+    await register.click();
+    await toast(page, 'Registration Successfully');
+    await shown(page.getByText(LOGIN_TITLE)).waitFor();
+    assert.equal(registrations.length, 1);
+    assert.deepEqual(registrations[0].postDataJSON(), newcomer);
+    assert.equal(await accountStatus(stack, newcomer.email), 'OTP_PENDING');
+    assert.equal(await shown(page.getByPlaceholder('Email ID')).inputValue(), '');
+
+    // The first log-in asks for the code that the server has just mailed.
+    await submitLogin(page, newcomer.email, newcomer.password);
+    await toast(page, 'OTP send on your registered email ID successfully.');
+    await shown(page.getByText('VERIFY YOUR ACCOUNT')).waitFor();
+    const pending = JSON.parse((await storedRecord(page)) ?? 'null') as { status?: string };
+    assert.equal(pending?.status, 'OTP_PENDING');
+    await stack.shot('access-otp');
+
+    // A wrong code is refused by the server; its message shows and Login is back.
+    const firstCode = await stack.latestCode(newcomer.email);
+    await shown(page.getByPlaceholder('Enter 6 Digit OTP')).fill(
+      firstCode === '111111' ? '222222' : '111111',
+    );
+    await shown(page.getByRole('button', { name: 'Verify Now' })).click();
+    await toast(page, 'Invalid OTP');
+    await shown(page.getByText(LOGIN_TITLE)).waitFor();
+
+    // Logging in again mails a fresh code and opens the code screen again.
+    await submitLogin(page, newcomer.email, newcomer.password);
+    await shown(page.getByText('VERIFY YOUR ACCOUNT')).waitFor();
+    const code = await stack.latestCode(newcomer.email);
+    await shown(page.getByPlaceholder('Enter 6 Digit OTP')).fill(code);
+    await shown(page.getByRole('button', { name: 'Verify Now' })).click();
+    await toast(page, 'Your account has been verified.');
+    await shown(page.getByText(LOGIN_TITLE)).waitFor();
+    assert.equal(await accountStatus(stack, newcomer.email), 'OTP_VERIFIED');
+
+    // Verified but not yet approved: the signed-in flow opens under the waiting notice.
+    await submitLogin(page, newcomer.email, newcomer.password);
+    await toast(page, 'User logged in successfully.');
+    await page.getByTestId('tab-Dashboard').waitFor();
+    const notice = shown(page.getByTestId('waiting-notice'));
+    await notice.getByText('Congratulation!', { exact: true }).waitFor();
+    await notice.getByText('Please Wait For Admin Verification', { exact: true }).waitFor();
+    await shown(page.getByText(`Welcome, ${newcomer.name}`)).waitFor();
+    await stack.shot('access-dashboard-waiting');
+
+    await notice.getByRole('button', { name: 'Back To Login' }).click();
+    await toast(page, 'User Logout Successfully.');
+    await shown(page.getByText(LOGIN_TITLE)).waitFor();
+    assert.equal(await storedRecord(page), null);
+
+    // Once approved, the same log-in opens the dashboard without the notice and without a toast.
+    await stack.operator('POST', 'users/approve', { email: newcomer.email });
+    const profile = page.waitForResponse((response) =>
+      response.url().replace(/\/+$/, '').endsWith('/api/users/user'),
+    );
+    await submitLogin(page, newcomer.email, newcomer.password);
+    await page.getByTestId('tab-Dashboard').waitFor();
+    assert.equal(
+      await page.getByTestId('toast').getByText('User logged in successfully.').count(),
+      0,
+    );
+    assert.equal(((await (await profile).json()) as { status: string }).status, 'ACTIVE');
+    await shown(page.getByText('Category', { exact: true })).waitFor();
+    await shown(page.getByText(`Welcome, ${newcomer.name}`)).waitFor();
+    assert.equal(await page.getByTestId('waiting-notice').count(), 0);
+
+    // The new account's own data on every tab; the pressed tab's label turns red.
+    const tabs: { id: string; label: string; texts: string[] }[] = [
+      { id: 'Dashboard', label: 'Campaign', texts: ['Category', 'Top Leaders'] },
+      { id: 'Training', label: 'Learn', texts: ['Training Videos'] },
+      { id: 'PayScreen', label: 'Wallet', texts: ['Wallet Details', '₹0/-', 'Verify KYC'] },
+      { id: 'ChatScreen', label: 'Support', texts: ['Support', 'Select Issue'] },
+      {
+        id: 'ProfileScreen',
+        label: 'Profile',
+        texts: [`Welcome, ${newcomer.name}`, newcomer.email],
+      },
+    ];
+    const labelColour = (label: string) =>
+      page
+        .getByRole('tab', { name: label })
+        .getByText(label, { exact: true })
+        .evaluate((element) => getComputedStyle(element).color);
+    for (const tab of tabs) {
+      await page.getByTestId(`tab-${tab.id}`).click();
+      for (const text of tab.texts) {
+        await shown(page.getByText(text, { exact: true })).waitFor();
+      }
+      for (const other of tabs) {
+        const colour = other === tab ? 'rgb(247, 37, 77)' : 'rgb(0, 0, 0)';
+        assert.equal(await labelColour(other.label), colour, `${other.label} on ${tab.label}`);
+      }
+      await stack.shot(`access-tab-${tab.label.toLowerCase()}`);
+    }
+    assert.equal(await page.getByTestId('waiting-notice').count(), 0);
+  });
+
+  it('keeps a refused log-in on the Login screen with the message', async () => {
+    const logins = watchRequests(page, '/api/login');
+    await openApp(page);
+    const button = shown(page.getByRole('button', { name: 'Login' }));
+
+    // The untouched form is checked, not sent.
+    await button.click();
+    await shown(page.getByText('Username is Required', { exact: true })).waitFor();
+    await shown(page.getByText('Password is Required', { exact: true })).waitFor();
+    assert.equal(await button.getAttribute('aria-disabled'), 'true');
+    assert.equal(logins.length, 0);
+
+    await submitLogin(page, DEMO.email, `${DEMO.password}x`);
+    await toast(page, 'Invalid Email Id And Password.');
+    assert.equal(logins.length, 1);
+    await shown(page.getByText(LOGIN_TITLE)).waitFor();
+    assert.equal(await button.innerText(), ' Login ');
+    assert.equal(await shown(page.getByPlaceholder('Email ID')).inputValue(), '');
+    assert.equal(await shown(page.getByPlaceholder('Password')).inputValue(), '');
+    assert.equal(await page.getByTestId('tab-Dashboard').count(), 0);
+    assert.equal(await storedRecord(page), null);
+  });
+
+  it('logs in with the password that the forgotten-password request mails', async () => {
+    const user = {
+      name: 'Ravi Nair',
+      email: 'ravi.nair@example.test',
+      mobile: '9876502345',
+      password: 'monsoon42',
+    };
+    await makeAccount(stack, user, true);
+    await openApp(page);
+
+    await shown(page.getByText('Forgot Password?', { exact: true })).click();
+    await shown(page.getByText('Reset Your Password')).waitFor();
+    const address = shown(page.getByPlaceholder('Enter Email ID'));
+    const send = shown(page.getByRole('button', { name: 'Send' }));
+    for (const [typed, message] of [
+      ['ravi.nair', 'Invalid email'],
+      ['', 'Enter valid Email ID'],
+    ]) {
+      await address.fill(typed);
+      await shown(page.getByText(message, { exact: true })).waitFor();
+      assert.equal(await send.getAttribute('aria-disabled'), 'true', message);
+    }
+    await address.fill(user.email);
+    await stack.shot('access-forgot');
+    await send.click();
+    await toast(page, `New password has been sent to your email ${user.email}`);
+    await shown(page.getByText(LOGIN_TITLE)).waitFor();
+
+    const { messages } = await stack.operator<{ messages: { body: string }[] }>(
+      'GET',
+      `outbox?email=${encodeURIComponent(user.email)}`,
+    );
+    const mailed = /Your new password is (\S+)/.exec(messages[0]?.body ?? '')?.[1];
+    assert.ok(mailed, 'the new password was mailed');
+
+    await submitLogin(page, user.email, user.password);
+    await toast(page, 'Invalid Email Id And Password.');
+    await submitLogin(page, user.email, mailed);
+    await page.getByTestId('tab-Dashboard').waitFor();
+    await shown(page.getByText(`Welcome, ${user.name}`)).waitFor();
+  });
+
+  it('logs out from the profile hub to an empty Login screen that back does not leave', async () => {
+    const user = {
+      name: 'Meera Iyer',
+      email: 'meera.iyer@example.test',
+      mobile: '9876503456',
+      password: 'lotus2024',
+    };
+    await makeAccount(stack, user, true);
+    await openApp(page);
+    await submitLogin(page, user.email, user.password);
+    await page.getByTestId('tab-ProfileScreen').click();
+    await shown(page.getByText(`Welcome, ${user.name}`)).waitFor();
+    await shown(page.getByText('Logout', { exact: true })).click();
+    await toast(page, 'User Logout Successfully.');
+    await shown(page.getByText(LOGIN_TITLE)).waitFor();
+    assert.equal(await shown(page.getByPlaceholder('Email ID')).inputValue(), '');
+    assert.equal(await page.getByTestId('tab-Dashboard').count(), 0);
+    assert.equal(await storedRecord(page), null);
+
+    // The app's screens are no browser history entries: back leaves the app, and coming
+    // forward again starts it without a stored log-in, on the Login screen.
+    await page.goBack();
+    assert.equal(await page.getByTestId('tab-Dashboard').count(), 0);
+    await page.goForward();
+    await shown(page.getByText(LOGIN_TITLE)).waitFor();
+    // Give the start-up read of the stored record its moment to (not) open the signed-in flow.
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('tab-Dashboard').count(), 0);
+  });
+});
