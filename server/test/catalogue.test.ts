@@ -115,8 +115,16 @@ describe('catalogue', () => {
       const page = await fetch(url);
       assert.match(page.headers.get('content-type') ?? '', /text\/html/);
       const html = await page.text();
-      assert.match(html, /@keyframes/);
       assert.doesNotMatch(html, /https?:\/\//, 'self-contained page');
+      for (const [asset, type] of [
+        ['lesson.css', /text\/css/],
+        ['lesson.js', /javascript/],
+      ] as const) {
+        assert.ok(html.includes(`"${asset}"`), `the page loads ${asset}`);
+        const served = await fetch(new URL(asset, url));
+        assert.equal(served.status, 200, asset);
+        assert.match(served.headers.get('content-type') ?? '', type);
+      }
     }
 
     for (const name of ['reference', 'about_us', 'marquee']) {
