@@ -65,6 +65,8 @@ function TabBar({
             key={route.key}
             accessibilityRole="tab"
             accessibilityState={{ selected: focused }}
+            // The web renderer reads the selection only from this attribute.
+            aria-selected={focused}
             accessibilityLabel={tab.label}
             testID={`tab-${route.name}`}
             onPress={onPress}
