@@ -21,6 +21,8 @@ export function Marquee({ lines }: { lines: string[] }) {
         duration: ((boxWidth + rowWidth) / SPEED) * 1000,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // The ticker never ends: as an interaction it would hold back every list's lazy drawing.
+        isInteraction: false,
       }),
     );
     run.start();
