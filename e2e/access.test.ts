@@ -4,12 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { BASE, DEMO, startStack, type Stack } from './harness';
-
-/** The one element of a locator that is shown (stacked screens stay in the page). */
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+import { BASE, DEMO, shown, type Stack, startStack, toastOnScreen, toastShown } from './harness';
 
 const LOGIN_TITLE = 'Welcome! Please Login To Tesmora';
 
@@ -37,10 +34,6 @@ const REGISTER_FIELDS: [keyof typeof newcomer, string][] = [
   ['address', 'Enter your full address'],
   ['password', 'Enter your password'],
 ];
-
-async function toast(page: Page, message: string) {
-  await page.getByTestId('toast').getByText(message, { exact: true }).waitFor();
-}
 
 /** Opens the app with nothing stored, on the Login screen. */
 async function openApp(page: Page) {
@@ -140,7 +133,7 @@ describe('account access', () => {
     // Without the terms box ticked nothing is sent, and the form is emptied all the same.
     await fillForm();
     await register.click();
-    await toast(page, 'Please Select Terms & Conditions');
+    await toastShown(page, 'Please Select Terms & Conditions');
     for (const [, placeholder] of REGISTER_FIELDS) {
       assert.equal(await shown(page.getByPlaceholder(placeholder)).inputValue(), '', placeholder);
     }
@@ -153,7 +146,7 @@ describe('account access', () => {
     await shown(page.getByTestId('cookies-box')).click();
     await stack.shot('access-register');
     await register.click();
-    await toast(page, 'Registration Successfully');
+    await toastShown(page, 'Registration Successfully');
     await shown(page.getByText(LOGIN_TITLE)).waitFor();
     assert.equal(registrations.length, 1);
     assert.deepEqual(registrations[0].postDataJSON(), newcomer);
@@ -162,7 +155,7 @@ describe('account access', () => {
 
     // The first log-in asks for the code that the server has just mailed.
     await submitLogin(page, newcomer.email, newcomer.password);
-    await toast(page, 'OTP send on your registered email ID successfully.');
+    await toastShown(page, 'OTP send on your registered email ID successfully.');
     await shown(page.getByText('VERIFY YOUR ACCOUNT')).waitFor();
     const pending = JSON.parse((await storedRecord(page)) ?? 'null') as { status?: string };
     assert.equal(pending?.status, 'OTP_PENDING');
@@ -174,7 +167,7 @@ describe('account access', () => {
       firstCode === '111111' ? '222222' : '111111',
     );
     await shown(page.getByRole('button', { name: 'Verify Now' })).click();
-    await toast(page, 'Invalid OTP');
+    await toastShown(page, 'Invalid OTP');
     await shown(page.getByText(LOGIN_TITLE)).waitFor();
 
     // Logging in again mails a fresh code and opens the code screen again.
@@ -183,13 +176,13 @@ describe('account access', () => {
     const code = await stack.latestCode(newcomer.email);
     await shown(page.getByPlaceholder('Enter 6 Digit OTP')).fill(code);
     await shown(page.getByRole('button', { name: 'Verify Now' })).click();
-    await toast(page, 'Your account has been verified.');
+    await toastShown(page, 'Your account has been verified.');
     await shown(page.getByText(LOGIN_TITLE)).waitFor();
     assert.equal(await accountStatus(stack, newcomer.email), 'OTP_VERIFIED');
 
     // Verified but not yet approved: the signed-in flow opens under the waiting notice.
     await submitLogin(page, newcomer.email, newcomer.password);
-    await toast(page, 'User logged in successfully.');
+    await toastShown(page, 'User logged in successfully.');
     await page.getByTestId('tab-Dashboard').waitFor();
     const notice = shown(page.getByTestId('waiting-notice'));
     await notice.getByText('Congratulation!', { exact: true }).waitFor();
@@ -198,7 +191,7 @@ describe('account access', () => {
     await stack.shot('access-dashboard-waiting');
 
     await notice.getByRole('button', { name: 'Back To Login' }).click();
-    await toast(page, 'User Logout Successfully.');
+    await toastShown(page, 'User Logout Successfully.');
     await shown(page.getByText(LOGIN_TITLE)).waitFor();
     assert.equal(await storedRecord(page), null);
 
@@ -209,10 +202,7 @@ describe('account access', () => {
     );
     await submitLogin(page, newcomer.email, newcomer.password);
     await page.getByTestId('tab-Dashboard').waitFor();
-    assert.equal(
-      await page.getByTestId('toast').getByText('User logged in successfully.').count(),
-      0,
-    );
+    assert.equal(await toastOnScreen(page, 'User logged in successfully.'), false);
     assert.equal(((await (await profile).json()) as { status: string }).status, 'ACTIVE');
     await shown(page.getByText('Category', { exact: true })).waitFor();
     await shown(page.getByText(`Welcome, ${newcomer.name}`)).waitFor();
@@ -262,7 +252,7 @@ describe('account access', () => {
     assert.equal(logins.length, 0);
 
     await submitLogin(page, DEMO.email, `${DEMO.password}x`);
-    await toast(page, 'Invalid Email Id And Password.');
+    await toastShown(page, 'Invalid Email Id And Password.');
     assert.equal(logins.length, 1);
     await shown(page.getByText(LOGIN_TITLE)).waitFor();
     assert.equal(await button.innerText(), ' Login ');
@@ -297,7 +287,7 @@ describe('account access', () => {
     await address.fill(user.email);
     await stack.shot('access-forgot');
     await send.click();
-    await toast(page, `New password has been sent to your email ${user.email}`);
+    await toastShown(page, `New password has been sent to your email ${user.email}`);
     await shown(page.getByText(LOGIN_TITLE)).waitFor();
 
     const { messages } = await stack.operator<{ messages: { body: string }[] }>(
@@ -308,7 +298,7 @@ describe('account access', () => {
     assert.ok(mailed, 'the new password was mailed');
 
     await submitLogin(page, user.email, user.password);
-    await toast(page, 'Invalid Email Id And Password.');
+    await toastShown(page, 'Invalid Email Id And Password.');
     await submitLogin(page, user.email, mailed);
     await page.getByTestId('tab-Dashboard').waitFor();
     await shown(page.getByText(`Welcome, ${user.name}`)).waitFor();
@@ -327,7 +317,7 @@ describe('account access', () => {
     await page.getByTestId('tab-ProfileScreen').click();
     await shown(page.getByText(`Welcome, ${user.name}`)).waitFor();
     await shown(page.getByText('Logout', { exact: true })).click();
-    await toast(page, 'User Logout Successfully.');
+    await toastShown(page, 'User Logout Successfully.');
     await shown(page.getByText(LOGIN_TITLE)).waitFor();
     assert.equal(await shown(page.getByPlaceholder('Email ID')).inputValue(), '');
     assert.equal(await page.getByTestId('tab-Dashboard').count(), 0);

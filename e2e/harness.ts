@@ -136,9 +136,36 @@ export async function startStack(): Promise<Stack> {
 /** The one element of a locator that is shown (stacked screens stay in the page). */
 export const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 
-/** Waits for a toast with exactly this text. */
+/**
+ * Whether a toast with this text is on screen (`shown` true) or not (false). A toast that has
+ * gone stays in the page, slid below the window's edge and faded out, so being in the page is
+ * not enough. Runs in the page.
+ */
+function toastIs([message, shown]: [string, boolean]): boolean {
+  const onScreen = [...document.querySelectorAll('[data-testid="toast"]')].some((toast) => {
+    if (toast.textContent !== message) return false;
+    const box = toast.getBoundingClientRect();
+    let opacity = 1;
+    for (let node: Element | null = toast; node; node = node.parentElement)
+      opacity *= Number(getComputedStyle(node).opacity);
+    return box.bottom <= window.innerHeight && opacity > 0.5;
+  });
+  return onScreen === shown;
+}
+
+/** Waits until a toast with exactly this text is on screen. */
 export async function toastShown(page: Page, message: string): Promise<void> {
-  await page.getByTestId('toast').getByText(message, { exact: true }).waitFor();
+  await page.waitForFunction(toastIs, [message, true] as [string, boolean]);
+}
+
+/** Whether a toast with this text is on screen now. */
+export function toastOnScreen(page: Page, message: string): Promise<boolean> {
+  return page.evaluate(toastIs, [message, true] as [string, boolean]);
+}
+
+/** Waits until no toast with this text is on screen. */
+export async function toastGone(page: Page, message: string): Promise<void> {
+  await page.waitForFunction(toastIs, [message, false] as [string, boolean]);
 }
 
 /** Logs in from the Login screen and waits for the tab bar. */

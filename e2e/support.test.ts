@@ -3,23 +3,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { BASE, DEMO, startStack, type Stack } from './harness';
+import { DEMO, logIn, shown, type Stack, startStack, toastShown } from './harness';
 
 const description = 'The second training video stops after a minute';
 const reply = 'please clear the app cache and try again';
-
-/** The one element of a locator that is shown (stacked screens stay in the page). */
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
-
-async function logIn(page: Page) {
-  await page.goto(BASE);
-  await page.getByPlaceholder('Email ID').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('tab-ChatScreen').waitFor();
-}
 
 describe('support tickets', () => {
   let stack: Stack;
@@ -43,7 +32,7 @@ describe('support tickets', () => {
 
     // Submitting without a choice is refused.
     await shown(page.getByText('Submit', { exact: true })).click();
-    await page.getByTestId('toast').getByText('Please Select Issue Type').waitFor();
+    await toastShown(page, 'Please Select Issue Type');
 
     await shown(page.getByTestId('issue-picker')).click();
     await shown(page.getByText('Task Manager Related')).waitFor();
@@ -53,7 +42,7 @@ describe('support tickets', () => {
     await stack.shot('support-ticket-filled');
     await shown(page.getByText('Submit', { exact: true })).click();
 
-    await page.getByTestId('toast').getByText('Ticket Submited Successfully').waitFor();
+    await toastShown(page, 'Ticket Submited Successfully');
     await shown(page.getByText('All Tickets')).waitFor();
     const card = shown(page.getByRole('button').filter({ hasText: description }));
     await card.waitFor();

@@ -4,20 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { BASE, DEMO, startStack, type Stack } from './harness';
-
-/** The one element of a locator that is shown (stacked screens stay in the page). */
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
-
-async function logIn(page: Page) {
-  await page.goto(BASE);
-  await page.getByPlaceholder('Email ID').fill(DEMO.email);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('tab-PayScreen').waitFor();
-}
+import { DEMO, logIn, shown, type Stack, startStack, toastShown } from './harness';
 
 /** Presses the form's button and hands back the text of the browser dialog it opens. */
 async function dialogAfter(page: Page, press: () => Promise<void>): Promise<string> {
@@ -77,7 +66,7 @@ describe('wallet', () => {
 
     await amount.fill('600');
     await submit.click();
-    await page.getByTestId('toast').getByText('Payment request updated successfully.').waitFor();
+    await toastShown(page, 'Payment request updated successfully.');
     await shown(page.getByText('₹600', { exact: true })).waitFor();
     await shown(page.getByText('₹500', { exact: true })).waitFor();
     await stack.shot('passbook-pending');
@@ -100,7 +89,10 @@ describe('wallet', () => {
 
   /** Opens an entry of the profile hub (the last text of that name is the entry itself). */
   async function openFromProfile(entry: string) {
-    await page.getByTestId('tab-ProfileScreen').click();
+    const tab = page.getByTestId('tab-ProfileScreen');
+    while (!(await tab.isVisible()))
+      await shown(page.getByRole('button', { name: 'Back' })).click();
+    await tab.click();
     const item = page.getByText(entry, { exact: true }).filter({ visible: true }).last();
     await item.click();
   }
@@ -124,7 +116,7 @@ describe('wallet', () => {
     assert.equal(await ifsc.inputValue(), 'HDFC0000432');
     await shown(page.getByPlaceholder('Enter Bank Account No.')).fill('50100012345678');
     await submit.click();
-    await page.getByTestId('toast').getByText('Your bank details updated successfully').waitFor();
+    await toastShown(page, 'Your bank details updated successfully');
     await card.getByText('Bank Name: HDFC Bank').waitFor();
     await card.getByText('Account No.: 50100012345678').waitFor();
     await card.getByText('IFSC Code: HDFC0000432').waitFor();
