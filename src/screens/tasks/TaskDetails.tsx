@@ -2,7 +2,17 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Clipboard from 'expo-clipboard';
 import type { FormikProps } from 'formik';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { isRecord, listField, pictureUri, text, type Rec } from '../../api/models';
 import { showAlert } from '../../app/alert';
@@ -40,6 +50,8 @@ export function TaskDetails() {
   const [language, setLanguage] = useState<Language>('English');
   const [dialog, setDialog] = useState(false);
   const form = useRef<FormikProps<LeadValues>>(null);
+  // The dialog's card stands a fifth of the screen's height down.
+  const { height } = useWindowDimensions();
 
   const title = text(task?.title_en);
   const thumbnail = pictureUri(task?.thumbnail);
@@ -159,7 +171,7 @@ export function TaskDetails() {
         transparent
         onRequestClose={() => setDialog(false)}
       >
-        <View style={styles.sheet}>
+        <View style={[styles.sheet, { paddingTop: height * 0.2 }]}>
           <View style={styles.dialog} testID="lead-dialog">
             <Pressable
               accessibilityRole="button"
@@ -257,7 +269,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   addLeadText: { color: colors.white, fontSize: sizes.text + 1, fontWeight: '700' },
-  sheet: { flex: 1, paddingTop: '20%', paddingHorizontal: sizes.padding },
+  sheet: { flex: 1, paddingHorizontal: sizes.padding },
   dialog: {
     padding: sizes.padding,
     paddingTop: 22,
