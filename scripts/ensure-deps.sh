@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Installs what the app and its tests need when it is missing: the npm packages and, for the
-# browser tests, Debian's Chromium.
+# browser tests, Debian's Chromium (with Latin and Devanagari fonts for the screenshots).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p e2e/.artifacts
@@ -16,5 +16,5 @@ if [ "${1:-}" != "--no-browser" ] && [ -z "${CHROMIUM_PATH:-}" ] &&
   SUDO=""
   [ "$(id -u)" -ne 0 ] && SUDO="sudo"
   $SUDO apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium fonts-liberation > /dev/null
+  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium fonts-liberation fonts-lohit-deva > /dev/null
 fi
