@@ -25,6 +25,7 @@ run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'd
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_BASE_URL: baseUrl,
 });
+run('npx', ['tsx', 'server/src/precompress.ts', 'dist']);
 
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,

@@ -191,14 +191,29 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       res.setHeader('Content-Security-Policy', "default-src 'none'");
     },
   });
-  // Looked up per request, so a web export built after the start is served too.
+  // Looked up per request, so a web export built after the start is served too. The export's
+  // .br/.gz copies (precompress.ts) go to browsers that take them.
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
     decorateReply: false,
     wildcard: true,
     index: ['index.html'],
+    preCompressed: true,
   });
+  // Bundles and assets carry a content hash in their names: they never change under one name.
+  for (const folder of ['_expo', 'assets']) {
+    await app.register(fastifyStatic, {
+      root: path.join(distDir, folder),
+      prefix: `/${folder}/`,
+      decorateReply: false,
+      wildcard: true,
+      index: false,
+      preCompressed: true,
+      maxAge: '365d',
+      immutable: true,
+    });
+  }
 
   registerApi(app, { db, uploadsDir, mail: { log: opts.logMail ?? true } });
   registerOperatorApi(app, db, operatorKey);

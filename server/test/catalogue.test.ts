@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { precompress } from '../src/precompress';
 import { client, DEMO, login, operator, startServer, type Call, type Harness } from './helpers';
 
 let h: Harness;
@@ -247,6 +248,36 @@ describe('web app and CORS', () => {
         assert.equal(r.status, 404, p);
         assert.equal(typeof ((await r.json()) as { message: string }).message, 'string', p);
       }
+    } finally {
+      await web.close();
+    }
+  });
+
+  test('sends the compressed copies of the export to browsers that take them', async () => {
+    const dist = path.join(h.dir, 'dist-compressed');
+    const bundleDir = path.join(dist, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(bundleDir, { recursive: true });
+    const bundle = 'var app = "' + 'tesmora '.repeat(5000) + '";';
+    fs.writeFileSync(path.join(bundleDir, 'index-0123abcd.js'), bundle);
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    const { before, after } = precompress(dist);
+    assert.ok(after < before / 10, 'the copies are far smaller');
+    const web = await startServer({ distDir: dist });
+    try {
+      const bundleUrl = web.base + '_expo/static/js/web/index-0123abcd.js';
+      for (const [accepts, encoding] of [
+        ['br, gzip', 'br'],
+        ['gzip', 'gzip'],
+        ['identity', null],
+      ] as const) {
+        const r = await fetch(bundleUrl, { headers: { 'Accept-Encoding': accepts } });
+        assert.equal(r.headers.get('content-encoding'), encoding, accepts);
+        assert.equal(await r.text(), bundle, accepts);
+        assert.match(r.headers.get('cache-control') ?? '', /immutable/);
+      }
+      const index = await fetch(web.base, { headers: { 'Accept-Encoding': 'br' } });
+      assert.match(await index.text(), /<title>app/);
+      assert.doesNotMatch(index.headers.get('cache-control') ?? '', /immutable/);
     } finally {
       await web.close();
     }
