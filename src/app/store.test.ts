@@ -176,4 +176,24 @@ describe('the store', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     await expect(storage.readUserData()).resolves.toBeNull();
   });
+
+  it.each([
+    ['an answer', { body: '{"status":"ACTIVE","user":{"name":"Previous"}}' }],
+    ['a refusal', { status: 500, body: '{}' }],
+  ])('drops %s to a request sent before the log-out', async (_case, reply) => {
+    const store = makeStore();
+    server.answer(() => reply);
+    const late = store.dispatch(slices.user.getUserData());
+    store.dispatch(slices.auth.logout());
+    await late;
+    expect(store.getState().user).toEqual(makeStore().getState().user);
+    // The next session's requests land as usual.
+    await storage.writeUserData(JSON.stringify({ token: 't3', status: 'ACTIVE' }));
+    server.answer(() => ({ body: '{"status":"ACTIVE","user":{"name":"Next"}}' }));
+    await store.dispatch(slices.user.getUserData());
+    expect(store.getState().user).toMatchObject({
+      isSuccess: true,
+      user: { user: { name: 'Next' } },
+    });
+  });
 });

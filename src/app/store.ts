@@ -3,6 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { removeUserData } from '../api/storage';
 import auth, { logout } from '../slices/authSlice';
+import { endSession } from '../slices/requestSlice';
 import banner from '../slices/bannerSlice';
 import changePass from '../slices/changePassSlice';
 import createChat from '../slices/createChatSlice';
@@ -44,6 +45,7 @@ export function makeStore() {
   session.startListening({
     actionCreator: logout,
     effect: () => {
+      endSession();
       removeUserData().catch((error: unknown) => console.log('error', String(error)));
     },
   });

@@ -27,3 +27,12 @@ export const sizes = {
   title: 20,
   heading: 17,
 };
+
+/** The coloured bar at the top of every screen. */
+export const topBar = {
+  height: sizes.barHeight,
+  backgroundColor: colors.primary,
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: sizes.padding,
+} as const;

@@ -32,6 +32,21 @@ export type ResetText = 'Reset_all' | 'REVERT_ALL';
 /** Logging out; every slice but `auth` returns to its initial state with it. */
 export const logout = createAction('auth/logout');
 
+// Counts the log-outs. An answer to a request sent before the last log-out belongs to the
+// previous user: it is dropped, so that it cannot land in the next user's slices.
+let session = 0;
+
+/** Marks the end of the signed-in session; the store calls it at every log-out. */
+export function endSession(): void {
+  session += 1;
+}
+
+const STALE = 'StaleAnswer';
+
+class StaleAnswer extends Error {
+  name = STALE;
+}
+
 // Any argument type: the operations of one slice take different arguments.
 type AnyOperation = AsyncThunk<unknown, any, object>;
 
@@ -40,7 +55,17 @@ export function requestOperation<Arg = void>(
   type: string,
   call: (arg: Arg) => Promise<unknown>,
 ): AsyncThunk<unknown, Arg, object> {
-  return createAsyncThunk<unknown, Arg>(type, (arg) => call(arg));
+  return createAsyncThunk<unknown, Arg>(type, async (arg) => {
+    const sentIn = session;
+    let body: unknown;
+    try {
+      body = await call(arg);
+    } catch (error) {
+      throw sentIn === session ? error : new StaleAnswer();
+    }
+    if (sentIn !== session) throw new StaleAnswer();
+    return body;
+  });
 }
 
 interface RequestSliceOptions<
@@ -90,6 +115,8 @@ export function createRequestSlice<
             (state as Record<string, unknown>)[dataField] = action.payload;
           })
           .addCase(operation.rejected, (state, action) => {
+            // An answer from before the last log-out changes nothing.
+            if (action.error.name === STALE) return;
             state.isLoading = false;
             state.isError = true;
             state.isSuccess = false;

@@ -5,7 +5,7 @@ import { pictureUri, profileDetails, text } from '../api/models';
 import { PICTURES } from '../app/config';
 import { useAppNavigation } from '../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../app/store';
-import { colors, sizes } from '../app/theme';
+import { colors, sizes, topBar } from '../app/theme';
 import { getLink } from '../slices/linkSlice';
 import { getUserData } from '../slices/userSlice';
 
@@ -45,13 +45,7 @@ export function Header() {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: sizes.barHeight,
-    backgroundColor: colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: sizes.padding,
-  },
+  bar: topBar,
   avatar: {
     width: 38,
     height: 38,

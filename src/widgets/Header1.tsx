@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../app/navigation/routes';
-import { colors, sizes } from '../app/theme';
+import { colors, sizes, topBar } from '../app/theme';
 import { images } from '../images';
 
 /** The title bar of pushed screens: a back arrow and the title. */
@@ -26,13 +26,7 @@ export function Header1({ Title }: { Title: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: sizes.barHeight,
-    backgroundColor: colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: sizes.padding,
-  },
+  bar: topBar,
   back: { marginRight: sizes.gap },
   arrow: { width: 26, height: 26 },
   title: { flex: 1, color: colors.white, fontSize: sizes.heading, fontWeight: '600' },
