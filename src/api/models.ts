@@ -53,7 +53,10 @@ export function isEmptyAnswer(value: unknown): boolean {
 }
 
 /** Profile details: the `user` record inside the profile answer. */
+// One empty record for every profile without details, so that selectors reading it stay equal.
+const NO_DETAILS: Rec = Object.freeze({});
+
 export function profileDetails(profile: unknown): Rec {
   const details = field(profile, 'user');
-  return isRecord(details) ? details : {};
+  return isRecord(details) ? details : NO_DETAILS;
 }

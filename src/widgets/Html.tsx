@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Linking, useWindowDimensions } from 'react-native';
 import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
@@ -29,10 +30,12 @@ const TAGS_STYLES: MixedStyleRecord = {
 /** An HTML fragment from the server, laid out at the window's width. */
 export function Html({ html }: { html: string }) {
   const { width } = useWindowDimensions();
+  // A new source object would make the renderer parse the document again.
+  const source = useMemo(() => ({ html }), [html]);
   return (
     <RenderHtml
       contentWidth={width}
-      source={{ html }}
+      source={source}
       ignoredDomTags={IGNORED_TAGS}
       renderersProps={RENDERERS_PROPS}
       baseStyle={BASE_STYLE}
