@@ -1,3 +1,4 @@
+import type { FormikProps } from 'formik';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, sizes } from '../app/theme';
@@ -42,3 +43,16 @@ const styles = StyleSheet.create({
   invalid: { borderColor: colors.red },
   error: { marginTop: 4, fontSize: sizes.small, color: colors.red },
 });
+
+/** The props that tie a field to a form: its value, its change and blur handlers, its message. */
+export function fieldOf<Values extends Record<string, string>>(
+  form: Pick<FormikProps<Values>, 'values' | 'errors' | 'handleChange' | 'handleBlur'>,
+  name: keyof Values & string,
+) {
+  return {
+    value: form.values[name],
+    onChangeText: form.handleChange(name),
+    onBlur: form.handleBlur(name),
+    error: form.errors[name] as string | undefined,
+  };
+}

@@ -9,7 +9,7 @@ import { useAppNavigation } from '../../app/navigation/routes';
 import { showToast } from '../../app/toast';
 import { images } from '../../images';
 import { Button } from '../../widgets/Button';
-import { FormField } from '../../widgets/FormField';
+import { fieldOf, FormField } from '../../widgets/FormField';
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
 import { UNREACHABLE } from './VerifyOtp';
 
@@ -58,10 +58,7 @@ export function ForgotPassword() {
     <AccessLayout picture={images.logo} title="Reset Your Password" bottomWaves>
       <FormField
         placeholder="Enter Email ID"
-        value={form.values.email}
-        onChangeText={form.handleChange('email')}
-        onBlur={form.handleBlur('email')}
-        error={form.errors.email}
+        {...fieldOf(form, 'email')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}

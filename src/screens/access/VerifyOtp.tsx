@@ -10,7 +10,7 @@ import { useAppNavigation } from '../../app/navigation/routes';
 import { showToast } from '../../app/toast';
 import { images } from '../../images';
 import { Button } from '../../widgets/Button';
-import { FormField } from '../../widgets/FormField';
+import { fieldOf, FormField } from '../../widgets/FormField';
 import { AccessLayout } from './AccessLayout';
 
 export const UNREACHABLE = 'Could not reach the server. Please try again.';
@@ -59,10 +59,7 @@ export function VerifyOtp() {
     <AccessLayout picture={images.login} widePicture title="VERIFY YOUR ACCOUNT" bottomWaves>
       <FormField
         placeholder="Enter 6 Digit OTP"
-        value={form.values.otp}
-        onChangeText={form.handleChange('otp')}
-        onBlur={form.handleBlur('otp')}
-        error={form.errors.otp}
+        {...fieldOf(form, 'otp')}
         keyboardType="number-pad"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"

@@ -8,7 +8,7 @@ import { showToast } from '../../app/toast';
 import { changePassword, resetState } from '../../slices/changePassSlice';
 import { Button } from '../../widgets/Button';
 import { Card, CardPage } from '../../widgets/CardPage';
-import { FormField } from '../../widgets/FormField';
+import { fieldOf, FormField } from '../../widgets/FormField';
 
 // A field shows the message of its first failing rule, in this order.
 const schema = Yup.object({
@@ -58,19 +58,13 @@ export function ChangePassword() {
           placeholder="Enter Old Password"
           secureTextEntry
           autoCapitalize="none"
-          value={form.values.old_password}
-          onChangeText={form.handleChange('old_password')}
-          onBlur={form.handleBlur('old_password')}
-          error={form.errors.old_password}
+          {...fieldOf(form, 'old_password')}
         />
         <FormField
           placeholder="Enter New Password"
           secureTextEntry
           autoCapitalize="none"
-          value={form.values.new_password}
-          onChangeText={form.handleChange('new_password')}
-          onBlur={form.handleBlur('new_password')}
-          error={form.errors.new_password}
+          {...fieldOf(form, 'new_password')}
         />
         <Button
           title={isLoading ? ' Loading... ' : ' Submit '}

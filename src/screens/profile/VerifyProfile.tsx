@@ -9,7 +9,7 @@ import { getUserData } from '../../slices/userSlice';
 import { resetState, updateKYCDetails } from '../../slices/verifyKYCSlice';
 import { Button } from '../../widgets/Button';
 import { Card, CardPage } from '../../widgets/CardPage';
-import { FormField } from '../../widgets/FormField';
+import { fieldOf, FormField } from '../../widgets/FormField';
 
 const schema = Yup.object({
   aadhar: Yup.string().required('Aadhar is Required'),
@@ -55,20 +55,14 @@ export function VerifyProfile() {
           placeholder="Enter Aadhar Card Number"
           keyboardType="phone-pad"
           maxLength={12}
-          value={form.values.aadhar}
-          onChangeText={form.handleChange('aadhar')}
-          onBlur={form.handleBlur('aadhar')}
-          error={form.errors.aadhar}
+          {...fieldOf(form, 'aadhar')}
         />
         <FormField
           label="Pan Card Number"
           placeholder="Enter Pan Card Number"
           autoCapitalize="characters"
           maxLength={10}
-          value={form.values.pan}
-          onChangeText={form.handleChange('pan')}
-          onBlur={form.handleBlur('pan')}
-          error={form.errors.pan}
+          {...fieldOf(form, 'pan')}
         />
         <Button
           title={isLoading ? ' Loading... ' : ' Verify Now '}

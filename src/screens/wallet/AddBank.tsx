@@ -11,7 +11,7 @@ import { showToast } from '../../app/toast';
 import { getUserData } from '../../slices/userSlice';
 import { Button } from '../../widgets/Button';
 import { Card, CardPage } from '../../widgets/CardPage';
-import { FormField } from '../../widgets/FormField';
+import { fieldOf, FormField } from '../../widgets/FormField';
 
 const schema = Yup.object({
   bank_name: Yup.string().required('Account Name Required'),
@@ -53,30 +53,18 @@ export function AddBank() {
     <CardPage title="Add Bank Details" contentStyle={styles.content}>
       <Card>
         <Text style={styles.heading}>Bank Details</Text>
-        <FormField
-          placeholder="Enter Bank Name"
-          value={form.values.bank_name}
-          onChangeText={form.handleChange('bank_name')}
-          onBlur={form.handleBlur('bank_name')}
-          error={form.errors.bank_name}
-        />
+        <FormField placeholder="Enter Bank Name" {...fieldOf(form, 'bank_name')} />
         <FormField
           placeholder="Enter IFSC Code"
           autoCapitalize="characters"
           maxLength={11}
-          value={form.values.ifsc_code}
-          onChangeText={form.handleChange('ifsc_code')}
-          onBlur={form.handleBlur('ifsc_code')}
-          error={form.errors.ifsc_code}
+          {...fieldOf(form, 'ifsc_code')}
         />
         <FormField
           placeholder="Enter Bank Account No."
           keyboardType="number-pad"
           maxLength={16}
-          value={form.values.account_number}
-          onChangeText={form.handleChange('account_number')}
-          onBlur={form.handleBlur('account_number')}
-          error={form.errors.account_number}
+          {...fieldOf(form, 'account_number')}
         />
         <Button
           title=" Submit "

@@ -14,7 +14,7 @@ import { showToast } from '../../app/toast';
 import { createPayments, resetState } from '../../slices/paymentSlice';
 import { Button } from '../../widgets/Button';
 import { Card, CardPage } from '../../widgets/CardPage';
-import { FormField } from '../../widgets/FormField';
+import { fieldOf, FormField } from '../../widgets/FormField';
 
 const schema = Yup.object({ amount: Yup.string().required('Amount is Required') });
 
@@ -75,14 +75,7 @@ export function WithdrawalScreen() {
   return (
     <CardPage title="Payment Withdrawal">
       <Card heading="Withdrawal Request">
-        <FormField
-          placeholder="Enter Amount"
-          keyboardType="numeric"
-          value={form.values.amount}
-          onChangeText={form.handleChange('amount')}
-          onBlur={form.handleBlur('amount')}
-          error={form.errors.amount}
-        />
+        <FormField placeholder="Enter Amount" keyboardType="numeric" {...fieldOf(form, 'amount')} />
         <Button
           title={isLoading ? ' Loading... ' : ' Withdrawal Now '}
           testID="submit"
