@@ -1,29 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
 import {
-  client,
+  type Call,
   DEMO,
+  type Harness,
   login,
   newForm,
-  operator,
-  startServer,
-  type Call,
-  type Harness,
+  type Operator,
+  serveForFile,
 } from './helpers';
 
 let h: Harness;
 let call: Call;
-let op: ReturnType<typeof operator>;
-
-before(async () => {
-  h = await startServer();
-  call = client(h.base);
-  op = operator(call);
+let op: Operator;
+serveForFile((live) => {
+  ({ h, call, op } = live);
 });
-after(() => h.close());
 
 async function latestMail(email: string) {
   const r = await op(`/outbox?email=${encodeURIComponent(email)}`);

@@ -1,21 +1,26 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { precompress } from '../src/precompress';
-import { client, DEMO, login, operator, startServer, type Call, type Harness } from './helpers';
+import {
+  type Call,
+  DEMO,
+  type Harness,
+  login,
+  operator,
+  serveForFile,
+  startServer,
+} from './helpers';
 
 let h: Harness;
 let call: Call;
 let token: string;
-
-before(async () => {
-  h = await startServer();
-  call = client(h.base);
+serveForFile(async (live) => {
+  ({ h, call } = live);
   token = await login(call, DEMO.email, DEMO.password);
 });
-after(() => h.close());
 
 const TASK_FIELDS = [
   'id',

@@ -2,17 +2,9 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  activeUser,
-  client,
-  login,
-  newForm,
-  startServer,
-  type Call,
-  type Harness,
-} from './helpers';
+import { activeUser, type Call, type Harness, login, newForm, serveForFile } from './helpers';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const TSX = path.resolve(here, '..', '..', 'node_modules', '.bin', 'tsx');
@@ -20,12 +12,9 @@ const CLI = path.resolve(here, '..', 'src', 'operator.ts');
 
 let h: Harness;
 let call: Call;
-
-before(async () => {
-  h = await startServer();
-  call = client(h.base);
+serveForFile((live) => {
+  ({ h, call } = live);
 });
-after(() => h.close());
 
 /** Runs the operator command line against the running server's database file. */
 function cli(...args: string[]) {

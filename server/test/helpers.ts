@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -98,6 +99,28 @@ export async function login(call: Call, email: string, password: string): Promis
 export function operator(call: Call) {
   return (p: string, opts: CallOptions = {}) =>
     call(`operator${p}`, { ...opts, headers: { 'X-Operator-Key': OPERATOR_KEY, ...opts.headers } });
+}
+
+export type Operator = ReturnType<typeof operator>;
+
+export interface Live {
+  h: Harness;
+  call: Call;
+  op: Operator;
+}
+
+/**
+ * Runs a fresh server for the tests of one file: started before them, closed after them.
+ * `ready` receives the server with a client and an operator client for it.
+ */
+export function serveForFile(ready: (live: Live) => void | Promise<void>): void {
+  let h: Harness | undefined;
+  before(async () => {
+    h = await startServer();
+    const call = client(h.base);
+    await ready({ h, call, op: operator(call) });
+  });
+  after(() => h?.close());
 }
 
 let counter = 0;

@@ -1,30 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
 import { parseRupees, percentOf, rupees } from '../src/util';
 import {
   activeUser,
-  client,
-  DEMO,
-  login,
-  operator,
-  startServer,
   type Call,
+  DEMO,
   type Harness,
+  login,
+  type Operator,
+  serveForFile,
 } from './helpers';
 
 let h: Harness;
 let call: Call;
-let op: ReturnType<typeof operator>;
-
-before(async () => {
-  h = await startServer();
-  call = client(h.base);
-  op = operator(call);
+let op: Operator;
+serveForFile((live) => {
+  ({ h, call, op } = live);
 });
-after(() => h.close());
 
 const balance = async (token: string) =>
   (await call('/api/users/user/', { token })).body.user.wallet_balance as number;

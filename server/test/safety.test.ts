@@ -1,31 +1,28 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
 import {
   activeUser,
+  type Call,
   client,
   DEMO,
-  login,
-  operator,
-  OPERATOR_KEY,
-  startServer,
-  type Call,
   type Harness,
+  login,
+  type Operator,
+  OPERATOR_KEY,
+  serveForFile,
+  startServer,
 } from './helpers';
 
 let h: Harness;
 let call: Call;
-let op: ReturnType<typeof operator>;
-
-before(async () => {
-  h = await startServer();
-  call = client(h.base);
-  op = operator(call);
+let op: Operator;
+serveForFile((live) => {
+  ({ h, call, op } = live);
 });
-after(() => h.close());
 
 /** Everything a user can see of their own account, to prove a refused request changed nothing. */
 async function snapshot(token: string) {
