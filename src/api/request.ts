@@ -9,15 +9,76 @@ export { BASE_URL };
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
+/** What the user is told when a request got no answer at all. */
+export const NO_ANSWER = 'Could not reach the server. Please try again.';
+
+/** What a failed request leaves behind, as plain data that a slice or a screen can keep. */
+export interface Failure {
+  /** Whether an answer came back (a refusal); false when nothing came back or nothing went out. */
+  answered: boolean;
+  /** The answer's HTTP status, when there was an answer. */
+  status?: number;
+  /** The non-empty text `message` of the answer's JSON body, when it has one. */
+  serverMessage?: string;
+  /** Whether the request went out at all (false without a stored log-in record). */
+  sent: boolean;
+}
+
 /** A failed service request: a status outside the success range, or nothing stored to sign with. */
 export class RequestError extends Error {
-  constructor(
-    message: string,
-    readonly status?: number,
-  ) {
+  readonly failure: Failure;
+
+  constructor(message: string, failure: Failure) {
     super(message);
     this.name = 'RequestError';
+    this.failure = failure;
   }
+
+  get status(): number | undefined {
+    return this.failure.status;
+  }
+}
+
+/** The `message` text of a refusal's body, when it has a non-empty one. */
+function messageOf(body: unknown): string | undefined {
+  const message = isRecord(body) ? body.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+function readJson(text: string): unknown {
+  try {
+    return text === '' ? '' : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The failure of a request that came back with a status outside 2xx. */
+function refusal(status: number, text: string): Failure {
+  return { answered: true, sent: true, status, serverMessage: messageOf(readJson(text)) };
+}
+
+/** Any thrown value as a failure: a send failure or an unreadable answer counts as no answer. */
+export function failureOf(error: unknown): Failure {
+  if (error instanceof RequestError) return error.failure;
+  return { answered: false, sent: true };
+}
+
+/**
+ * The text to show for a failure: the server's own message when it gave one, the screen's
+ * text for a refusal without one, and the no-answer text when nothing came back.
+ */
+export function failureText(failure: Failure, refusedText: string): string {
+  if (!failure.answered) return NO_ANSWER;
+  return failure.serverMessage ?? refusedText;
+}
+
+// Called when an authorised request is answered 401: the stored log-in no longer holds.
+let sessionEnded: () => void = () => undefined;
+
+/** Sets what happens when the server says the signed-in session has ended. */
+export function onSessionEnded(handler: () => void): void {
+  sessionEnded = handler;
 }
 
 /** The token of the stored log-in record, or undefined when there is none (or it is unreadable). */
@@ -60,7 +121,12 @@ export async function sendServiceRequest(
   const headers: Record<string, string> = {};
   if (auth) {
     const token = await readToken();
-    if (token === undefined) throw new RequestError('Not signed in: no stored log-in record.');
+    if (token === undefined) {
+      throw new RequestError('Not signed in: no stored log-in record.', {
+        answered: false,
+        sent: false,
+      });
+    }
     headers.Authorization = `Bearer ${token}`;
     headers.Accept = 'application/json';
   }
@@ -72,7 +138,11 @@ export async function sendServiceRequest(
   const response = await fetch(BASE_URL + path, { method, headers, body: payload });
   const text = await response.text();
   if (!response.ok) {
-    throw new RequestError(`${method} ${path} answered ${response.status}`, response.status);
+    if (auth && response.status === 401) sessionEnded();
+    throw new RequestError(
+      `${method} ${path} answered ${response.status}`,
+      refusal(response.status, text),
+    );
   }
   return { text, body: parseBody(text) };
 }
@@ -82,7 +152,33 @@ export async function serviceRequest(path: string, options?: ServiceOptions): Pr
   return (await sendServiceRequest(path, options)).body;
 }
 
-export type OneOffResult<T = unknown> = { ok: true; body: T } | { ok: false; sent: boolean };
+/**
+ * A one-off answer: `ok` when an answer was read (whatever its status, which it carries);
+ * otherwise whether the request went out.
+ */
+export type OneOffResult<T = unknown> =
+  { ok: true; status: number; body: T } | { ok: false; sent: boolean; status?: number };
+
+/** Whether a one-off answer is an acceptance: read, with a status within 2xx. */
+export function isAccepted<T>(
+  result: OneOffResult<T>,
+): result is { ok: true; status: number; body: T } {
+  return result.ok && result.status >= 200 && result.status < 300;
+}
+
+/** The failure of a one-off result that is not an acceptance; undefined for an acceptance. */
+export function oneOffFailure(result: OneOffResult): Failure | undefined {
+  if (!result.ok) {
+    // An unreadable refusal still is a refusal; an unreadable acceptance counts as no answer.
+    const refused = result.status !== undefined && (result.status < 200 || result.status >= 300);
+    return refused
+      ? { answered: true, sent: true, status: result.status }
+      : { answered: false, sent: result.sent };
+  }
+  const { status, body } = result;
+  if (status >= 200 && status < 300) return undefined;
+  return { answered: true, sent: true, status, serverMessage: messageOf(body) };
+}
 
 interface OneOffOptions {
   method?: Method;
@@ -95,6 +191,8 @@ interface OneOffOptions {
   jsonContentType?: boolean;
   /** Read the answer as plain text instead of JSON. */
   asText?: boolean;
+  /** Signs with this token instead of the stored one (the log-out, sent after the record goes). */
+  token?: string;
 }
 
 function describe(error: unknown): string {
@@ -102,9 +200,9 @@ function describe(error: unknown): string {
 }
 
 /**
- * A request a screen sends itself. The HTTP status is not looked at: any readable answer is
- * handed back. A failure to send or read is logged with the label "error" (never with the
- * request's headers). Without a stored record an authorised request is not sent at all.
+ * A request a screen sends itself. Any readable answer is handed back with its status, and the
+ * screen decides on both. A failure to send or read is logged with the label "error" (never with
+ * the request's headers). Without a stored record an authorised request is not sent at all.
  */
 export async function oneOffRequest<T = unknown>(
   path: string,
@@ -115,23 +213,27 @@ export async function oneOffRequest<T = unknown>(
     form,
     jsonContentType = false,
     asText = false,
+    token: given,
   }: OneOffOptions = {},
 ): Promise<OneOffResult<T>> {
   const headers: Record<string, string> = {};
   if (auth) {
-    const token = await readToken();
+    const token = given ?? (await readToken());
     if (token === undefined) return { ok: false, sent: false };
     headers.Authorization = `Bearer ${token}`;
   }
   if (json !== undefined || jsonContentType) headers['Content-Type'] = 'application/json';
   const body = form ?? (json !== undefined ? JSON.stringify(json) : undefined);
+  let status: number | undefined;
   try {
     const response = await fetch(BASE_URL + path, { method, headers, body, redirect: 'follow' });
+    status = response.status;
     const text = await response.text();
-    return { ok: true, body: (asText ? text : JSON.parse(text)) as T };
+    if (auth && status === 401) sessionEnded();
+    return { ok: true, status, body: (asText ? text : JSON.parse(text)) as T };
   } catch (error) {
     console.log('error', `${method} ${path}: ${describe(error)}`);
-    return { ok: false, sent: true };
+    return { ok: false, sent: true, status };
   }
 }
 

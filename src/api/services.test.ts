@@ -163,9 +163,65 @@ describe('service methods', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('fails on a status outside the success range', async () => {
-    server.answer(() => ({ status: 500, body: '{"message":"down"}' }));
-    await expect(api.userService.getUser()).rejects.toMatchObject({ status: 500 });
+  it.each([
+    [
+      'a refusal with a message',
+      400,
+      '{"message":"IFSC code is not valid."}',
+      'IFSC code is not valid.',
+    ],
+    ['a refusal with an empty message', 409, '{"message":"  "}', undefined],
+    ['a refusal with a message of the wrong type', 403, '{"message":["no"]}', undefined],
+    ['a refusal that is not JSON', 502, '<html>bad gateway</html>', undefined],
+  ])('keeps the status and the message of %s', async (_case, status, body, serverMessage) => {
+    server.answer(() => ({ status, body }));
+    await expect(api.userService.getUser()).rejects.toMatchObject({
+      failure: { answered: true, sent: true, status, serverMessage },
+    });
+  });
+
+  it('tells a request that got no answer from a refusal', async () => {
+    const unreachable = request.failureOf(new TypeError('Network request failed'));
+    expect(unreachable).toEqual({ answered: false, sent: true });
+    expect(request.failureText(unreachable, 'Invalid Lead')).toBe(
+      'Could not reach the server. Please try again.',
+    );
+    const refused = { answered: true, sent: true, status: 400 };
+    expect(request.failureText(refused, 'Invalid Lead')).toBe('Invalid Lead');
+    expect(request.failureText({ ...refused, serverMessage: 'Too late.' }, 'Invalid Lead')).toBe(
+      'Too late.',
+    );
+  });
+});
+
+describe('an ended session', () => {
+  const ended = jest.fn();
+  beforeEach(() => {
+    ended.mockReset();
+    request.onSessionEnded(ended);
+  });
+  afterAll(() => request.onSessionEnded(() => undefined));
+
+  it.each([
+    ['a service request', () => api.userService.getUser().catch(() => undefined)],
+    ['a one-off request', () => request.oneOffRequest('/api/chat/7/details', { auth: true })],
+  ])('is reported when %s with the token is answered 401', async (_case, send) => {
+    server.answer(() => ({ status: 401, body: '{"message":"Your session has expired."}' }));
+    await send();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a refused log-in (no token sent)',
+      401,
+      () => api.authService.login({ email: 'a', password: 'b' }),
+    ],
+    ['a refusal that is not 401', 403, () => api.userService.getUser()],
+  ])('is not reported for %s', async (_case, status, send) => {
+    server.answer(() => ({ status, body: '{"message":"no"}' }));
+    await send().catch(() => undefined);
+    expect(ended).not.toHaveBeenCalled();
   });
 });
 
@@ -203,7 +259,14 @@ describe('one-off requests', () => {
       auth: true,
       json: { otp: '123' },
     });
-    expect(result).toEqual({ ok: true, body: { message: 'Invalid OTP' } });
+    expect(result).toEqual({ ok: true, status: 400, body: { message: 'Invalid OTP' } });
+    expect(request.isAccepted(result)).toBe(false);
+    expect(request.oneOffFailure(result)).toEqual({
+      answered: true,
+      sent: true,
+      status: 400,
+      serverMessage: 'Invalid OTP',
+    });
     const [sent] = server.requests;
     expect(sent.url).toBe('/api/verify/otp');
     expect(sent.headers.authorization).toBe('Bearer tok-1');
@@ -216,7 +279,9 @@ describe('one-off requests', () => {
   it('logs "error" for a body that is not JSON, without the token', async () => {
     server.answer(() => ({ body: '<html>oops</html>', contentType: 'text/html' }));
     const result = await request.oneOffRequest('/api/setting/about_us', { auth: true });
-    expect(result).toEqual({ ok: false, sent: true });
+    expect(result).toEqual({ ok: false, sent: true, status: 200 });
+    // An unreadable acceptance is no answer the screen can trust.
+    expect(request.oneOffFailure(result)).toEqual({ answered: false, sent: true });
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toBe('error');
     expect(JSON.stringify(log.mock.calls)).not.toContain('tok-1');
@@ -230,7 +295,7 @@ describe('one-off requests', () => {
         json: { email: 'a@b.c' },
         asText: true,
       }),
-    ).resolves.toEqual({ ok: true, body: 'no such user' });
+    ).resolves.toEqual({ ok: true, status: 404, body: 'no such user' });
     expect(server.requests[0].headers.authorization).toBeUndefined();
   });
 

@@ -38,3 +38,28 @@ export function useMounted() {
   }, []);
   return mounted;
 }
+
+/**
+ * Runs one request at a time: a press while the last one runs sends nothing. `busy` is true
+ * while it runs, for a button's loading state.
+ */
+export function useSingleFlight() {
+  const running = useRef(false);
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const run = useCallback(
+    async (work: () => Promise<unknown>): Promise<void> => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        await work();
+      } finally {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [mounted],
+  );
+  return { busy, run };
+}

@@ -10,7 +10,7 @@ jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 const mockDevice: { isDevice: boolean } = jest.requireMock('expo-device');
 jest.mock('../api/request', () => ({
   ...jest.requireActual('../api/request'),
-  oneOffRequest: jest.fn(async () => ({ ok: true, body: {} })),
+  oneOffRequest: jest.fn(async () => ({ ok: true, status: 200, body: {} })),
 }));
 
 const notifications = jest.mocked(Notifications);

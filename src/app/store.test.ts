@@ -36,6 +36,12 @@ beforeEach(async () => {
   await storage.writeUserData(JSON.stringify({ token: 't', status: 'ACTIVE' }));
 });
 
+async function waitForRequest(url: string): Promise<void> {
+  for (let i = 0; i < 50 && !server.requests.some((r) => r.url === url); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 const status = { isLoading: false, isError: false, isSuccess: false, message: '' };
 
 describe('the store', () => {
@@ -82,7 +88,7 @@ describe('the store', () => {
 
   it('applies the three phases as tabled', async () => {
     const store = makeStore();
-    server.answer(() => ({ status: 500, body: '{}' }));
+    server.answer(() => ({ status: 500, body: '{"message":"Database is down."}' }));
     const failing = store.dispatch(slices.user.getUserData());
     expect(store.getState().user).toMatchObject({
       isLoading: true,
@@ -92,7 +98,13 @@ describe('the store', () => {
     await failing;
     const failed = store.getState().user;
     expect(failed).toMatchObject({ isLoading: false, isError: true, isSuccess: false, user: [] });
-    expect(failed.message).toEqual(expect.objectContaining({ message: expect.any(String) }));
+    // The failure keeps the answer's status and the server's own message.
+    expect(failed.message).toEqual({
+      answered: true,
+      sent: true,
+      status: 500,
+      serverMessage: 'Database is down.',
+    });
 
     // A success after a failure leaves isError set.
     server.answer(() => ({ body: '{"status":"ACTIVE","user":{"name":"Asha"}}' }));
@@ -175,6 +187,29 @@ describe('the store', () => {
     expect(state.user).toEqual(makeStore().getState().user);
     await new Promise((resolve) => setTimeout(resolve, 0));
     await expect(storage.readUserData()).resolves.toBeNull();
+    // The server is told that the token is done, signed with the token that just went.
+    await waitForRequest('/api/logout');
+    const ended = server.requests.find((r) => r.url === '/api/logout');
+    expect(ended).toMatchObject({ method: 'POST', headers: { authorization: 'Bearer t2' } });
+  });
+
+  it('a 401 while signed in ends the session once: back to the log-in, one toast', async () => {
+    const toast = jest.spyOn(require('./toast'), 'showToast').mockImplementation(() => undefined);
+    const { endSessionOnRefusal, SESSION_ENDED } = require('./store');
+    const store = makeStore();
+    endSessionOnRefusal(store);
+    server.answer(() => ({ body: '{"status":"ACTIVE","token":"t4"}' }));
+    await store.dispatch(slices.auth.login({ email: 'a', password: 'b' }));
+    server.answer((r) => (r.url === '/api/logout' ? { body: '{}' } : { status: 401, body: '{}' }));
+    await Promise.all([
+      store.dispatch(slices.user.getUserData()),
+      store.dispatch(slices.link.getLink()),
+    ]);
+    expect(store.getState().auth.user).toBeNull();
+    expect(toast.mock.calls).toEqual([[SESSION_ENDED]]);
+    await waitForRequest('/api/logout');
+    await expect(storage.readUserData()).resolves.toBeNull();
+    toast.mockRestore();
   });
 
   it.each([

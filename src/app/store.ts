@@ -1,9 +1,11 @@
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { onSessionEnded, oneOffRequest, readToken } from '../api/request';
 import { removeUserData } from '../api/storage';
 import auth, { logout } from '../slices/authSlice';
 import { endSession } from '../slices/requestSlice';
+import { showToast } from './toast';
 import banner from '../slices/bannerSlice';
 import changePass from '../slices/changePassSlice';
 import createChat from '../slices/createChatSlice';
@@ -41,23 +43,44 @@ const reducer = {
 
 export function makeStore() {
   const session = createListenerMiddleware();
-  // Logging out removes the stored log-in record; nobody waits for the removal.
+  // Logging out removes the stored log-in record and tells the server that its token is done;
+  // nobody waits for either, and the server's answer is not read.
   session.startListening({
     actionCreator: logout,
-    effect: () => {
+    effect: async () => {
       endSession();
+      const token = await readToken().catch(() => undefined);
       removeUserData().catch((error: unknown) => console.log('error', String(error)));
+      if (token !== undefined) {
+        void oneOffRequest('api/logout', { method: 'POST', auth: true, token, asText: true });
+      }
     },
   });
-  return configureStore({
+  const store = configureStore({
     reducer,
     // Slices hold answers and rejections as they arrive; no shape checks on them.
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false }).prepend(session.middleware),
   });
+  return store;
+}
+
+export const SESSION_ENDED = 'Your session has ended. Please log in again.';
+
+/**
+ * A 401 to an authorised request while signed in ends the session: the user returns to the
+ * log-in with one toast. Further 401s of the same moment find nobody signed in and do nothing.
+ */
+export function endSessionOnRefusal(target: AppStore): void {
+  onSessionEnded(() => {
+    if (target.getState().auth.user == null) return;
+    target.dispatch(logout());
+    showToast(SESSION_ENDED);
+  });
 }
 
 export const store = makeStore();
+endSessionOnRefusal(store);
 
 export type AppStore = ReturnType<typeof makeStore>;
 export type RootState = ReturnType<AppStore['getState']>;

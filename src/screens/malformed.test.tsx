@@ -105,8 +105,8 @@ afterEach(() => {
 describe.each(MALFORMED)('with answers that are %s', (_case, answer) => {
   it.each(SCREENS)('%s keeps drawing', async (_name, Screen) => {
     jest.mocked(serviceRequest).mockResolvedValue(answer);
-    jest.mocked(oneOffRequest).mockResolvedValue({ ok: true, body: answer });
-    jest.mocked(fetchSetting).mockResolvedValue({ ok: true, body: answer });
+    jest.mocked(oneOffRequest).mockResolvedValue({ ok: true, status: 200, body: answer });
+    jest.mocked(fetchSetting).mockResolvedValue({ ok: true, status: 200, body: answer });
     mockParams = { data: answer, Data: answer };
     const store = makeStore();
     store.dispatch(addToken(answer as never));

@@ -11,12 +11,14 @@ import {
   type ValidateSliceCaseReducers,
 } from '@reduxjs/toolkit';
 
+import { failureOf, type Failure } from '../api/request';
+
 export interface RequestStatus {
   isLoading: boolean;
   isError: boolean;
   isSuccess: boolean;
-  /** "" until a failure; then the description of the last rejection. */
-  message: unknown;
+  /** "" until a failure; then what the last failure left: its status and the server's message. */
+  message: Failure | '';
 }
 
 export const initialStatus: RequestStatus = {
@@ -48,24 +50,40 @@ class StaleAnswer extends Error {
 }
 
 // Any argument type: the operations of one slice take different arguments.
-type AnyOperation = AsyncThunk<unknown, any, object>;
+type AnyOperation = AsyncThunk<unknown, any, OperationConfig>;
 
-/** A server operation known by its type text; its result is the service's answer body. */
+type OperationConfig = { rejectValue: Failure };
+
+/**
+ * A server operation known by its type text; its result is the service's answer body, and a
+ * failure rejects with the `Failure` (status and the server's message) as its value.
+ */
 export function requestOperation<Arg = void>(
   type: string,
   call: (arg: Arg) => Promise<unknown>,
-): AsyncThunk<unknown, Arg, object> {
-  return createAsyncThunk<unknown, Arg>(type, async (arg) => {
+): AsyncThunk<unknown, Arg, OperationConfig> {
+  return createAsyncThunk<unknown, Arg, OperationConfig>(type, async (arg, { rejectWithValue }) => {
     const sentIn = session;
     let body: unknown;
     try {
       body = await call(arg);
     } catch (error) {
-      throw sentIn === session ? error : new StaleAnswer();
+      if (sentIn !== session) throw new StaleAnswer();
+      return rejectWithValue(failureOf(error));
     }
     if (sentIn !== session) throw new StaleAnswer();
     return body;
   });
+}
+
+/** The failure an operation's settled action carries, or undefined for a success. */
+export function failureOfAction(action: {
+  payload?: unknown;
+  meta?: unknown;
+}): Failure | undefined {
+  const meta = action.meta as { requestStatus?: string } | undefined;
+  if (meta?.requestStatus !== 'rejected') return undefined;
+  return (action.payload as Failure | undefined) ?? { answered: false, sent: true };
 }
 
 interface RequestSliceOptions<
@@ -120,7 +138,7 @@ export function createRequestSlice<
             state.isLoading = false;
             state.isError = true;
             state.isSuccess = false;
-            state.message = action.error as Draft<unknown>;
+            state.message = (action.payload ?? failureOf(action.error)) as Draft<Failure>;
           });
       }
       if (reset) builder.addCase(createAction(reset), () => initialState);

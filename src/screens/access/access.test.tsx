@@ -151,7 +151,13 @@ describe('Login', () => {
   it('a refused log-in: one toast, the slice reset, the stored record kept', async () => {
     const stored = JSON.stringify({ status: 'OTP_PENDING', token: 'old' });
     await writeUserData(stored);
-    loginRequest.mockRejectedValue(new RequestError('POST /api/login/ answered 401', 401));
+    loginRequest.mockRejectedValue(
+      new RequestError('POST /api/login/ answered 401', {
+        answered: true,
+        sent: true,
+        status: 401,
+      }),
+    );
     const { store } = renderStack();
     await waitFor(() => expect(store.getState().auth.user).toEqual(JSON.parse(stored)));
     logIn();
@@ -172,7 +178,7 @@ describe('Login', () => {
 
   it('a second log-in after the code screen reacts again', async () => {
     answerLogin({ status: 'OTP_PENDING', token: 'one' });
-    oneOff.mockResolvedValue({ ok: true, body: { message: 'Invalid OTP' } });
+    oneOff.mockResolvedValue({ ok: true, status: 200, body: { message: 'Invalid OTP' } });
     renderApp();
     logIn();
     expect(await screen.findByText('VERIFY YOUR ACCOUNT')).toBeOnTheScreen();
@@ -242,7 +248,8 @@ describe('Register', () => {
   function answerRegister(outcome: 'ok' | 'refused') {
     service.mockImplementation(async (path) => {
       if (path !== '/api/users/create/user') return never();
-      if (outcome === 'refused') throw new RequestError('409', 409);
+      if (outcome === 'refused')
+        throw new RequestError('409', { answered: true, sent: true, status: 409 });
       return { message: 'created' };
     });
   }
@@ -347,7 +354,9 @@ describe('Register', () => {
     expect(button(' Loading... ')).toBeOnTheScreen();
 
     await act(async () => {
-      answer.resolve(Promise.reject(new RequestError('409', 409)));
+      answer.resolve(
+        Promise.reject(new RequestError('409', { answered: true, sent: true, status: 409 })),
+      );
     });
     await waitFor(() =>
       expect(toast).toHaveBeenCalledWith('Email Id or Mobile already Registered.'),
@@ -400,16 +409,23 @@ describe('VerifyOtp', () => {
   it.each([
     [
       'a message',
-      { ok: true, body: { message: 'Invalid OTP' } },
+      { ok: true, status: 200, body: { message: 'Invalid OTP' } },
       'Invalid OTP',
       'Login',
       ' Verify Now ',
       '',
     ],
-    ['no message', { ok: true, body: { status: 'x' } }, null, 'Verify', ' Verify Now ', ''],
+    [
+      'no message',
+      { ok: true, status: 200, body: { status: 'x' } },
+      null,
+      'Verify',
+      ' Verify Now ',
+      '',
+    ],
     [
       'a body that is no record',
-      { ok: true, body: ['message'] },
+      { ok: true, status: 200, body: ['message'] },
       null,
       'Verify',
       ' Verify Now ',
@@ -456,12 +472,12 @@ describe('ForgotPassword', () => {
   it.each([
     [
       'any non-empty answer',
-      { ok: true, body: '{"error":"No such account"}' },
+      { ok: true, status: 200, body: '{"error":"No such account"}' },
       'New password has been sent to your email asha@example.com',
       'Login',
       '',
     ],
-    ['an empty answer', { ok: true, body: '' }, null, 'ForgotPassword', ''],
+    ['an empty answer', { ok: true, status: 200, body: '' }, null, 'ForgotPassword', ''],
     ['no answer', { ok: false, sent: true }, UNREACHABLE, 'ForgotPassword', 'asha@example.com'],
   ] as const)('%s', async (_case, result, message, next, left) => {
     oneOff.mockResolvedValue(result);

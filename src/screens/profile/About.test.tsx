@@ -31,7 +31,7 @@ it('shows the about text formatted, without its markup', async () => {
 
 it.each<[string, OneOffResult]>([
   ['a failed read', { ok: false, sent: true }],
-  ['an answer without settings', { ok: true, body: { message: 'x' } }],
+  ['an answer without settings', { ok: true, status: 200, body: { message: 'x' } }],
   ['an empty settings list', settingAnswer()],
 ])('%s leaves the card empty', async (_case, answer) => {
   read.mockResolvedValue(answer);

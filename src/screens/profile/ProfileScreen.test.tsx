@@ -40,7 +40,7 @@ beforeEach(async () => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   service.mockResolvedValue({ status: 'ACTIVE', user: PROFILE });
   setting.mockResolvedValue(settingAnswer('https://refer.example/u/7'));
-  oneOff.mockResolvedValue({ ok: true, body: { message: 'Profile Photo Updated.' } });
+  oneOff.mockResolvedValue({ ok: true, status: 200, body: { message: 'Profile Photo Updated.' } });
   await writeUserData(JSON.stringify({ status: 'ACTIVE', token: 'bearer-1' }));
 });
 afterEach(() => jest.useRealTimers());
@@ -199,7 +199,7 @@ describe('the photo change', () => {
     ],
   ])('after %s shows nothing and fetches no profile', async (_case, picked, answer) => {
     picker.launchImageLibraryAsync.mockResolvedValue(picked as never);
-    if (answer) oneOff.mockResolvedValue({ ok: true, body: answer });
+    if (answer) oneOff.mockResolvedValue({ ok: true, status: 200, body: answer });
     await openProfile();
     const asks = profileAsks();
     fireEvent.press(screen.getByLabelText('Change photo'));

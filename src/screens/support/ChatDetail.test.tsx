@@ -36,7 +36,7 @@ function answers(...results: Promise<OneOffResult>[]) {
   for (const result of results) request.mockReturnValueOnce(result);
 }
 
-beforeEach(() => answers(Promise.resolve({ ok: true, body: details })));
+beforeEach(() => answers(Promise.resolve({ ok: true, status: 200, body: details })));
 afterEach(() => jest.useRealTimers());
 
 it('asks with the ticket id and shows a loading indicator until the first answer', async () => {
@@ -48,7 +48,7 @@ it('asks with the ticket id and shows a loading indicator until the first answer
   expect(screen.getByTestId('details-loading')).toBeOnTheScreen();
   expect(screen.queryByText('Payment Related')).toBeNull();
 
-  await act(async () => first.resolve({ ok: true, body: details }));
+  await act(async () => first.resolve({ ok: true, status: 200, body: details }));
   expect(screen.queryByTestId('details-loading')).toBeNull();
   expect(screen.getByText('Payment Related')).toBeOnTheScreen();
   expect(screen.getByTestId('ticket-status')).toHaveStyle({ backgroundColor: colors.green });
@@ -75,7 +75,7 @@ it.each([
   ['a list', []],
   ['fields of the wrong kind', { chat_ticket: 'x', chat_messages: { comment: 'hi' } }],
 ])('after %s shows an empty ticket with a red badge and no messages', async (_case, body) => {
-  answers(Promise.resolve({ ok: true, body }));
+  answers(Promise.resolve({ ok: true, status: 200, body }));
   renderSupport('ChatDetail', ticket);
   const badge = await screen.findByTestId('ticket-status');
   expect(badge).toHaveStyle({ backgroundColor: colors.red });
@@ -95,7 +95,7 @@ it('keeps the loading indicator when the request fails', async () => {
 it('asks again on a pull and replaces the details whole', async () => {
   jest.useFakeTimers();
   const next = deferred<OneOffResult>();
-  answers(Promise.resolve({ ok: true, body: details }), next.promise);
+  answers(Promise.resolve({ ok: true, status: 200, body: details }), next.promise);
   renderSupport('ChatDetail', ticket);
   expect(await screen.findAllByTestId('chat-message')).toHaveLength(2);
 
@@ -105,7 +105,7 @@ it('asks again on a pull and replaces the details whole', async () => {
     ['/api/chat/42/details', { auth: true }],
   ]);
   const closed = { chat_ticket: { ...ticket, status: 'CLOSED' }, chat_messages: [] };
-  await act(async () => next.resolve({ ok: true, body: closed }));
+  await act(async () => next.resolve({ ok: true, status: 200, body: closed }));
   expect(screen.queryByTestId('chat-message')).toBeNull();
   expect(screen.getByTestId('ticket-status')).toHaveTextContent('CLOSED');
   expect(screen.getByTestId('ticket-status')).toHaveStyle({ backgroundColor: colors.red });

@@ -56,6 +56,7 @@ beforeEach(async () => {
   service.mockReset().mockImplementation(async (path: string) => answers[path]);
   oneOff.mockReset().mockImplementation(async (path: string) => ({
     ok: true as const,
+    status: 200,
     body: path === 'api/static/testimonials' ? testimonials : {},
   }));
   await writeUserData(JSON.stringify({ status: 'ACTIVE', token: 'bearer-1' }));

@@ -87,7 +87,7 @@ describe('sending the details', () => {
   }
 
   it('a confirmed update clears the form, shows the toast and refetches the profile', async () => {
-    update.mockResolvedValue({ ok: true, body: { message: 'Bank details saved.' } });
+    update.mockResolvedValue({ ok: true, status: 200, body: { message: 'Bank details saved.' } });
     send.mockResolvedValue({
       status: 'ACTIVE',
       user: {
@@ -120,9 +120,9 @@ describe('sending the details', () => {
   });
 
   it.each<[string, OneOffResult]>([
-    ['an answer without a message', { ok: true, body: { error: 'bad ifsc' } }],
-    ['an empty message', { ok: true, body: { message: '' } }],
-    ['a text answer', { ok: true, body: 'saved' }],
+    ['an answer without a message', { ok: true, status: 200, body: { error: 'bad ifsc' } }],
+    ['an empty message', { ok: true, status: 200, body: { message: '' } }],
+    ['a text answer', { ok: true, status: 200, body: 'saved' }],
     ['a failed request', { ok: false, sent: true }],
   ])('%s changes nothing but the emptied form', async (_case, answer) => {
     update.mockResolvedValue(answer);
@@ -157,7 +157,7 @@ it('drops an answer that arrives after the screen closed', async () => {
   fireEvent.press(button());
   await waitFor(() => expect(update).toHaveBeenCalled());
   screen.unmount();
-  await act(async () => answer({ ok: true, body: { message: 'ok' } }));
+  await act(async () => answer({ ok: true, status: 200, body: { message: 'ok' } }));
   expect(showToast).not.toHaveBeenCalled();
   expect(send).not.toHaveBeenCalled();
 });

@@ -14,7 +14,11 @@ export function renderScreen(element: ReactElement, store = makeStore()) {
 
 /** A settings answer with one entry, or none. */
 export function settingAnswer(value?: unknown): OneOffResult {
-  return { ok: true, body: { settings: value === undefined ? [] : [{ option_value: value }] } };
+  return {
+    ok: true,
+    status: 200,
+    body: { settings: value === undefined ? [] : [{ option_value: value }] },
+  };
 }
 
 /** Lets resolved one-off answers reach the screen. */
