@@ -3,7 +3,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { configError } from './config';
+import { configError, configWarnings } from './config';
 import { RootNav } from './RootNav';
 import { store } from './store';
 import { colors, sizes } from './theme';
@@ -16,6 +16,8 @@ const toastConfig: ToastConfig = {
     </View>
   ),
 };
+
+for (const warning of configWarnings) console.error(`Configuration error: ${warning}`);
 
 export default function App() {
   if (configError) {

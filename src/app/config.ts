@@ -32,8 +32,19 @@ export const configError: string | null = BASE_URL.endsWith('/')
   ? null
   : `EXPO_PUBLIC_BASE_URL must end in "/" (it is "${BASE_URL}").`;
 
+const PLACEHOLDER_PROJECT_ID = '00000000-0000-4000-8000-000000000000';
+
 /** The push service's project identifier (a UUID). */
-export const PUSH_PROJECT_ID = given(env.PUSH_PROJECT_ID) ?? '00000000-0000-4000-8000-000000000000';
+export const PUSH_PROJECT_ID = given(env.PUSH_PROJECT_ID) ?? PLACEHOLDER_PROJECT_ID;
+
+/** Settings that leave part of the app unable to work; reported at start, the app still runs. */
+export const configWarnings: string[] =
+  PUSH_PROJECT_ID === PLACEHOLDER_PROJECT_ID
+    ? [
+        'EXPO_PUBLIC_PUSH_PROJECT_ID is not set: the placeholder project id gets no push token, ' +
+          'so this build receives no notifications.',
+      ]
+    : [];
 
 /** Outside pages, opened in the system browser. */
 export const TERMS_PAGE_URL = given(env.TERMS_PAGE_URL) ?? `${BASE_URL}static/terms.html`;

@@ -82,11 +82,17 @@ describe('push registration', () => {
     expect(sent).not.toHaveBeenCalled();
   });
 
-  it('stops silently when the push service gives no token or no log-in is stored', async () => {
+  it('logs "error" when the push service gives no token, and sends nothing', async () => {
     notifications.getExpoPushTokenAsync.mockRejectedValueOnce(new Error('no service'));
     expect(await registerForPushNotificationsAsync()).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('error', 'push token: no service');
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('stops silently when no log-in is stored', async () => {
     await removeUserData();
     expect(await registerForPushNotificationsAsync()).toBeUndefined();
+    expect(log).not.toHaveBeenCalled();
     expect(sent).not.toHaveBeenCalled();
   });
 

@@ -62,8 +62,9 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
       json: { token: pushToken },
     });
     return pushToken;
-  } catch {
+  } catch (error) {
     // No token from the push service: nothing to register this time.
+    console.log('error', `push token: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;
   }
 }
