@@ -1,8 +1,11 @@
 /**
  * Load figures for the task list and lead creation: 100 concurrent keep-alive connections on
  * loopback, a fixed time per phase. Afterwards the database must hold exactly one lead per
- * successful answer. The server runs in its own process so that the load generator does not
- * share its event loop. Run: npm run bench:server  (env BENCH_SECONDS, BENCH_CONNECTIONS)
+ * successful answer. A last phase measures a cheap GET alone and then while other clients send
+ * wrong passwords from many addresses. The server runs in its own process so that the load
+ * generator does not share its event loop.
+ * Run: npm run bench:server  (env BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_PORT,
+ * BENCH_LOGIN_CLIENTS)
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -12,13 +15,18 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 100);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 /** Unmeasured load before each phase, so that start-up compilation does not count. */
 const WARMUP_SECONDS = Number(process.env.BENCH_WARMUP_SECONDS ?? 1);
+/** Port of the server under test; 0 (the default) takes a free one. */
+const PORT = Number(process.env.BENCH_PORT ?? 0);
+/** Clients sending wrong passwords during the log-in phase. */
+const LOGIN_CLIENTS = Number(process.env.BENCH_LOGIN_CLIENTS ?? 10);
+/** Clients measuring the cheap GET (idle and under log-in load). */
+const PROBE_CLIENTS = 4;
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
 
@@ -28,9 +36,10 @@ function request(
   urlPath: string,
   token: string | null,
   body?: string,
+  extra: Record<string, string> = {},
 ): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
-    const headers: Record<string, string | number> = { Accept: 'application/json' };
+    const headers: Record<string, string | number> = { Accept: 'application/json', ...extra };
     if (token) headers.Authorization = `Bearer ${token}`;
     if (body !== undefined) {
       headers['Content-Type'] = 'application/json';
@@ -66,10 +75,11 @@ async function phase(
   name: string,
   send: (i: number) => Promise<{ status: number }>,
   beforeMeasure?: () => void,
+  connections = CONNECTIONS,
 ): Promise<Figures> {
   const warmEnd = performance.now() + WARMUP_SECONDS * 1000;
   await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
+    Array.from({ length: connections }, async () => {
       while (performance.now() < warmEnd) await send(-1).catch(() => undefined);
     }),
   );
@@ -81,7 +91,7 @@ async function phase(
   const start = performance.now();
   const end = start + SECONDS * 1000;
   await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
+    Array.from({ length: connections }, async () => {
       while (performance.now() < end) {
         const t0 = performance.now();
         try {
@@ -116,25 +126,39 @@ const MAIN = path.resolve(here, '..', 'src', 'main.ts');
 const DEMO_EMAIL = 'demo@tesmora.test';
 const DEMO_PASSWORD = 'bench-pass1';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as net.AddressInfo).port;
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
+/** Sends wrong passwords, each from another address, until `stop` says so. */
+async function wrongPasswords(port: number, stop: () => boolean) {
+  const counts = new Map<number, number>();
+  let n = 0;
+  await Promise.all(
+    Array.from({ length: LOGIN_CLIENTS }, async () => {
+      while (!stop()) {
+        n++;
+        const address = `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
+        const email = n % 2 ? DEMO_EMAIL : `nobody${n % 50}@example.test`;
+        const r = await request(
+          port,
+          'POST',
+          '/api/login/',
+          null,
+          JSON.stringify({ email, password: `wrong-${n}` }),
+          { 'X-Forwarded-For': address },
+        ).catch(() => ({ status: 0 }));
+        counts.set(r.status, (counts.get(r.status) ?? 0) + 1);
+      }
+    }),
+  );
+  return counts;
 }
 
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tesmora-bench-'));
   const dbPath = path.join(dir, 'bench.db');
-  const port = await freePort();
   const server = spawn(TSX, [MAIN], {
     env: {
       ...process.env,
-      PORT: String(port),
+      PORT: String(PORT),
+      TESMORA_TRUST_PROXY: '1',
       HOST: '127.0.0.1',
       TESMORA_DB: dbPath,
       TESMORA_DEMO_PASSWORD: DEMO_PASSWORD,
@@ -143,11 +167,12 @@ async function main() {
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise<void>((resolve, reject) => {
+  const port = await new Promise<number>((resolve, reject) => {
     let seen = '';
     server.stdout!.on('data', (c: Buffer) => {
       seen += c.toString();
-      if (seen.includes('Tesmora server:')) resolve();
+      const m = /Tesmora server: http:\/\/[^\s]*:(\d+)\//.exec(seen);
+      if (m) resolve(Number(m[1]));
     });
     server.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
@@ -194,8 +219,22 @@ async function main() {
     const created = countLeads() - leadsBefore;
     db.close();
 
+    // A cheap GET, first alone, then while wrong passwords arrive from many addresses.
+    const cheap = () => request(port, 'GET', '/api/setting/MIN_WITHDRAWAL_LIMIT', null);
+    const idle = await phase('cheap GET, idle', cheap, undefined, PROBE_CLIENTS);
+    let loginsDone = false;
+    const logins = wrongPasswords(port, () => loginsDone);
+    const loaded = await phase(
+      `cheap GET, ${LOGIN_CLIENTS} wrong-password clients`,
+      cheap,
+      undefined,
+      PROBE_CLIENTS,
+    );
+    loginsDone = true;
+    const loginCounts = await logins;
+
     console.table(
-      [list, create].map((f) => ({
+      [list, create, idle, loaded].map((f) => ({
         phase: f.name,
         requests: f.requests,
         '2xx': f.ok,
@@ -209,7 +248,15 @@ async function main() {
     console.log(
       `Leads in the database: ${created} new, 2xx answers: ${create.ok} → ${lost === 0 ? 'none lost' : `MISMATCH ${lost}`}`,
     );
-    if (lost !== 0 || list.failed || create.failed) process.exitCode = 1;
+    const statuses = [...loginCounts].map(([status, n]) => `${n}× ${status}`).join(', ');
+    console.log(
+      `Cheap GET p50/p99: idle ${idle.p50}/${idle.p99} ms, under wrong passwords ` +
+        `${loaded.p50}/${loaded.p99} ms (${(loaded.p50 / idle.p50).toFixed(1)}× / ` +
+        `${(loaded.p99 / idle.p99).toFixed(1)}× idle); log-in answers: ${statuses}`,
+    );
+    if (lost !== 0 || list.failed || create.failed || idle.failed || loaded.failed) {
+      process.exitCode = 1;
+    }
   } finally {
     agent.destroy();
     server.kill('SIGTERM');

@@ -16,7 +16,9 @@ async function main() {
   await app.listen({ port, host });
   const info = app.tesmora;
   const shownHost = host.includes(':') ? `[${host}]` : host;
-  console.log(`Tesmora server: http://${shownHost}:${port}/`);
+  const address = app.server.address();
+  const bound = address && typeof address === 'object' ? address.port : port;
+  console.log(`Tesmora server: http://${shownHost}:${bound}/`);
   console.log(`Database: ${info.dbPath}${info.seeded ? ' (new, demo data written)' : ''}`);
   console.log(`Demo log-in: ${info.demoEmail} / ${info.demoPassword}`);
   if (info.operatorKeyGenerated) {
