@@ -118,7 +118,10 @@ describe('the tab bar', () => {
     for (const route of presses) pressTab(route);
     expect(focusedTab()).toBe(presses[presses.length - 1]);
     expect(offset()).toBeCloseTo(expected, 6);
-    expect(Animated.spring).toHaveBeenCalledTimes(presses.filter((r) => r !== 'PayScreen').length);
+    // Once for the first tab at the start, then once per change to a tab other than Wallet.
+    expect(Animated.spring).toHaveBeenCalledTimes(
+      1 + presses.filter((r) => r !== 'PayScreen').length,
+    );
   });
 
   it('measures the window at each press', () => {
@@ -133,25 +136,25 @@ describe('the tab bar', () => {
     expect(indicator().width).toBe(60);
   });
 
-  it('the support icon of the welcome bar opens the Support tab and leaves the line', () => {
+  it('the support icon of the welcome bar opens the Support tab with the line under it', () => {
     renderTabs();
     pressTab('Training');
     fireEvent.press(screen.getByTestId('header-support'));
     act(() => jest.runAllTimers());
     expect(focusedTab()).toBe('ChatScreen');
-    expect(offset()).toBeCloseTo(79.36, 6);
+    expect(offset()).toBeCloseTo(243.2, 6);
   });
 
-  it.each([
-    ['PayScreen', 320],
-    ['ChatScreen', 243.2],
-  ])('the back arrow on the %s tab shows the first tab without moving the line', (route, line) => {
-    renderTabs();
-    pressTab('ProfileScreen');
-    pressTab(route);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    act(() => jest.runAllTimers());
-    expect(focusedTab()).toBe('Dashboard');
-    expect(offset()).toBeCloseTo(line, 6);
-  });
+  it.each(['PayScreen', 'ChatScreen'])(
+    'the back arrow on the %s tab shows the first tab with the line under it',
+    (route) => {
+      renderTabs();
+      pressTab('ProfileScreen');
+      pressTab(route);
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      act(() => jest.runAllTimers());
+      expect(focusedTab()).toBe('Dashboard');
+      expect(offset()).toBeCloseTo(0, 6);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -40,6 +40,16 @@ function TabBar({
   navigation,
   indicator,
 }: BottomTabBarProps & { indicator: Animated.Value }) {
+  // The line follows the selected tab however it was chosen: a press, a route opened by name
+  // (the support icon) or a back step. The raised Wallet button leaves it where it is.
+  const offset = TABS[state.index]?.offset;
+  useEffect(() => {
+    if (offset == null) return;
+    Animated.spring(indicator, {
+      toValue: offset * getWidth(),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [offset, indicator]);
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {state.routes.map((route, index) => {
@@ -52,12 +62,6 @@ function TabBar({
             target: route.key,
             canPreventDefault: true,
           });
-          if (tab.offset !== null) {
-            Animated.spring(indicator, {
-              toValue: tab.offset * getWidth(),
-              useNativeDriver: Platform.OS !== 'web',
-            }).start();
-          }
           if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
         };
         return (
