@@ -1,0 +1,276 @@
+// What stands between the balance and a payout, and every movement of money in one timeline,
+// worked out from the answers the app already reads. Amounts are counted in whole paise, so
+// that sums are exact; they are shown with two decimals.
+import { field, isRecord, leadingInteger, listField, text } from '../../api/models';
+
+/** An amount in rupees (a number or a decimal text) as whole paise; undefined when unreadable. */
+export function toPaise(value: unknown): number | undefined {
+  const spelled =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  const match = /^\s*(-?)(\d+)(?:\.(\d*))?\s*$/.exec(spelled);
+  if (!match) return undefined;
+  const [, sign, whole, fraction = ''] = match;
+  // Anything past the second decimal is rounded to the nearest paisa.
+  const cents = Number(`${fraction}00`.slice(0, 2)) + (Number(fraction[2] ?? '0') >= 5 ? 1 : 0);
+  const paise = Number(whole) * 100 + cents;
+  return Number.isSafeInteger(paise) ? (sign === '-' ? -paise : paise) : undefined;
+}
+
+/** Paise as rupees with two decimals: 125050 → "₹1250.50". */
+export function formatRupees(paise: number): string {
+  const sign = paise < 0 ? '-' : '';
+  const abs = Math.abs(paise);
+  return `${sign}₹${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+const NO_LIST: unknown[] = [];
+
+/** The records of a list field of an answer; a malformed answer gives none. */
+export function recordsOf(answer: unknown, name: string): Record<string, unknown>[] {
+  return (listField(answer, name) ?? NO_LIST).filter(isRecord);
+}
+
+// ------------------------------------------------------------------ ready to be paid
+
+export type CheckState = 'done' | 'waiting' | 'missing';
+
+export interface CheckLine {
+  key: 'approval' | 'kyc' | 'bank' | 'balance' | 'waiting';
+  state: CheckState;
+  label: string;
+  detail: string;
+  /** The one thing to do about a line that is not met. */
+  action?: { label: string; route: 'VerifyProfile' | 'AddBank' };
+}
+
+export interface ReadinessInput {
+  /** The account status of the profile answer ("OTP_VERIFIED", "ACTIVE", …). */
+  accountStatus: unknown;
+  /** The profile details (the `user` record of the profile answer). */
+  details: Record<string, unknown>;
+  /** The minimum withdrawal as the server publishes it; "" before it has arrived. */
+  minimum: unknown;
+  /** The answer of the pending-withdrawals list, when it has been read. */
+  pending?: unknown;
+}
+
+const KYC_LINES: Record<string, { state: CheckState; detail: string }> = {
+  ACCEPTED: { state: 'done', detail: 'Verified' },
+  PENDING: { state: 'waiting', detail: 'Under review' },
+  REJECTED: { state: 'missing', detail: 'Not accepted: send it again' },
+};
+
+function lastFour(account: string): string {
+  const digits = account.replace(/\s/g, '');
+  return digits.length > 4 ? `····${digits.slice(-4)}` : digits;
+}
+
+/** The checklist of what a withdrawal needs, each line with its state. */
+export function readiness({
+  accountStatus,
+  details,
+  minimum,
+  pending,
+}: ReadinessInput): CheckLine[] {
+  const lines: CheckLine[] = [];
+  const status = text(accountStatus);
+  lines.push(
+    status === 'ACTIVE'
+      ? { key: 'approval', state: 'done', label: 'Account approval', detail: 'Approved' }
+      : {
+          key: 'approval',
+          state: status === 'OTP_VERIFIED' ? 'waiting' : 'missing',
+          label: 'Account approval',
+          detail: status === 'OTP_VERIFIED' ? 'Waiting for approval by the team' : 'Not approved',
+        },
+  );
+
+  const kyc = KYC_LINES[text(details.kyc_status)] ?? { state: 'missing', detail: 'Not sent' };
+  lines.push({
+    key: 'kyc',
+    label: 'Identity verification',
+    ...kyc,
+    ...(kyc.state === 'done'
+      ? {}
+      : { action: { label: 'Verify your profile', route: 'VerifyProfile' } }),
+  } as CheckLine);
+
+  const bank = details.bank_details;
+  const account = text(field(bank, 'account_number'));
+  lines.push(
+    isRecord(bank) && account.trim() !== ''
+      ? {
+          key: 'bank',
+          state: 'done',
+          label: 'Bank details',
+          detail: `${text(bank.bank_name)} ${lastFour(account)}`.trim(),
+        }
+      : {
+          key: 'bank',
+          state: 'missing',
+          label: 'Bank details',
+          detail: 'None on file',
+          action: { label: 'Add bank details', route: 'AddBank' },
+        },
+  );
+
+  // The minimum is read as the wallet reads it: a whole number of rupees.
+  const limit = leadingInteger(minimum);
+  const balance = toPaise(details.wallet_balance);
+  if (limit === undefined || balance === undefined) {
+    lines.push({
+      key: 'balance',
+      state: 'waiting',
+      label: 'Minimum withdrawal',
+      detail: 'Not known yet',
+    });
+  } else {
+    const short = limit * 100 - balance;
+    lines.push(
+      short <= 0
+        ? {
+            key: 'balance',
+            state: 'done',
+            label: 'Minimum withdrawal',
+            detail: `₹${limit} reached`,
+          }
+        : {
+            key: 'balance',
+            state: 'missing',
+            label: 'Minimum withdrawal',
+            detail: `${formatRupees(short)} more`,
+          },
+    );
+  }
+
+  if (pending !== undefined) {
+    const waiting = recordsOf(pending, 'payments');
+    if (waiting.length > 0) {
+      const total = waiting.reduce((sum, entry) => sum + (toPaise(entry.amount) ?? 0), 0);
+      const newest = [...waiting].sort(byNewest)[0];
+      const date = text(newest.modified_at) || text(newest.created_at);
+      lines.push({
+        key: 'waiting',
+        state: 'waiting',
+        label: 'Withdrawals waiting',
+        detail: `${waiting.length} for ${formatRupees(total)}${date ? `, since ${date}` : ''}`,
+      });
+    }
+  }
+  return lines;
+}
+
+// ------------------------------------------------------------------ earnings timeline
+
+export type MovementKind = 'credit' | 'held' | 'paid' | 'returned';
+
+export interface Movement {
+  key: string;
+  kind: MovementKind;
+  title: string;
+  date: string;
+  /** Credited, held, requested or returned, in paise. */
+  amount: number;
+  /** For a payout: the TDS and the amount paid, in paise. */
+  tds?: number;
+  paid?: number;
+}
+
+export interface Totals {
+  earned: number;
+  paidOut: number;
+  tds: number;
+  held: number;
+  returned: number;
+  waitingLeads: number;
+  waitingPayout: number;
+}
+
+/** The answers the timeline is made of; a list that was not answered is simply absent. */
+export interface TimelineAnswers {
+  completed?: unknown;
+  submitted?: unknown;
+  pending?: unknown;
+  approved?: unknown;
+  rejected?: unknown;
+}
+
+/** A sortable key of a server date ("2026-12-23 22:01:05"); undefined when it is not a date. */
+function dateKey(value: unknown): number | undefined {
+  const spelled = text(value);
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(spelled);
+  if (match) {
+    const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
+    return Date.UTC(+y, +mo - 1, +d, +h, +mi, +s);
+  }
+  const parsed = Date.parse(spelled);
+  return Number.isNaN(parsed) ? undefined : parsed;
+}
+
+function byNewest(a: Record<string, unknown>, b: Record<string, unknown>): number {
+  const ka = dateKey(a.modified_at) ?? dateKey(a.created_at) ?? -Infinity;
+  const kb = dateKey(b.modified_at) ?? dateKey(b.created_at) ?? -Infinity;
+  return kb > ka ? 1 : kb < ka ? -1 : 0;
+}
+
+/** A key for a record: its `id` where it has one, else one made of its fields. */
+function keyOf(kind: string, record: Record<string, unknown>, index: number): string {
+  const id = record.id;
+  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return `${kind}-${id}`;
+  return `${kind}-${text(record.created_at)}-${text(record.amount)}-${index}`;
+}
+
+/** Every movement, newest first, and the totals, from the answers that came. */
+export function timeline(answers: TimelineAnswers): { movements: Movement[]; totals: Totals } {
+  const rows: { movement: Movement; record: Record<string, unknown> }[] = [];
+  const add = (
+    kind: MovementKind,
+    list: Record<string, unknown>[],
+    make: (r: Record<string, unknown>) => Partial<Movement> & { title: string },
+  ) => {
+    list.forEach((record, index) => {
+      const amount = toPaise(record.amount);
+      if (amount === undefined) return;
+      rows.push({
+        record,
+        movement: {
+          key: keyOf(kind, record, index),
+          kind,
+          amount,
+          date: text(record.modified_at) || text(record.created_at),
+          ...make(record),
+        },
+      });
+    });
+  };
+  add('credit', recordsOf(answers.completed, 'tickets'), (r) => ({
+    title: text(r.title_en) || 'Lead completed',
+  }));
+  add('held', recordsOf(answers.pending, 'payments'), () => ({ title: 'Withdrawal requested' }));
+  add('paid', recordsOf(answers.approved, 'payments'), (r) => {
+    const amount = toPaise(r.amount) ?? 0;
+    const tds = toPaise(r.TDS) ?? 0;
+    return { title: 'Paid to your bank', tds, paid: toPaise(r.disb) ?? amount - tds };
+  });
+  add('returned', recordsOf(answers.rejected, 'payments'), () => ({
+    title: 'Withdrawal returned to the wallet',
+  }));
+  rows.sort((a, b) => byNewest(a.record, b.record));
+  const movements = rows.map((row) => row.movement);
+
+  const sum = (kind: MovementKind, pick: (m: Movement) => number) =>
+    movements.filter((m) => m.kind === kind).reduce((total, m) => total + pick(m), 0);
+  const waiting = recordsOf(answers.submitted, 'tickets');
+  return {
+    movements,
+    totals: {
+      earned: sum('credit', (m) => m.amount),
+      paidOut: sum('paid', (m) => m.paid ?? 0),
+      tds: sum('paid', (m) => m.tds ?? 0),
+      held: sum('held', (m) => m.amount),
+      returned: sum('returned', (m) => m.amount),
+      waitingLeads: waiting.length,
+      waitingPayout: waiting.reduce((total, r) => total + (toPaise(r.amount) ?? 0), 0),
+    },
+  };
+}
