@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { About, ChangePassword, ProfileScreen, VerifyProfile } from '../../screens/profile';
 import { ChatDetail, ChatScreen, SeeTickets } from '../../screens/support';
 import { AllReport, FilterTask, MyTask, TaskDetails } from '../../screens/tasks';
-import { AddBank, Passbook, WithdrawalScreen } from '../../screens/wallet';
+import { AddBank, EarningsTimeline, Passbook, WithdrawalScreen } from '../../screens/wallet';
 import type { AppStackParams } from './routes';
 import { TabNavigation } from './TabNavigation';
 
@@ -27,6 +27,7 @@ export function AppStack() {
       <Stack.Screen name="WithdrawalScreen" component={WithdrawalScreen} />
       <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
       <Stack.Screen name="AddBank" component={AddBank} />
+      <Stack.Screen name="EarningsTimeline" component={EarningsTimeline} />
     </Stack.Navigator>
   );
 }

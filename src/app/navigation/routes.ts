@@ -32,6 +32,7 @@ export type AppStackParams = {
   WithdrawalScreen: undefined;
   ProfileScreen: undefined;
   AddBank: undefined;
+  EarningsTimeline: undefined;
 };
 
 /** Every route name; a route opened by name goes to the nearest navigator that has it. */

@@ -1,0 +1,118 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { field, profileDetails } from '../../api/models';
+import { passbookService } from '../../api/services';
+import { useMounted } from '../../app/hooks';
+import { useAppNavigation } from '../../app/navigation/routes';
+import { useAppSelector } from '../../app/store';
+import { colors, sizes } from '../../app/theme';
+import { readiness, type CheckState } from './earnings';
+
+const MARKS: Record<CheckState, { mark: string; color: string; label: string }> = {
+  done: { mark: '✓', color: colors.green, label: 'done' },
+  waiting: { mark: '…', color: colors.orange, label: 'waiting' },
+  missing: { mark: '!', color: colors.primary, label: 'missing' },
+};
+
+/**
+ * What a withdrawal needs, line by line, under the balance: approval, identity verification,
+ * bank details, the minimum, and the withdrawals already waiting.
+ */
+export function ReadyChecklist({ minimum }: { minimum: string }) {
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
+  const profile = useAppSelector((state) => state.user.user);
+  const [pending, setPending] = useState<unknown>(undefined);
+
+  // The waiting withdrawals are read again each time the wallet comes into view.
+  useFocusEffect(
+    useCallback(() => {
+      passbookService
+        .passbookDetail('PENDING')
+        .then((answer) => mounted.current && setPending(answer))
+        .catch(() => undefined);
+    }, [mounted]),
+  );
+
+  const lines = useMemo(
+    () =>
+      readiness({
+        accountStatus: field(profile, 'status'),
+        details: profileDetails(profile),
+        minimum,
+        pending,
+      }),
+    [profile, minimum, pending],
+  );
+
+  return (
+    <View style={styles.card} testID="ready-checklist">
+      <Text style={styles.heading}>Ready to be paid</Text>
+      {lines.map((line) => {
+        const mark = MARKS[line.state];
+        return (
+          <View key={line.key} style={styles.line} testID={`ready-${line.key}`}>
+            <Text
+              style={[styles.mark, { backgroundColor: mark.color }]}
+              accessibilityLabel={mark.label}
+            >
+              {mark.mark}
+            </Text>
+            <View style={styles.body}>
+              <Text style={styles.label}>{line.label}</Text>
+              <Text style={styles.detail}>{line.detail}</Text>
+            </View>
+            {line.action ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => navigation.navigate(line.action!.route)}
+                style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+                testID={`ready-${line.key}-action`}
+              >
+                <Text style={styles.actionText}>{line.action.label}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.radius,
+    padding: sizes.padding,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    gap: sizes.gap,
+  },
+  heading: { fontSize: sizes.heading, fontWeight: '700', color: colors.text },
+  line: { flexDirection: 'row', alignItems: 'center', gap: sizes.gap, minHeight: 44 },
+  mark: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    overflow: 'hidden',
+    textAlign: 'center',
+    lineHeight: 24,
+    color: colors.white,
+    fontWeight: '800',
+  },
+  body: { flex: 1 },
+  label: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
+  detail: { fontSize: sizes.small + 1, color: colors.muted, marginTop: 2 },
+  action: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderRadius: sizes.radius,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+  },
+  pressed: { opacity: 0.8 },
+  actionText: { color: colors.statusBar, fontWeight: '700', fontSize: sizes.small + 1 },
+});
