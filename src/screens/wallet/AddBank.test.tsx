@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { oneOffRequest, serviceRequest, type OneOffResult } from '../../api/request';
+import { NO_ANSWER, oneOffRequest, serviceRequest, type OneOffResult } from '../../api/request';
 import { makeStore } from '../../app/store';
 import { showToast } from '../../app/toast';
 import { getUserData } from '../../slices/userSlice';
-import { AddBank } from './AddBank';
+import { AddBank, BANK_REFUSED } from './AddBank';
 import { asWritten, flush, renderScreen } from './testScreen';
 
 jest.mock('../../app/navigation/routes', () => ({
@@ -123,8 +123,7 @@ describe('sending the details', () => {
     ['an answer without a message', { ok: true, status: 200, body: { error: 'bad ifsc' } }],
     ['an empty message', { ok: true, status: 200, body: { message: '' } }],
     ['a text answer', { ok: true, status: 200, body: 'saved' }],
-    ['a failed request', { ok: false, sent: true }],
-  ])('%s changes nothing but the emptied form', async (_case, answer) => {
+  ])('an acceptance with %s empties the form and shows nothing', async (_case, answer) => {
     update.mockResolvedValue(answer);
     openBank();
     await fillAndSubmit();
@@ -132,6 +131,56 @@ describe('sending the details', () => {
     expect(input('bank_name')).toHaveDisplayValue('');
     expect(showToast).not.toHaveBeenCalled();
     expect(send).not.toHaveBeenCalled();
+  });
+
+  const ifscReason = 'ifsc_code must be an 11-character IFSC code such as SBIN0001234.';
+  it.each<[string, OneOffResult, string]>([
+    [
+      'a refusal with a reason',
+      { ok: true, status: 400, body: { message: ifscReason } },
+      ifscReason,
+    ],
+    [
+      'a refusal whose reason reads like a success',
+      { ok: true, status: 403, body: { message: 'Bank details updated.' } },
+      'Bank details updated.',
+    ],
+    ['a refusal without a reason', { ok: true, status: 400, body: { error: 'x' } }, BANK_REFUSED],
+    ['a server error with a text body', { ok: true, status: 500, body: 'oops' }, BANK_REFUSED],
+    ['an unreadable refusal', { ok: false, sent: true, status: 502 }, BANK_REFUSED],
+    ['no answer at all', { ok: false, sent: true }, NO_ANSWER],
+    ['no stored log-in', { ok: false, sent: false }, NO_ANSWER],
+  ])('%s: tells why, keeps the three values and the saved card', async (_case, answer, toast) => {
+    update.mockResolvedValue(answer);
+    openBank({ user: { bank_details: { bank_name: 'Old Bank', ifsc_code: 'OLDB0000001' } } });
+    await fillAndSubmit();
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith(toast);
+    expect(input('bank_name')).toHaveDisplayValue('State Bank ');
+    expect(input('ifsc_code')).toHaveDisplayValue('sbin0001234');
+    expect(input('account_number')).toHaveDisplayValue('000123456789');
+    expect(send).not.toHaveBeenCalled();
+    for (const line of savedLines('Old Bank', '', 'OLDB0000001')) {
+      expect(screen.getByText(line, asWritten)).toBeOnTheScreen();
+    }
+    expect(button()).toBeEnabled();
+  });
+
+  it('sends once however often Submit is pressed while the request runs', async () => {
+    let answer: (result: OneOffResult) => void = () => undefined;
+    update.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    openBank();
+    await fillAndSubmit();
+    fireEvent.press(button());
+    fireEvent.press(button());
+    await flush();
+    expect(update).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ ok: true, status: 400, body: { message: ifscReason } }));
+    update.mockResolvedValue({ ok: true, status: 200, body: { message: 'Bank details updated.' } });
+    fireEvent.press(button());
+    await flush();
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(showToast).toHaveBeenLastCalledWith('Your bank details updated successfully');
   });
 });
 

@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import * as Yup from 'yup';
 
 import { field, isEmptyAnswer, profileDetails, text } from '../../api/models';
-import { oneOffRequest } from '../../api/request';
-import { useMounted } from '../../app/hooks';
+import { failureText, oneOffFailure, oneOffRequest } from '../../api/request';
+import { useMounted, useSingleFlight } from '../../app/hooks';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { showToast } from '../../app/toast';
@@ -21,6 +21,9 @@ const schema = Yup.object({
 
 type BankForm = Yup.InferType<typeof schema>;
 
+/** Shown for a refusal that gives no reason of its own. */
+export const BANK_REFUSED = 'Your bank details were not updated. Please check them and try again.';
+
 /** Sends the payout account; the values go exactly as typed. */
 function AddBankDetails(values: BankForm) {
   return oneOffRequest('api/users/update/bank', { method: 'PATCH', auth: true, json: values });
@@ -32,20 +35,28 @@ export function AddBank() {
   const mounted = useMounted();
   const saved = useAppSelector((state) => profileDetails(state.user.user).bank_details);
 
+  const { run } = useSingleFlight();
+
   const form = useFormik<BankForm>({
     initialValues: { bank_name: '', ifsc_code: '', account_number: '' },
     validationSchema: schema,
     validateOnChange: true,
     validateOnBlur: true,
-    onSubmit: (values, { resetForm }) => {
-      AddBankDetails({ ...values }).then((result) => {
-        if (!result.ok || !mounted.current) return;
-        if (!isEmptyAnswer(field(result.body, 'message'))) {
-          dispatch(getUserData());
-          showToast('Your bank details updated successfully');
-        }
-      });
+    // The typed values stay until the server has taken them: a refusal or a lost request keeps
+    // them for another try.
+    onSubmit: async (values, { resetForm }) => {
+      const result = await AddBankDetails({ ...values });
+      if (!mounted.current) return;
+      const failure = oneOffFailure(result);
+      if (failure) {
+        showToast(failureText(failure, BANK_REFUSED));
+        return;
+      }
       resetForm();
+      if (result.ok && !isEmptyAnswer(field(result.body, 'message'))) {
+        dispatch(getUserData());
+        showToast('Your bank details updated successfully');
+      }
     },
   });
 
@@ -70,7 +81,7 @@ export function AddBank() {
           title=" Submit "
           testID="submit"
           disabled={!form.isValid}
-          onPress={() => form.handleSubmit()}
+          onPress={() => run(form.submitForm)}
         />
       </Card>
       <Card testID="saved-bank">
