@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fetchSetting, serviceRequest, type SettingName } from '../../api/request';
+import {
+  fetchSetting,
+  NO_ANSWER,
+  RequestError,
+  serviceRequest,
+  type Failure,
+  type SettingName,
+} from '../../api/request';
 import { showAlert } from '../../app/alert';
 import { makeStore } from '../../app/store';
 import { showToast } from '../../app/toast';
@@ -36,12 +43,20 @@ async function openWithdrawal(
 const amountField = () => screen.getByPlaceholderText('Enter Amount');
 const button = () => screen.getByTestId('submit');
 
-async function requestAmount(amount: string) {
+async function submitAmount(amount: string) {
   fireEvent.changeText(amountField(), amount);
   await waitFor(() => expect(button()).toBeEnabled());
   fireEvent.press(button());
+  await flush();
+}
+
+/** Submits an amount that the screen sends or refuses, and waits for the emptied field. */
+async function requestAmount(amount: string) {
+  await submitAmount(amount);
   await waitFor(() => expect(amountField()).toHaveDisplayValue(''));
 }
+
+const refused = (failure: Failure) => new RequestError('refused', failure);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -66,6 +81,8 @@ describe('the amount against the minimum', () => {
     ['equal to the limit', SETTINGS, '500'],
     ['with a fraction, sent as typed', SETTINGS, '500.99'],
     ['above a limit with a fraction', { MIN_WITHDRAWAL_LIMIT: '500.75' }, '500'],
+    ['of 0 against a limit of 0', { MIN_WITHDRAWAL_LIMIT: '0' }, '0'],
+    ['equal to a limit sent as a number', { MIN_WITHDRAWAL_LIMIT: 500 }, '500'],
   ])('an amount %s is sent', async (_case, settings, amount) => {
     await openWithdrawal(settings);
     await requestAmount(amount);
@@ -74,9 +91,29 @@ describe('the amount against the minimum', () => {
   });
 
   it.each([
-    ['below the limit', SETTINGS, '499', 'You can withdrawal amount above ₹500'],
+    ['one below the limit', SETTINGS, '499', 'You can withdrawal amount above ₹500'],
+    ['of 0', SETTINGS, '0', 'You can withdrawal amount above ₹500'],
+    ['below the limit with a fraction', SETTINGS, '499.99', 'You can withdrawal amount above ₹500'],
     ['without leading digits', SETTINGS, '.9e4', 'You can withdrawal amount above ₹500'],
     ['against no limit', {}, '100000', 'You can withdrawal amount above ₹'],
+    [
+      'against a limit in a list',
+      { MIN_WITHDRAWAL_LIMIT: [500] },
+      '900',
+      'You can withdrawal amount above ₹',
+    ],
+    [
+      'against a limit in a record',
+      { MIN_WITHDRAWAL_LIMIT: { value: 500 } },
+      '900',
+      'You can withdrawal amount above ₹',
+    ],
+    [
+      'against a limit of true',
+      { MIN_WITHDRAWAL_LIMIT: true },
+      '900',
+      'You can withdrawal amount above ₹',
+    ],
   ])('an amount %s shows the alert and sends nothing', async (_case, settings, amount, message) => {
     const store = await openWithdrawal(settings);
     // A standing outcome of another "REVERT_ALL" slice goes with the reset.
@@ -111,21 +148,70 @@ describe('the outcome', () => {
     expect(store.getState().pay.isSuccess).toBe(false);
   });
 
-  it('a refusal shows the limit toast, stays and resets the request', async () => {
-    send.mockRejectedValue(new Error('400'));
+  it('a success re-reads the profile, so the wallet shows the balance it left', async () => {
+    await openWithdrawal();
+    await requestAmount('600');
+    await waitFor(() => expect(send).toHaveBeenCalledWith('/api/users/user/'));
+  });
+
+  const balanceReason = 'The amount is more than your wallet balance of ₹650.5.';
+  it.each<[string, Error, string]>([
+    [
+      'a refusal with a reason',
+      refused({ answered: true, sent: true, status: 400, serverMessage: balanceReason }),
+      balanceReason,
+    ],
+    [
+      'a refusal for too many requests',
+      refused({ answered: true, sent: true, status: 429, serverMessage: 'Slow down.' }),
+      'Slow down.',
+    ],
+    [
+      'a refusal without a reason',
+      refused({ answered: true, sent: true, status: 400 }),
+      'You can withdrawal amount above ₹500',
+    ],
+    ['a request that never got an answer', new TypeError('Network request failed'), NO_ANSWER],
+    ['no stored log-in', refused({ answered: false, sent: false }), NO_ANSWER],
+  ])('%s: tells why, keeps the amount and stays', async (_case, error, toast) => {
+    send.mockRejectedValue(error);
     const store = await openWithdrawal();
-    await requestAmount('800');
-    await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith('You can withdrawal amount above ₹500'),
-    );
+    await submitAmount('800');
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(toast));
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(amountField()).toHaveDisplayValue('800');
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     expect(store.getState().pay.isError).toBe(false);
+    // The kept amount can be sent again as it is.
+    send.mockResolvedValue({ message: 'created' });
+    fireEvent.press(button());
+    await waitFor(() =>
+      expect(showToast).toHaveBeenLastCalledWith('Payment request updated successfully.'),
+    );
+    const payments = send.mock.calls.filter(([path]) => path === PAYMENT_PATH);
+    expect(payments).toEqual([
+      [PAYMENT_PATH, { method: 'POST', body: { amount: '800' } }],
+      [PAYMENT_PATH, { method: 'POST', body: { amount: '800' } }],
+    ]);
+  });
+
+  it('sends once however often the button is pressed while the request runs', async () => {
+    let answer: (body: unknown) => void = () => undefined;
+    send.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openWithdrawal();
+    await submitAmount('800');
+    fireEvent.press(button());
+    fireEvent.press(button());
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ message: 'created' }));
+    expect(showToast).toHaveBeenCalledWith('Payment request updated successfully.');
   });
 
   it('shows " Loading... " while the request runs', async () => {
     send.mockReturnValue(new Promise(() => undefined));
     await openWithdrawal();
-    await requestAmount('800');
+    await submitAmount('800');
     expect(screen.getByText(' Loading... ', asWritten)).toBeOnTheScreen();
   });
 

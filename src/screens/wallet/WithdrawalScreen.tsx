@@ -4,14 +4,15 @@ import { StyleSheet, Text } from 'react-native';
 import * as Yup from 'yup';
 
 import { field, leadingInteger, text } from '../../api/models';
-import { fetchSetting, firstSetting, settingValue } from '../../api/request';
+import { failureText, fetchSetting, firstSetting, settingValue } from '../../api/request';
 import { showAlert } from '../../app/alert';
-import { useMounted } from '../../app/hooks';
+import { useMounted, useSingleFlight } from '../../app/hooks';
 import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { showToast } from '../../app/toast';
 import { createPayments, resetState } from '../../slices/paymentSlice';
+import { getUserData } from '../../slices/userSlice';
 import { Button } from '../../widgets/Button';
 import { Card, CardPage } from '../../widgets/CardPage';
 import { fieldOf, FormField } from '../../widgets/FormField';
@@ -26,6 +27,8 @@ export function WithdrawalScreen() {
   const isLoading = useAppSelector((state) => state.pay.isLoading);
   const isSuccess = useAppSelector((state) => state.pay.isSuccess);
   const isError = useAppSelector((state) => state.pay.isError);
+  const failure = useAppSelector((state) => state.pay.message);
+  const { run } = useSingleFlight();
   const [limit, setLimit] = useState('');
   const [tds, setTds] = useState<Record<string, unknown> | undefined>(undefined);
   // The outcome toast names the limit held at the moment the outcome arrives.
@@ -43,34 +46,44 @@ export function WithdrawalScreen() {
     });
   }, [mounted]);
 
-  useEffect(() => {
-    if (isSuccess) {
-      showToast('Payment request updated successfully.');
-      navigation.navigate('Passbook');
-      dispatch(resetState());
-    } else if (isError) {
-      showToast(`You can withdrawal amount above ₹${limitNow.current}`);
-      dispatch(resetState());
-    }
-  }, [isSuccess, isError, dispatch, navigation]);
-
   const form = useFormik({
     initialValues: { amount: '' },
     validationSchema: schema,
     validateOnChange: true,
     validateOnBlur: true,
-    onSubmit: (values, { resetForm }) => {
+    onSubmit: async (values, { resetForm }) => {
       const amount = leadingInteger(values.amount);
       const minimum = leadingInteger(limit);
       if (amount !== undefined && minimum !== undefined && amount >= minimum) {
-        dispatch(createPayments({ amount: values.amount }));
+        // The amount stays in the field until the server has taken it.
+        await dispatch(createPayments({ amount: values.amount }));
       } else {
         showAlert('Alert', `You can withdrawal amount above ₹${limit}`);
         dispatch(resetState());
+        resetForm();
       }
-      resetForm();
     },
   });
+  const clearForm = useRef(form.resetForm);
+  useEffect(() => {
+    clearForm.current = form.resetForm;
+  });
+
+  useEffect(() => {
+    if (isSuccess) {
+      showToast('Payment request updated successfully.');
+      // The wallet shows the balance that the request has left.
+      dispatch(getUserData());
+      clearForm.current();
+      navigation.navigate('Passbook');
+      dispatch(resetState());
+    } else if (isError) {
+      // The server's reason when it gives one; the minimum only for a refusal without one.
+      const limitText = `You can withdrawal amount above ₹${limitNow.current}`;
+      showToast(failure === '' ? limitText : failureText(failure, limitText));
+      dispatch(resetState());
+    }
+  }, [isSuccess, isError, failure, dispatch, navigation]);
 
   return (
     <CardPage title="Payment Withdrawal">
@@ -80,7 +93,7 @@ export function WithdrawalScreen() {
           title={isLoading ? ' Loading... ' : ' Withdrawal Now '}
           testID="submit"
           disabled={!form.isValid}
-          onPress={() => form.handleSubmit()}
+          onPress={() => run(form.submitForm)}
         />
         <Text style={styles.noteCaption}>Note:</Text>
         <Text style={styles.note}>
