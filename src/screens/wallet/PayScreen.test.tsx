@@ -1,4 +1,7 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { fetchSetting, serviceRequest, type OneOffResult } from '../../api/request';
 import { makeStore } from '../../app/store';
@@ -17,6 +20,24 @@ jest.mock('../../api/request', () => ({
 }));
 
 const settingRead = jest.mocked(fetchSetting);
+const send = jest.mocked(serviceRequest);
+const PROFILE_PATH = '/api/users/user/';
+const profileReads = () => send.mock.calls.filter(([path]) => path === PROFILE_PATH).length;
+
+// The wallet as one tab of two, so that it can lose and regain focus as it does in the app.
+const Tabs = createBottomTabNavigator();
+const tabs = createNavigationContainerRef<{ PayScreen: undefined; Other: undefined }>();
+const OtherTab = () => <Text>Another tab</Text>;
+function WalletTabs() {
+  return (
+    <NavigationContainer ref={tabs}>
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="PayScreen" component={PayScreen} />
+        <Tabs.Screen name="Other" component={OtherTab} />
+      </Tabs.Navigator>
+    </NavigationContainer>
+  );
+}
 
 const profile = (details: object) => ({ status: 'ACTIVE', user: details });
 
@@ -24,7 +45,7 @@ async function openWallet(limitAnswer: OneOffResult, details?: object) {
   settingRead.mockResolvedValue(limitAnswer);
   const store = makeStore();
   if (details) store.dispatch(getUserData.fulfilled(profile(details), 'seed'));
-  renderScreen(<PayScreen />, store);
+  renderScreen(<WalletTabs />, store);
   await flush();
   return store;
 }
@@ -41,6 +62,14 @@ describe('the minimum-withdrawal test', () => {
     ['a balance sent as numeric text', settingAnswer('500'), '750', null],
     ['a numeric-text balance below the limit', settingAnswer('500'), '499', `${below}500`],
     ['a limit with a thousands comma, read as 1', settingAnswer('1,000'), 5, null],
+    ['a balance of 0 against a limit of 0', settingAnswer('0'), 0, null],
+    ['a balance of 0', settingAnswer('500'), 0, `${below}500`],
+    ['a balance one rupee short', settingAnswer('500'), 499, `${below}500`],
+    ['a balance given as true', settingAnswer('500'), true, `${below}500`],
+    ['a balance given as a list', settingAnswer('500'), [600], `${below}500`],
+    ['a limit given as a list', settingAnswer([500]), 100000, below],
+    ['a limit given as a record', settingAnswer({ value: 500 }), 100000, below],
+    ['a limit given as true', settingAnswer(true), 100000, below],
     ['no limit in the answer', settingAnswer(), 100000, below],
     ['a failed limit read', { ok: false, sent: true } as const, 100000, below],
   ])('%s', async (_case, limitAnswer, balance, toast) => {
@@ -88,19 +117,41 @@ describe('balance and KYC state', () => {
   });
 });
 
-describe('pull-to-refresh', () => {
+describe('reading the balance again', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('fetches the profile when the indicator goes, 2000 ms after the pull, and not the limit', async () => {
+  it('reads the profile each time the wallet comes into view, and the limit only once', async () => {
+    await openWallet(settingAnswer('500'), { kyc_status: 'ACCEPTED', wallet_balance: 1250.5 });
+    expect(profileReads()).toBe(1);
+    act(() => tabs.navigate('Other'));
+    expect(profileReads()).toBe(1);
+    send.mockResolvedValueOnce(profile({ kyc_status: 'ACCEPTED', wallet_balance: 650.5 }));
+    act(() => tabs.navigate('PayScreen'));
+    await flush();
+    expect(profileReads()).toBe(2);
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₹650.5/-');
+    expect(settingRead).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the balance shown when the read fails', async () => {
+    send.mockRejectedValueOnce(new Error('offline'));
+    await openWallet(settingAnswer('500'), { kyc_status: 'ACCEPTED', wallet_balance: 1250.5 });
+    expect(profileReads()).toBe(1);
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('₹1250.5/-');
+    expect(screen.getByText('WITHDRAWAL NOW')).toBeOnTheScreen();
+  });
+
+  it('a pull fetches the profile when the indicator goes, 2000 ms after the pull, and not the limit', async () => {
     jest.useFakeTimers();
     await openWallet(settingAnswer('500'), { kyc_status: 'ACCEPTED', wallet_balance: 1 });
+    send.mockClear();
     pull();
     expect(refreshing()).toBe(true);
     act(() => jest.advanceTimersByTime(1999));
     expect(serviceRequest).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(refreshing()).toBe(false);
-    expect(serviceRequest).toHaveBeenCalledWith('/api/users/user/');
+    expect(serviceRequest).toHaveBeenCalledWith(PROFILE_PATH);
     expect(settingRead).toHaveBeenCalledTimes(1);
   });
 });

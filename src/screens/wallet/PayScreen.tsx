@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { leadingInteger, numeric, profileDetails, text } from '../../api/models';
@@ -25,6 +26,14 @@ export function PayScreen() {
   // The minimum withdrawal as the server sent it; read once, when the tab is first shown.
   const [limit, setLimit] = useState('');
   const { refreshing, onRefresh } = usePullRefresh(undefined, () => dispatch(getUserData()));
+
+  // The balance is read again whenever the wallet comes into view, so that a withdrawal made a
+  // moment ago (or a payout credited since) shows at once.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(getUserData());
+    }, [dispatch]),
+  );
 
   useEffect(() => {
     fetchSetting('MIN_WITHDRAWAL_LIMIT').then((result) => {
