@@ -26,6 +26,9 @@ npx expo export --platform android --output-dir e2e/.artifacts/android > e2e/.ar
   { cat e2e/.artifacts/android.log; exit 1; }
 echo "Android bundle built."
 
+step "Android release set-up (prebuild into a temporary folder)"
+node scripts/check-android.mjs
+
 step "Web export for the browser tests"
 E2E_PORT="${E2E_PORT:-18787}"
 export E2E_PORT E2E_DIST=e2e/.artifacts/dist
