@@ -1,7 +1,9 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { oneOffRequest, type OneOffResult } from '../../api/request';
+import { NO_ANSWER, oneOffRequest, type OneOffResult } from '../../api/request';
 import { colors } from '../../app/theme';
+import { showToast } from '../../app/toast';
+import { DETAILS_REFUSED } from './ChatDetail';
 import { deferred, pullToRefresh, renderSupport } from './renderSupport';
 
 jest.mock('../../api/request', () => ({
@@ -9,6 +11,7 @@ jest.mock('../../api/request', () => ({
   serviceRequest: jest.fn(() => new Promise(() => undefined)),
   oneOffRequest: jest.fn(),
 }));
+jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
 
 const request = jest.mocked(oneOffRequest);
 const ticket = {
@@ -36,6 +39,7 @@ function answers(...results: Promise<OneOffResult>[]) {
   for (const result of results) request.mockReturnValueOnce(result);
 }
 
+beforeEach(() => jest.mocked(showToast).mockReset());
 beforeEach(() => answers(Promise.resolve({ ok: true, status: 200, body: details })));
 afterEach(() => jest.useRealTimers());
 
@@ -84,12 +88,69 @@ it.each([
   expect(screen.queryByText('Payment Related')).toBeNull();
 });
 
-it('keeps the loading indicator when the request fails', async () => {
-  answers(Promise.resolve({ ok: false, sent: true }));
+describe('a failed details request', () => {
+  it.each([
+    ['no answer', NO_ANSWER, { ok: false, sent: true }],
+    ['an unreadable refusal', DETAILS_REFUSED, { ok: false, sent: true, status: 502 }],
+    [
+      'a refusal with a reason',
+      'Ticket not found.',
+      { ok: true, status: 404, body: { message: 'Ticket not found.' } },
+    ],
+    ['a refusal without a reason', DETAILS_REFUSED, { ok: true, status: 500, body: {} }],
+  ] as [string, string, OneOffResult][])(
+    'after %s says "%s" and tries again on request',
+    async (_case, notice, failed) => {
+      answers(Promise.resolve(failed), Promise.resolve({ ok: true, status: 200, body: details }));
+      renderSupport('ChatDetail', ticket);
+      expect(await screen.findByTestId('details-failed')).toHaveTextContent(notice, {
+        exact: false,
+      });
+      expect(screen.queryByTestId('details-loading')).toBeNull();
+      expect(screen.queryByTestId('ticket-status')).toBeNull();
+
+      fireEvent.press(screen.getByText('Try Again'));
+      expect(request).toHaveBeenCalledTimes(2);
+      expect(await screen.findAllByTestId('chat-message')).toHaveLength(2);
+      expect(screen.queryByTestId('details-failed')).toBeNull();
+    },
+  );
+
+  it('on a pull keeps the shown details and says why', async () => {
+    jest.useFakeTimers();
+    answers(
+      Promise.resolve({ ok: true, status: 200, body: details }),
+      Promise.resolve({ ok: false, sent: true }),
+    );
+    renderSupport('ChatDetail', ticket);
+    expect(await screen.findAllByTestId('chat-message')).toHaveLength(2);
+    pullToRefresh('chat-details');
+    await act(async () => undefined);
+    expect(showToast).toHaveBeenCalledWith(NO_ANSWER);
+    expect(screen.getAllByTestId('chat-message')).toHaveLength(2);
+    expect(screen.queryByTestId('details-failed')).toBeNull();
+    act(() => jest.runOnlyPendingTimers());
+  });
+});
+
+it('shows a reply whole at a tap and cuts it again at the next', async () => {
+  const long = 'a long reply '.repeat(30);
+  answers(
+    Promise.resolve({
+      ok: true,
+      status: 200,
+      body: { ...details, chat_messages: [{ ...details.chat_messages[0], comment: long }] },
+    }),
+  );
   renderSupport('ChatDetail', ticket);
-  await act(async () => undefined);
-  expect(request).toHaveBeenCalledTimes(1);
-  expect(screen.getByTestId('details-loading')).toBeOnTheScreen();
+  const [reply] = await screen.findAllByTestId('chat-message');
+  const comment = () => within(reply).getByText(long.trim(), { exact: false });
+  expect(comment()).toHaveProp('numberOfLines', 2);
+  fireEvent.press(reply);
+  expect(comment().props.numberOfLines).toBeUndefined();
+  expect(reply).toBeExpanded();
+  fireEvent.press(reply);
+  expect(comment()).toHaveProp('numberOfLines', 2);
 });
 
 it('asks again on a pull and replaces the details whole', async () => {

@@ -1,15 +1,20 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { field, listField, text } from '../../api/models';
-import { oneOffRequest } from '../../api/request';
+import { failureText, oneOffFailure, oneOffRequest, type Failure } from '../../api/request';
 import { useMounted, usePullRefresh } from '../../app/hooks';
 import type { AppStackParams } from '../../app/navigation/routes';
 import { colors, sizes } from '../../app/theme';
+import { showToast } from '../../app/toast';
+import { Button } from '../../widgets/Button';
 import { CenteredLoading } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
 import { TicketCard } from './TicketCard';
+
+/** Shown when the ticket could not be read and the server gave no reason. */
+export const DETAILS_REFUSED = 'Could not load this ticket.';
 
 /** One ticket and the messages exchanged on it; read only. */
 export function ChatDetail() {
@@ -18,21 +23,56 @@ export function ChatDetail() {
   const mounted = useMounted();
   // Nothing until the first answer; every answer replaces the details whole.
   const [details, setDetails] = useState<{ answer: unknown } | null>(null);
+  // Why the details could not be read, while nothing has been shown yet.
+  const [failure, setFailure] = useState<Failure | null>(null);
+  // The replies shown whole (by their place in the list); the others are cut to two lines.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(new Set());
 
-  // GetChatDetails: the answer, whatever its status, is kept once read as JSON; a failure is
-  // logged by the request and leaves the screen as it is.
+  // Whether details are on screen: a failed refresh then keeps them and only says why.
+  const shown = useRef(false);
+
+  // GetChatDetails: an accepted answer replaces the details; a failure keeps what is shown and
+  // says why (in place of the loading indicator when nothing has come yet).
   const GetChatDetails = useCallback(() => {
     void oneOffRequest(`/api/chat/${id}/details`, { auth: true }).then((result) => {
-      if (result.ok && mounted.current) setDetails({ answer: result.body });
+      if (!mounted.current) return;
+      const failed = oneOffFailure(result);
+      if (failed === undefined && result.ok) {
+        shown.current = true;
+        setDetails({ answer: result.body });
+        setFailure(null);
+      } else if (failed) {
+        if (shown.current) showToast(failureText(failed, DETAILS_REFUSED));
+        setFailure(failed);
+      }
     });
   }, [id, mounted]);
 
   useEffect(GetChatDetails, [GetChatDetails]);
 
+  const retry = () => {
+    setFailure(null);
+    GetChatDetails();
+  };
+
+  const toggle = (index: number) =>
+    setOpened((now) => {
+      const next = new Set(now);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
+
   const { refreshing, onRefresh } = usePullRefresh(GetChatDetails);
 
   let content;
-  if (details === null) {
+  if (details === null && failure) {
+    content = (
+      <View style={styles.notice} testID="details-failed">
+        <Text style={styles.noticeText}>{failureText(failure, DETAILS_REFUSED)}</Text>
+        <Button title="Try Again" onPress={retry} testID="details-retry" />
+      </View>
+    );
+  } else if (details === null) {
     content = <CenteredLoading testID="details-loading" />;
   } else {
     const messages = listField(details.answer, 'chat_messages') ?? [];
@@ -50,19 +90,30 @@ export function ChatDetail() {
         }
       >
         <TicketCard ticket={field(details.answer, 'chat_ticket')} style={styles.ticket} />
-        {messages.map((message, index) => (
-          <View key={index} style={styles.message} testID="chat-message">
-            <View style={styles.messageTop}>
-              <Text style={styles.comment} numberOfLines={2}>
-                {text(field(message, 'comment'))}
-              </Text>
-              <View style={styles.writer}>
-                <Text style={styles.writerText}>{text(field(message, 'posted_by'))}</Text>
+        {messages.map((message, index) => {
+          const whole = opened.has(index);
+          return (
+            <Pressable
+              key={index}
+              style={styles.message}
+              testID="chat-message"
+              accessibilityRole="button"
+              accessibilityState={{ expanded: whole }}
+              accessibilityHint={whole ? 'Shows the reply on two lines' : 'Shows the whole reply'}
+              onPress={() => toggle(index)}
+            >
+              <View style={styles.messageTop}>
+                <Text style={styles.comment} numberOfLines={whole ? undefined : 2}>
+                  {text(field(message, 'comment'))}
+                </Text>
+                <View style={styles.writer}>
+                  <Text style={styles.writerText}>{text(field(message, 'posted_by'))}</Text>
+                </View>
               </View>
-            </View>
-            <Text style={styles.date}>{text(field(message, 'created_at'))}</Text>
-          </View>
-        ))}
+              <Text style={styles.date}>{text(field(message, 'created_at'))}</Text>
+            </Pressable>
+          );
+        })}
       </ScrollView>
     );
   }
@@ -99,4 +150,12 @@ const styles = StyleSheet.create({
   },
   writerText: { color: colors.white, fontSize: sizes.small - 1, fontWeight: '700' },
   date: { marginTop: 6, fontSize: sizes.small - 1, color: colors.muted },
+  notice: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: sizes.padding,
+    gap: sizes.gap,
+  },
+  noticeText: { fontSize: sizes.heading, color: colors.muted, textAlign: 'center' },
 });

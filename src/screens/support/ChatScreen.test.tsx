@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { serviceRequest } from '../../api/request';
+import { NO_ANSWER, RequestError, serviceRequest } from '../../api/request';
 import { colors } from '../../app/theme';
 import { showToast } from '../../app/toast';
+import { DESCRIPTION_MAX, TICKET_REFUSED } from './ChatScreen';
 import { deferred, renderSupport } from './renderSupport';
 
 jest.mock('../../api/request', () => ({
@@ -112,35 +113,114 @@ describe('SubmitTicket', () => {
     expect(creations()).toEqual([['/api/chat/create', { method: 'POST', body }]]);
   });
 
+  it('after an accepted creation reads the list, then shows it, tells success and clears the form', async () => {
+    const create = deferred<unknown>();
+    const list = deferred<unknown>();
+    serve(
+      () => list.promise,
+      () => create.promise,
+    );
+    const { route, navigation } = renderSupport('ChatScreen');
+    chooseIssue('Feedback');
+    fireEvent.changeText(screen.getByPlaceholderText('Type something'), 'great app');
+    fireEvent.press(screen.getByText('Submit'));
+    await act(async () => undefined);
+    // The list is read only once the ticket is in.
+    expect(send.mock.calls.map(([path]) => path)).toEqual(['/api/chat/create']);
+
+    await act(async () => create.resolve({ message: 'Ticket Submited Successfully' }));
+    expect(send.mock.calls.map(([path]) => path)).toEqual(['/api/chat/create', '/api/chat/list']);
+    expect(route()?.name).toBe('ChatScreen');
+    expect(toast).not.toHaveBeenCalled();
+
+    await act(async () => list.resolve(listAnswer));
+    await waitFor(() => expect(route()?.name).toBe('SeeTickets'));
+    expect(toast.mock.calls).toEqual([['Ticket Submited Successfully']]);
+    expect(creations()).toHaveLength(1);
+
+    act(() => navigation.goBack());
+    expect(route()?.name).toBe('ChatScreen');
+    expect(screen.getByTestId('issue-picker-value')).toHaveTextContent('Select Issue');
+    expect(screen.getByPlaceholderText('Type something')).toHaveDisplayValue('');
+  });
+
+  const refused = (status: number, text: string) =>
+    new RequestError(`POST /api/chat/create answered ${status}`, {
+      answered: true,
+      sent: true,
+      status,
+      serverMessage: text || undefined,
+    });
   it.each([
-    ['succeeds', () => Promise.resolve({ message: 'ok' })],
-    ['fails', () => Promise.reject(new Error('500'))],
-    ['never answers', () => new Promise(() => undefined)],
-  ])(
-    'when the creation %s: waits for the list, then shows it, tells success and clears the form',
-    async (_case, create) => {
-      const list = deferred<unknown>();
-      serve(() => list.promise, create);
-      const { route, navigation } = renderSupport('ChatScreen');
-      chooseIssue('Feedback');
-      fireEvent.changeText(screen.getByPlaceholderText('Type something'), 'great app');
-      fireEvent.press(screen.getByText('Submit'));
-      await act(async () => undefined);
-      expect(route()?.name).toBe('ChatScreen');
-      expect(toast).not.toHaveBeenCalled();
+    [
+      'a refusal with a reason',
+      'description is required.',
+      refused(400, 'description is required.'),
+    ],
+    ['a refusal with a reason (429)', 'Too many tickets.', refused(429, 'Too many tickets.')],
+    ['a refusal without a reason', TICKET_REFUSED, refused(500, '')],
+    ['no answer', NO_ANSWER, new TypeError('Network request failed')],
+  ])('after %s says "%s", stays and keeps the choice and the text', async (_case, shown, error) => {
+    serve(
+      () => Promise.resolve(listAnswer),
+      () => Promise.reject(error),
+    );
+    const { route } = renderSupport('ChatScreen');
+    chooseIssue('Payment Related');
+    fireEvent.changeText(screen.getByPlaceholderText('Type something'), 'my payout is late');
+    fireEvent.press(screen.getByText('Submit'));
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(toast.mock.calls).toEqual([[shown]]);
+    expect(route()?.name).toBe('ChatScreen');
+    expect(screen.getByTestId('issue-picker-value')).toHaveTextContent('Payment Related');
+    expect(screen.getByPlaceholderText('Type something')).toHaveDisplayValue('my payout is late');
+    expect(screen.getByText('Submit')).toBeOnTheScreen();
+  });
 
-      serve(() => Promise.resolve(listAnswer), create);
-      await act(async () => list.resolve(listAnswer));
-      await waitFor(() => expect(route()?.name).toBe('SeeTickets'));
-      expect(toast.mock.calls).toEqual([['Ticket Submited Successfully']]);
-      expect(creations()).toHaveLength(1);
+  it('tells nothing while the creation has no answer yet', async () => {
+    serve(
+      () => Promise.resolve(listAnswer),
+      () => new Promise(() => undefined),
+    );
+    const { route } = renderSupport('ChatScreen');
+    chooseIssue('Other');
+    fireEvent.changeText(screen.getByPlaceholderText('Type something'), 'x');
+    fireEvent.press(screen.getByText('Submit'));
+    await act(async () => undefined);
+    expect(toast).not.toHaveBeenCalled();
+    expect(route()?.name).toBe('ChatScreen');
+    expect(screen.getByPlaceholderText('Type something')).toHaveDisplayValue('x');
+  });
 
-      act(() => navigation.goBack());
-      expect(route()?.name).toBe('ChatScreen');
-      expect(screen.getByTestId('issue-picker-value')).toHaveTextContent('Select Issue');
-      expect(screen.getByPlaceholderText('Type something')).toHaveDisplayValue('');
-    },
-  );
+  it('sends one ticket however often Submit is pressed while it is on its way', async () => {
+    const create = deferred<unknown>();
+    serve(
+      () => Promise.resolve(listAnswer),
+      () => create.promise,
+    );
+    const { route } = renderSupport('ChatScreen');
+    chooseIssue('Other');
+    fireEvent.changeText(screen.getByPlaceholderText('Type something'), 'twice');
+    fireEvent.press(screen.getByTestId('submit-ticket'));
+    fireEvent.press(screen.getByTestId('submit-ticket'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('submit-ticket'));
+    await act(async () => create.resolve({}));
+    await waitFor(() => expect(route()?.name).toBe('SeeTickets'));
+    expect(creations()).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([['Ticket Submited Successfully']]);
+  });
+
+  it('takes a description of at most the server limit', async () => {
+    const user = userEvent.setup();
+    renderSupport('ChatScreen');
+    const area = screen.getByPlaceholderText('Type something');
+    expect(area).toHaveProp('maxLength', DESCRIPTION_MAX);
+    expect(DESCRIPTION_MAX).toBe(5000);
+    fireEvent.changeText(area, 'a'.repeat(DESCRIPTION_MAX - 1));
+    await user.type(area, 'bc');
+    expect(area).toHaveDisplayValue(`${'a'.repeat(DESCRIPTION_MAX - 1)}b`);
+  });
 
   it('still goes on when the list refresh fails', async () => {
     serve(
@@ -158,7 +238,7 @@ describe('SubmitTicket', () => {
   it('reads "Loading..." while the creation is pending', async () => {
     const create = deferred<unknown>();
     serve(
-      () => new Promise(() => undefined),
+      () => Promise.resolve(listAnswer),
       () => create.promise,
     );
     renderSupport('ChatScreen');
@@ -167,7 +247,7 @@ describe('SubmitTicket', () => {
     fireEvent.press(screen.getByText('Submit'));
     expect(await screen.findByText('Loading...')).toBeOnTheScreen();
     expect(screen.queryByText('Submit')).toBeNull();
-    await act(async () => create.resolve({}));
+    await act(async () => create.reject(new TypeError('Network request failed')));
     expect(screen.getByText('Submit')).toBeOnTheScreen();
   });
 });

@@ -1,44 +1,64 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../../api/request';
+import { useMounted, useSingleFlight } from '../../app/hooks';
 import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { showToast } from '../../app/toast';
 import { createChats } from '../../slices/createChatSlice';
 import { getChats } from '../../slices/getChatSlice';
+import { failureOfAction } from '../../slices/requestSlice';
 import { Button } from '../../widgets/Button';
 import { FormField } from '../../widgets/FormField';
 import { Header1 } from '../../widgets/Header1';
 import { IssuePicker } from './IssuePicker';
 
+/** The longest description the server takes. */
+export const DESCRIPTION_MAX = 5000;
+
+/** Shown for a refused ticket when the server gives no reason. */
+export const TICKET_REFUSED = 'Ticket Not Submitted';
+
 /** The Support tab: opens a ticket for a chosen issue type with a short description. */
 export function ChatScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  const mounted = useMounted();
+  const { busy, run } = useSingleFlight();
   const isLoading = useAppSelector((state) => state.createChat.isLoading);
   const [title, setTitle] = useState<string | null>(null);
   const [description, setDescription] = useState('');
   const [isFocus, setIsFocus] = useState(false);
 
-  async function SubmitTicket() {
-    if (title === null) {
-      showToast('Please Select Issue Type');
-      return;
-    }
-    if (description === '') {
-      showToast('Enter Brief Detail');
-      return;
-    }
-    const body = JSON.stringify({ title, description });
-    // The creation runs on its own; the list is refreshed and shown whatever becomes of it.
-    void dispatch(createChats(body));
-    await dispatch(getChats());
-    navigation.navigate('SeeTickets');
-    showToast('Ticket Submited Successfully');
-    setTitle(null);
-    setDescription('');
-  }
+  // A press while a ticket is on its way sends nothing.
+  const SubmitTicket = () =>
+    run(async () => {
+      if (title === null) {
+        showToast('Please Select Issue Type');
+        return;
+      }
+      if (description === '') {
+        showToast('Enter Brief Detail');
+        return;
+      }
+      const body = JSON.stringify({ title, description });
+      const failure = failureOfAction(await dispatch(createChats(body)));
+      if (!mounted.current) return;
+      if (failure) {
+        // The choice and the text stay for another try.
+        showToast(failureText(failure, TICKET_REFUSED));
+        return;
+      }
+      // The list is read after the creation, so that it holds the new ticket.
+      await dispatch(getChats());
+      if (!mounted.current) return;
+      navigation.navigate('SeeTickets');
+      showToast('Ticket Submited Successfully');
+      setTitle(null);
+      setDescription('');
+    });
 
   return (
     <View style={styles.screen}>
@@ -56,13 +76,14 @@ export function ChatScreen() {
           placeholder="Type something"
           value={description}
           onChangeText={setDescription}
+          maxLength={DESCRIPTION_MAX}
           onFocus={() => setIsFocus(false)}
           style={styles.textArea}
           testID="ticket-description"
         />
         <View style={styles.buttons}>
           <Button
-            title={isLoading ? 'Loading...' : 'Submit'}
+            title={isLoading || busy ? 'Loading...' : 'Submit'}
             onPress={() => void SubmitTicket()}
             style={styles.button}
             testID="submit-ticket"
