@@ -78,7 +78,7 @@ describe('the store', () => {
       pass: { pass: '', ...status },
       filterTask: { taskFilter: [], ...status },
       pay: { pays: [], ...status },
-      passbook: { passbook: [], ...status },
+      passbook: { passbook: [], byStatus: {}, ...status },
       chat: { chat: [], ...status },
       marque: { marque: [], ...status },
       banner: { banner: [], ...status },

@@ -8,8 +8,18 @@ export const passbookDetails = requestOperation<string>(
 
 const built = createRequestSlice({
   name: 'passbook',
-  data: { passbook: [] as unknown },
+  data: {
+    passbook: [] as unknown,
+    /** The last answer for each status asked for, so that a list is never shown under the
+     * other status when answers arrive out of order. */
+    byStatus: {} as Record<string, unknown>,
+  },
   operations: [[passbookDetails, 'passbook']],
+  extraReducers: (builder) => {
+    builder.addMatcher(passbookDetails.fulfilled.match, (state, action) => {
+      state.byStatus[action.meta.arg] = action.payload;
+    });
+  },
 });
 
 export const passbookSlice = built.slice;

@@ -79,12 +79,64 @@ describe('the passbook rows', () => {
     expect(screen.queryByText('Request Amount')).toBeNull();
   });
 
-  it('keeps the last answer when a request fails', async () => {
+  it('a failed refresh keeps the answer; a failed other filter never shows this one', async () => {
     await openPassbook(() => ({ payments: [pending] }));
     send.mockRejectedValue(new Error('offline'));
-    fireEvent.press(screen.getByText(' CREDITED', asWritten));
+    pull();
     await act(async () => {});
     expect(screen.getByText('₹750.50')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(' CREDITED', asWritten));
+    await act(async () => {});
+    expect(screen.queryByText('Request Amount')).toBeNull();
+    expect(screen.queryByText('Transaction Not Available')).toBeNull();
+    fireEvent.press(screen.getAllByText('PENDING', asWritten)[0]);
+    await act(async () => {});
+    expect(screen.getByText('₹750.50')).toBeOnTheScreen();
+  });
+});
+
+describe('answers that arrive out of order', () => {
+  /** Each request waits until the test answers it. */
+  function deferredAnswers() {
+    const waiting: { path: string; answer: (body: unknown) => void }[] = [];
+    send.mockImplementation(
+      (path) => new Promise((resolve) => waiting.push({ path, answer: resolve })),
+    );
+    return async (status: string, body: unknown) => {
+      const index = waiting.findIndex(({ path }) => path.endsWith(`/${status}`));
+      const [request] = waiting.splice(index, 1);
+      await act(async () => request.answer(body));
+    };
+  }
+
+  const credited = () => screen.getByText(' CREDITED', asWritten);
+  const pendingLabel = () => screen.getAllByText('PENDING', asWritten)[0];
+
+  it('a late answer for the previous filter does not replace the list in force', async () => {
+    const answer = deferredAnswers();
+    renderScreen(<Passbook />);
+    fireEvent.press(credited());
+    await act(async () => {});
+    await answer('APPROVED', { payments: [approved] });
+    await answer('PENDING', { payments: [pending] });
+    expect(screen.getByText('₹900')).toBeOnTheScreen();
+    expect(screen.queryByText('₹750.50')).toBeNull();
+    // The late answer was kept for its own filter.
+    fireEvent.press(pendingLabel());
+    expect(screen.getByText('₹750.50')).toBeOnTheScreen();
+    expect(screen.queryByText('₹900')).toBeNull();
+  });
+
+  it('an answer for the previous filter never shows while the new one is awaited', async () => {
+    const answer = deferredAnswers();
+    renderScreen(<Passbook />);
+    fireEvent.press(credited());
+    await act(async () => {});
+    await answer('PENDING', { payments: [pending] });
+    expect(screen.queryByText('Request Amount')).toBeNull();
+    await answer('APPROVED', { payments: [] });
+    expect(screen.getByText('Transaction Not Available')).toBeOnTheScreen();
+    expect(screen.queryByText('₹750.50')).toBeNull();
   });
 });
 

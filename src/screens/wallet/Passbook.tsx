@@ -45,7 +45,10 @@ function EntryRow({ entry, index }: { entry: unknown; index: number }) {
 export function Passbook() {
   const dispatch = useAppDispatch();
   const [filter, setFilter] = useState<Filter>('PENDING');
-  const payments = useAppSelector((state) => listField(state.passbook.passbook, 'payments'));
+  // Only the answer for the filter in force: a late answer for the other one is kept for it.
+  const payments = useAppSelector((state) =>
+    listField(state.passbook.byStatus[filter], 'payments'),
+  );
   const { refreshing, onRefresh } = usePullRefresh(() => dispatch(passbookDetails(filter)));
 
   useEffect(() => {
