@@ -10,17 +10,23 @@ import { getSetting, type DB } from './db';
 import {
   authenticate,
   baseUrl,
+  bearer,
   EMAIL_RE,
   objectBody,
   pictureUrl,
+  requireActive,
   text,
   type AuthUser,
 } from './http';
-import { parseId, sendMail, withdrawalView, type MailOptions, type WithdrawalRow } from './ops';
+import { clientAddress, type Limits } from './limits';
+import type { Mailer } from './mail';
+import { parseId, withdrawalView, type WithdrawalRow } from './ops';
+import type { Cipher } from './secrets';
 import {
   badRequest,
   conflict,
   hashPassword,
+  hashPasswordSync,
   HttpError,
   newOtp,
   newPassword,
@@ -32,12 +38,19 @@ import {
   secretEquals,
   sha256,
   verifyPassword,
+  waitText,
 } from './util';
 
 export interface ApiOptions {
   db: DB;
   uploadsDir: string;
-  mail: MailOptions;
+  mailer: Mailer;
+  cipher: Cipher;
+  limits: Limits;
+  /** A session unused for this long has ended. */
+  tokenIdleMs: number;
+  /** Largest photo accepted, in bytes. */
+  uploadLimit: number;
 }
 
 /** Settings that the client reads before anyone has logged in. */
@@ -46,9 +59,27 @@ const PUBLIC_SETTINGS = new Set(['training', 'MIN_WITHDRAWAL_LIMIT', 'tds_percen
 const OTP_TTL_MS = 15 * 60 * 1000;
 const OTP_MAX_TRIES = 5;
 const FULL_TOKENS_KEPT = 20;
+/** A mailed password that is not used within this time no longer works. */
+const RESET_TTL_MS = 24 * 60 * 60 * 1000;
 
 /** A password hash that never matches, so unknown addresses cost the same time as known ones. */
-const DUMMY_HASH = hashPassword(crypto.randomBytes(16).toString('hex'));
+const DUMMY_HASH = hashPasswordSync(crypto.randomBytes(16).toString('hex'));
+
+/** A stable code that names a user in referral links. */
+export function newReferralCode(): string {
+  return crypto.randomBytes(5).toString('hex').toUpperCase();
+}
+
+/** The referral link of one user: the configured link with the user's own `ref` code. */
+export function referralLink(link: string, code: string): string {
+  try {
+    const url = new URL(link.trim());
+    url.searchParams.set('ref', code);
+    return url.toString();
+  } catch {
+    return `${link.trim()}${link.includes('?') ? '&' : '?'}ref=${encodeURIComponent(code)}`;
+  }
+}
 
 interface TaskRow {
   id: number;
@@ -146,10 +177,11 @@ export function imageType(buf: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
   return null;
 }
 
-export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail }: ApiOptions) {
-  const db = cachedStatements(rawDb);
+export function registerApi(app: FastifyInstance, options: ApiOptions) {
+  const { uploadsDir, mailer, cipher, limits, tokenIdleMs, uploadLimit } = options;
+  const db = cachedStatements(options.db);
   const auth = (request: FastifyRequest, allowOtp = false): AuthUser =>
-    authenticate(db, request, allowOtp);
+    authenticate(db, request, allowOtp, tokenIdleMs);
 
   const taskView = (request: FastifyRequest, t: TaskRow) => ({
     id: t.id,
@@ -166,9 +198,37 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
   const issueToken = (userId: number, kind: 'otp' | 'full'): string => {
     const token = newToken();
     db.prepare(
-      'INSERT INTO tokens (token_hash, user_id, kind, created_at) VALUES (?, ?, ?, ?)',
-    ).run(sha256(token), userId, kind, now());
+      'INSERT INTO tokens (token_hash, user_id, kind, created_at, last_used_ms) VALUES (?, ?, ?, ?, ?)',
+    ).run(sha256(token), userId, kind, now(), Date.now());
     return token;
+  };
+
+  /**
+   * What a log-in of an account waiting for its code does about the code. A code keeps its
+   * tries for its whole life: a new log-in mails a new code that inherits the tries left, and
+   * once they are used up no new code is made until the old one has expired.
+   */
+  const codeForLogin = async (request: FastifyRequest, user: { id: number }) => {
+    const row = db.prepare('SELECT * FROM otp_codes WHERE user_id = ?').get(user.id) as
+      { expires_ms: number; attempts: number } | undefined;
+    const at = Date.now();
+    const live = row !== undefined && row.expires_ms > at;
+    if (live && row.attempts >= OTP_MAX_TRIES) {
+      return {
+        code: null,
+        message: `Your code has had too many wrong tries. Log in again ${waitText(row.expires_ms - at)} to get a new code.`,
+      };
+    }
+    const mailWait = await limits.codeMail.wait(request, String(user.id));
+    if (mailWait > 0) {
+      return {
+        code: null,
+        message: live
+          ? `Several codes have been sent already. Use the newest code in your e-mail, or log in again ${waitText(mailWait)} for a new one.`
+          : `Several codes have been sent already. Log in again ${waitText(mailWait)} for a new one.`,
+      };
+    }
+    return { code: newOtp(), attempts: live ? row.attempts : 0, message: null };
   };
 
   // ------------------------------------------------------------ account access
@@ -178,35 +238,79 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
     const email = text(body, 'email', { max: 254 }).toLowerCase();
     const password = typeof body.password === 'string' ? body.password : '';
     if (!password) throw badRequest('password is required.');
-    if (password.length > 1024) throw new HttpError(401, 'Invalid e-mail address or password.');
-    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
-      | { id: number; name: string; email: string; status: string; password_hash: string }
-      | undefined;
-    const ok = verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !ok) throw new HttpError(401, 'Invalid e-mail address or password.');
 
+    // Every attempt counts until it turns out right, so parallel guesses cannot pass the limit.
+    const address = clientAddress(request);
+    const accountKey = `${email} ${address}`;
+    await limits.loginAccount.take(request, accountKey);
+    try {
+      await limits.loginAddress.take(request, address);
+    } catch (err) {
+      await limits.loginAccount.refund(request, accountKey);
+      throw err;
+    }
+    const refused = new HttpError(401, 'Invalid e-mail address or password.');
+    if (password.length > 1024) throw refused;
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+      | {
+          id: number;
+          name: string;
+          email: string;
+          status: string;
+          password_hash: string;
+          reset_hash: string | null;
+          reset_expires_ms: number | null;
+        }
+      | undefined;
+    let ok = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
+    // A mailed password works beside the old one until it is used or expires.
+    const resetHash = user?.reset_hash;
+    let usedReset = false;
+    if (!ok && user && resetHash && (user.reset_expires_ms ?? 0) > Date.now()) {
+      usedReset = ok = await verifyPassword(password, resetHash);
+    }
+    if (!user || !ok) throw refused;
+    await limits.loginAccount.refund(request, accountKey);
+    await limits.loginAddress.refund(request, address);
+
+    const code = user.status === 'OTP_PENDING' ? await codeForLogin(request, user) : null;
     return db
       .transaction(() => {
-        if (user.status === 'OTP_PENDING') {
-          const code = newOtp();
+        if (usedReset) {
+          // The mailed password becomes the password; every other session ends.
+          const taken = db
+            .prepare(
+              `UPDATE users SET password_hash = reset_hash, reset_hash = NULL,
+               reset_expires_ms = NULL, modified_at = ? WHERE id = ? AND reset_hash = ?`,
+            )
+            .run(now(), user.id, resetHash);
+          if (taken.changes !== 1) throw refused;
+          db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+        }
+        if (code) {
+          if (code.code) {
+            db.prepare(
+              `INSERT INTO otp_codes (user_id, code_hash, expires_ms, attempts) VALUES (?, ?, ?, ?)
+               ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash,
+               expires_ms = excluded.expires_ms, attempts = excluded.attempts`,
+            ).run(
+              user.id,
+              sha256(`${user.id}:${code.code}`),
+              Date.now() + OTP_TTL_MS,
+              code.attempts,
+            );
+            mailer.queue(
+              user.email,
+              'Your Tesmora verification code',
+              `Hello ${user.name},\n\nYour verification code is ${code.code}\n\n` +
+                'Enter it in the app within 15 minutes to confirm your e-mail address.\n\n— Tesmora',
+            );
+          }
           db.prepare("DELETE FROM tokens WHERE user_id = ? AND kind = 'otp'").run(user.id);
-          db.prepare(
-            `INSERT INTO otp_codes (user_id, code_hash, expires_ms, attempts) VALUES (?, ?, ?, 0)
-             ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash,
-             expires_ms = excluded.expires_ms, attempts = 0`,
-          ).run(user.id, sha256(`${user.id}:${code}`), Date.now() + OTP_TTL_MS);
-          sendMail(
-            db,
-            mail,
-            user.email,
-            'Your Tesmora verification code',
-            `Hello ${user.name},\n\nYour verification code is ${code}\n\n` +
-              'Enter it in the app within 15 minutes to confirm your e-mail address.\n\n— Tesmora',
-          );
           return {
             status: user.status,
             token: issueToken(user.id, 'otp'),
-            message: 'OTP sent to your registered e-mail address.',
+            message: code.message ?? 'OTP sent to your registered e-mail address.',
             name: user.name,
           };
         }
@@ -227,7 +331,17 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
       .immediate();
   });
 
+  app.post('/api/logout', async (request) => {
+    const token = bearer(request);
+    if (!token)
+      throw new HttpError(401, 'Log in first: the Authorization bearer token is missing.');
+    const gone = db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(sha256(token));
+    if (gone.changes !== 1) throw new HttpError(401, 'Your session had already ended.');
+    return { message: 'You have been logged out.' };
+  });
+
   app.post('/api/users/create/user', async (request, reply) => {
+    await limits.register.take(request, clientAddress(request));
     const body = objectBody(request);
     const name = text(body, 'name', { min: 2, max: 50 });
     const mobile = text(body, 'mobile', {
@@ -257,7 +371,7 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
     if (password.length > PASSWORD_RULE.max) throw badRequest('The password is too long.');
     if (!PASSWORD_RULE.pattern.test(password)) throw badRequest(PASSWORD_RULE.patternMessage);
 
-    const hash = hashPassword(password);
+    const hash = await hashPassword(password);
     db.transaction(() => {
       const taken = db
         .prepare('SELECT 1 FROM users WHERE email = ? OR mobile = ?')
@@ -266,9 +380,22 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
       const at = now();
       db.prepare(
         `INSERT INTO users (name, email, mobile, country, state, city, pincode, address,
-         password_hash, status, created_at, modified_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'OTP_PENDING', ?, ?)`,
-      ).run(name, email, mobile, country, state, city, pincode, address, hash, at, at);
+         password_hash, status, referral_code, created_at, modified_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'OTP_PENDING', ?, ?, ?)`,
+      ).run(
+        name,
+        email,
+        mobile,
+        country,
+        state,
+        city,
+        pincode,
+        address,
+        hash,
+        newReferralCode(),
+        at,
+        at,
+      );
     }).immediate();
     return reply
       .code(201)
@@ -277,6 +404,7 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
 
   app.post('/api/verify/otp', async (request) => {
     const user = auth(request, true);
+    await limits.codeAddress.take(request, clientAddress(request));
     const body = objectBody(request);
     const raw = body.otp;
     const otp = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
@@ -284,68 +412,67 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
     if (user.status !== 'OTP_PENDING') {
       throw badRequest('Your account is already verified.');
     }
-    const verified = db
+    const outcome = db
       .transaction(() => {
         const row = db.prepare('SELECT * FROM otp_codes WHERE user_id = ?').get(user.id) as
           { code_hash: string; expires_ms: number; attempts: number } | undefined;
-        const valid = row && row.expires_ms > Date.now() && row.attempts < OTP_MAX_TRIES;
-        if (
-          valid &&
-          /^\d{6}$/.test(otp) &&
-          secretEquals(row.code_hash, sha256(`${user.id}:${otp}`))
-        ) {
-          const at = now();
+        const at = Date.now();
+        if (!row) return { refusal: 'There is no code to check. Log in again to get one.' };
+        if (row.expires_ms <= at) {
+          db.prepare('DELETE FROM otp_codes WHERE user_id = ?').run(user.id);
+          return { refusal: 'Your code has expired. Log in again to get a new one.' };
+        }
+        if (row.attempts >= OTP_MAX_TRIES) {
+          return {
+            refusal: `Your code has had too many wrong tries. Log in again ${waitText(row.expires_ms - at)} to get a new code.`,
+          };
+        }
+        if (/^\d{6}$/.test(otp) && secretEquals(row.code_hash, sha256(`${user.id}:${otp}`))) {
           db.prepare("UPDATE users SET status = 'OTP_VERIFIED', modified_at = ? WHERE id = ?").run(
-            at,
+            now(),
             user.id,
           );
           db.prepare('DELETE FROM otp_codes WHERE user_id = ?').run(user.id);
           db.prepare("DELETE FROM tokens WHERE user_id = ? AND kind = 'otp'").run(user.id);
-          return true;
+          return { refusal: null };
         }
-        if (row) {
-          if (!valid || row.attempts + 1 >= OTP_MAX_TRIES) {
-            db.prepare('DELETE FROM otp_codes WHERE user_id = ?').run(user.id);
-          } else {
-            db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE user_id = ?').run(
-              user.id,
-            );
-          }
-        }
-        return false;
+        // The used-up code stays until it expires, so that a new log-in cannot renew its tries.
+        db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
+        return { refusal: 'Invalid OTP' };
       })
       .immediate();
-    if (!verified) throw badRequest('Invalid OTP');
+    if (outcome.refusal) throw badRequest(outcome.refusal);
     return { message: 'Your account has been verified.' };
   });
 
   app.post('/api/reset/password', async (request) => {
+    await limits.resetAddress.take(request, clientAddress(request));
     const body = objectBody(request);
     const email = text(body, 'email', {
       max: 254,
       pattern: EMAIL_RE,
       patternMessage: 'email is not a valid e-mail address.',
     }).toLowerCase();
+    await limits.resetEmail.take(request, email);
     const user = db.prepare('SELECT id, name, email FROM users WHERE email = ?').get(email) as
       { id: number; name: string; email: string } | undefined;
     // The new password is made and hashed either way, so the answer takes as long for an
-    // unknown address as for a known one.
+    // unknown address as for a known one. It is kept beside the old password, which keeps
+    // working until the new one is used.
     const password = newPassword();
-    const hash = hashPassword(password);
+    const hash = await hashPassword(password);
     if (user) {
       db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ?, modified_at = ? WHERE id = ?').run(
-          hash,
-          now(),
-          user.id,
-        );
-        sendMail(
-          db,
-          mail,
+        db.prepare(
+          'UPDATE users SET reset_hash = ?, reset_expires_ms = ?, modified_at = ? WHERE id = ?',
+        ).run(hash, Date.now() + RESET_TTL_MS, now(), user.id);
+        mailer.queue(
           user.email,
           'Your new Tesmora password',
           `Hello ${user.name},\n\nYour new password is ${password}\n\n` +
-            'Log in with it and change it from your profile.\n\n— Tesmora',
+            'Log in with it within 24 hours, then change it from your profile. Until you use it, ' +
+            'your old password keeps working; if you did not ask for a new password, ignore this ' +
+            'message.\n\n— Tesmora',
         );
       }).immediate();
     }
@@ -380,7 +507,7 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
     if (u.bank_name) {
       profile.bank_details = {
         bank_name: u.bank_name,
-        account_number: u.account_number,
+        account_number: cipher.decryptOrNull(u.account_number),
         ifsc_code: u.ifsc_code,
       };
     }
@@ -389,6 +516,7 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
 
   app.patch('/api/users/update/bank', async (request) => {
     const user = auth(request);
+    requireActive(user);
     const body = objectBody(request);
     const bankName = text(body, 'bank_name', { min: 2, max: 100 });
     const ifsc = text(body, 'ifsc_code', {
@@ -403,12 +531,13 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
     });
     db.prepare(
       'UPDATE users SET bank_name = ?, ifsc_code = ?, account_number = ?, modified_at = ? WHERE id = ?',
-    ).run(bankName, ifsc, account, now(), user.id);
+    ).run(bankName, ifsc, cipher.encrypt(account), now(), user.id);
     return { message: 'Bank details updated.' };
   });
 
   app.patch('/api/users/kyc', async (request) => {
     const user = auth(request);
+    requireActive(user);
     const body = objectBody(request);
     const aadhar = text(body, 'aadhar', {
       max: 12,
@@ -423,7 +552,7 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
     if (user.kyc_status === 'ACCEPTED') throw conflict('Your KYC is already accepted.');
     db.prepare(
       "UPDATE users SET aadhar = ?, pan = ?, kyc_status = 'PENDING', modified_at = ? WHERE id = ?",
-    ).run(aadhar, pan, now(), user.id);
+    ).run(cipher.encrypt(aadhar), cipher.encrypt(pan), now(), user.id);
     return { message: 'KYC details submitted for verification.' };
   });
 
@@ -439,16 +568,16 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
     if (newPw.length < PASSWORD_RULE.min) throw badRequest('The new password is too short.');
     if (newPw.length > PASSWORD_RULE.max) throw badRequest('The new password is too long.');
     if (!PASSWORD_RULE.pattern.test(newPw)) throw badRequest(PASSWORD_RULE.patternMessage);
-    if (oldPassword.length > 1024 || !verifyPassword(oldPassword, user.password_hash)) {
+    if (oldPassword.length > 1024 || !(await verifyPassword(oldPassword, user.password_hash))) {
       throw badRequest('Old password does not match.');
     }
-    const hash = hashPassword(newPw);
+    const hash = await hashPassword(newPw);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, modified_at = ? WHERE id = ?').run(
-        hash,
-        now(),
-        user.id,
-      );
+      // A mailed password that was not used no longer works either.
+      db.prepare(
+        `UPDATE users SET password_hash = ?, reset_hash = NULL, reset_expires_ms = NULL,
+         modified_at = ? WHERE id = ?`,
+      ).run(hash, now(), user.id);
       // Other sessions end; this one stays signed in.
       db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?').run(
         user.id,
@@ -473,7 +602,19 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
       file.file.resume();
       throw badRequest('The picture must be sent in the part named "photo".');
     }
-    const data = await file.toBuffer(); // 413 when over the upload limit
+    const tooLarge = new HttpError(
+      413,
+      `The photo is too large: ${Math.round(uploadLimit / (1024 * 1024))} MB at most.`,
+    );
+    let data: Buffer;
+    try {
+      data = await file.toBuffer();
+    } catch (err) {
+      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge;
+      throw badRequest(`The photo could not be read: ${(err as Error).message}`);
+    }
+    // The part is cut at the limit (one byte more is read to tell "at" from "over" it).
+    if (file.file.truncated || data.length > uploadLimit) throw tooLarge;
     const type = imageType(data);
     if (!type) throw badRequest('Only PNG, JPEG, GIF or WebP pictures are accepted.');
     fs.mkdirSync(uploadsDir, { recursive: true });
@@ -493,9 +634,17 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
 
   app.get<{ Params: { name: string } }>('/api/setting/:name', async (request) => {
     const name = request.params.name;
-    if (!PUBLIC_SETTINGS.has(name)) auth(request);
+    const user = PUBLIC_SETTINGS.has(name) ? null : auth(request);
     const value = getSetting(db, name);
     if (value === undefined) return { settings: [] };
+    if (name === 'reference' && user) {
+      let code = user.referral_code;
+      if (!code) {
+        code = newReferralCode();
+        db.prepare('UPDATE users SET referral_code = ? WHERE id = ?').run(code, user.id);
+      }
+      return { settings: [{ option_name: name, option_value: referralLink(value, code) }] };
+    }
     if (name === 'marquee') {
       const lines = value
         .split(/\r?\n/)
@@ -588,6 +737,7 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
 
   app.post('/api/task/ticket/create', async (request, reply) => {
     const user = auth(request);
+    requireActive(user);
     const body = objectBody(request);
     if (body.task_id === undefined || body.task_id === null || body.task_id === '') {
       throw badRequest('task_id is required.');
@@ -639,6 +789,7 @@ export function registerApi(app: FastifyInstance, { db: rawDb, uploadsDir, mail 
 
   app.post('/api/payment/tickets/create', async (request, reply) => {
     const user = auth(request);
+    requireActive(user);
     const body = objectBody(request);
     if (body.amount === undefined || body.amount === null || body.amount === '') {
       throw badRequest('amount is required.');

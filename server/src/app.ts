@@ -3,14 +3,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { registerApi } from './api';
-import { getConfig, openDatabase, setConfig } from './db';
+import { getConfig, openDatabase, setConfig, type DB } from './db';
+import { DEFAULT_LIMITS, registerLimits, type LimitSettings } from './limits';
+import { Mailer } from './mail';
 import { registerOperatorApi } from './operator-api';
+import { pruneOutbox } from './ops';
+import { dataCipher } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedIfNew } from './seed';
 import { HttpError } from './util';
 
@@ -29,8 +34,30 @@ export interface ServerOptions {
   uploadsDir?: string;
   /** Write each outgoing e-mail as one line to stdout (default true). */
   logMail?: boolean;
-  /** Take protocol and host from X-Forwarded-* headers (behind a TLS proxy). */
+  /** Take protocol, host and client address from X-Forwarded-* headers (behind a proxy). */
   trustProxy?: boolean;
+  /** Key of the personal data encrypted at rest; without it a key stored in the database. */
+  dataKey?: string;
+  /** SMTP server address (smtp://user:pass@host:port); without it mail stays in the outbox. */
+  smtpUrl?: string;
+  /** Sender address of outgoing mail. */
+  mailFrom?: string;
+  /** Pause before the first retry of a failed send (doubling after each failure). */
+  mailRetryMs?: number;
+  /** Days a session may go unused before it ends (default 30). */
+  tokenIdleDays?: number;
+  /** Days messages are kept in the outbox (default 7). */
+  outboxDays?: number;
+  /** Limits on log-in, code check, reset and registration (defaults in limits.ts). */
+  limits?: Partial<LimitSettings>;
+  /** A connection that sends nothing for this long is closed (default 30 s). */
+  idleTimeoutMs?: number;
+  /** Longest time for receiving one whole request (default 5 minutes). */
+  requestTimeoutMs?: number;
+  /** Slowest average body rate accepted once a body has been arriving for the idle time. */
+  minBodyBytesPerSecond?: number;
+  /** Most connections open at once (default 1000). */
+  maxConnections?: number;
 }
 
 export interface ServerInfo {
@@ -44,6 +71,8 @@ export interface ServerInfo {
   dbPath: string;
   uploadsDir: string;
   distDir: string;
+  /** True when e-mail goes out through SMTP (else it stays in the outbox). */
+  mailSending: boolean;
 }
 
 declare module 'fastify' {
@@ -60,18 +89,86 @@ const STATIC_DIR = path.join(SERVER_ROOT, 'static');
 
 const JSON_LIMIT = 1024 * 1024;
 const UPLOAD_LIMIT = 5 * 1024 * 1024;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MAINTENANCE_EVERY_MS = 10 * 60 * 1000;
 
 /** Paths that never fall back to the web app's index page. */
 const SERVER_PREFIXES = /^\/+(api|operator|static|uploads)(\/|$)/;
+/** Paths of JSON answers, which carry the API's security headers. */
+const API_PREFIXES = /^\/+(api|operator)(\/|$|\?)/;
+
+const API_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Cache-Control': 'no-store',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+};
+
+/** Removes what has outlived its time: idle sessions, old mail, expired codes and resets. */
+function maintain(db: DB, tokenIdleMs: number, outboxDays: number) {
+  const at = Date.now();
+  db.prepare('DELETE FROM tokens WHERE last_used_ms <= ?').run(at - tokenIdleMs);
+  db.prepare('DELETE FROM otp_codes WHERE expires_ms <= ?').run(at);
+  db.prepare(
+    'UPDATE users SET reset_hash = NULL, reset_expires_ms = NULL WHERE reset_expires_ms <= ?',
+  ).run(at);
+  pruneOutbox(db, outboxDays);
+}
+
+/**
+ * Closes connections whose request body, once it has been arriving for `graceMs`, comes in
+ * slower than `minBytesPerSecond` on average: a client dribbling a byte now and then holds a
+ * connection for ever otherwise. A slow but steady upload passes.
+ */
+function guardSlowBodies(app: FastifyInstance, graceMs: number, minBytesPerSecond: number) {
+  const watched = new Map<FastifyRequest['raw'], { start: number; bytes: number }>();
+  app.addHook('onRequest', (request, _reply, done) => {
+    const raw = request.raw;
+    const length = raw.headers['content-length'];
+    const hasBody = (length !== undefined && length !== '0') || !!raw.headers['transfer-encoding'];
+    if (hasBody && !raw.complete) {
+      watched.set(raw, { start: Date.now(), bytes: raw.socket.bytesRead });
+      raw.once('close', () => watched.delete(raw));
+    }
+    done();
+  });
+  const timer = setInterval(
+    () => {
+      const at = Date.now();
+      for (const [raw, w] of watched) {
+        if (raw.complete || raw.socket.destroyed) {
+          watched.delete(raw);
+          continue;
+        }
+        const elapsed = at - w.start;
+        if (elapsed < graceMs) continue;
+        if (((raw.socket.bytesRead - w.bytes) * 1000) / elapsed < minBytesPerSecond) {
+          watched.delete(raw);
+          raw.socket.destroy();
+        }
+      }
+    },
+    Math.min(1000, graceMs),
+  );
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const { db } = openDatabase(opts.dbPath);
   const demoPassword = opts.demoPassword || DEFAULT_DEMO_PASSWORD;
+  const tokenIdleMs = (opts.tokenIdleDays ?? 30) * DAY_MS;
+  const outboxDays = opts.outboxDays ?? 7;
+  const idleTimeoutMs = opts.idleTimeoutMs ?? 30_000;
   let seeded: boolean;
   let operatorKey = opts.operatorKey;
   let operatorKeyGenerated = false;
+  let cipher;
   try {
     seeded = seedIfNew(db, demoPassword);
+    cipher = dataCipher(db, opts.dataKey);
+    maintain(db, tokenIdleMs, outboxDays);
     if (!operatorKey) {
       operatorKey = getConfig(db, 'operator_key');
       if (!operatorKey) {
@@ -106,6 +203,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     bodyLimit: JSON_LIMIT,
     trustProxy: opts.trustProxy ?? false,
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    // A connection that sends nothing for the idle time is closed; a whole request must arrive
+    // within the request time (a 5 MiB photo at 400 kbit/s takes under 2 minutes).
+    connectionTimeout: idleTimeoutMs,
+    requestTimeout: opts.requestTimeoutMs ?? 5 * 60_000,
+    http: {
+      headersTimeout: Math.min(idleTimeoutMs, opts.requestTimeoutMs ?? 5 * 60_000),
+      connectionsCheckingInterval: Math.min(5000, idleTimeoutMs),
+    },
+  });
+  app.server.maxConnections = opts.maxConnections ?? 1000;
+  guardSlowBodies(app, idleTimeoutMs, opts.minBodyBytesPerSecond ?? 1024);
+  const mailer = new Mailer(db, {
+    smtpUrl: opts.smtpUrl,
+    from: opts.mailFrom,
+    log: opts.logMail ?? true,
+    retryMs: opts.mailRetryMs,
   });
 
   app.decorate('tesmora', {
@@ -117,6 +230,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     dbPath: opts.dbPath,
     uploadsDir,
     distDir,
+    mailSending: mailer.sending,
   } satisfies ServerInfo);
 
   // JSON as usual, but an empty body (e.g. a bodiless operator POST) reads as no body.
@@ -127,12 +241,30 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     defaultJson(request, body as string, done);
   });
 
+  const maintenance = setInterval(() => {
+    try {
+      maintain(db, tokenIdleMs, outboxDays);
+    } catch (err) {
+      console.error('[maintenance]', err);
+    }
+  }, MAINTENANCE_EVERY_MS);
+  maintenance.unref();
+  app.addHook('onReady', async () => mailer.start());
   app.addHook('onClose', async () => {
+    clearInterval(maintenance);
+    await mailer.stop();
     db.close();
   });
 
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (API_PREFIXES.test(request.url)) reply.headers(API_HEADERS);
+    return payload;
+  });
+
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
-    if (err instanceof HttpError) return reply.code(err.statusCode).send({ message: err.message });
+    if (err instanceof HttpError) {
+      return reply.code(err.statusCode).headers(err.headers).send({ message: err.message });
+    }
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) {
       console.error(`[error] ${request.method} ${request.routeOptions.url ?? ''}:`, err);
@@ -163,14 +295,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(404).send({ message: `Not found: ${request.method} ${urlPath}` });
   });
 
+  // Answers go compressed to clients that accept it; the web export's precompressed files
+  // (already carrying Content-Encoding) pass unchanged. Request bodies are not decompressed.
+  await app.register(compress, { globalDecompression: false, threshold: 1024 });
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
   });
+  // One byte over the limit is read, so that a photo of exactly the limit is told from a larger one.
   await app.register(multipart, {
-    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
+    limits: { fileSize: UPLOAD_LIMIT + 1, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
   });
+  const limits = await registerLimits(app, { ...DEFAULT_LIMITS, ...opts.limits });
 
   await app.register(fastifyStatic, {
     root: STATIC_DIR,
@@ -215,8 +352,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     });
   }
 
-  registerApi(app, { db, uploadsDir, mail: { log: opts.logMail ?? true } });
-  registerOperatorApi(app, db, operatorKey);
+  registerApi(app, {
+    db,
+    uploadsDir,
+    mailer,
+    cipher,
+    limits,
+    tokenIdleMs,
+    uploadLimit: UPLOAD_LIMIT,
+  });
+  registerOperatorApi(app, db, operatorKey, cipher);
 
   return app;
 }

@@ -159,19 +159,59 @@ const MIGRATIONS: string[] = [
     updated_at TEXT NOT NULL
   );
   `,
+  // Session expiry, pending password resets, referral codes, mail delivery state.
+  `
+  ALTER TABLE tokens ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET last_used_ms = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
+  CREATE INDEX tokens_last_used ON tokens(last_used_ms);
+
+  ALTER TABLE users ADD COLUMN reset_hash TEXT;
+  ALTER TABLE users ADD COLUMN reset_expires_ms INTEGER;
+  ALTER TABLE users ADD COLUMN referral_code TEXT;
+  UPDATE users SET referral_code = upper(hex(randomblob(5)));
+  CREATE UNIQUE INDEX users_referral_code ON users(referral_code);
+
+  ALTER TABLE outbox ADD COLUMN status TEXT NOT NULL DEFAULT 'kept'
+    CHECK (status IN ('kept', 'pending', 'sent', 'failed'));
+  ALTER TABLE outbox ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE outbox ADD COLUMN next_try_ms INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE outbox ADD COLUMN last_error TEXT;
+  CREATE INDEX outbox_pending ON outbox(status, next_try_ms);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
+/** What stops the server or the command line from starting, told in one line. */
+export class StartupError extends Error {}
+
 /** Opens (creating if needed) the database file and brings its schema up to date. */
 export function openDatabase(dbPath: string): { db: DB; created: boolean } {
-  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  const db = new Database(dbPath);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
+  const shown = dbPath === ':memory:' ? dbPath : path.resolve(dbPath);
+  const unusable = (err: unknown) =>
+    new StartupError(
+      `The database file ${shown} cannot be used for writing: ${(err as Error).message}.`,
+    );
+  let db: DB;
+  try {
+    if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(shown), { recursive: true });
+    db = new Database(dbPath);
+  } catch (err) {
+    throw unusable(err);
+  }
   let from = 0;
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.pragma('synchronous = NORMAL');
+    // A real write, so that a read-only file or folder stops the start here and not at the
+    // first log-in.
+    db.exec('CREATE TABLE IF NOT EXISTS write_check (x); DROP TABLE write_check;');
+  } catch (err) {
+    db.close();
+    throw unusable(err);
+  }
   try {
     db.transaction(() => {
       from = db.pragma('user_version', { simple: true }) as number;

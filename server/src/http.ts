@@ -19,6 +19,12 @@ export interface AuthUser {
   password_hash: string;
   token_hash: string;
   token_kind: 'otp' | 'full';
+  token_last_used_ms: number;
+  aadhar: string | null;
+  pan: string | null;
+  referral_code: string | null;
+  reset_hash: string | null;
+  reset_expires_ms: number | null;
 }
 
 /** The request body as a JSON object, or a 400. */
@@ -56,7 +62,11 @@ export function text(body: Record<string, unknown>, field: string, rule: TextRul
   return v;
 }
 
-export const EMAIL_RE = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
+/**
+ * An e-mail address as the app checks it: no blanks, one "@", and a dot inside the domain part
+ * with text on both sides (the whole address is limited to 254 characters where it is read).
+ */
+export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** "http://host:port" of the request, for building picture addresses. */
 export function baseUrl(request: FastifyRequest): string {
@@ -71,32 +81,64 @@ export function pictureUrl(request: FastifyRequest, stored: string): string {
   return baseUrl(request) + stored;
 }
 
-function bearer(request: FastifyRequest): string | null {
+export function bearer(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
   return m ? m[1] : null;
 }
 
+/** A session's last use is written at most this often, not on every request. */
+const TOUCH_EVERY_MS = 60 * 1000;
+
 /**
- * The user behind the request's bearer token. A token issued to an account that still has to
- * confirm its e-mail code ("otp" kind) is accepted only where `allowOtp` is set.
+ * The user behind the request's bearer token. A token unused for `idleMs` has ended. A token
+ * issued to an account that still has to confirm its e-mail code ("otp" kind) is accepted only
+ * where `allowOtp` is set.
  */
-export function authenticate(db: DB, request: FastifyRequest, allowOtp = false): AuthUser {
+export function authenticate(
+  db: DB,
+  request: FastifyRequest,
+  allowOtp: boolean,
+  idleMs: number,
+): AuthUser {
   const token = bearer(request);
   if (!token) throw new HttpError(401, 'Log in first: the Authorization bearer token is missing.');
   const hash = sha256(token);
   const user = db
     .prepare(
-      `SELECT u.*, t.token_hash AS token_hash, t.kind AS token_kind
+      `SELECT u.*, t.token_hash AS token_hash, t.kind AS token_kind,
+       t.last_used_ms AS token_last_used_ms
        FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
     )
     .get(hash) as AuthUser | undefined;
   if (!user) throw new HttpError(401, 'Your session is not valid. Log in again.');
+  const at = Date.now();
+  if (user.token_last_used_ms + idleMs <= at) {
+    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+    throw new HttpError(
+      401,
+      'Your session has ended because it was not used for a long time. Log in again.',
+    );
+  }
+  if (at - user.token_last_used_ms >= TOUCH_EVERY_MS) {
+    db.prepare('UPDATE tokens SET last_used_ms = ? WHERE token_hash = ?').run(at, hash);
+  }
   if (user.token_kind === 'otp' && !allowOtp) {
     throw new HttpError(403, 'Verify your e-mail address with the code first.');
   }
   return user;
+}
+
+/** Leads, withdrawals, KYC and bank details need an account the operator has approved. */
+export function requireActive(user: AuthUser): void {
+  if (user.status !== 'ACTIVE') {
+    throw new HttpError(
+      403,
+      'Your account is still waiting for approval. Once it is approved you can add leads, ' +
+        'KYC and bank details and withdraw.',
+    );
+  }
 }
 
 export function sendError(reply: FastifyReply, status: number, message: string) {

@@ -1,9 +1,29 @@
 import path from 'node:path';
 
 import { buildServer, DEFAULT_DB_PATH } from './app';
+import { StartupError } from './db';
+
+/** A number above 0 from the environment (PORT may be 0: any free port), or the default when unset. */
+function numberSetting(
+  name: string,
+  raw: string | undefined,
+  fallback?: number,
+): number | undefined {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0 || (value === 0 && name !== 'PORT')) {
+    throw new StartupError(`${name} must be a number above 0, not "${raw}".`);
+  }
+  return value;
+}
+
+const seconds = (name: string, raw: string | undefined) => {
+  const s = numberSetting(name, raw);
+  return s === undefined ? undefined : s * 1000;
+};
 
 async function main() {
-  const port = Number(process.env.PORT ?? 8080);
+  const port = numberSetting('PORT', process.env.PORT, 8080)!;
   const host = process.env.HOST ?? '127.0.0.1';
   const app = await buildServer({
     dbPath: process.env.TESMORA_DB ? path.resolve(process.env.TESMORA_DB) : DEFAULT_DB_PATH,
@@ -12,6 +32,18 @@ async function main() {
     demoPassword: process.env.TESMORA_DEMO_PASSWORD || undefined,
     logger: process.env.TESMORA_LOG === '1',
     trustProxy: process.env.TESMORA_TRUST_PROXY === '1',
+    dataKey: process.env.TESMORA_DATA_KEY || undefined,
+    smtpUrl: process.env.TESMORA_SMTP_URL || undefined,
+    mailFrom: process.env.TESMORA_MAIL_FROM || undefined,
+    tokenIdleDays: numberSetting('TESMORA_TOKEN_DAYS', process.env.TESMORA_TOKEN_DAYS),
+    outboxDays: numberSetting('TESMORA_OUTBOX_DAYS', process.env.TESMORA_OUTBOX_DAYS),
+    idleTimeoutMs: seconds('TESMORA_IDLE_TIMEOUT', process.env.TESMORA_IDLE_TIMEOUT),
+    requestTimeoutMs: seconds('TESMORA_REQUEST_TIMEOUT', process.env.TESMORA_REQUEST_TIMEOUT),
+    minBodyBytesPerSecond: numberSetting(
+      'TESMORA_MIN_BODY_RATE',
+      process.env.TESMORA_MIN_BODY_RATE,
+    ),
+    maxConnections: numberSetting('TESMORA_MAX_CONNECTIONS', process.env.TESMORA_MAX_CONNECTIONS),
   });
   await app.listen({ port, host });
   const info = app.tesmora;
@@ -24,6 +56,11 @@ async function main() {
   if (info.operatorKeyGenerated) {
     console.log(`Operator key (generated, stored in the database): ${info.operatorKey}`);
   }
+  console.log(
+    info.mailSending
+      ? 'E-mail: sent through the SMTP server of TESMORA_SMTP_URL.'
+      : 'E-mail: kept in the outbox (npm run operator -- outbox <address>).',
+  );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(
@@ -35,6 +72,10 @@ async function main() {
 }
 
 main().catch((err) => {
-  console.error(err);
+  if (err instanceof StartupError) {
+    console.error(`Tesmora server cannot start: ${err.message}`);
+  } else {
+    console.error(err);
+  }
   process.exit(1);
 });

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import {
   approveUser,
+  bankDetails,
   approveWithdrawal,
   closeTicket,
   completeLead,
@@ -18,6 +19,7 @@ import {
   rejectWithdrawal,
   replyTicket,
 } from './ops';
+import type { Cipher } from './secrets';
 import { HttpError, secretEquals } from './util';
 
 type Id = { Params: { id: string } };
@@ -32,7 +34,12 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
   return b as Record<string, unknown>;
 }
 
-export function registerOperatorApi(app: FastifyInstance, db: DB, operatorKey: string) {
+export function registerOperatorApi(
+  app: FastifyInstance,
+  db: DB,
+  operatorKey: string,
+  cipher: Cipher,
+) {
   app.register(
     async (op) => {
       op.addHook('onRequest', async (request) => {
@@ -46,7 +53,10 @@ export function registerOperatorApi(app: FastifyInstance, db: DB, operatorKey: s
         messages: listOutbox(db, request.query.email),
       }));
 
-      op.get('/users', async () => ({ users: listUsers(db) }));
+      op.get('/users', async () => ({ users: listUsers(db, cipher) }));
+      op.get<{ Querystring: { email?: string } }>('/bank-details', async (request) =>
+        bankDetails(db, cipher, request.query.email),
+      );
       op.post('/users/approve', async (request) => approveUser(db, bodyOf(request).email));
       op.post('/kyc', async (request) => {
         const body = bodyOf(request);

@@ -6,9 +6,10 @@
 import path from 'node:path';
 
 import { DEFAULT_DB_PATH } from './app';
-import { getConfig, openDatabase, type DB } from './db';
+import { StartupError, getConfig, openDatabase, type DB } from './db';
 import {
   approveUser,
+  bankDetails,
   approveWithdrawal,
   closeTicket,
   completeLead,
@@ -24,13 +25,15 @@ import {
   rejectWithdrawal,
   replyTicket,
 } from './ops';
+import { dataCipher, type Cipher } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, seedIfNew } from './seed';
 import { HttpError } from './util';
 
 const HELP = `Tesmora operator commands (npm run operator -- <command> ...):
 
   help                                  this text
-  users                                 list accounts
+  users                                 list accounts (identity and account numbers masked)
+  bank-details <email>                  an account's full bank details, for paying out
   approve <email>                       OTP_VERIFIED account -> ACTIVE
   kyc <email> ACCEPTED|REJECTED         decide an account's KYC
   leads [SUBMITTED|COMPLETED|REJECTED] [email]
@@ -69,10 +72,13 @@ function need(args: string[], n: number, usage: string) {
   if (args.length < n) throw new HttpError(400, `Usage: ${usage}`);
 }
 
-export function runCommand(db: DB, command: string, args: string[]): unknown {
+export function runCommand(db: DB, cipher: Cipher, command: string, args: string[]): unknown {
   switch (command) {
     case 'users':
-      return listUsers(db);
+      return listUsers(db, cipher);
+    case 'bank-details':
+      need(args, 1, 'bank-details <email>');
+      return bankDetails(db, cipher, args[0]);
     case 'approve':
       need(args, 1, 'approve <email>');
       return approveUser(db, args[0]);
@@ -141,10 +147,18 @@ function main(argv: string[]): number {
     console.log(HELP);
     return 0;
   }
-  const { db } = openDatabase(dbPath);
+  let db: DB;
+  try {
+    ({ db } = openDatabase(dbPath));
+  } catch (err) {
+    if (!(err instanceof StartupError)) throw err;
+    console.error(`Error: ${err.message}`);
+    return 2;
+  }
   try {
     seedIfNew(db, process.env.TESMORA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD);
-    const result = runCommand(db, command, rest);
+    const cipher = dataCipher(db, process.env.TESMORA_DATA_KEY || undefined);
+    const result = runCommand(db, cipher, command, rest);
     if (command === 'outbox' && !json && Array.isArray(result)) {
       for (const m of result as {
         id: number;
@@ -152,8 +166,10 @@ function main(argv: string[]): number {
         subject: string;
         body: string;
         created_at: string;
+        status: string;
       }[]) {
-        console.log(`#${m.id} ${m.created_at} to ${m.to}: ${m.subject}\n${m.body}\n`);
+        const state = m.status === 'kept' ? '' : ` [${m.status}]`;
+        console.log(`#${m.id} ${m.created_at} to ${m.to}${state}: ${m.subject}\n${m.body}\n`);
       }
       if (result.length === 0) console.log('(none)');
     } else {
@@ -169,6 +185,14 @@ function main(argv: string[]): number {
   } finally {
     db.close();
   }
+}
+
+// Output piped into a reader that stops early (`| head`) ends the command quietly.
+for (const stream of [process.stdout, process.stderr]) {
+  stream.on('error', (err: NodeJS.ErrnoException) => {
+    if (err.code === 'EPIPE') process.exit(process.exitCode ?? 0);
+    throw err;
+  });
 }
 
 process.exitCode = main(process.argv.slice(2));

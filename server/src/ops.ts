@@ -3,6 +3,7 @@
  * command line, both of which work on the same database.
  */
 import { getSetting, type DB } from './db';
+import { mask, type Cipher } from './secrets';
 import { badRequest, conflict, notFound, now, parseRupees, percentOf, rupees } from './util';
 
 export const LEAD_STATUSES = ['SUBMITTED', 'COMPLETED', 'REJECTED'] as const;
@@ -12,24 +13,11 @@ export const SUPPORT_NAME = 'Support Team';
 
 // ---------------------------------------------------------------- outbox
 
-export interface MailOptions {
-  /** Write the message as one line to stdout (the only line that may hold a code or password). */
-  log: boolean;
-}
-
-export function sendMail(db: DB, opts: MailOptions, to: string, subject: string, body: string) {
-  const createdAt = now();
-  db.prepare('INSERT INTO outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
-    to,
-    subject,
-    body,
-    createdAt,
-  );
-  if (opts.log) {
-    process.stdout.write(
-      `[outbox] ${createdAt} to=${to} subject=${JSON.stringify(subject)} body=${JSON.stringify(body)}\n`,
-    );
-  }
+/** Removes messages older than `days` days, except those still waiting to be sent. */
+export function pruneOutbox(db: DB, days: number): number {
+  const cutoff = now(new Date(Date.now() - days * 24 * 60 * 60 * 1000));
+  return db.prepare("DELETE FROM outbox WHERE created_at < ? AND status != 'pending'").run(cutoff)
+    .changes;
 }
 
 export function listOutbox(db: DB, email?: string) {
@@ -39,13 +27,25 @@ export function listOutbox(db: DB, email?: string) {
           .prepare('SELECT * FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC')
           .all(email.trim())
       : db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 500').all()
-  ) as { id: number; to_addr: string; subject: string; body: string; created_at: string }[];
+  ) as {
+    id: number;
+    to_addr: string;
+    subject: string;
+    body: string;
+    created_at: string;
+    status: string;
+    attempts: number;
+    last_error: string | null;
+  }[];
   return rows.map((r) => ({
     id: r.id,
     to: r.to_addr,
     subject: r.subject,
     body: r.body,
     created_at: r.created_at,
+    status: r.status,
+    attempts: r.attempts,
+    last_error: r.last_error,
   }));
 }
 
@@ -59,6 +59,11 @@ interface UserRow {
   status: string;
   kyc_status: string;
   wallet_paise: number;
+  aadhar: string | null;
+  pan: string | null;
+  bank_name: string | null;
+  ifsc_code: string | null;
+  account_number: string | null;
 }
 
 export function findUserByEmail(db: DB, email: unknown): UserRow {
@@ -69,7 +74,8 @@ export function findUserByEmail(db: DB, email: unknown): UserRow {
   return user;
 }
 
-export function listUsers(db: DB) {
+/** Accounts, with identity and bank account numbers masked. */
+export function listUsers(db: DB, cipher: Cipher) {
   const rows = db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];
   return rows.map((u) => ({
     id: u.id,
@@ -79,7 +85,25 @@ export function listUsers(db: DB) {
     status: u.status,
     kyc_status: u.kyc_status,
     wallet_balance: rupees(u.wallet_paise),
+    aadhar: mask(cipher.decryptOrNull(u.aadhar)),
+    pan: mask(cipher.decryptOrNull(u.pan)),
+    bank_name: u.bank_name,
+    ifsc_code: u.ifsc_code,
+    account_number: mask(cipher.decryptOrNull(u.account_number)),
   }));
+}
+
+/** One account's full bank details, for paying out. */
+export function bankDetails(db: DB, cipher: Cipher, email: unknown) {
+  const u = findUserByEmail(db, email);
+  if (!u.bank_name) throw notFound(`${u.email} has no bank details.`);
+  return {
+    email: u.email,
+    name: u.name,
+    bank_name: u.bank_name,
+    ifsc_code: u.ifsc_code,
+    account_number: cipher.decryptOrNull(u.account_number),
+  };
 }
 
 export function approveUser(db: DB, email: unknown) {

@@ -1,6 +1,6 @@
 /** Demo data, written once into a new database. */
 import { getConfig, setConfig, type DB } from './db';
-import { hashPassword, now } from './util';
+import { hashPasswordSync, now } from './util';
 
 export const DEMO_EMAIL = 'demo@tesmora.test';
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -392,7 +392,7 @@ export function seedIfNew(db: DB, demoPassword: string): boolean {
             'Pune',
             '411001',
             '12 MG Road, Camp',
-            hashPassword(demoPassword),
+            hashPasswordSync(demoPassword),
             '123412341234',
             'ABCDE1234F',
             125050,

@@ -1,10 +1,22 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
+
+import pLimit from 'p-limit';
 
 /** Thrown by domain operations; the HTTP layer answers it with `status` and `{ message }`. */
 export class HttpError extends Error {
   constructor(
     public readonly statusCode: number,
     message: string,
+    /** Extra answer headers, e.g. Retry-After. */
+    public readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -61,20 +73,58 @@ export function percentOf(paise: number, pctHundredths: number): number {
 
 const SCRYPT_N = 16384;
 const SCRYPT_KEYLEN = 32;
+const SCRYPT_MAXMEM = 64 * 1024 * 1024;
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, SCRYPT_KEYLEN, { N: SCRYPT_N, r: 8, p: 1 });
+/**
+ * Hashing runs on libuv's thread pool, off the event loop. At most two hashes run at once, so
+ * that a flood of log-ins leaves pool threads free for file reads and compression, and queued
+ * log-ins wait their turn instead of slowing every other request.
+ */
+const hashing = pLimit(2);
+
+function scryptAsync(password: string, salt: Buffer, keylen: number, opts: ScryptOptions) {
+  return hashing(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password, salt, keylen, opts, (err, key) => (err ? reject(err) : resolve(key))),
+      ),
+  );
+}
+
+function encodeHash(salt: Buffer, hash: Buffer) {
   return `scrypt$${SCRYPT_N}$${salt.toString('base64url')}$${hash.toString('base64url')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, SCRYPT_KEYLEN, {
+    N: SCRYPT_N,
+    r: 8,
+    p: 1,
+    maxmem: SCRYPT_MAXMEM,
+  });
+  return encodeHash(salt, hash);
+}
+
+/** The blocking form, for seeding and start-up only. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16);
+  return encodeHash(salt, scryptSync(password, salt, SCRYPT_KEYLEN, { N: SCRYPT_N, r: 8, p: 1 }));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 4 || parts[0] !== 'scrypt') return false;
   const n = Number(parts[1]);
+  if (!Number.isInteger(n) || n < 2 || n > 1 << 20) return false;
   const salt = Buffer.from(parts[2], 'base64url');
   const expected = Buffer.from(parts[3], 'base64url');
-  const actual = scryptSync(password, salt, expected.length, { N: n, r: 8, p: 1 });
+  const actual = await scryptAsync(password, salt, expected.length, {
+    N: n,
+    r: 8,
+    p: 1,
+    maxmem: SCRYPT_MAXMEM,
+  });
   return timingSafeEqual(actual, expected);
 }
 
@@ -107,4 +157,13 @@ export function newPassword(): string {
     for (let i = 0; i < 8; i++) out += PW_ALPHABET[randomInt(PW_ALPHABET.length)];
     if (/[A-Za-z]/.test(out) && /\d/.test(out)) return out;
   }
+}
+
+/** "in 15 minutes", "in 40 seconds": when a limited action may be tried again. */
+export function waitText(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds < 60) return `in ${seconds} second${seconds === 1 ? '' : 's'}`;
+  const minutes = Math.ceil(seconds / 60);
+  if (minutes < 120) return `in ${minutes} minute${minutes === 1 ? '' : 's'}`;
+  return `in ${Math.ceil(minutes / 60)} hours`;
 }

@@ -202,14 +202,14 @@ describe('account life', () => {
     const mail = await latestMail(form.email);
     const pw = /Your new password is (\S{8})/.exec(mail.body)?.[1];
     assert.ok(pw);
-    assert.equal(
-      (await call('/api/login/', { json: { email: form.email, password: form.password } })).status,
-      401,
-    );
-    assert.equal(
-      (await call('/api/login/', { json: { email: form.email, password: pw } })).status,
-      200,
-    );
+    const logIn = (password: string) =>
+      call('/api/login/', { json: { email: form.email, password } });
+    // Until the mailed password is used, the old one keeps working: a stranger's reset locks
+    // nobody out.
+    assert.equal((await logIn(form.password)).status, 200);
+    assert.equal((await logIn(pw)).status, 200);
+    assert.equal((await logIn(form.password)).status, 401);
+    assert.equal((await logIn(pw)).status, 200);
 
     assert.equal((await call('/api/reset/password', { json: { email: 'nope' } })).status, 400);
   });

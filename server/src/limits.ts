@@ -1,0 +1,142 @@
+/**
+ * Limits on guessing and on mail-sending requests (log-in, code check, password reset,
+ * registration), counted by @fastify/rate-limit in memory. Other routes have no limit.
+ */
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { HttpError, waitText } from './util';
+
+const MINUTE = 60 * 1000;
+
+export interface LimitSettings {
+  /** Failed log-ins per account and client address in 15 minutes. */
+  loginFailuresPerAccount: number;
+  /** Failed log-ins per client address in 15 minutes, whatever the account. */
+  loginFailuresPerAddress: number;
+  /** Code checks per client address in 15 minutes. */
+  codeChecksPerAddress: number;
+  /** Code e-mails per account in an hour. */
+  codeMailsPerAccount: number;
+  /** Password resets per e-mail address in an hour. */
+  resetsPerEmail: number;
+  /** Password resets per client address in an hour. */
+  resetsPerAddress: number;
+  /** Registrations per client address in an hour. */
+  registrationsPerAddress: number;
+}
+
+export const DEFAULT_LIMITS: LimitSettings = {
+  loginFailuresPerAccount: 10,
+  loginFailuresPerAddress: 100,
+  codeChecksPerAddress: 30,
+  codeMailsPerAccount: 5,
+  resetsPerEmail: 3,
+  resetsPerAddress: 20,
+  registrationsPerAddress: 20,
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The key the limit being checked counts under. */
+    limitKey?: string;
+  }
+}
+
+/** The client's address as the limits count it (an IPv6 address by its /64 network). */
+export const clientAddress = (request: FastifyRequest) => normalizeIP(request.ip);
+
+export interface Limit {
+  /** Counts one use; a use past the limit is refused with 429 and when to try again. */
+  take(request: FastifyRequest, key: string): Promise<void>;
+  /** Counts one use: 0 when it was within the limit, else the time until it may be tried again. */
+  wait(request: FastifyRequest, key: string): Promise<number>;
+  /** Gives back a use counted by `take` (a log-in that turned out right). */
+  refund(request: FastifyRequest, key: string): Promise<void>;
+}
+
+export interface Limits {
+  loginAccount: Limit;
+  loginAddress: Limit;
+  codeAddress: Limit;
+  codeMail: Limit;
+  resetEmail: Limit;
+  resetAddress: Limit;
+  register: Limit;
+}
+
+export async function registerLimits(
+  app: FastifyInstance,
+  settings: LimitSettings,
+): Promise<Limits> {
+  await app.register(rateLimit, { global: false });
+
+  const make = (max: number, windowMs: number, refusal: string): Limit => {
+    const check = app.createRateLimit({
+      max,
+      timeWindow: windowMs,
+      keyGenerator: (request) => request.limitKey ?? '',
+      cache: 50_000,
+    } as Parameters<FastifyInstance['createRateLimit']>[0]);
+    const run = (
+      request: FastifyRequest,
+      key: string,
+      options?: { increment?: boolean; refund?: boolean },
+    ) => {
+      request.limitKey = key;
+      return check(request, options);
+    };
+    return {
+      async take(request, key) {
+        const r = await run(request, key);
+        if (!r.isAllowed && r.isExceeded) {
+          const seconds = Math.max(1, r.ttlInSeconds);
+          throw new HttpError(429, `${refusal} Try again ${waitText(seconds * 1000)}.`, {
+            'Retry-After': String(seconds),
+          });
+        }
+      },
+      async wait(request, key) {
+        const r = await run(request, key);
+        return !r.isAllowed && r.isExceeded ? Math.max(1000, r.ttl) : 0;
+      },
+      async refund(request, key) {
+        await run(request, key, { refund: true });
+      },
+    };
+  };
+
+  return {
+    loginAccount: make(
+      settings.loginFailuresPerAccount,
+      15 * MINUTE,
+      'Too many failed log-ins for this account from your address.',
+    ),
+    loginAddress: make(
+      settings.loginFailuresPerAddress,
+      15 * MINUTE,
+      'Too many failed log-ins from your address.',
+    ),
+    codeAddress: make(
+      settings.codeChecksPerAddress,
+      15 * MINUTE,
+      'Too many code checks from your address.',
+    ),
+    codeMail: make(settings.codeMailsPerAccount, 60 * MINUTE, ''),
+    resetEmail: make(
+      settings.resetsPerEmail,
+      60 * MINUTE,
+      'Too many password reset requests for this e-mail address.',
+    ),
+    resetAddress: make(
+      settings.resetsPerAddress,
+      60 * MINUTE,
+      'Too many password reset requests from your address.',
+    ),
+    register: make(
+      settings.registrationsPerAddress,
+      60 * MINUTE,
+      'Too many registrations from your address.',
+    ),
+  };
+}
