@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { serviceRequest } from '../../api/request';
+import { NO_ANSWER, RequestError, serviceRequest } from '../../api/request';
 import { makeStore } from '../../app/store';
 import { showToast } from '../../app/toast';
 import { asWritten, flush, renderScreen } from '../wallet/testScreen';
@@ -95,13 +95,50 @@ describe('the password outcome', () => {
     expect(store.getState().pass.isSuccess).toBe(false);
   });
 
-  it('a failure shows its toast, resets and stays', async () => {
-    send.mockRejectedValue(new Error('401'));
+  const refused = (status: number, message?: string) =>
+    new RequestError(`PATCH /api/users/update/password answered ${status}`, {
+      answered: true,
+      sent: true,
+      status,
+      serverMessage: message,
+    });
+  it.each([
+    [
+      'a wrong old password',
+      'Old password does not match.',
+      refused(400, 'Old password does not match.'),
+    ],
+    ['a refusal without a reason', 'Old password not match', refused(400)],
+    [
+      'a 429 with a reason',
+      'Too many tries. Wait a minute.',
+      refused(429, 'Too many tries. Wait a minute.'),
+    ],
+    ['no answer', NO_ANSWER, new TypeError('Network request failed')],
+  ])('after %s says "%s", resets, stays and keeps no password', async (_case, shown, error) => {
+    send.mockRejectedValue(error);
     const store = openChange();
     await submit('wrong', 'new-secret1');
-    expect(showToast).toHaveBeenCalledWith('Old password not match');
+    expect(jest.mocked(showToast).mock.calls).toEqual([[shown]]);
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
     expect(store.getState().pass.isError).toBe(false);
+    expect(oldField()).toHaveDisplayValue('');
+    expect(newField()).toHaveDisplayValue('');
+  });
+
+  it('sends once however often the button is pressed while the change is on its way', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    send.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    openChange();
+    fireEvent.changeText(oldField(), 'old-secret');
+    fireEvent.changeText(newField(), 'new-secret1');
+    await flush();
+    fireEvent.press(button());
+    fireEvent.press(button());
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ message: 'Password changed successfully.' }));
+    expect(showToast).toHaveBeenCalledWith('Password Change Successfully.');
   });
 
   it('shows " Loading... " while the request runs', async () => {

@@ -2,6 +2,8 @@ import { useFormik } from 'formik';
 import { useEffect } from 'react';
 import * as Yup from 'yup';
 
+import { failureText } from '../../api/request';
+import { useSingleFlight } from '../../app/hooks';
 import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { showToast } from '../../app/toast';
@@ -26,6 +28,8 @@ export function ChangePassword() {
   const isLoading = useAppSelector((state) => state.pass.isLoading);
   const isSuccess = useAppSelector((state) => state.pass.isSuccess);
   const isError = useAppSelector((state) => state.pass.isError);
+  const failure = useAppSelector((state) => state.pass.message);
+  const { run } = useSingleFlight();
 
   useEffect(() => {
     if (isSuccess) {
@@ -33,9 +37,11 @@ export function ChangePassword() {
       navigation.navigate('ProfileScreen');
       dispatch(resetState());
     } else if (isError) {
-      showToast('Old password not match');
+      showToast(failureText(failure || { answered: false, sent: true }, 'Old password not match'));
       dispatch(resetState());
     }
+    // The failure is read with the flag that announces it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isSuccess, isError, dispatch, navigation]);
 
   const form = useFormik({
@@ -43,12 +49,16 @@ export function ChangePassword() {
     validationSchema: schema,
     validateOnChange: true,
     validateOnBlur: true,
-    onSubmit: (values, { resetForm }) => {
-      dispatch(
-        changePassword({ old_password: values.old_password, new_password: values.new_password }),
-      );
-      resetForm();
-    },
+    // Passwords are never kept: the form empties as the request goes. A press while it is on
+    // its way sends nothing.
+    onSubmit: (values, { resetForm }) =>
+      run(async () => {
+        const sent = dispatch(
+          changePassword({ old_password: values.old_password, new_password: values.new_password }),
+        );
+        resetForm();
+        await sent;
+      }),
   });
 
   return (

@@ -2,14 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
-import { fetchSetting, oneOffRequest, serviceRequest } from '../../api/request';
+import {
+  fetchSetting,
+  NO_ANSWER,
+  oneOffRequest,
+  serviceRequest,
+  type OneOffResult,
+} from '../../api/request';
 import { writeUserData } from '../../api/storage';
 import { makeStore } from '../../app/store';
 import { showToast } from '../../app/toast';
 import { addToken } from '../../slices/authSlice';
 import { getUserData } from '../../slices/userSlice';
 import { flush, pull, refreshing, renderScreen, settingAnswer } from '../wallet/testScreen';
-import { pictureType, ProfileScreen } from './ProfileScreen';
+import { isWebLink, PHOTO_REFUSED, pictureType, ProfileScreen } from './ProfileScreen';
 
 const mockNavigate = jest.fn();
 jest.mock('../../app/navigation/routes', () => ({
@@ -88,6 +94,17 @@ describe('the profile hub', () => {
     ]);
   });
 
+  it('shows the section headings as written, not in capitals', async () => {
+    await openProfile();
+    for (const heading of screen.getAllByRole('header')) {
+      expect(heading).not.toHaveStyle({ textTransform: 'uppercase' });
+    }
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+      'Settings',
+      'About App',
+    ]);
+  });
+
   it.each([
     ['ACCEPTED', true],
     ['accepted', false],
@@ -120,6 +137,25 @@ describe('the profile hub', () => {
     expect(setting).toHaveBeenCalledWith('reference');
     fireEvent.press(screen.getByText('Refer and Earn'));
     expect(openURL).toHaveBeenCalledWith('https://refer.example/u/7');
+  });
+
+  it.each([
+    ['https://refer.example/u/7', true],
+    ['HTTP://refer.example/u/7', true],
+    ['http://127.0.0.1:8080/join?ref=A', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;end', false],
+    ['tel:+911234567890', false],
+    ['refer.example/u/7', false],
+    ['https://', false],
+    ['', false],
+  ])('the referral link %j is opened: %s', async (link, opened) => {
+    expect(isWebLink(link)).toBe(opened);
+    setting.mockResolvedValue(settingAnswer(link));
+    await openProfile();
+    fireEvent.press(screen.getByText('Refer and Earn'));
+    expect(openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 
   it('a pull reads the link and the profile again and keeps its indicator 2000 ms', async () => {
@@ -208,6 +244,71 @@ describe('the photo change', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(profileAsks()).toBe(asks);
     expect(screen.queryByTestId('photo-menu')).toBeNull();
+  });
+
+  it.each([
+    [
+      'too big',
+      'The request body is too large.',
+      { ok: true, status: 413, body: { message: 'The request body is too large.' } },
+    ],
+    [
+      'not a picture',
+      'Only PNG, JPEG, GIF or WebP pictures are accepted.',
+      {
+        ok: true,
+        status: 400,
+        body: { message: 'Only PNG, JPEG, GIF or WebP pictures are accepted.' },
+      },
+    ],
+    ['refused without a reason', PHOTO_REFUSED, { ok: true, status: 500, body: {} }],
+    ['unreadable refusal', PHOTO_REFUSED, { ok: false, sent: true, status: 502 }],
+    ['not answered', NO_ANSWER, { ok: false, sent: true }],
+  ] as [string, string, OneOffResult][])(
+    'a photo %s says "%s" and keeps the photo',
+    async (_case, shown, answer) => {
+      picker.launchImageLibraryAsync.mockResolvedValue({
+        canceled: false,
+        assets: [{ uri: 'file:///a/huge.png', width: 1, height: 1 }],
+      } as never);
+      oneOff.mockResolvedValue(answer);
+      await openProfile();
+      const asks = profileAsks();
+      fireEvent.press(screen.getByLabelText('Change photo'));
+      await act(async () => fireEvent.press(screen.getByText('File')));
+      expect(toast.mock.calls).toEqual([[shown]]);
+      expect(profileAsks()).toBe(asks);
+      expect(screen.getByTestId('profile-avatar')).toBeOnTheScreen();
+      expect(screen.queryByTestId('photo-uploading')).toBeNull();
+    },
+  );
+
+  it('shows the upload while it runs and lets no second one start', async () => {
+    let answer: (value: OneOffResult) => void = () => undefined;
+    oneOff.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///a/p.png', width: 1, height: 1 }],
+    } as never);
+    await openProfile();
+    fireEvent.press(screen.getByLabelText('Change photo'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('File'));
+    });
+    expect(screen.getByTestId('photo-uploading')).toBeOnTheScreen();
+    expect(screen.getByText('Uploading photo...')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Change photo')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Change photo'));
+    expect(screen.queryByTestId('photo-menu')).toBeNull();
+
+    await act(async () =>
+      answer({ ok: true, status: 200, body: { message: 'Profile Photo Updated.' } }),
+    );
+    expect(screen.queryByTestId('photo-uploading')).toBeNull();
+    expect(screen.queryByText('Uploading photo...')).toBeNull();
+    expect(screen.getByLabelText('Change photo')).toBeEnabled();
+    expect(toast).toHaveBeenCalledWith('Profile Updated Successfully');
+    expect(oneOff).toHaveBeenCalledTimes(1);
   });
 
   it('shows the new photo when the profile answer brings it', async () => {

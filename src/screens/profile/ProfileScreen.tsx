@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Image,
   Linking,
@@ -15,9 +16,15 @@ import {
 
 import { field, pictureUri, profileDetails, text } from '../../api/models';
 import { appendPhoto, pictureName, type PickedPicture } from '../../api/photoPart';
-import { fetchSetting, oneOffRequest, settingValue } from '../../api/request';
+import {
+  failureText,
+  fetchSetting,
+  oneOffFailure,
+  oneOffRequest,
+  settingValue,
+} from '../../api/request';
 import { PICTURES } from '../../app/config';
-import { useMounted, usePullRefresh } from '../../app/hooks';
+import { useMounted, usePullRefresh, useSingleFlight } from '../../app/hooks';
 import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
@@ -33,6 +40,14 @@ export function pictureType(name: string): string {
   return ending ? `image/${ending}` : 'image';
 }
 
+/** Shown for a refused photo when the server gives no reason. */
+export const PHOTO_REFUSED = 'Profile Photo Not Updated';
+
+/** Whether a referral link may be handed to the system's opener: web addresses only. */
+export function isWebLink(link: string): boolean {
+  return /^https?:\/\/\S+$/i.test(link.trim());
+}
+
 type Entry =
   | { kind: 'heading'; label: string }
   | { kind: 'verified' }
@@ -46,6 +61,8 @@ export function ProfileScreen() {
   const user = useAppSelector((state) => profileDetails(state.user.user));
   const [referral, setReferral] = useState('');
   const [menu, setMenu] = useState(false);
+  // One upload at a time; `uploading` shows while it runs.
+  const { busy: uploading, run: runUpload } = useSingleFlight();
 
   const referalLink = () => {
     fetchSetting('reference').then((result) => {
@@ -73,7 +90,12 @@ export function ProfileScreen() {
       return;
     }
     const result = await oneOffRequest('api/users/photo', { method: 'POST', auth: true, form });
-    if (result.ok && field(result.body, 'message') === 'Profile Photo Updated.') {
+    if (!mounted.current) return;
+    const failure = oneOffFailure(result);
+    if (failure) {
+      // Too big, not a picture, or no answer: the user is told, and the photo stays.
+      showToast(failureText(failure, PHOTO_REFUSED));
+    } else if (result.ok && field(result.body, 'message') === 'Profile Photo Updated.') {
       showToast('Profile Updated Successfully');
       dispatch(getUserData());
     }
@@ -93,7 +115,7 @@ export function ProfileScreen() {
           ? await ImagePicker.launchCameraAsync(options)
           : await ImagePicker.launchImageLibraryAsync(options);
       const picture = picked.canceled ? undefined : picked.assets?.[0];
-      if (picture) await upload(picture);
+      if (picture) await runUpload(() => upload(picture));
     } catch (error) {
       console.log('error', String(error));
     }
@@ -129,7 +151,7 @@ export function ProfileScreen() {
       label: 'Refer and Earn',
       icon: icons.refer,
       onPress: () => {
-        if (referral === '') return;
+        if (!isWebLink(referral)) return;
         Linking.openURL(referral).catch((error: unknown) => console.log('error', String(error)));
       },
     },
@@ -150,11 +172,23 @@ export function ProfileScreen() {
     <View style={styles.screen}>
       <Header />
       <View style={styles.userRow}>
-        <Image
-          source={photo ? { uri: photo } : PICTURES.defaultAvatar}
-          style={styles.photo}
-          testID={photo ? 'profile-photo' : 'profile-avatar'}
-        />
+        <View>
+          <Image
+            source={photo ? { uri: photo } : PICTURES.defaultAvatar}
+            style={styles.photo}
+            testID={photo ? 'profile-photo' : 'profile-avatar'}
+          />
+          {uploading ? (
+            <View
+              style={styles.uploading}
+              testID="photo-uploading"
+              accessibilityRole="progressbar"
+              accessibilityLabel="Uploading photo"
+            >
+              <ActivityIndicator color={colors.white} />
+            </View>
+          ) : null}
+        </View>
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>
             {text(user.name)}
@@ -163,12 +197,16 @@ export function ProfileScreen() {
             {text(user.email)}
           </Text>
           <Text style={styles.detail}>User Id: {text(user.id)}</Text>
+          {uploading ? <Text style={styles.uploadingText}>Uploading photo...</Text> : null}
         </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Change photo"
+          accessibilityState={{ disabled: uploading }}
+          disabled={uploading}
           hitSlop={10}
           onPress={() => setMenu(true)}
+          style={uploading && styles.editBusy}
         >
           <Image source={icons.edit} style={styles.edit} />
         </Pressable>
@@ -204,7 +242,13 @@ export function ProfileScreen() {
 }
 
 function EntryRow({ entry }: { entry: Entry }) {
-  if (entry.kind === 'heading') return <Text style={styles.section}>{entry.label}</Text>;
+  if (entry.kind === 'heading') {
+    return (
+      <Text accessibilityRole="header" style={styles.section}>
+        {entry.label}
+      </Text>
+    );
+  }
   if (entry.kind === 'verified') {
     return (
       <View style={styles.entry} testID="kyc-verified">
@@ -248,6 +292,19 @@ const styles = StyleSheet.create({
   name: { fontSize: sizes.heading, fontWeight: '700', color: colors.text },
   detail: { marginTop: 2, fontSize: sizes.small + 1, color: colors.muted },
   edit: { width: 24, height: 24 },
+  editBusy: { opacity: 0.4 },
+  uploading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.overlay,
+  },
+  uploadingText: { marginTop: 2, fontSize: sizes.small, color: colors.primary },
   list: { flex: 1 },
   section: {
     paddingHorizontal: sizes.padding,
@@ -256,7 +313,6 @@ const styles = StyleSheet.create({
     fontSize: sizes.small + 1,
     fontWeight: '700',
     color: colors.muted,
-    textTransform: 'uppercase',
   },
   entry: {
     flexDirection: 'row',

@@ -1,6 +1,6 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { serviceRequest } from '../../api/request';
+import { NO_ANSWER, RequestError, serviceRequest } from '../../api/request';
 import { makeStore } from '../../app/store';
 import { showToast } from '../../app/toast';
 import { asWritten, flush, renderScreen } from '../wallet/testScreen';
@@ -55,7 +55,7 @@ describe('the KYC form', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('caps the fields at 12 and 10 characters and sends them as typed, then empties the form', async () => {
+  it('caps the fields at 12 and 10 characters and sends them as typed, then empties the form once taken', async () => {
     const user = userEvent.setup();
     openVerify();
     await user.type(aadhar(), '1234123412349');
@@ -91,13 +91,54 @@ describe('the KYC outcome', () => {
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ProfileScreen');
   });
 
-  it('a failure shows its toast, resets and stays with the emptied form', async () => {
-    send.mockRejectedValue(new Error('409'));
+  const refused = (status: number, message?: string) =>
+    new RequestError(`PATCH /api/users/kyc answered ${status}`, {
+      answered: true,
+      sent: true,
+      status,
+      serverMessage: message,
+    });
+  it.each([
+    [
+      'a refusal with a reason',
+      'aadhar must be 12 digits.',
+      refused(400, 'aadhar must be 12 digits.'),
+    ],
+    [
+      'a 403 with a reason',
+      'Your account is not active.',
+      refused(403, 'Your account is not active.'),
+    ],
+    ['a refusal without a reason', 'Invalid Adhar And Pancard.', refused(409)],
+    ['no answer', NO_ANSWER, new TypeError('Network request failed')],
+  ])('after %s says "%s", resets and keeps the typed numbers', async (_case, shown, error) => {
+    send.mockRejectedValue(error);
     const store = openVerify();
     await submit();
-    expect(showToast).toHaveBeenCalledWith('Invalid Adhar And Pancard.');
+    expect(jest.mocked(showToast).mock.calls).toEqual([[shown]]);
     expect(store.getState().kyc.isError).toBe(false);
     expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(aadhar()).toHaveDisplayValue('9999');
+    expect(pan()).toHaveDisplayValue('P1');
+    expect(button()).toBeEnabled();
+  });
+
+  it('sends once however often the button is pressed while the numbers are on their way', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    send.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    openVerify();
+    fireEvent.changeText(aadhar(), '123412341234');
+    fireEvent.changeText(pan(), 'ABCDE1234F');
+    await flush();
+    fireEvent.press(button());
+    fireEvent.press(button());
+    await flush();
+    fireEvent.press(button());
+    await flush();
+    expect(send.mock.calls.filter(([path]) => path === '/api/users/kyc')).toHaveLength(1);
+    send.mockResolvedValue({ status: 'ACTIVE', user: {} });
+    await act(async () => answer({ message: 'ok' }));
+    expect(showToast).toHaveBeenCalledWith('KYC updated Successfully.');
     expect(aadhar()).toHaveDisplayValue('');
   });
 

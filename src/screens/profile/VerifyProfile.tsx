@@ -2,6 +2,8 @@ import { useFormik } from 'formik';
 import { useEffect } from 'react';
 import * as Yup from 'yup';
 
+import { failureText } from '../../api/request';
+import { useSingleFlight } from '../../app/hooks';
 import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { showToast } from '../../app/toast';
@@ -23,29 +25,38 @@ export function VerifyProfile() {
   const isLoading = useAppSelector((state) => state.kyc.isLoading);
   const isSuccess = useAppSelector((state) => state.kyc.isSuccess);
   const isError = useAppSelector((state) => state.kyc.isError);
-
-  useEffect(() => {
-    if (isSuccess) {
-      showToast('KYC updated Successfully.');
-      dispatch(resetState());
-      dispatch(getUserData());
-      navigation.navigate('ProfileScreen');
-    } else if (isError) {
-      showToast('Invalid Adhar And Pancard.');
-      dispatch(resetState());
-    }
-  }, [isSuccess, isError, dispatch, navigation]);
+  const failure = useAppSelector((state) => state.kyc.message);
+  const { run } = useSingleFlight();
 
   const form = useFormik({
     initialValues: { aadhar: '', pan: '' },
     validationSchema: schema,
     validateOnChange: true,
     validateOnBlur: true,
-    onSubmit: (values, { resetForm }) => {
-      dispatch(updateKYCDetails({ aadhar: values.aadhar, pan: values.pan }));
-      resetForm();
-    },
+    // The numbers stay in the form until the server has taken them; a press while they are on
+    // their way sends nothing.
+    onSubmit: (values) =>
+      run(() => dispatch(updateKYCDetails({ aadhar: values.aadhar, pan: values.pan }))),
   });
+  const { resetForm } = form;
+
+  useEffect(() => {
+    if (isSuccess) {
+      showToast('KYC updated Successfully.');
+      dispatch(resetState());
+      dispatch(getUserData());
+      resetForm();
+      navigation.navigate('ProfileScreen');
+    } else if (isError) {
+      // The typed numbers stay for another try.
+      showToast(
+        failureText(failure || { answered: false, sent: true }, 'Invalid Adhar And Pancard.'),
+      );
+      dispatch(resetState());
+    }
+    // The failure is read with the flag that announces it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isSuccess, isError, dispatch, navigation, resetForm]);
 
   return (
     <CardPage title="Profile Verification">
