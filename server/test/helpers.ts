@@ -113,10 +113,13 @@ export interface Live {
  * Runs a fresh server for the tests of one file: started before them, closed after them.
  * `ready` receives the server with a client and an operator client for it.
  */
-export function serveForFile(ready: (live: Live) => void | Promise<void>): void {
+export function serveForFile(
+  ready: (live: Live) => void | Promise<void>,
+  extra: Partial<ServerOptions> = {},
+): void {
   let h: Harness | undefined;
   before(async () => {
-    h = await startServer();
+    h = await startServer(extra);
     const call = client(h.base);
     await ready({ h, call, op: operator(call) });
   });
