@@ -1,12 +1,13 @@
-// The wallet in the browser: the balance and KYC state, a withdrawal refused below the minimum
-// and one accepted, the passbook before and after the operator pays it out, the bank details
-// and the about page.
+// The wallet in the browser: the balance and KYC state, a withdrawal refused below the minimum,
+// one refused by the server and one accepted, a double tap that makes one request, the balance
+// after a withdrawal, the passbook before and after the operator pays it out, bank details
+// refused and saved, and the about page.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, logIn, shown, type Stack, startStack, toastShown } from './harness';
+import { DEMO, logIn, shown, type Stack, startStack, toastOnScreen, toastShown } from './harness';
 
 /** Presses the form's button and hands back the text of the browser dialog it opens. */
 async function dialogAfter(page: Page, press: () => Promise<void>): Promise<string> {
@@ -20,9 +21,33 @@ async function dialogAfter(page: Page, press: () => Promise<void>): Promise<stri
   return message;
 }
 
+interface Withdrawal {
+  id: number;
+  amount: number;
+  user_email: string;
+}
+
 describe('wallet', () => {
   let stack: Stack;
   let page: Page;
+
+  /** The demo user's withdrawals waiting at the server. */
+  async function pendingWithdrawals(): Promise<Withdrawal[]> {
+    const { withdrawals } = await stack.operator<{ withdrawals: Withdrawal[] }>(
+      'GET',
+      'withdrawals?status=PENDING',
+    );
+    return withdrawals.filter((w) => w.user_email === DEMO.email);
+  }
+
+  /** Steps back until the tab bar shows, then opens the wallet tab. */
+  async function backToWallet() {
+    const tab = page.getByTestId('tab-PayScreen');
+    while (!(await tab.isVisible()))
+      await shown(page.getByRole('button', { name: 'Back' })).click();
+    await tab.click();
+    await shown(page.getByText('Wallet Details')).waitFor();
+  }
 
   before(async () => {
     stack = await startStack();
@@ -71,10 +96,7 @@ describe('wallet', () => {
     await shown(page.getByText('₹500', { exact: true })).waitFor();
     await stack.shot('passbook-pending');
 
-    const { withdrawals } = await stack.operator<{
-      withdrawals: { id: number; amount: number; user_email: string }[];
-    }>('GET', 'withdrawals?status=PENDING');
-    const mine = withdrawals.find((w) => w.user_email === DEMO.email && w.amount === 600);
+    const mine = (await pendingWithdrawals()).find((w) => w.amount === 600);
     assert.ok(mine, 'the request reached the server as 600 rupees');
     await stack.operator('POST', `withdrawals/${mine.id}/approve`);
 
@@ -85,6 +107,49 @@ describe('wallet', () => {
     await shown(page.getByText('₹900', { exact: true })).waitFor();
     assert.ok((await page.getByText('Credited', { exact: true }).count()) >= 2);
     await stack.shot('passbook-credited');
+
+    // The 600 rupees left the balance as soon as the request was taken.
+    await backToWallet();
+    await shown(page.getByTestId('wallet-balance')).getByText('₹650.5/-').waitFor();
+    await stack.shot('wallet-after-withdrawal');
+  });
+
+  it('shows the server reason for an amount over the balance, and a double tap asks once', async () => {
+    // The operator turns down the older request: its 500 rupees return to the wallet, which
+    // shows them when it comes into view again.
+    const older = (await pendingWithdrawals()).find((w) => w.amount === 500);
+    assert.ok(older, 'the older request of 500 rupees is pending');
+    await stack.operator('POST', `withdrawals/${older.id}/reject`);
+    await backToWallet();
+    await shown(page.getByTestId('wallet-balance')).getByText('₹1150.5/-').waitFor();
+
+    await shown(page.getByText('WITHDRAWAL NOW')).click();
+    await shown(page.getByText('Withdrawal Request')).waitFor();
+    const amount = shown(page.getByPlaceholder('Enter Amount'));
+    const submit = shown(page.getByTestId('submit'));
+
+    await amount.fill('5000');
+    await submit.click();
+    await toastShown(page, 'The amount is more than your wallet balance of ₹1150.5.');
+    assert.equal(await toastOnScreen(page, 'You can withdrawal amount above ₹500'), false);
+    assert.equal(await amount.inputValue(), '5000');
+    await stack.shot('withdrawal-over-balance');
+
+    // Two requests of 500 would both fit in the balance: the second tap must send nothing.
+    const before = await pendingWithdrawals();
+    await amount.fill('500');
+    await submit.dblclick();
+    await shown(page.getByText('Passbook', { exact: true })).waitFor();
+    const added = (await pendingWithdrawals()).filter((w) => !before.some((b) => b.id === w.id));
+    assert.deepEqual(
+      added.map((w) => w.amount),
+      [500],
+      'one new request at the server',
+    );
+    await toastShown(page, 'Payment request updated successfully.');
+
+    await backToWallet();
+    await shown(page.getByTestId('wallet-balance')).getByText('₹650.5/-').waitFor();
   });
 
   /** Opens an entry of the profile hub (the last text of that name is the entry itself). */
@@ -111,10 +176,23 @@ describe('wallet', () => {
     assert.equal(await submit.getAttribute('aria-disabled'), 'true');
     await stack.shot('bank-messages');
 
+    // A code the server refuses: its reason shows, the typed values stay, the card is unchanged.
     const ifsc = shown(page.getByPlaceholder('Enter IFSC Code'));
+    const account = shown(page.getByPlaceholder('Enter Bank Account No.'));
+    await ifsc.fill('SBIN1');
+    await account.fill('50100012345678');
+    await submit.click();
+    await toastShown(page, 'ifsc_code must be an 11-character IFSC code such as SBIN0001234.');
+    assert.equal(await toastOnScreen(page, 'Your bank details updated successfully'), false);
+    assert.equal(await shown(page.getByPlaceholder('Enter Bank Name')).inputValue(), 'HDFC Bank');
+    assert.equal(await ifsc.inputValue(), 'SBIN1');
+    assert.equal(await account.inputValue(), '50100012345678');
+    await card.getByText('Bank Name: State Bank of India').waitFor();
+    await stack.shot('bank-refused');
+
+    await ifsc.fill('');
     await ifsc.pressSequentially('HDFC00004321');
     assert.equal(await ifsc.inputValue(), 'HDFC0000432');
-    await shown(page.getByPlaceholder('Enter Bank Account No.')).fill('50100012345678');
     await submit.click();
     await toastShown(page, 'Your bank details updated successfully');
     await card.getByText('Bank Name: HDFC Bank').waitFor();
