@@ -1,10 +1,11 @@
-// Writes a Brotli (.br) and a gzip (.gz) copy next to every text file of a web export; the
+// Writes a Brotli (.br) and a gzip (.gz) copy next to every text file and font of a web export; the
 // server sends them to browsers that accept them (the 1.9 MB bundle goes as about 0.4 MB).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const TEXT = /\.(js|html|css|json|svg|map)$/;
+// Fonts in TrueType/OpenType outlines compress well too (woff/woff2 are compressed already).
+const TEXT = /\.(js|html|css|json|svg|map|ttf|otf)$/;
 
 /** Compresses the export in `dir`; the result is the text's size before and as Brotli. */
 export function precompress(dir: string): { before: number; after: number } {

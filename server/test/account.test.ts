@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
+
+import { EMAIL_RE } from '../src/http';
 
 import {
   type Call,
@@ -298,5 +301,154 @@ describe('account life', () => {
     }
     const r = await call('/api/users/user/', { headers: { Authorization: 'Basic abc' } });
     assert.equal(r.status, 401);
+  });
+});
+
+/** A registered account whose code is confirmed but which the operator has not approved. */
+async function verifiedUser() {
+  const form = newForm();
+  await call('/api/users/create/user', { json: form });
+  const otpToken = await login(call, form.email, form.password);
+  const code = codeOf((await latestMail(form.email)).body);
+  assert.equal(
+    (await call('api/verify/otp', { token: otpToken, json: { otp: code } })).status,
+    200,
+  );
+  return { form, token: await login(call, form.email, form.password) };
+}
+
+describe('approval', () => {
+  test('leads, withdrawals, KYC and bank details wait for approval; the rest is open', async () => {
+    const { form, token } = await verifiedUser();
+    const gated: [string, string, Record<string, unknown>][] = [
+      [
+        'POST',
+        '/api/task/ticket/create',
+        { task_id: 1, customer_name: 'A', customer_mobile: '9', comment: 'c' },
+      ],
+      ['POST', '/api/payment/tickets/create', { amount: '600' }],
+      ['PATCH', '/api/users/kyc', { aadhar: '123412341234', pan: 'ABCDE1234F' }],
+      [
+        'PATCH',
+        'api/users/update/bank',
+        { bank_name: 'Canara Bank', ifsc_code: 'CNRB0001234', account_number: '1234567890' },
+      ],
+    ];
+    for (const [method, p, json] of gated) {
+      const r = await call(p, { method, token, json });
+      assert.equal(r.status, 403, p);
+      assert.match(r.body.message, /^Your account is still waiting for approval\./, p);
+    }
+    const open: [string, string, Record<string, unknown>, number][] = [
+      ['POST', '/api/expo/token', { token: 'ExponentPushToken[abc]' }, 200],
+      ['POST', '/api/chat/create', { title: 'Other', description: 'When am I approved?' }, 201],
+      [
+        'PATCH',
+        '/api/users/update/password',
+        { old_password: form.password, new_password: 'changed1' },
+        200,
+      ],
+    ];
+    for (const [method, p, json, status] of open) {
+      assert.equal((await call(p, { method, token, json })).status, status, p);
+    }
+    const form2 = new FormData();
+    const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(16)]);
+    form2.append('photo', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'me.png');
+    assert.equal((await call('api/users/photo', { token, raw: { body: form2 } })).status, 200);
+
+    const profile = (await call('/api/users/user/', { token })).body.user;
+    assert.deepEqual([profile.kyc_status, 'bank_details' in profile], ['NOT_SUBMITTED', false]);
+    assert.deepEqual((await call('/api/task/tickets/submited', { token })).body.tickets, []);
+
+    await op('/users/approve', { json: { email: form.email } });
+    const [lead] = gated;
+    assert.equal((await call(lead[1], { method: lead[0], token, json: lead[2] })).status, 201);
+  });
+});
+
+describe('sessions', () => {
+  test('log-out revokes the token, on either path form', async () => {
+    for (const p of ['/api/logout', '//api/logout/']) {
+      const token = await login(call, DEMO.email, DEMO.password);
+      const other = await login(call, DEMO.email, DEMO.password);
+      const out = await call(p, { method: 'POST', token });
+      assert.deepEqual([out.status, out.body.message], [200, 'You have been logged out.'], p);
+      assert.equal((await call('/api/users/user/', { token })).status, 401, p);
+      assert.equal((await call('/api/users/user/', { token: other })).status, 200, p);
+      const again = await call(p, { method: 'POST', token });
+      assert.equal(again.status, 401, p);
+      assert.equal(typeof again.body.message, 'string');
+    }
+    assert.equal((await call('/api/logout', { method: 'POST' })).status, 401);
+  });
+
+  test('a token unused for 30 days has ended; one used within them keeps going', async () => {
+    const day = 24 * 60 * 60 * 1000;
+    const used = await login(call, DEMO.email, DEMO.password);
+    const idle = await login(call, DEMO.email, DEMO.password);
+    const db = new Database(h.dbPath);
+    const setLastUse = (token: string, ms: number) =>
+      db
+        .prepare('UPDATE tokens SET last_used_ms = ? WHERE token_hash = ?')
+        .run(ms, crypto.createHash('sha256').update(token).digest('hex'));
+    setLastUse(used, Date.now() - 30 * day + 60_000);
+    setLastUse(idle, Date.now() - 30 * day);
+    db.close();
+    assert.equal((await call('/api/users/user/', { token: used })).status, 200);
+    const ended = await call('/api/users/user/', { token: idle });
+    assert.equal(ended.status, 401);
+    assert.match(ended.body.message, /not used for a long time\. Log in again\./);
+    // The use just made counts from now on.
+    assert.equal((await call('/api/users/user/', { token: used })).status, 200);
+  });
+});
+
+describe('referral link', () => {
+  test("each user's reference setting carries that user's own stable code", async () => {
+    const { token: a } = await verifiedUser();
+    const { token: b } = await verifiedUser();
+    const demo = await login(call, DEMO.email, DEMO.password);
+    const link = async (token: string, p: string) => {
+      const r = await call(p, { token, headers: { 'Content-Type': 'application/json' } });
+      assert.equal(r.status, 200);
+      assert.equal(r.body.settings.length, 1);
+      return r.body.settings[0].option_value as string;
+    };
+    const links = [];
+    for (const token of [a, b, demo]) {
+      const first = await link(token, '/api/setting/reference');
+      assert.equal(await link(token, '//api/setting/reference'), first);
+      const url = new URL(first);
+      assert.equal(`${url.origin}${url.pathname}`, 'https://tesmora.example/join');
+      assert.match(url.searchParams.get('ref') ?? '', /^[0-9A-F]{10}$/);
+      links.push(first);
+    }
+    assert.equal(new Set(links).size, 3);
+    // A new session of the same user gets the same link.
+    assert.equal(
+      await link(await login(call, DEMO.email, DEMO.password), 'api/setting/reference'),
+      links[2],
+    );
+    assert.equal((await call('/api/setting/reference')).status, 401);
+  });
+});
+
+describe('e-mail address rule', () => {
+  test('something@something.tld, no blanks, one @', () => {
+    const table: [string, boolean][] = [
+      ['a.b+c@mail.example.in', true],
+      ['demo@tesmora.test', true],
+      ['a@b.c', true],
+      ['demo@tesmora', false],
+      ['a b@example.in', false],
+      ['a@@example.in', false],
+      ['a@b@example.in', false],
+      ['@example.in', false],
+      ['a@.in', false],
+      ['a@example.', false],
+      ['', false],
+    ];
+    for (const [address, ok] of table) assert.equal(EMAIL_RE.test(address), ok, address);
   });
 });

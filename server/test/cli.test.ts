@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { activeUser, type Call, type Harness, login, newForm, serveForFile } from './helpers';
 
@@ -92,5 +94,40 @@ describe('operator command line', () => {
       assert.match(help.out, new RegExp(`\\b${c}\\b`));
     }
     assert.notEqual(cli('frobnicate').code, 0);
+  });
+
+  test('bank-details shows the full account number that listings mask', async () => {
+    const { form, token } = await activeUser(call);
+    await call('api/users/update/bank', {
+      method: 'PATCH',
+      token,
+      json: { bank_name: 'Union Bank', ifsc_code: 'UBIN0531234', account_number: '3344556677' },
+    });
+    const users = JSON.parse(cli('users', '--json').out) as Record<string, string>[];
+    assert.equal(users.find((u) => u.email === form.email)?.account_number, 'XXXXXX6677');
+    const full = cli('bank-details', form.email);
+    assert.equal(full.code, 0, full.err);
+    assert.match(full.out, /3344556677/);
+    assert.match(full.out, /UBIN0531234/);
+    assert.notEqual(cli('bank-details', 'nobody@example.test').code, 0);
+  });
+
+  test('output cut short by its reader (| head) ends quietly', async () => {
+    const db = new Database(h.dbPath);
+    const add = db.prepare(
+      "INSERT INTO outbox (to_addr, subject, body, created_at) VALUES ('bulk@example.test', 's', ?, '2030-01-01 00:00:00')",
+    );
+    for (let i = 0; i < 400; i++) add.run(`line ${i}\n`.repeat(40));
+    db.close();
+    const child = spawn(TSX, [CLI, '--db', h.dbPath, 'outbox'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let err = '';
+    child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+    // Read the first chunk, then close the pipe, as `head` does.
+    child.stdout.once('data', () => child.stdout.destroy());
+    const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
+    assert.equal(err, '');
+    assert.equal(code, 0);
   });
 });

@@ -251,7 +251,7 @@ describe('secrets at rest and in logs', () => {
     assert.match(dump, /scrypt\$/);
   });
 
-  test('with logging on, no token, password or key reaches the log; the outbox line is the one exception', async () => {
+  test('with logging on, no token, password, mailed secret or key reaches the log', async () => {
     const lines: string[] = [];
     const write = process.stdout.write.bind(process.stdout);
     process.stdout.write = ((chunk: string | Uint8Array) => {
@@ -266,8 +266,14 @@ describe('secrets at rest and in logs', () => {
       await c('/api/users/user/', { token: t });
       await c('operator/users', { headers: { 'X-Operator-Key': OPERATOR_KEY } });
       await c('/api/reset/password', { json: { email: DEMO.email } });
+      const mail = await c(`operator/outbox?email=${DEMO.email}`, {
+        headers: { 'X-Operator-Key': OPERATOR_KEY },
+      });
+      const mailed = /Your new password is (\S{8})/.exec(mail.body.messages[0].body)![1];
       await logged.app.close();
       const out = lines.join('');
+      // The outbox line names the message; the mailed password itself is never printed.
+      assert.ok(!out.includes(mailed));
       assert.ok(out.includes('"url"'), 'request log present');
       const outboxLines = out.split('\n').filter((l) => l.startsWith('[outbox]'));
       assert.equal(outboxLines.length, 1);

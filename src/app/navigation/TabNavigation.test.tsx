@@ -7,7 +7,7 @@ import { makeStore } from '../store';
 import { AppStack } from './AppStack';
 import { getWidth } from './TabNavigation';
 
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
+jest.mock('../../widgets/Icon', () => {
   const { Text } = require('react-native');
   function Icon({ name, size, color }: { name: string; size: number; color: string }) {
     return (
@@ -16,7 +16,7 @@ jest.mock('@expo/vector-icons/FontAwesome5', () => {
       </Text>
     );
   }
-  return Icon;
+  return { Icon };
 });
 jest.mock('../../api/request', () => ({
   ...jest.requireActual('../../api/request'),

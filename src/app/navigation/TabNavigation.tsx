@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import { ProfileScreen } from '../../screens/profile';
 import { ChatScreen } from '../../screens/support';
 import { HomeScreen, TrainingScreen } from '../../screens/tasks';
 import { PayScreen } from '../../screens/wallet';
+import { Icon } from '../../widgets/Icon';
 import { colors } from '../theme';
 import type { TabParams } from './routes';
 
@@ -78,10 +78,10 @@ function TabBar({
           >
             {tab.offset === null ? (
               <View testID="wallet-button" style={[styles.walletButton, { backgroundColor: tint }]}>
-                <FontAwesome5 name={tab.icon} size={25} color={colors.white} />
+                <Icon name={tab.icon} size={25} color={colors.white} />
               </View>
             ) : (
-              <FontAwesome5 name={tab.icon} size={20} color={tint} />
+              <Icon name={tab.icon} size={20} color={tint} />
             )}
             <Text style={[styles.label, { color: focused ? colors.primary : colors.black }]}>
               {tab.label}

@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../../app/theme';
+import { Icon } from '../../widgets/Icon';
 
 /** The issue types a ticket can be opened for, in the order the picker lists them. */
 export const ISSUE_TYPES = [
@@ -45,7 +45,7 @@ export function IssuePicker({ value, focused, onFocusChange, onChange }: IssuePi
         >
           {value ?? (focused ? '...' : PLACEHOLDER)}
         </Text>
-        <FontAwesome5
+        <Icon
           name={focused ? 'chevron-up' : 'chevron-down'}
           size={14}
           color={focused ? colors.blue : colors.muted}

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Clipboard from 'expo-clipboard';
 import type { FormikProps } from 'formik';
 import { useEffect, useRef, useState } from 'react';
@@ -25,6 +24,7 @@ import { showToast } from '../../app/toast';
 import { createTasks } from '../../slices/createTaskSlice';
 import { Header1 } from '../../widgets/Header1';
 import { Html } from '../../widgets/Html';
+import { Icon } from '../../widgets/Icon';
 import { LeadForm, type LeadValues } from './LeadForm';
 
 type Language = 'English' | 'Hindi';
@@ -144,7 +144,7 @@ export function TaskDetails() {
         </View>
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={onShare} style={styles.action}>
-            <FontAwesome5 name="share-alt" size={16} color={colors.white} />
+            <Icon name="share-alt" size={16} color={colors.white} />
             <Text style={styles.actionText}>Share</Text>
           </Pressable>
           <Pressable
@@ -152,7 +152,7 @@ export function TaskDetails() {
             onPress={copyToClipboard}
             style={[styles.action, styles.copy]}
           >
-            <FontAwesome5 name="copy" size={16} color={colors.white} />
+            <Icon name="copy" size={16} color={colors.white} />
             <Text style={styles.actionText}>Copy Link</Text>
           </Pressable>
         </View>
