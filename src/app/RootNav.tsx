@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
 import { passesGate, setToken } from './gate';
-import { AppStack } from './navigation/AppStack';
+import { AppStack, prefetchAppStack } from './navigation/AppStackEntry';
 import { LoginStack } from './navigation/LoginStack';
 import { useAppDispatch, useAppSelector } from './store';
 import { colors } from './theme';
@@ -16,6 +16,11 @@ export function RootNav() {
   useEffect(() => {
     setToken(dispatch);
   }, [dispatch]);
+
+  // On the web the signed-in flow is a script of its own: fetch it once Login is drawn.
+  useEffect(() => {
+    if (!signedIn) prefetchAppStack();
+  }, [signedIn]);
 
   return (
     <NavigationContainer>
