@@ -118,14 +118,20 @@ describe('balance and KYC state', () => {
 });
 
 describe('reading the balance again', () => {
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    send.mockImplementation(() => new Promise(() => undefined));
+  });
 
   it('reads the profile each time the wallet comes into view, and the limit only once', async () => {
     await openWallet(settingAnswer('500'), { kyc_status: 'ACCEPTED', wallet_balance: 1250.5 });
     expect(profileReads()).toBe(1);
     act(() => tabs.navigate('Other'));
     expect(profileReads()).toBe(1);
-    send.mockResolvedValueOnce(profile({ kyc_status: 'ACCEPTED', wallet_balance: 650.5 }));
+    const after = profile({ kyc_status: 'ACCEPTED', wallet_balance: 650.5 });
+    send.mockImplementation((path) =>
+      path === PROFILE_PATH ? Promise.resolve(after) : new Promise(() => undefined),
+    );
     act(() => tabs.navigate('PayScreen'));
     await flush();
     expect(profileReads()).toBe(2);

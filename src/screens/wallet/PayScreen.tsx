@@ -13,6 +13,7 @@ import { showToast } from '../../app/toast';
 import { getUserData } from '../../slices/userSlice';
 import { Button } from '../../widgets/Button';
 import { Header1 } from '../../widgets/Header1';
+import { ReadyChecklist } from './ReadyChecklist';
 
 /** The Wallet tab: the balance, the KYC state and the ways on to the passbook and withdrawals. */
 export function PayScreen() {
@@ -91,6 +92,13 @@ export function PayScreen() {
           </View>
         </View>
         {verified ? <Button title="WITHDRAWAL NOW" onPress={WithdrawalAmt} /> : null}
+        <ReadyChecklist minimum={limit} />
+        <Button
+          title="Earnings Timeline"
+          variant="secondary"
+          testID="earnings-timeline"
+          onPress={() => navigation.navigate('EarningsTimeline')}
+        />
       </ScrollView>
     </View>
   );

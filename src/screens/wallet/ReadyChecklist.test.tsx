@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { passbookService } from '../../api/services';
+import { makeStore } from '../../app/store';
+import { getUserData } from '../../slices/userSlice';
+import { ReadyChecklist } from './ReadyChecklist';
+import { flush, renderScreen } from './testScreen';
+
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('../../app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('../../api/services', () => ({
+  ...jest.requireActual('../../api/services'),
+  passbookService: { passbookDetail: jest.fn() },
+}));
+
+const pendingList = jest.mocked(passbookService.passbookDetail);
+
+async function open(status: string, details: object, minimum = '500') {
+  const store = makeStore();
+  store.dispatch(getUserData.fulfilled({ status, user: details }, 'seed'));
+  renderScreen(
+    <NavigationContainer>
+      <ReadyChecklist minimum={minimum} />
+    </NavigationContainer>,
+    store,
+  );
+  await flush();
+}
+
+const lineText = (key: string) => within(screen.getByTestId(`ready-${key}`));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  pendingList.mockResolvedValue({ payments: [] });
+});
+
+describe('the withdrawal checklist', () => {
+  it('a new account sees approval, identity and bank missing, each with its one action', async () => {
+    await open('OTP_VERIFIED', { wallet_balance: 0 });
+    expect(lineText('approval').getByText('Waiting for approval by the team')).toBeTruthy();
+    expect(lineText('kyc').getByText('Not sent')).toBeTruthy();
+    expect(lineText('bank').getByText('None on file')).toBeTruthy();
+    expect(lineText('balance').getByText('₹500.00 more')).toBeTruthy();
+    fireEvent.press(screen.getByText('Verify your profile'));
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('VerifyProfile');
+    fireEvent.press(screen.getByText('Add bank details'));
+    expect(mockNavigation.navigate).toHaveBeenLastCalledWith('AddBank');
+    expect(screen.queryByTestId('ready-waiting')).toBeNull();
+  });
+
+  it('a ready account has every line met and the waiting withdrawals listed', async () => {
+    pendingList.mockResolvedValue({
+      payments: [{ id: 4, amount: '600', modified_at: '2026-12-22 10:00:00' }],
+    });
+    await open('ACTIVE', {
+      kyc_status: 'ACCEPTED',
+      wallet_balance: 650.5,
+      bank_details: { bank_name: 'SBI', account_number: '123456789012', ifsc_code: 'SBIN0001' },
+    });
+    expect(pendingList).toHaveBeenCalledWith('PENDING');
+    expect(lineText('bank').getByText('SBI ····9012')).toBeTruthy();
+    expect(lineText('balance').getByText('₹500 reached')).toBeTruthy();
+    expect(lineText('waiting').getByText('1 for ₹600.00, since 2026-12-22 10:00:00')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('a failed read of the waiting withdrawals leaves that line out', async () => {
+    pendingList.mockRejectedValue(new Error('offline'));
+    await open('ACTIVE', { kyc_status: 'PENDING', wallet_balance: '499.50' });
+    expect(lineText('kyc').getByText('Under review')).toBeTruthy();
+    expect(lineText('balance').getByText('₹0.50 more')).toBeTruthy();
+    expect(screen.queryByTestId('ready-waiting')).toBeNull();
+  });
+});
