@@ -1,0 +1,160 @@
+// Money a new affiliate can follow, in the browser against the reference server: the wallet's
+// checklist names what a withdrawal still needs until every line is met, and the earnings
+// timeline shows the credits, then the hold and the payout of a withdrawal.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { BASE, logIn, shown, type Stack, startStack } from './harness';
+
+const who = {
+  name: 'Kavya Rao',
+  email: 'kavya.rao@example.in',
+  mobile: '9123456780',
+  password: 'kavya-secret-1',
+};
+
+/** Calls the client API directly, as another phone would. */
+async function api(method: string, path: string, body: unknown, token?: string) {
+  const response = await fetch(`${BASE}${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as Record<string, string>;
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+describe('money a new affiliate can follow', () => {
+  let stack: Stack;
+  let page: Page;
+  let token: string;
+
+  const line = (key: string) => shown(page.getByTestId(`ready-${key}`));
+  const lineText = async (key: string) => (await line(key).innerText()).replace(/\s+/g, ' ');
+
+  async function openWallet() {
+    await shown(page.getByTestId('tab-Dashboard')).click();
+    await shown(page.getByTestId('tab-PayScreen')).click();
+    await shown(page.getByText('Wallet Details')).waitFor();
+  }
+
+  /** Opens the timeline from the wallet and waits for its totals. */
+  async function openTimeline() {
+    await shown(page.getByTestId('earnings-timeline')).click();
+    await shown(page.getByTestId('timeline-totals')).waitFor();
+  }
+
+  async function backToTabs() {
+    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await shown(page.getByText('Wallet Details')).waitFor();
+  }
+
+  before(async () => {
+    stack = await startStack();
+    page = stack.page;
+    await api('POST', 'api/users/create/user', {
+      ...who,
+      countery: 'India',
+      state: 'Kerala',
+      city: 'Kochi',
+      pincode: '682001',
+      address: '12 Marine Drive',
+    });
+    const pending = await api('POST', 'api/login/', { email: who.email, password: who.password });
+    await api('POST', 'api/verify/otp', { otp: await stack.latestCode(who.email) }, pending.token);
+    await logIn(page, who);
+    token = JSON.parse(
+      (await page.evaluate(() => window.localStorage.getItem('userData'))) ?? '{}',
+    ).token;
+  });
+
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('a new account sees approval, identity and bank named as missing', async () => {
+    await openWallet();
+    assert.match(await lineText('approval'), /Waiting for approval by the team/);
+    assert.match(await lineText('kyc'), /Not sent.*Verify your profile/);
+    assert.match(await lineText('bank'), /None on file.*Add bank details/);
+    assert.match(await lineText('balance'), /₹500\.00 more/);
+    await stack.shot('earnings-checklist-new');
+
+    await shown(page.getByTestId('ready-bank-action')).click();
+    await shown(page.getByText('Add Bank Details')).waitFor();
+    await backToTabs();
+  });
+
+  it('once approved, verified, with a bank account and enough earned, every line is met', async () => {
+    await stack.operator('POST', 'users/approve', { email: who.email });
+    await stack.operator('POST', 'kyc', { email: who.email, decision: 'ACCEPTED' });
+    await api(
+      'PATCH',
+      'api/users/update/bank',
+      { bank_name: 'Canara Bank', ifsc_code: 'CNRB0001234', account_number: '99887766554433' },
+      token,
+    );
+    // Two leads, 300 and 450.50, completed by the operator: 750.50 earned.
+    for (const task_id of [1, 3]) {
+      await api(
+        'POST',
+        'api/task/ticket/create',
+        { task_id, customer_name: 'Ravi', customer_mobile: '9000000001', comment: 'walk-in' },
+        token,
+      );
+    }
+    const { leads } = await stack.operator<{ leads: { id: number; user_email?: string }[] }>(
+      'GET',
+      `leads?email=${encodeURIComponent(who.email)}`,
+    );
+    assert.equal(leads.length, 2);
+    for (const lead of leads) await stack.operator('POST', `leads/${lead.id}/complete`, {});
+
+    await openWallet();
+    await page.getByTestId('wallet-balance').filter({ hasText: '₹750.5/-' }).first().waitFor();
+    assert.match(await lineText('approval'), /Approved/);
+    assert.match(await lineText('kyc'), /Verified/);
+    assert.match(await lineText('bank'), /Canara Bank ····4433/);
+    assert.match(await lineText('balance'), /₹500 reached/);
+    assert.equal(await page.getByTestId(/^ready-.*-action$/).count(), 0);
+    await stack.shot('earnings-checklist-ready');
+
+    await openTimeline();
+    assert.equal(await shown(page.getByTestId('total-earned')).innerText(), '₹750.50');
+    assert.equal(await page.getByTestId('movement-credit').count(), 2);
+    await backToTabs();
+  });
+
+  it('a withdrawal shows as held, then as paid with its TDS', async () => {
+    await api('POST', 'api/payment/tickets/create', { amount: '500' }, token);
+    await openWallet();
+    assert.match(await lineText('waiting'), /1 for ₹500\.00/);
+    await openTimeline();
+    assert.equal(await shown(page.getByTestId('total-held')).innerText(), '₹500.00');
+    assert.match(await shown(page.getByTestId('movement-held')).innerText(), /−₹500\.00/);
+    await backToTabs();
+
+    const { withdrawals } = await stack.operator<{
+      withdrawals: { id: number; user_email: string }[];
+    }>('GET', 'withdrawals?status=PENDING');
+    const mine = withdrawals.filter((w) => w.user_email === who.email);
+    assert.equal(mine.length, 1);
+    await stack.operator('POST', `withdrawals/${mine[0].id}/approve`, {});
+
+    await openTimeline();
+    assert.equal(await shown(page.getByTestId('total-held')).innerText(), '₹0.00');
+    assert.equal(await shown(page.getByTestId('total-paid')).innerText(), '₹450.00');
+    assert.equal(await shown(page.getByTestId('total-tds')).innerText(), '₹50.00');
+    assert.equal(await shown(page.getByTestId('total-balance')).innerText(), '₹250.5');
+    const paid = (await shown(page.getByTestId('movement-paid')).innerText()).replace(/\s+/g, ' ');
+    assert.match(paid, /Requested ₹500\.00 · TDS ₹50\.00/);
+    assert.match(paid, /−₹450\.00/);
+    await stack.shot('earnings-timeline');
+  });
+});
