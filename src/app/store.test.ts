@@ -67,7 +67,7 @@ describe('the store', () => {
     ]);
     expect(state).toEqual({
       auth: { user: null, ...status },
-      link: { links: [], ...status },
+      link: { links: [], detail: { state: 'none' }, ...status },
       register: { createUser: [], ...status },
       createTask: { task: [], ...status },
       myTask: { myTask: [], ...status },
@@ -76,7 +76,7 @@ describe('the store', () => {
       kyc: { kyc: '', ...status },
       user: { user: [], ...status },
       pass: { pass: '', ...status },
-      filterTask: { taskFilter: [], ...status },
+      filterTask: { taskFilter: [], search: { state: 'none' }, ...status },
       pay: { pays: [], ...status },
       passbook: { passbook: [], byStatus: {}, ...status },
       chat: { chat: [], ...status },

@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { listField } from '../../api/models';
 import { usePullRefresh } from '../../app/hooks';
@@ -17,7 +25,10 @@ const CHOICES: { label: string; status: Judged }[] = [
   { label: 'REJECTED', status: 'rejected' },
 ];
 
-/** The judged leads, completed or rejected. */
+/**
+ * The judged leads, completed or rejected. The two status buttons always stand above the list,
+ * so an empty list of one status never hides the other.
+ */
 export function AllReport() {
   const dispatch = useAppDispatch();
   const [selected, setSelected] = useState<Judged>('completed');
@@ -30,40 +41,43 @@ export function AllReport() {
     dispatch(myTasks(selected));
   }, [dispatch, selected]);
 
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
   let body;
   if (isLoading) {
     body = <CenteredLoading testID="report-loading" />;
   } else if (leads.length === 0) {
-    body = <CenteredText>No Record Found</CenteredText>;
+    body = (
+      <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+        <CenteredText>No Record Found</CenteredText>
+      </ScrollView>
+    );
   } else {
     body = (
-      <>
-        <View style={styles.bar}>
-          {CHOICES.map((choice, index) => (
-            <Pressable
-              key={choice.status}
-              accessibilityRole="button"
-              onPress={() => setSelected(choice.status)}
-              style={[styles.choice, index > 0 && styles.divided]}
-            >
-              <Text style={styles.choiceText}>{choice.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-        <FlatList
-          data={leads}
-          keyExtractor={(_lead, index) => String(index)}
-          renderItem={({ item }) => <LeadCard lead={item} kind="judged" />}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        />
-      </>
+      <FlatList
+        data={leads}
+        keyExtractor={(_lead, index) => String(index)}
+        renderItem={({ item }) => <LeadCard lead={item} kind="judged" />}
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+      />
     );
   }
 
   return (
     <View style={styles.screen}>
       <Header1 Title="All Report" />
+      <View style={styles.bar}>
+        {CHOICES.map((choice, index) => (
+          <Pressable
+            key={choice.status}
+            accessibilityRole="button"
+            onPress={() => setSelected(choice.status)}
+            style={[styles.choice, index > 0 && styles.divided]}
+          >
+            <Text style={styles.choiceText}>{choice.label}</Text>
+          </Pressable>
+        ))}
+      </View>
       {body}
     </View>
   );
@@ -85,4 +99,5 @@ const styles = StyleSheet.create({
   divided: { borderLeftWidth: 1, borderLeftColor: colors.border },
   choiceText: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
   list: { padding: sizes.padding },
+  empty: { flexGrow: 1 },
 });

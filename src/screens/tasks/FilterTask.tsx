@@ -8,8 +8,13 @@ import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { getDetails } from '../../slices/linkSlice';
-import { CenteredText } from '../../widgets/Centered';
+import { filterTasks } from '../../slices/taskFilterSlice';
+import { CenteredLoading, CenteredText } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
+import { LoadFailed } from './LoadFailed';
+
+/** The notice for a category whose tasks the server refused without saying why. */
+export const SEARCH_REFUSED = 'The tasks of this category could not be loaded.';
 
 type Props = NativeStackScreenProps<AppStackParams, 'FilterTask'>;
 
@@ -37,11 +42,15 @@ function TaskCard({ task, onPress }: { task: unknown; onPress: () => void }) {
   );
 }
 
-/** The tasks of one category, as the last task search left them. */
+/**
+ * The tasks of one category, from the last task search; while that search is on its way (or
+ * after it failed) no tasks of the category searched before stand in for them.
+ */
 export function FilterTask({ route }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const answer = useAppSelector((state) => state.filterTask.taskFilter);
+  const search = useAppSelector((state) => state.filterTask.search);
   const { refreshing, onRefresh } = usePullRefresh();
   const tasks = listField(answer, 'lists');
   const title = text(field(route.params?.data, 'label'));
@@ -54,7 +63,18 @@ export function FilterTask({ route }: Props) {
   return (
     <View style={styles.screen}>
       <Header1 Title={title} />
-      {tasks !== undefined && tasks.length === 0 ? (
+      {search.state === 'pending' ? (
+        <CenteredLoading testID="tasks-loading" />
+      ) : search.state === 'failed' ? (
+        <LoadFailed
+          failure={search.failure}
+          refusedText={SEARCH_REFUSED}
+          onRetry={() => {
+            if (search.categoryId !== undefined) dispatch(filterTasks(search.categoryId));
+          }}
+          testID="tasks-failed"
+        />
+      ) : tasks !== undefined && tasks.length === 0 ? (
         <CenteredText>No Task Available</CenteredText>
       ) : (
         <FlatList

@@ -161,6 +161,22 @@ describe('the dashboard', () => {
     expect(screen.queryByTestId('links-loading') !== null).toBe(!body);
   });
 
+  it('can still be pulled after an empty task-list answer, and shows the body once one arrives', async () => {
+    answers['/api/task/list'] = null;
+    await openPastCover();
+    expect(screen.getByTestId('links-loading')).toBeOnTheScreen();
+    answers['/api/task/list'] = { lists: [] };
+    service.mockClear();
+    await act(async () =>
+      screen.getByTestId('links-waiting').props.refreshControl.props.onRefresh(),
+    );
+    expect(['/api/setting/marquee', '/api/task/list', '/api/static/catalog'].map(sent)).toEqual([
+      1, 1, 1,
+    ]);
+    expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
+    expect(screen.queryByTestId('links-loading')).toBeNull();
+  });
+
   it('a pull asks again for marquee, tasks and categories once, testimonials and banners twice', async () => {
     await openPastCover();
     service.mockClear();

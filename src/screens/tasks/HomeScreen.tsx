@@ -235,11 +235,17 @@ export function HomeScreen() {
           />
         </ScrollView>
       ) : (
-        <ActivityIndicator
-          style={styles.smallLoader}
-          color={colors.primary}
-          testID="links-loading"
-        />
+        // An empty task-list answer: the small indicator, still on a page that can be pulled.
+        <ScrollView
+          testID="links-waiting"
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        >
+          <ActivityIndicator
+            style={styles.smallLoader}
+            color={colors.primary}
+            testID="links-loading"
+          />
+        </ScrollView>
       )}
       <WaitingNotice visible={notice} onClose={() => setClosedAt(userSlice)} />
     </View>

@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Share } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Share } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { serviceRequest } from '../../api/request';
+import { NO_ANSWER, RequestError, serviceRequest } from '../../api/request';
 import { showAlert } from '../../app/alert';
 import { makeStore } from '../../app/store';
 import { showToast } from '../../app/toast';
 import { createTasks } from '../../slices/createTaskSlice';
 import { getDetails } from '../../slices/linkSlice';
-import { TaskDetails } from './TaskDetails';
+import { shareMessage } from './share';
+import { DETAIL_REFUSED, TaskDetails } from './TaskDetails';
 
 const mockNavigate = jest.fn();
 jest.mock('../../app/navigation/routes', () => ({
@@ -18,6 +19,7 @@ jest.mock('../../app/navigation/routes', () => ({
 jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
+jest.mock('./share', () => ({ shareMessage: jest.fn(jest.requireActual('./share').shareMessage) }));
 jest.mock('../../api/request', () => ({
   ...jest.requireActual('../../api/request'),
   serviceRequest: jest.fn(),
@@ -25,6 +27,10 @@ jest.mock('../../api/request', () => ({
 
 const service = jest.mocked(serviceRequest);
 const toast = jest.mocked(showToast);
+
+/** A refusal as the request layer reports it, with the server's message when given. */
+const refused = (status: number, serverMessage?: string) =>
+  new RequestError(`answered ${status}`, { answered: true, sent: true, status, serverMessage });
 
 const TASK = {
   id: 5,
@@ -104,6 +110,16 @@ describe('task details', () => {
     openDetails({ ...TASK, url });
     await act(async () => fireEvent.press(screen.getByText('Share')));
     expect(share).toHaveBeenCalledWith({ message });
+  });
+
+  it.each([
+    ['copied', 'Link copied'],
+    ['no-link', 'URL is empty'],
+  ] as const)('says so when sharing ended as %s', async (outcome, message) => {
+    jest.mocked(shareMessage).mockResolvedValueOnce(outcome);
+    openDetails();
+    await act(async () => fireEvent.press(screen.getByText('Share')));
+    expect(toast.mock.calls).toEqual([[message]]);
   });
 
   it('shows the share failure in an alert', async () => {
@@ -206,7 +222,10 @@ describe('the lead form', () => {
       );
       expect(submit()).toBeEnabled();
     }
-    expect(toast).toHaveBeenCalledWith('Invalid Lead');
+    expect(toast.mock.calls).toEqual([
+      ['Invalid Lead', NO_ANSWER],
+      ['Invalid Lead', NO_ANSWER],
+    ]);
     expect(mockNavigate).not.toHaveBeenCalled();
 
     service.mockResolvedValue({ message: 'ok' });
@@ -215,11 +234,65 @@ describe('the lead form', () => {
     expect(mockNavigate).toHaveBeenCalledWith('MyTask');
   });
 
-  it('reacts at once to a failure still held when the screen opens', () => {
+  it('tells each try its own outcome: the reason of a refusal, no answer, and a success alone', async () => {
+    service
+      .mockRejectedValueOnce(refused(400, 'customer_mobile must be 10 digits.'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockRejectedValueOnce(refused(500))
+      .mockResolvedValueOnce({ message: 'Lead genarated Successfully.' });
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead();
+    const outcomes: unknown[][] = [];
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      toast.mockClear();
+      await act(async () => fireEvent.press(submit()));
+      await waitFor(() => expect(toast).toHaveBeenCalled());
+      outcomes.push(...toast.mock.calls);
+      if (attempt < 4) await waitFor(() => expect(name().props.value).toBe('Amit Patil'));
+    }
+    expect(outcomes).toEqual([
+      ['Invalid Lead', 'customer_mobile must be 10 digits.'],
+      ['Invalid Lead', NO_ANSWER],
+      ['Invalid Lead', undefined],
+      ['Lead genarated Successfully.'],
+    ]);
+    expect(mockNavigate.mock.calls).toEqual([['MyTask']]);
+  });
+
+  it('sends one lead for a second press while the first is on its way', async () => {
+    let accept: (body: unknown) => void = () => undefined;
+    service.mockImplementation(() => new Promise((resolve) => (accept = resolve)));
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead();
+    await act(async () => {
+      fireEvent.press(submit());
+      fireEvent.press(submit());
+    });
+    await act(async () => fireEvent.press(submit()));
+    expect(service).toHaveBeenCalledTimes(1);
+    await act(async () => accept({ message: 'ok' }));
+    expect(toast.mock.calls).toEqual([['Lead genarated Successfully.']]);
+  });
+
+  it.each([
+    ['a failure', createTasks.rejected(new Error('earlier'), 'lead', {})],
+    ['a success', createTasks.fulfilled({ message: 'ok' }, 'lead', {})],
+  ])('opens clean while the slice still holds %s of an earlier lead', (_case, earlier) => {
     const store = makeStore();
-    store.dispatch(createTasks.rejected(new Error('earlier'), 'lead', {}));
+    store.dispatch(earlier);
     openDetails(TASK, store);
-    expect(toast).toHaveBeenCalledWith('Invalid Lead');
+    expect(toast).not.toHaveBeenCalled();
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+
+  it('makes room for the keyboard: the card scrolls inside a keyboard-avoiding sheet', () => {
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    const sheet = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    const card = within(sheet).UNSAFE_getByType(ScrollView);
+    expect(within(card).getByText('Submit')).toBeOnTheScreen();
   });
 
   it('starts empty at each opening of the dialog', async () => {
@@ -251,5 +324,71 @@ describe('the lead form', () => {
     await act(async () => fireEvent.press(submit()));
     expect(service).not.toHaveBeenCalled();
     expect(shownMessages()).toEqual([]);
+  });
+});
+
+describe('a task opened after another', () => {
+  const GOLD = { ...TASK, id: 9, title_en: 'Gold Loan', url: 'https://example.com/r/gold' };
+
+  /** The first task on screen, then the second one asked for; its answer is held back. */
+  function askForSecond() {
+    const answers: ((body: unknown) => void)[] = [];
+    const refusals: ((error: unknown) => void)[] = [];
+    service.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          answers.push(resolve);
+          refusals.push(reject);
+        }),
+    );
+    const store = openDetails();
+    act(() => {
+      store.dispatch(getDetails(9));
+    });
+    return { store, answers, refusals };
+  }
+
+  const firstShown = () => screen.queryAllByText('Rewards Credit Card').length > 0;
+
+  it('shows loading, never the previous task, until the tapped one arrives', async () => {
+    const { answers } = askForSecond();
+    expect(screen.getByTestId('task-loading')).toBeOnTheScreen();
+    expect(firstShown()).toBe(false);
+    expect(screen.queryByText('Add Lead')).toBeNull();
+    expect(screen.queryByText('Share')).toBeNull();
+
+    await act(async () => answers[0]({ lists: [GOLD] }));
+    expect(screen.queryByTestId('task-loading')).toBeNull();
+    expect(screen.getAllByText('Gold Loan')).toHaveLength(2);
+    expect(firstShown()).toBe(false);
+  });
+
+  it('keeps the tapped task when an earlier request answers late', async () => {
+    const { store, answers } = askForSecond();
+    act(() => {
+      store.dispatch(getDetails(12));
+    });
+    await act(async () => answers[1]({ lists: [{ ...GOLD, id: 12, title_en: 'Car Loan' }] }));
+    await act(async () => answers[0]({ lists: [GOLD] }));
+    expect(screen.getAllByText('Car Loan')).toHaveLength(2);
+    expect(screen.queryByText('Gold Loan')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal with a message', refused(404, 'No task with that id.'), 'No task with that id.'],
+    ['a refusal without one', refused(500), DETAIL_REFUSED],
+    ['no answer', new TypeError('Failed to fetch'), NO_ANSWER],
+  ])('after %s says why and asks again on "Try Again"', async (_case, error, notice) => {
+    const { answers, refusals } = askForSecond();
+    await act(async () => refusals[0](error));
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(firstShown()).toBe(false);
+    expect(screen.queryByText('Add Lead')).toBeNull();
+
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(service.mock.calls.map(([path]) => path)).toEqual(['api/task/get/9', 'api/task/get/9']);
+    expect(screen.getByTestId('task-loading')).toBeOnTheScreen();
+    await act(async () => answers[1]({ lists: [GOLD] }));
+    expect(screen.getAllByText('Gold Loan')).toHaveLength(2);
   });
 });

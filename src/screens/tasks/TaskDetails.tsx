@@ -3,10 +3,11 @@ import type { FormikProps } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
+  KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
-  Share,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -14,18 +15,27 @@ import {
 } from 'react-native';
 
 import { isRecord, listField, pictureUri, text, type Rec } from '../../api/models';
+import { NO_ANSWER, type Failure } from '../../api/request';
 import { showAlert } from '../../app/alert';
 import { PICTURES } from '../../app/config';
-import { useMounted } from '../../app/hooks';
+import { useMounted, useSingleFlight } from '../../app/hooks';
 import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { showToast } from '../../app/toast';
 import { createTasks } from '../../slices/createTaskSlice';
+import { getDetails } from '../../slices/linkSlice';
+import { failureOfAction } from '../../slices/requestSlice';
+import { CenteredLoading } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
 import { Html } from '../../widgets/Html';
 import { Icon } from '../../widgets/Icon';
 import { LeadForm, type LeadValues } from './LeadForm';
+import { LoadFailed } from './LoadFailed';
+import { shareMessage } from './share';
+
+/** The notice for a task whose detail the server refused without saying why. */
+export const DETAIL_REFUSED = 'This task could not be loaded.';
 
 type Language = 'English' | 'Hindi';
 
@@ -39,14 +49,20 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The second line of "Invalid Lead": the server's reason, or that nothing came back. */
+function leadRefusal(failure: Failure): string | undefined {
+  return failure.answered ? failure.serverMessage : NO_ANSWER;
+}
+
 export function TaskDetails() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const mounted = useMounted();
-  const task = useAppSelector((state) => shownTask(state.link.linkDetails));
-  const isLoading = useAppSelector((state) => state.createTask.isLoading);
-  const isSuccess = useAppSelector((state) => state.createTask.isSuccess);
-  const isError = useAppSelector((state) => state.createTask.isError);
+  // While the tapped task's detail is on its way (or failed), no earlier task stands in for it.
+  const detail = useAppSelector((state) => state.link.detail);
+  const held = useAppSelector((state) => shownTask(state.link.linkDetails));
+  const task = detail.state === 'pending' || detail.state === 'failed' ? undefined : held;
+  const { busy, run } = useSingleFlight();
   const [language, setLanguage] = useState<Language>('English');
   const [dialog, setDialog] = useState(false);
   const form = useRef<FormikProps<LeadValues>>(null);
@@ -57,25 +73,13 @@ export function TaskDetails() {
   const thumbnail = pictureUri(task?.thumbnail);
   const description = text(language === 'English' ? task?.description_en : task?.description_hi);
 
-  // An accepted lead closes the dialog as soon as the flag turns.
-  const [seenSuccess, setSeenSuccess] = useState(isSuccess);
-  if (seenSuccess !== isSuccess) {
-    setSeenSuccess(isSuccess);
-    if (isSuccess) setDialog(false);
-  }
-
-  useEffect(() => {
-    if (isSuccess) {
-      showToast('Lead genarated Successfully.');
-      navigation.navigate('MyTask');
-    }
-    if (isError) showToast('Invalid Lead');
-  }, [isSuccess, isError, navigation]);
-
   const onShare = async () => {
     if (!task) return;
+    const link = text(task.url);
     try {
-      await Share.share({ message: `${text(task.title_en)} ${text(task.url)}` });
+      const outcome = await shareMessage(`${text(task.title_en)} ${link}`, link);
+      if (outcome === 'copied') showToast('Link copied');
+      if (outcome === 'no-link') showToast('URL is empty');
     } catch (error) {
       showAlert(describe(error), '');
     }
@@ -93,21 +97,55 @@ export function TaskDetails() {
     );
   };
 
-  // The form empties at once; if the lead does not go through, what was sent is put back
-  // (after the form has drawn its emptied state) so that it can be submitted again. A fresh
-  // copy each time: a second failure of the same restored values must put them back too.
+  // Each try ends in its own outcome: the success alone, or "Invalid Lead" with the reason. A
+  // press while a lead is on its way sends nothing. The form empties at once; if the lead does
+  // not go through, what was sent is put back (after the form has drawn its emptied state) so
+  // that it can be submitted again. A fresh copy each time: a second failure of the same
+  // restored values must put them back too.
   const [unsent, setUnsent] = useState<LeadValues | undefined>(undefined);
-  const submitLead = (values: LeadValues) => {
-    dispatch(createTasks(values)).then((result) => {
-      if (createTasks.rejected.match(result) && mounted.current) setUnsent({ ...values });
+  const submitLead = (values: LeadValues) =>
+    run(async () => {
+      const failure = failureOfAction(await dispatch(createTasks(values)));
+      if (!failure) {
+        // The lead is in, wherever the user went meanwhile.
+        showToast('Lead genarated Successfully.');
+        if (mounted.current) {
+          setDialog(false);
+          navigation.navigate('MyTask');
+        }
+        return;
+      }
+      if (!mounted.current) return;
+      showToast('Invalid Lead', leadRefusal(failure));
+      setUnsent({ ...values });
     });
-  };
   useEffect(() => {
     const open = form.current;
     if (unsent && open && open.values.task_id === unsent.task_id && !hasTyped(open.values)) {
       open.setValues(unsent);
     }
   }, [unsent]);
+
+  if (detail.state === 'pending' || detail.state === 'failed') {
+    const retry = () => {
+      if (detail.taskId !== undefined) dispatch(getDetails(detail.taskId));
+    };
+    return (
+      <View style={styles.screen}>
+        <Header1 Title="" />
+        {detail.state === 'pending' ? (
+          <CenteredLoading testID="task-loading" />
+        ) : (
+          <LoadFailed
+            failure={detail.failure}
+            refusedText={DETAIL_REFUSED}
+            onRetry={retry}
+            testID="task-failed"
+          />
+        )}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>
@@ -171,31 +209,37 @@ export function TaskDetails() {
         transparent
         onRequestClose={() => setDialog(false)}
       >
-        <View style={[styles.sheet, { paddingTop: height * 0.2 }]}>
-          <View style={styles.dialog} testID="lead-dialog">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={10}
-              onPress={() => setDialog(false)}
-              style={styles.close}
-            >
-              <Text style={styles.closeText}>X</Text>
-            </Pressable>
-            <Text style={styles.dialogTitle}>Enter Some Details Regarding Your Client</Text>
-            <Text style={styles.example}>
-              (Example: Name: Sample, Mobile: +91999999999, Address:sample, Etc)
-            </Text>
-            {dialog ? (
-              <LeadForm
-                taskId={task?.id}
-                sending={isLoading}
-                onSubmit={submitLead}
-                formRef={form}
-              />
-            ) : null}
-          </View>
-        </View>
+        {/* With the keyboard up the card moves clear of it and scrolls, so Submit stays in reach. */}
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          style={styles.sheet}
+          testID="lead-sheet"
+        >
+          <ScrollView
+            contentContainerStyle={[styles.sheetContent, { paddingTop: height * 0.2 }]}
+            keyboardShouldPersistTaps="handled"
+            testID="lead-scroll"
+          >
+            <View style={styles.dialog} testID="lead-dialog">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={10}
+                onPress={() => setDialog(false)}
+                style={styles.close}
+              >
+                <Text style={styles.closeText}>X</Text>
+              </Pressable>
+              <Text style={styles.dialogTitle}>Enter Some Details Regarding Your Client</Text>
+              <Text style={styles.example}>
+                (Example: Name: Sample, Mobile: +91999999999, Address:sample, Etc)
+              </Text>
+              {dialog ? (
+                <LeadForm taskId={task?.id} sending={busy} onSubmit={submitLead} formRef={form} />
+              ) : null}
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
       </Modal>
     </View>
   );
@@ -269,7 +313,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   addLeadText: { color: colors.white, fontSize: sizes.text + 1, fontWeight: '700' },
-  sheet: { flex: 1, paddingHorizontal: sizes.padding },
+  sheet: { flex: 1 },
+  sheetContent: { flexGrow: 1, paddingHorizontal: sizes.padding, paddingBottom: sizes.padding },
   dialog: {
     padding: sizes.padding,
     paddingTop: 22,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Image } from 'react-native';
 
-import { fetchSetting, serviceRequest } from '../../api/request';
+import { fetchSetting, NO_ANSWER, RequestError, serviceRequest } from '../../api/request';
 import { writeUserData } from '../../api/storage';
 import { makeStore } from '../../app/store';
 import { colors } from '../../app/theme';
@@ -97,6 +97,50 @@ describe('the task list of a category', () => {
     expect(screen.queryAllByTestId('task-card')).toHaveLength(0);
   });
 
+  it('shows loading, never the category searched before, until its own answer arrives', async () => {
+    const store = await openList({ lists: [{ id: 11, title_en: 'Gold Loan', amount: 800 }] });
+    const answers: ((body: unknown) => void)[] = [];
+    service.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    // Two more categories chosen before either answers; the first of them answers last.
+    act(() => {
+      store.dispatch(filterTasks(8));
+      store.dispatch(filterTasks(9));
+    });
+    expect(screen.getByTestId('tasks-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Gold Loan')).toBeNull();
+    await act(async () => answers[1]({ lists: [{ id: 31, title_en: 'Term Plan', amount: 90 }] }));
+    await act(async () => answers[0]({ lists: [{ id: 21, title_en: 'Car Loan', amount: 120 }] }));
+    expect(screen.getByText('Term Plan')).toBeOnTheScreen();
+    expect(screen.queryByText('Car Loan')).toBeNull();
+    expect(screen.queryByTestId('tasks-loading')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal with a message', 'The category does not exist.', 'The category does not exist.'],
+    ['no answer', undefined, NO_ANSWER],
+  ])('after %s says why and searches again on "Try Again"', async (_case, reason, notice) => {
+    const store = await openList({ lists: [{ id: 11, title_en: 'Gold Loan', amount: 800 }] });
+    service.mockRejectedValueOnce(
+      reason
+        ? new RequestError('answered 404', {
+            answered: true,
+            sent: true,
+            status: 404,
+            serverMessage: reason,
+          })
+        : new TypeError('Failed to fetch'),
+    );
+    await act(async () => {
+      await store.dispatch(filterTasks(8));
+    });
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(screen.queryByText('Gold Loan')).toBeNull();
+    service.mockResolvedValueOnce({ lists: [{ id: 21, title_en: 'Car Loan', amount: 120 }] });
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(asked().slice(-2)).toEqual(['/api/task/search?cat_id=8', '/api/task/search?cat_id=8']);
+    expect(screen.getByText('Car Loan')).toBeOnTheScreen();
+  });
+
   it('a pull keeps its indicator for 2000 ms and sends nothing', async () => {
     await openList({ lists: [{ id: 1, title_en: 'A', amount: 1 }] });
     jest.useFakeTimers();
@@ -181,12 +225,33 @@ describe('the lead report', () => {
     }
   });
 
-  it('with no leads shows only "No Record Found", without the status buttons', async () => {
-    service.mockResolvedValue({ tickets: [] });
+  it('with no completed leads keeps both buttons, so the rejected ones and their notes show', async () => {
+    service.mockImplementation(async (path) =>
+      path.endsWith('completed') ? { tickets: [] } : { tickets: [lead('REJECTED')] },
+    );
     renderScreen(<AllReport />);
     await flush();
     expect(screen.getByText('No Record Found')).toBeOnTheScreen();
-    expect(screen.queryByText('REJECTED')).toBeNull();
+    expect(screen.getByRole('button', { name: 'COMPLETED' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'REJECTED' }));
+    expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'COMPLETED' })).toBeOnTheScreen();
+    await flush();
+    expect(screen.getByText('Reject Note: duplicate customer ')).toBeOnTheScreen();
+    expect(asked()).toEqual(['/api/task/tickets/completed', '/api/task/tickets/rejected']);
+  });
+
+  it('lets the empty notice be pulled, and shows the leads that came meanwhile', async () => {
+    service.mockResolvedValueOnce({ tickets: [] });
+    renderScreen(<AllReport />);
+    await flush();
+    jest.useFakeTimers();
+    service.mockResolvedValueOnce({ tickets: [lead('COMPLETED')] });
+    pull();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(asked()).toEqual(['/api/task/tickets/completed', '/api/task/tickets/completed']);
+    expect(screen.getAllByTestId('lead-card')).toHaveLength(1);
+    expect(screen.queryByText('No Record Found')).toBeNull();
   });
 });
 

@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { failureText, type Failure } from '../../api/request';
+import { colors, sizes } from '../../app/theme';
+import { Button } from '../../widgets/Button';
+
+/** In place of a screen's content whose request failed: why, and a way to ask again. */
+export function LoadFailed({
+  failure,
+  refusedText,
+  onRetry,
+  testID,
+}: {
+  failure: Failure | undefined;
+  refusedText: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.notice} testID={testID}>
+      <Text style={styles.text}>
+        {failureText(failure ?? { answered: false, sent: true }, refusedText)}
+      </Text>
+      <Button title="Try Again" onPress={onRetry} style={styles.retry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: sizes.heading, color: colors.muted, textAlign: 'center' },
+  retry: { marginTop: 16, alignSelf: 'stretch' },
+});

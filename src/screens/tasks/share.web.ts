@@ -1,0 +1,25 @@
+import * as Clipboard from 'expo-clipboard';
+import { Share } from 'react-native';
+
+import type { ShareOutcome } from './share';
+
+export type { ShareOutcome };
+
+/**
+ * Hands a message (which carries `link`) to the browser's share sheet where it has one; a
+ * dismissed sheet counts as done. A browser without the Web Share interface puts the message on
+ * the clipboard instead, unless it has no link to pass on.
+ */
+export async function shareMessage(message: string, link: string): Promise<ShareOutcome> {
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    try {
+      await Share.share({ message });
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name !== 'AbortError') throw error;
+    }
+    return 'shared';
+  }
+  if (link === '') return 'no-link';
+  await Clipboard.setStringAsync(message);
+  return 'copied';
+}
