@@ -1,0 +1,85 @@
+// Prints Lighthouse's accessibility and performance scores for the log-in screen and the
+// dashboard (signed in the way the app keeps it: the log-in answer in localStorage "userData"),
+// with the accessibility audits that did not pass. Figures only: nothing here fails on a score.
+//
+//   npm run lighthouse
+//   LIGHTHOUSE_REPORTS=/tmp/reports npm run lighthouse   # also keeps each page's full JSON report
+//
+// Plain JavaScript on purpose: Lighthouse sends some of its own functions into the page as
+// source text, which breaks when a TypeScript loader has rewritten them. Only the shared
+// start-up module goes through tsx.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+const { startDebuggableChromium, startWebStack } = await tsImport(
+  './web-stack.ts',
+  import.meta.url,
+);
+
+async function main() {
+  const stack = await startWebStack();
+  const browser = await startDebuggableChromium();
+  const rows = [];
+  const failing = [];
+  try {
+    const measure = async (name, signedIn) => {
+      const result = await lighthouse(stack.base, {
+        port: browser.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['accessibility', 'performance'],
+        // Signed in means the stored log-in record must survive the run's storage reset.
+        disableStorageReset: signedIn,
+      });
+      if (!result) throw new Error(`Lighthouse gave no result for ${name}.`);
+      const { categories, audits } = result.lhr;
+      if (process.env.LIGHTHOUSE_REPORTS) {
+        mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });
+        writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, `${name}.json`), result.report);
+      }
+      const score = (id) => Math.round((categories[id]?.score ?? 0) * 100);
+      rows.push({
+        page: name,
+        accessibility: score('accessibility'),
+        performance: score('performance'),
+      });
+      for (const ref of categories.accessibility?.auditRefs ?? []) {
+        const audit = audits[ref.id];
+        if (audit && audit.scoreDisplayMode === 'binary' && audit.score === 0)
+          failing.push(`${name}: ${audit.id} (${audit.title})`);
+      }
+    };
+
+    await measure('log-in', false);
+
+    const record = await stack.logInRecord();
+    const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`);
+    const tab = await cdp.contexts()[0].newPage();
+    await tab.goto(stack.base);
+    await tab.evaluate((text) => window.localStorage.setItem('userData', text), record);
+    await tab.close();
+    await measure('dashboard', true);
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+
+  console.log('\npage        accessibility  performance');
+  for (const row of rows)
+    console.log(
+      `${row.page.padEnd(12)}${String(row.accessibility).padStart(13)}${String(row.performance).padStart(13)}`,
+    );
+  if (failing.length) {
+    console.log('\nAccessibility audits not passed:');
+    for (const line of failing) console.log(`  ${line}`);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

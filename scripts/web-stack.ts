@@ -1,0 +1,157 @@
+// The app served for a look from outside (screenshots, Lighthouse): a web export built into a
+// temporary folder for a free port, the reference server on a fresh temporary database serving
+// it, and Debian's Chromium. Nothing is written into the checkout.
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { buildServer } from '../server/src/app';
+
+export const ROOT = resolve(__dirname, '..');
+export const DEMO = { email: 'demo@tesmora.test', password: 'demo1234' };
+
+/** A port that was free a moment ago (the web export needs it before the server starts). */
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = address && typeof address === 'object' ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH).');
+}
+
+export interface WebStack {
+  /** The server root the web export was built for, ending in "/". */
+  base: string;
+  port: number;
+  /** Logs the demo account in at the server; the answer's text is what the app stores. */
+  logInRecord(account?: typeof DEMO): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Builds the web export and starts the reference server; `close` removes both. */
+export async function startWebStack(): Promise<WebStack> {
+  const dir = mkdtempSync(join(tmpdir(), 'tesmora-web-'));
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}/`;
+  const dist = join(dir, 'dist');
+  console.log(`Building the web export for ${base} ...`);
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_BASE_URL: base,
+      },
+    },
+  );
+  if (build.status !== 0) {
+    rmSync(dir, { recursive: true, force: true });
+    throw new Error(`The web export failed:\n${build.stdout}\n${build.stderr}`);
+  }
+  const server = await buildServer({
+    dbPath: join(dir, 'tesmora.db'),
+    distDir: dist,
+    operatorKey: 'look-operator-key',
+    demoPassword: DEMO.password,
+    logMail: false,
+  });
+  await server.listen({ port, host: '127.0.0.1' });
+
+  return {
+    base,
+    port,
+    async logInRecord(account = DEMO) {
+      const response = await fetch(`${base}api/login/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(account),
+      });
+      const text = await response.text();
+      if (!response.ok) throw new Error(`Log-in refused: ${response.status} ${text}`);
+      return text;
+    },
+    async close() {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface DebuggableChromium {
+  /** The DevTools port, for tools that drive the browser themselves (Lighthouse). */
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Headless Chromium with a temporary profile and a DevTools port. */
+export async function startDebuggableChromium(): Promise<DebuggableChromium> {
+  const profile = mkdtempSync(join(tmpdir(), 'tesmora-chromium-'));
+  const port = await freePort();
+  const child: ChildProcess = spawn(
+    findChromium(),
+    [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    try {
+      const answer = await fetch(`http://127.0.0.1:${port}/json/version`);
+      if (answer.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline || child.exitCode !== null) {
+      child.kill();
+      throw new Error('Chromium did not open its DevTools port.');
+    }
+    await new Promise((next) => setTimeout(next, 100));
+  }
+  return {
+    port,
+    async close() {
+      if (child.exitCode === null) {
+        const gone = new Promise((done) => child.once('exit', done));
+        child.kill();
+        await gone;
+      }
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
