@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import * as Yup from 'yup';
 
-import { oneOffRequest } from '../../api/request';
+import { isAccepted, oneOffFailure, oneOffRequest, type OneOffResult } from '../../api/request';
 import { useMounted } from '../../app/hooks';
 import { useAppNavigation } from '../../app/navigation/routes';
 import { showToast } from '../../app/toast';
@@ -11,13 +11,28 @@ import { images } from '../../images';
 import { Button } from '../../widgets/Button';
 import { fieldOf, FormField } from '../../widgets/FormField';
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
-import { UNREACHABLE } from './VerifyOtp';
+import { accessFailureText, EMAIL_RE, RESET_REFUSED } from './rules';
 
 const schema = Yup.object({
-  email: Yup.string().email('Invalid email').required('Enter valid Email ID'),
+  email: Yup.string()
+    .matches(EMAIL_RE, { message: 'Invalid email', excludeEmptyString: true })
+    .required('Enter valid Email ID'),
 });
 
-/** Asks the server to e-mail a new password, then returns to the log-in. */
+/** The answer is read as text; a refusal's text is read again as JSON for its message. */
+function asJson(result: OneOffResult<string>): OneOffResult {
+  if (!result.ok) return result;
+  try {
+    return { ...result, body: JSON.parse(result.body) };
+  } catch {
+    return { ...result, body: undefined };
+  }
+}
+
+/**
+ * Asks the server to e-mail a new password, then returns to the log-in. A refusal keeps the
+ * user here with the typed address and the server's reason.
+ */
 export function ForgotPassword() {
   const navigation = useAppNavigation();
   const mounted = useMounted();
@@ -38,19 +53,18 @@ export function ForgotPassword() {
       resetForm();
       const result = await answer;
       if (!mounted.current) return;
-      if (!result.ok) {
-        // Never answered readably: give the user the address back to try again.
-        setLoading(false);
-        void setFieldValue('email', email);
-        showToast(UNREACHABLE);
+      setLoading(false);
+      if (isAccepted(result)) {
+        if (result.body !== '') {
+          navigation.navigate('Login');
+          showToast(`New password has been sent to your email ${email}`);
+        }
         return;
       }
-      if (result.body !== '') {
-        navigation.navigate('Login');
-        setLoading(false);
-        showToast(`New password has been sent to your email ${email}`);
-      }
-      setLoading(false);
+      // Refused or never answered: the address comes back to be corrected or sent again.
+      void setFieldValue('email', email);
+      const failure = oneOffFailure(asJson(result)) ?? { answered: false, sent: true };
+      showToast(accessFailureText(failure, RESET_REFUSED));
     },
   });
 

@@ -1,4 +1,4 @@
-import { Formik } from 'formik';
+import { useFormik } from 'formik';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -11,9 +11,11 @@ import { useAppDispatch, useAppSelector, type AppStore, type RootState } from '.
 import { showToast } from '../../app/toast';
 import { images } from '../../images';
 import { login, resetState } from '../../slices/authSlice';
+import { NO_ANSWER } from '../../api/request';
 import { Button } from '../../widgets/Button';
-import { FormField } from '../../widgets/FormField';
+import { fieldOf, FormField } from '../../widgets/FormField';
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
+import { loginFailureText } from './rules';
 
 const schema = Yup.object({
   email: Yup.string().required('Username is Required'),
@@ -24,8 +26,8 @@ const emptyForm = { email: '', password: '' };
 
 /** The parts of the `auth` slice that the screen reacts to. */
 function watched(state: RootState) {
-  const { user, isSuccess, isError } = state.auth;
-  return { user, status: field(user, 'status'), isSuccess, isError };
+  const { user, isSuccess, isError, message } = state.auth;
+  return { user, status: field(user, 'status'), isSuccess, isError, failure: message };
 }
 
 type Watched = ReturnType<typeof watched>;
@@ -65,11 +67,29 @@ export function Login() {
   const navigation = useAppNavigation();
   const isLoading = useAppSelector((state) => state.auth.isLoading);
 
+  // The address of the last log-in sent, given back when that request got no answer, unless
+  // the user has typed in the field since.
+  const sentEmail = useRef('');
+  const typedSinceSent = useRef(false);
+
+  const form = useFormik({
+    initialValues: emptyForm,
+    validationSchema: schema,
+    validateOnChange: true,
+    validateOnBlur: true,
+    onSubmit: (values, { resetForm }) => {
+      sentEmail.current = values.email;
+      typedSinceSent.current = false;
+      dispatch(login({ email: values.email, password: values.password }));
+      resetForm();
+    },
+  });
+
   useEffect(() => {
     setToken(dispatch);
   }, [dispatch]);
 
-  useAuthReaction(({ user, status, isSuccess, isError }) => {
+  useAuthReaction(({ user, status, isSuccess, isError, failure }) => {
     const present = user !== null && user !== undefined;
     if (status === 'OTP_PENDING' && isSuccess && present) {
       showToast('OTP send on your registered email ID successfully.');
@@ -79,61 +99,52 @@ export function Login() {
       showToast('User logged in successfully.');
     }
     if (isError) {
-      showToast('Invalid Email Id And Password.');
+      const text = loginFailureText(failure);
+      showToast(text);
+      // Nothing was refused: the address comes back unless the user has typed another.
+      if (text === NO_ANSWER && !typedSinceSent.current) {
+        // Not checked now: the form's own state may not hold the emptied password yet.
+        void form.setFieldValue('email', sentEmail.current, false);
+      }
       dispatch(resetState());
     }
   });
 
   return (
     <AccessLayout picture={images.logo} title="Welcome! Please Login To Tesmora">
-      <Formik
-        initialValues={emptyForm}
-        validationSchema={schema}
-        validateOnChange
-        validateOnBlur
-        onSubmit={(values, { resetForm }) => {
-          dispatch(login({ email: values.email, password: values.password }));
-          resetForm();
-        }}
-      >
-        {({ values, errors, handleChange, handleBlur, handleSubmit }) => (
-          <View>
-            <FormField
-              placeholder="Email ID"
-              value={values.email}
-              onChangeText={handleChange('email')}
-              onBlur={handleBlur('email')}
-              error={errors.email}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              autoComplete="email"
-            />
-            <FormField
-              placeholder="Password"
-              value={values.password}
-              onChangeText={handleChange('password')}
-              onBlur={handleBlur('password')}
-              error={errors.password}
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="password"
-            />
-            <View style={[accessStyles.row, styles.actions]}>
-              <Button
-                title={isLoading ? ' Loading... ' : ' Login '}
-                disabled={Object.keys(errors).length > 0}
-                onPress={() => handleSubmit()}
-                style={styles.button}
-              />
-              <TextLink
-                label="Forgot Password?"
-                onPress={() => navigation.navigate('ForgotPassword')}
-              />
-            </View>
-          </View>
-        )}
-      </Formik>
+      <View>
+        <FormField
+          placeholder="Email ID"
+          {...fieldOf(form, 'email')}
+          onChangeText={(value) => {
+            typedSinceSent.current = true;
+            form.handleChange('email')(value);
+          }}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          autoComplete="email"
+        />
+        <FormField
+          placeholder="Password"
+          {...fieldOf(form, 'password')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="password"
+        />
+        <View style={[accessStyles.row, styles.actions]}>
+          <Button
+            title={isLoading ? ' Loading... ' : ' Login '}
+            disabled={Object.keys(form.errors).length > 0}
+            onPress={() => form.handleSubmit()}
+            style={styles.button}
+          />
+          <TextLink
+            label="Forgot Password?"
+            onPress={() => navigation.navigate('ForgotPassword')}
+          />
+        </View>
+      </View>
       <View style={accessStyles.footer}>
         <Text style={[accessStyles.muted, accessStyles.gapRight]}>Don&apos;t Have An Account?</Text>
         <TextLink label="Register Now" onPress={() => navigation.navigate('Register')} />

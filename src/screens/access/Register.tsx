@@ -22,11 +22,14 @@ import { register, resetState } from '../../slices/registerSlice';
 import { Button } from '../../widgets/Button';
 import { FormField } from '../../widgets/FormField';
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
+import { EMAIL_RE, registerFailureText } from './rules';
 
 export const registerSchema = Yup.object({
   name: Yup.string().min(2, 'Too Short!').max(50, 'Too Long!').required('Please Enter Name'),
   mobile: Yup.string().min(10, 'Too Short!').max(11, 'Too Long!').required('Please Enter Mobile'),
-  email: Yup.string().email('Invalid email').required('Email Id Required'),
+  email: Yup.string()
+    .matches(EMAIL_RE, { message: 'Invalid email', excludeEmptyString: true })
+    .required('Email Id Required'),
   countery: Yup.string().required('Country Required'),
   state: Yup.string().required('State Required'),
   city: Yup.string().required('City Required'),
@@ -136,9 +139,10 @@ export function Register() {
   const isLoading = useAppSelector((state) => state.register.isLoading);
   const isSuccess = useAppSelector((state) => state.register.isSuccess);
   const isError = useAppSelector((state) => state.register.isError);
+  const failure = useAppSelector((state) => state.register.message);
   const [terms, setTerms] = useState(false);
   const [cookies, setCookies] = useState(false);
-  // What was last sent, to give the user the form back when the server refuses it.
+  // What was last sent, to give the user the form back (but the password) when it fails.
   const sent = useRef<RegisterForm | null>(null);
 
   const form = useFormik<RegisterForm>({
@@ -148,11 +152,12 @@ export function Register() {
     validateOnBlur: true,
     onSubmit: (values, { resetForm }) => {
       if (!terms) {
+        // Nothing is sent, so the form stays as typed.
         showToast('Please Select Terms & Conditions');
-      } else {
-        sent.current = { ...values };
-        dispatch(register({ ...values }));
+        return;
       }
+      sent.current = { ...values };
+      dispatch(register({ ...values }));
       resetForm();
     },
   });
@@ -166,10 +171,10 @@ export function Register() {
     }
     if (isError) {
       if (sent.current) void setValues({ ...sent.current, password: '' });
-      showToast('Email Id or Mobile already Registered.');
+      showToast(registerFailureText(failure));
       dispatch(resetState());
     }
-  }, [isSuccess, isError, dispatch, navigation, setValues]);
+  }, [isSuccess, isError, failure, dispatch, navigation, setValues]);
 
   const openTerms = () => {
     Linking.openURL(TERMS_PAGE_URL).catch((error: unknown) => console.log('error', String(error)));

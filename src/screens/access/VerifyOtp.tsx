@@ -1,25 +1,30 @@
 import { useFormik } from 'formik';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
 import * as Yup from 'yup';
 
 import { field, text } from '../../api/models';
-import { oneOffRequest } from '../../api/request';
+import { isAccepted, oneOffFailure, oneOffRequest } from '../../api/request';
 import { useMounted } from '../../app/hooks';
 import { useAppNavigation } from '../../app/navigation/routes';
+import type { AppStore } from '../../app/store';
 import { showToast } from '../../app/toast';
 import { images } from '../../images';
 import { Button } from '../../widgets/Button';
 import { fieldOf, FormField } from '../../widgets/FormField';
 import { AccessLayout } from './AccessLayout';
-
-export const UNREACHABLE = 'Could not reach the server. Please try again.';
+import { accessFailureText, CODE_REFUSED } from './rules';
 
 const schema = Yup.object({ otp: Yup.string().required('Please enter 6 digit OTP.') });
 
-/** Confirms a new account with the code the server e-mailed, then returns to the log-in. */
+/**
+ * Confirms a new account with the code the server e-mailed, then returns to the log-in. A
+ * refused code keeps the user here with the server's reason, to correct it and try again.
+ */
 export function VerifyOtp() {
   const navigation = useAppNavigation();
+  const store = useStore() as AppStore;
   const mounted = useMounted();
   const [loading, setLoading] = useState(false);
 
@@ -30,6 +35,8 @@ export function VerifyOtp() {
     validateOnBlur: true,
     onSubmit: async ({ otp }, { resetForm, setFieldValue }) => {
       setLoading(true);
+      // A 401 ends a present log-in centrally, and that already tells the user.
+      const signedIn = store.getState().auth.user != null;
       const answer = oneOffRequest('api/verify/otp', {
         method: 'POST',
         auth: true,
@@ -38,20 +45,27 @@ export function VerifyOtp() {
       resetForm();
       const result = await answer;
       if (!mounted.current) return;
-      if (result.ok) {
+      // Not sent (no stored log-in record): nothing to show.
+      if (!result.ok && !result.sent) return;
+      setLoading(false);
+      if (isAccepted(result)) {
         const message = text(field(result.body, 'message'));
         if (message !== '') {
           showToast(message);
           navigation.navigate('Login');
         }
-        setLoading(false);
-      } else if (result.sent) {
-        // Sent but never answered readably: give the user the code back to try again.
-        setLoading(false);
-        void setFieldValue('otp', otp);
-        showToast(UNREACHABLE);
+        return;
       }
-      // Not sent (no stored log-in record): nothing to show.
+      const failure = oneOffFailure(result) ?? { answered: false, sent: true };
+      if (failure.status === 401) {
+        // The log-in behind the code no longer holds: only a new log-in gets a new one.
+        if (!signedIn) showToast(accessFailureText(failure, CODE_REFUSED));
+        navigation.navigate('Login');
+        return;
+      }
+      // Refused or unanswered: the code comes back to be corrected or sent again.
+      void setFieldValue('otp', otp);
+      showToast(accessFailureText(failure, CODE_REFUSED));
     },
   });
 

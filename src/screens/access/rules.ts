@@ -1,0 +1,51 @@
+// What the sign-in screens check before sending, and how they word a failed request.
+import { failureText, NO_ANSWER, type Failure } from '../../api/request';
+
+/**
+ * An e-mail address: one "@", no blanks, and a domain of at least two dot-separated parts with
+ * text on both sides of every dot ("demo@tesmora" and "a@b..c" are no addresses). The server
+ * checks addresses the same way, so an address the form lets through is not refused for its
+ * shape.
+ */
+export const EMAIL_RE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+/**
+ * The text for a failed request of these screens: the server's message when it gave one; for
+ * a refusal without one the screen's own text; a server error without a message counts as no
+ * answer, since nothing the user did was refused.
+ */
+export function accessFailureText(failure: Failure, refusedText: string): string {
+  const serverError = failure.answered && (failure.status ?? 0) >= 500;
+  if (serverError && failure.serverMessage === undefined) return NO_ANSWER;
+  return failureText(failure, refusedText);
+}
+
+/** The log-in's text for refused credentials. */
+export const CREDENTIALS_REFUSED = 'Invalid Email Id And Password.';
+
+/**
+ * A failed log-in: refused credentials (any refusal but the rate limit) say exactly the
+ * credentials text; a rate limit gives the server's reason; no answer or a server error says
+ * that the server was not reached.
+ */
+export function loginFailureText(failure: Failure | ''): string {
+  if (failure === '' || !failure.answered || (failure.status ?? 0) >= 500) return NO_ANSWER;
+  if (failure.status === 429) return failure.serverMessage ?? CREDENTIALS_REFUSED;
+  return CREDENTIALS_REFUSED;
+}
+
+/** The registration's text for an address or mobile number that is taken. */
+export const ALREADY_REGISTERED = 'Email Id or Mobile already Registered.';
+
+/** A failed registration: a duplicate says so; any other failure says what the server said. */
+export function registerFailureText(failure: Failure | ''): string {
+  if (failure === '') return NO_ANSWER;
+  if (failure.status === 409) return ALREADY_REGISTERED;
+  return accessFailureText(failure, ALREADY_REGISTERED);
+}
+
+/** A refused code without a reason from the server. */
+export const CODE_REFUSED = 'The code was not accepted. Please try again.';
+
+/** A refused forgotten-password request without a reason from the server. */
+export const RESET_REFUSED = 'The new password could not be sent. Please try again.';
