@@ -9,6 +9,7 @@ import type { Page, Route } from 'playwright-core';
 import {
   BASE,
   DEMO,
+  logIn,
   shown,
   startStack,
   toastGone,
@@ -65,6 +66,64 @@ async function backToTabs(page: Page) {
 interface Lead {
   id: number;
   customer_name: string;
+}
+
+/** Calls the client API directly, as another phone would. */
+async function api(path: string, body: unknown, token?: string) {
+  const response = await fetch(`${BASE}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as Record<string, string>;
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/** A new affiliate with a confirmed code, approved by the operator: an ACTIVE account. */
+async function activeAccount(stack: Stack, stamp: number) {
+  const who = {
+    name: 'Neha Kulkarni',
+    email: `neha.${stamp}@tesmora.test`,
+    mobile: `98${String(stamp).slice(-8)}`,
+    password: 'neha-pass-1',
+  };
+  await api('api/users/create/user', {
+    ...who,
+    countery: 'India',
+    state: 'Maharashtra',
+    city: 'Pune',
+    pincode: '411001',
+    address: '12 FC Road',
+  });
+  const { token } = await api('api/login/', { email: who.email, password: who.password });
+  await api('api/verify/otp', { otp: await stack.latestCode(who.email) }, token);
+  await stack.operator('POST', 'users/approve', { email: who.email });
+  return who;
+}
+
+/** Holds every answer to matching requests back until `release` is called. */
+async function holdBack(page: Page, pattern: string) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const passing: Promise<void>[] = [];
+  const held = (route: Route) => {
+    const passed = gate.then(() => route.continue());
+    passing.push(passed);
+    return passed;
+  };
+  await page.route(pattern, held);
+  return {
+    /** Lets the held answers through, then stops holding. */
+    async done() {
+      release();
+      await Promise.all(passing);
+      await page.unroute(pattern, held);
+    },
+  };
 }
 
 describe('tasks and leads', () => {
@@ -358,5 +417,100 @@ describe('tasks and leads', () => {
       .locator('h1')
       .waitFor();
     await stack.shot('training');
+  });
+
+  it('lets a new affiliate with no completed leads reach a rejected lead and its note; a double tap files one lead', async () => {
+    const stamp = Date.now();
+    const who = await activeAccount(stack, stamp);
+    const context = await stack.browser.newContext({ viewport: { width: WIDTH, height: 820 } });
+    const mine = await context.newPage();
+    try {
+      await logIn(mine, who);
+      await openTask(mine, 'Bank Accounts', 'SaveMax Savings Account');
+
+      // With the keyboard up the window is 480 high: Submit can still be scrolled to.
+      await shown(mine.getByTestId('add-lead')).click();
+      await mine.setViewportSize({ width: WIDTH, height: 480 });
+      const dialog = shown(mine.getByTestId('lead-dialog'));
+      await dialog.getByPlaceholder('Enter Customer Name').fill('Rohit Deshmukh');
+      await dialog.getByPlaceholder('Enter Client Mobile').fill('9822001100');
+      await dialog.getByPlaceholder('Enter Client Comment').fill('Wants a joint account');
+      const submit = dialog.getByRole('button', { name: 'Submit' });
+      await submit.scrollIntoViewIfNeeded();
+      const box = await submit.boundingBox();
+      assert.ok(box && box.y >= 0 && box.y + box.height <= 480, `Submit at ${JSON.stringify(box)}`);
+      await stack.shot('lead-dialog-keyboard', mine);
+
+      // Two presses in one go while the first lead is still on its way.
+      const sent: string[] = [];
+      mine.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('/api/task/ticket/create'))
+          sent.push(request.url());
+      });
+      const slow = await holdBack(mine, '**/api/task/ticket/create');
+      await submit.evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+      await mine.waitForTimeout(500);
+      await slow.done();
+      await toastShown(mine, 'Lead genarated Successfully.');
+      await shown(mine.getByRole('heading', { name: 'My Leads' })).waitFor();
+      await mine.setViewportSize({ width: WIDTH, height: 820 });
+      assert.equal(sent.length, 1, 'one lead request');
+      const { leads } = await stack.operator<{ leads: Lead[] }>(
+        'GET',
+        `leads?email=${encodeURIComponent(who.email)}`,
+      );
+      assert.equal(leads.length, 1, 'one lead on the server');
+
+      const note = `Customer already holds an account ${stamp}`;
+      await stack.operator('POST', `leads/${leads[0].id}/reject`, { note });
+
+      await backToTabs(mine);
+      await mine.getByTestId('tab-ProfileScreen').click();
+      await shown(mine.getByText('All Report', { exact: true })).click();
+      await shown(mine.getByRole('heading', { name: 'All Report' })).waitFor();
+      await shown(mine.getByText('No Record Found', { exact: true })).waitFor();
+      await shown(mine.getByRole('button', { name: 'COMPLETED', exact: true })).waitFor();
+      await stack.shot('report-empty-with-buttons', mine);
+      await shown(mine.getByRole('button', { name: 'REJECTED', exact: true })).click();
+      const rejected = shown(mine.getByTestId('lead-card').filter({ hasText: 'Rohit Deshmukh' }));
+      await rejected.waitFor();
+      assert.match(await rejected.innerText(), new RegExp(`REJECTED[\\s\\S]*Reject Note: ${note}`));
+      await stack.shot('report-rejected-first-lead', mine);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows loading, never the task opened before, while a slow detail answer is on its way', async () => {
+    await backToTabs(page);
+    await openTask(page, 'Bank Accounts', 'SaveMax Savings Account');
+    await backButton(page).click();
+    const slow = await holdBack(page, '**/api/task/get/*');
+    try {
+      await shown(
+        page.getByTestId('task-card').filter({ hasText: 'Zero Balance Digital Account' }),
+      ).click();
+      await shown(page.getByTestId('task-loading')).waitFor();
+      await stack.shot('task-details-loading');
+      for (let look = 0; look < 10; look++) {
+        assert.equal(
+          await page.getByText('SaveMax Savings Account').filter({ visible: true }).count(),
+          0,
+          'the task opened before is not on screen',
+        );
+        assert.equal(await page.getByTestId('add-lead').filter({ visible: true }).count(), 0);
+        await page.waitForTimeout(100);
+      }
+    } finally {
+      await slow.done();
+    }
+    await shown(page.getByRole('heading', { name: 'Zero Balance Digital Account' })).waitFor();
+    await shown(page.getByTestId('description'))
+      .getByText(/a digital account with no minimum balance/)
+      .waitFor();
+    assert.equal(await page.getByTestId('task-loading').filter({ visible: true }).count(), 0);
   });
 });
