@@ -1,6 +1,7 @@
-// Account access in the browser, as a new user meets it: registration, the e-mailed code, the
-// wait for the operator's approval, the first visit of every tab, a refused log-in, a new
-// password by e-mail, and log-out.
+// Account access in the browser, as a new user meets it: registration (and what the server
+// refuses of it), the e-mailed code (a wrong one first), the wait for the operator's approval,
+// the first visit of every tab, a refused log-in, a new password by e-mail (and its refusals),
+// and log-out.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -76,6 +77,16 @@ async function api(path: string, body: unknown, token?: string) {
   return answer;
 }
 
+/** Posts to the client API and hands back the status and the answer, whatever the status. */
+async function post(path: string, body: unknown) {
+  const response = await fetch(`${BASE}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as { message?: string } };
+}
+
 /** An account that has confirmed its code, approved by the operator when asked. */
 async function makeAccount(
   stack: Stack,
@@ -130,26 +141,47 @@ describe('account access', () => {
     };
     const register = shown(page.getByRole('button', { name: 'REGISTER' }));
 
-    // Without the terms box ticked nothing is sent, and the form is emptied all the same.
+    // Without the terms box ticked nothing is sent, and the form stays as typed.
     await fillForm();
     await register.click();
     await toastShown(page, 'Please Select Terms & Conditions');
-    for (const [, placeholder] of REGISTER_FIELDS) {
-      assert.equal(await shown(page.getByPlaceholder(placeholder)).inputValue(), '', placeholder);
+    for (const [key, placeholder] of REGISTER_FIELDS) {
+      assert.equal(
+        await shown(page.getByPlaceholder(placeholder)).inputValue(),
+        newcomer[key],
+        placeholder,
+      );
     }
     assert.equal(registrations.length, 0);
 
-    await fillForm();
     const terms = shown(page.getByTestId('terms-box'));
     await terms.click();
     assert.equal(await terms.getAttribute('aria-checked'), 'true');
     await shown(page.getByTestId('cookies-box')).click();
+
+    // The form sets no digits rule for the mobile number; the server does, and says so. The
+    // form comes back without the password.
+    const mobile = shown(page.getByPlaceholder('Enter your mobile number'));
+    const password = shown(page.getByPlaceholder('Enter your password'));
+    await mobile.fill('98765abcde');
+    await register.click();
+    await toastShown(page, 'mobile must be 10 or 11 digits.');
+    assert.equal(registrations.length, 1);
+    await shown(page.getByText('Create Your Account on Tesmora Now')).waitFor();
+    for (const [key, placeholder] of REGISTER_FIELDS) {
+      const left = key === 'mobile' ? '98765abcde' : key === 'password' ? '' : newcomer[key];
+      assert.equal(await shown(page.getByPlaceholder(placeholder)).inputValue(), left, placeholder);
+    }
+    assert.equal(await accountStatus(stack, newcomer.email), undefined);
+
+    await mobile.fill(newcomer.mobile);
+    await password.fill(newcomer.password);
     await stack.shot('access-register');
     await register.click();
     await toastShown(page, 'Registration Successfully');
     await shown(page.getByText(LOGIN_TITLE)).waitFor();
-    assert.equal(registrations.length, 1);
-    assert.deepEqual(registrations[0].postDataJSON(), newcomer);
+    assert.equal(registrations.length, 2);
+    assert.deepEqual(registrations[1].postDataJSON(), newcomer);
     assert.equal(await accountStatus(stack, newcomer.email), 'OTP_PENDING');
     assert.equal(await shown(page.getByPlaceholder('Email ID')).inputValue(), '');
 
@@ -161,23 +193,29 @@ describe('account access', () => {
     assert.equal(pending?.status, 'OTP_PENDING');
     await stack.shot('access-otp');
 
-    // A wrong code is refused by the server; its message shows and Login is back.
-    const firstCode = await stack.latestCode(newcomer.email);
-    await shown(page.getByPlaceholder('Enter 6 Digit OTP')).fill(
-      firstCode === '111111' ? '222222' : '111111',
-    );
-    await shown(page.getByRole('button', { name: 'Verify Now' })).click();
-    await toastShown(page, 'Invalid OTP');
-    await shown(page.getByText(LOGIN_TITLE)).waitFor();
-
-    // Logging in again mails a fresh code and opens the code screen again.
-    await submitLogin(page, newcomer.email, newcomer.password);
-    await shown(page.getByText('VERIFY YOUR ACCOUNT')).waitFor();
+    // A wrong code is refused by the server: its message shows, the screen and the typed code
+    // stay, and the right code then goes through without another log-in.
+    const checks = watchRequests(page, '/api/verify/otp');
     const code = await stack.latestCode(newcomer.email);
-    await shown(page.getByPlaceholder('Enter 6 Digit OTP')).fill(code);
-    await shown(page.getByRole('button', { name: 'Verify Now' })).click();
+    const wrong = code === '111111' ? '222222' : '111111';
+    const field = shown(page.getByPlaceholder('Enter 6 Digit OTP'));
+    const verify = shown(page.getByRole('button', { name: 'Verify Now' }));
+    await field.fill(wrong);
+    await verify.click();
+    await toastShown(page, 'Invalid OTP');
+    await shown(page.getByText('VERIFY YOUR ACCOUNT')).waitFor();
+    assert.equal(await field.inputValue(), wrong);
+    assert.equal(await verify.innerText(), ' Verify Now ');
+    assert.equal(await accountStatus(stack, newcomer.email), 'OTP_PENDING');
+
+    await field.fill(code);
+    await verify.click();
     await toastShown(page, 'Your account has been verified.');
     await shown(page.getByText(LOGIN_TITLE)).waitFor();
+    assert.deepEqual(
+      checks.map((request) => request.postDataJSON()),
+      [{ otp: wrong }, { otp: code }],
+    );
     assert.equal(await accountStatus(stack, newcomer.email), 'OTP_VERIFIED');
 
     // Verified but not yet approved: the signed-in flow opens under the waiting notice.
@@ -297,11 +335,60 @@ describe('account access', () => {
     const mailed = /Your new password is (\S+)/.exec(messages[0]?.body ?? '')?.[1];
     assert.ok(mailed, 'the new password was mailed');
 
-    await submitLogin(page, user.email, user.password);
-    await toastShown(page, 'Invalid Email Id And Password.');
     await submitLogin(page, user.email, mailed);
     await page.getByTestId('tab-Dashboard').waitFor();
     await shown(page.getByText(`Welcome, ${user.name}`)).waitFor();
+    // The old password worked until the mailed one was used; now it is refused.
+    const old = await fetch(`${BASE}api/login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: user.email, password: user.password }),
+    });
+    assert.equal(old.status, 401);
+  });
+
+  it('keeps the address on the screen when a new password is refused', async () => {
+    const resets = watchRequests(page, '/api/reset/password');
+    await openApp(page);
+    await shown(page.getByText('Forgot Password?', { exact: true })).click();
+    await shown(page.getByText('Reset Your Password')).waitFor();
+    const address = shown(page.getByPlaceholder('Enter Email ID'));
+    const send = shown(page.getByRole('button', { name: 'Send' }));
+
+    // An address without a dot in its domain is no address, on the phone and on the server.
+    await address.fill('demo@tesmora');
+    await shown(page.getByText('Invalid email', { exact: true })).waitFor();
+    assert.equal(await send.getAttribute('aria-disabled'), 'true');
+    await send.click({ force: true });
+    assert.equal(resets.length, 0);
+    const direct = await post('api/reset/password', { email: 'demo@tesmora' });
+    assert.equal(direct.status, 400);
+    assert.equal(direct.body.message, 'email is not a valid e-mail address.');
+
+    // Three requests for one address within the hour, from another phone; the fourth, from
+    // this screen, is refused, and the screen says why.
+    const email = 'kiran.rao@example.test';
+    for (let i = 0; i < 3; i += 1) {
+      assert.equal((await post('api/reset/password', { email })).status, 200);
+    }
+    await address.fill(email);
+    const answer = page.waitForResponse((response) =>
+      response.url().includes('/api/reset/password'),
+    );
+    await send.click();
+    const refusal = await answer;
+    assert.equal(refusal.status(), 429);
+    const reason = ((await refusal.json()) as { message: string }).message;
+    assert.match(reason, /^Too many password reset requests for this e-mail address\./);
+    await toastShown(page, reason);
+    await shown(page.getByText('Reset Your Password')).waitFor();
+    assert.equal(await address.inputValue(), email);
+    assert.equal(await send.innerText(), 'Send');
+    assert.equal(resets.length, 1);
+    assert.equal(
+      await toastOnScreen(page, `New password has been sent to your email ${email}`),
+      false,
+    );
   });
 
   it('logs out from the profile hub to an empty Login screen that back does not leave', async () => {

@@ -122,6 +122,7 @@ function maintain(db: DB, tokenIdleMs: number, outboxDays: number) {
  * connection for ever otherwise. A slow but steady upload passes.
  */
 function guardSlowBodies(app: FastifyInstance, graceMs: number, minBytesPerSecond: number) {
+  if (graceMs <= 0 || minBytesPerSecond <= 0) return;
   const watched = new Map<FastifyRequest['raw'], { start: number; bytes: number }>();
   app.addHook('onRequest', (request, _reply, done) => {
     const raw = request.raw;
