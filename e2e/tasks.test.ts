@@ -512,5 +512,14 @@ describe('tasks and leads', () => {
       .getByText(/a digital account with no minimum balance/)
       .waitFor();
     assert.equal(await page.getByTestId('task-loading').filter({ visible: true }).count(), 0);
+
+    // This browser has no share sheet: "Share" copies the message and says so.
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await shown(page.getByRole('button', { name: 'Share' })).click();
+    await toastShown(page, 'Link copied');
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      'Zero Balance Digital Account https://example.com/r/zerobal',
+    );
   });
 });
