@@ -1,0 +1,286 @@
+// Sizes in decimal KB and MB. Start-up figures of the app against a blank app of the same versions (bench/baseline: a
+// native stack, five tabs with FontAwesome5 icons and Redux), built in the same run:
+//   web JS fetched before the first screen is drawn (gzip and Brotli), first contentful paint,
+//   the first screen drawn and main-thread busy time under a 4x CPU slow-down at 412x915
+//   (medians of interleaved runs, each with a cold cache), and the Android Hermes bundle.
+// `npm run bench:web`; BENCH_RUNS (default 7), BENCH_PORT (default a free one), BENCH_SKIP_BUILD=1
+// reuses the last build in BENCH_OUT (default: tesmora-bench in the temp folder).
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync, brotliCompressSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { buildServer } from '../server/src/app';
+import { precompress } from '../server/src/precompress';
+
+const ROOT = resolve(__dirname, '..');
+const OUT = resolve(process.env.BENCH_OUT ?? join(tmpdir(), 'tesmora-bench'));
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const VIEWPORT = { width: 412, height: 915 };
+
+interface Target {
+  name: 'baseline' | 'app';
+  projectDir: string;
+  /** What is on the page once the first screen is drawn. */
+  firstScreen: string;
+}
+const TARGETS: Target[] = [
+  {
+    name: 'baseline',
+    projectDir: join(ROOT, 'bench', 'baseline'),
+    firstScreen: '[data-testid="first-screen"]',
+  },
+  { name: 'app', projectDir: ROOT, firstScreen: 'input[placeholder="Email ID"]' },
+];
+
+async function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => done(port));
+    });
+  });
+}
+
+function expoExport(target: Target, platform: 'web' | 'android', env: Record<string, string>) {
+  const dir = join(OUT, `${target.name}-${platform}`);
+  rmSync(dir, { recursive: true, force: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--clear', '--output-dir', dir],
+    {
+      cwd: target.projectDir,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(`${target.name} ${platform} export failed:\n${result.stderr}`);
+  return dir;
+}
+
+const gz = (data: Buffer) => gzipSync(data, { level: 9 }).length;
+const br = (data: Buffer) => brotliCompressSync(data).length;
+
+function hermesBytes(dir: string): number {
+  const folder = join(dir, '_expo', 'static', 'js', 'android');
+  const file = readdirSync(folder).find((name) => name.endsWith('.hbc'));
+  if (!file) throw new Error(`no Hermes bundle in ${folder}`);
+  return readFileSync(join(folder, file)).length;
+}
+
+interface Run {
+  /** Scripts fetched before the first screen was drawn, as paths of the export. */
+  scripts: string[];
+  fcp: number;
+  drawn: number;
+  busy: number;
+}
+
+async function measure(browser: Browser, target: Target, base: string): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  // Marks the moment the first screen is in the page, without polling from outside.
+  // A string, not a function: the runner's compiled functions call helpers the page lacks.
+  await page.addInitScript(`(() => {
+    const selector = ${JSON.stringify(target.firstScreen)};
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      window.__drawn = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  await page.goto(base);
+  await page.waitForFunction(
+    () => (window as unknown as { __drawn?: number }).__drawn !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const busy = 1000 * (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN);
+  const seen = await page.evaluate(() => {
+    const drawn = (window as unknown as { __drawn: number }).__drawn;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+      .filter((entry) => entry.responseEnd <= drawn)
+      .map((entry) => new URL(entry.name).pathname);
+    return { drawn, fcp, scripts };
+  });
+  await context.close();
+  return { ...seen, busy };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export interface Row {
+  figure: string;
+  baseline?: number;
+  app: number;
+  unit: string;
+}
+
+export interface BenchContext {
+  browser: Browser;
+  /** The app's address, served by the reference server on a fresh database. */
+  base: string;
+  operatorKey: string;
+  runs: number;
+}
+
+/**
+ * Figures of the app's lists (leads, report, passbook, tickets at 10 and at 5,000 rows, seeded
+ * through the operator API at `ctx.base`): returns rows for the table. Nothing measured yet.
+ */
+export async function listFigures(ctx: BenchContext): Promise<Row[]> {
+  void ctx;
+  return [];
+}
+
+function printTable(rows: Row[]) {
+  const fmt = (value: number | undefined, unit: string) =>
+    value === undefined
+      ? '—'
+      : unit === 'KB'
+        ? `${(value / 1000).toFixed(1)} KB`
+        : unit === 'MB'
+          ? `${(value / 1e6).toFixed(2)} MB`
+          : `${Math.round(value)} ${unit}`;
+  console.log('\n| figure | baseline | app | app / baseline |');
+  console.log('|---|---|---|---|');
+  for (const row of rows) {
+    const ratio = row.baseline ? `${(row.app / row.baseline).toFixed(2)}×` : '—';
+    console.log(
+      `| ${row.figure} | ${fmt(row.baseline, row.unit)} | ${fmt(row.app, row.unit)} | ${ratio} |`,
+    );
+  }
+}
+
+async function main() {
+  const port = Number(process.env.BENCH_PORT ?? 0) || (await freePort());
+  const appBase = `http://127.0.0.1:${port}/`;
+  const builds = { baseline: join(OUT, 'baseline-web'), app: join(OUT, 'app-web') };
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    for (const target of TARGETS) {
+      console.log(`Building ${target.name} (web, android)…`);
+      expoExport(target, 'web', { EXPO_PUBLIC_BASE_URL: appBase });
+      expoExport(target, 'android', { EXPO_PUBLIC_BASE_URL: appBase });
+      precompress(builds[target.name]);
+    }
+  }
+  const dbDir = mkdtempSync(join(tmpdir(), 'tesmora-bench-'));
+  const operatorKey = 'bench-operator-key';
+  const servers = {
+    app: await buildServer({ dbPath: join(dbDir, 'app.db'), distDir: builds.app, operatorKey }),
+    baseline: await buildServer({
+      dbPath: join(dbDir, 'baseline.db'),
+      distDir: builds.baseline,
+      operatorKey,
+    }),
+  };
+  await servers.app.listen({ port, host: '127.0.0.1' });
+  await servers.baseline.listen({ port: 0, host: '127.0.0.1' });
+  const baselineAddress = servers.baseline.server.address() as { port: number };
+  const bases = { app: appBase, baseline: `http://127.0.0.1:${baselineAddress.port}/` };
+
+  const executablePath =
+    process.env.CHROMIUM_PATH ??
+    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const runs: Record<Target['name'], Run[]> = { baseline: [], app: [] };
+  try {
+    for (let run = 0; run < RUNS; run++)
+      for (const target of run % 2 ? [...TARGETS].reverse() : TARGETS)
+        runs[target.name].push(await measure(browser, target, bases[target.name]));
+
+    const scriptBytes = (name: Target['name'], compress: (data: Buffer) => number) => {
+      const paths = new Set(runs[name].flatMap((run) => run.scripts));
+      let total = 0;
+      for (const path of paths) total += compress(readFileSync(join(builds[name], path)));
+      return total;
+    };
+    const figure = (name: Target['name'], pick: (run: Run) => number) =>
+      median(runs[name].map(pick));
+    const rows: Row[] = [
+      {
+        figure: 'web JS before the first screen, gzip',
+        baseline: scriptBytes('baseline', gz),
+        app: scriptBytes('app', gz),
+        unit: 'KB',
+      },
+      {
+        figure: 'web JS before the first screen, Brotli',
+        baseline: scriptBytes('baseline', br),
+        app: scriptBytes('app', br),
+        unit: 'KB',
+      },
+      {
+        figure: 'first contentful paint',
+        baseline: figure('baseline', (r) => r.fcp),
+        app: figure('app', (r) => r.fcp),
+        unit: 'ms',
+      },
+      {
+        figure: 'first screen drawn (app: Login)',
+        baseline: figure('baseline', (r) => r.drawn),
+        app: figure('app', (r) => r.drawn),
+        unit: 'ms',
+      },
+      {
+        figure: 'main thread busy until idle',
+        baseline: figure('baseline', (r) => r.busy),
+        app: figure('app', (r) => r.busy),
+        unit: 'ms',
+      },
+      {
+        figure: 'Android Hermes bundle',
+        baseline: hermesBytes(join(OUT, 'baseline-android')),
+        app: hermesBytes(join(OUT, 'app-android')),
+        unit: 'MB',
+      },
+      ...(await listFigures({ browser, base: appBase, operatorKey, runs: RUNS })),
+    ];
+    console.log(
+      `\n${RUNS} interleaved runs each, 4× CPU slow-down, ${VIEWPORT.width}×${VIEWPORT.height}, medians.`,
+    );
+    printTable(rows);
+  } finally {
+    await browser.close();
+    await servers.app.close();
+    await servers.baseline.close();
+    rmSync(dbDir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module)
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
