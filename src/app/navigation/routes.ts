@@ -1,6 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+/** The customer of a rejected lead, to send it again for its task. */
+export interface LeadAgain {
+  task_id: string | number;
+  customer_name: string;
+  customer_mobile: string;
+}
+
 export type LoginStackParams = {
   Login: undefined;
   Verify: undefined;
@@ -18,7 +25,8 @@ export type TabParams = {
 
 export type AppStackParams = {
   TabNavigation: undefined;
-  TaskDetails: undefined;
+  /** `again`: a rejected lead sent again, its customer filled in once the task's detail is in. */
+  TaskDetails: { again?: LeadAgain } | undefined;
   FilterTask: { data: unknown };
   MyTask: undefined;
   VerifyProfile: undefined;

@@ -9,10 +9,12 @@ import {
   View,
 } from 'react-native';
 
-import { listField } from '../../api/models';
+import { field, listField, text } from '../../api/models';
 import { usePullRefresh } from '../../app/hooks';
+import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
+import { getDetails } from '../../slices/linkSlice';
 import { myTasks } from '../../slices/myTaskSlice';
 import { CenteredLoading, CenteredText } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
@@ -31,6 +33,7 @@ const CHOICES: { label: string; status: Judged }[] = [
  */
 export function AllReport() {
   const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
   const [selected, setSelected] = useState<Judged>('completed');
   const answer = useAppSelector((state) => state.myTask.myTask);
   const isLoading = useAppSelector((state) => state.myTask.isLoading);
@@ -56,7 +59,24 @@ export function AllReport() {
       <FlatList
         data={leads}
         keyExtractor={(_lead, index) => String(index)}
-        renderItem={({ item }) => <LeadCard lead={item} kind="judged" />}
+        renderItem={({ item }) => {
+          // Only a lead that names its task can be sent again for it.
+          const taskId = field(item, 'task_id');
+          const again =
+            typeof taskId === 'number' || (typeof taskId === 'string' && taskId !== '')
+              ? () => {
+                  dispatch(getDetails(taskId));
+                  navigation.navigate('TaskDetails', {
+                    again: {
+                      task_id: taskId,
+                      customer_name: text(field(item, 'customer_name')),
+                      customer_mobile: text(field(item, 'customer_mobile')),
+                    },
+                  });
+                }
+              : undefined;
+          return <LeadCard lead={item} kind="judged" onAddAgain={again} />;
+        }}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
       />

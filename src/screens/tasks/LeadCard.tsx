@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { field, pictureUri, text } from '../../api/models';
 import { PICTURES } from '../../app/config';
@@ -8,7 +8,16 @@ import { colors, sizes } from '../../app/theme';
  * One lead. "pending" is the card of the waiting leads (a neutral badge); "judged" is the card
  * of the report, green for a completed lead, red otherwise, with the note of a rejected one.
  */
-export function LeadCard({ lead, kind }: { lead: unknown; kind: 'pending' | 'judged' }) {
+export function LeadCard({
+  lead,
+  kind,
+  onAddAgain,
+}: {
+  lead: unknown;
+  kind: 'pending' | 'judged';
+  /** Offered beside the note of a rejected lead: send it again for its task. */
+  onAddAgain?: () => void;
+}) {
   const status = text(field(lead, 'status'));
   const judged = kind === 'judged';
   const tone = !judged ? styles.neutral : status === 'COMPLETED' ? styles.green : styles.red;
@@ -37,6 +46,16 @@ export function LeadCard({ lead, kind }: { lead: unknown; kind: 'pending' | 'jud
               Reject Note: {text(field(lead, 'admin_data'))}{' '}
             </Text>
           ) : null}
+          {judged && status === 'REJECTED' && onAddAgain ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={onAddAgain}
+              style={({ pressed }) => [styles.again, pressed && styles.pressed]}
+              testID="add-again"
+            >
+              <Text style={styles.againText}>Add Again</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
       <View style={styles.bottom}>
@@ -59,6 +78,18 @@ export function LeadCard({ lead, kind }: { lead: unknown; kind: 'pending' | 'jud
 }
 
 const styles = StyleSheet.create({
+  again: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: 6,
+    paddingHorizontal: 14,
+    borderRadius: sizes.radius,
+    borderWidth: 1.5,
+    borderColor: colors.statusBar,
+  },
+  pressed: { opacity: 0.8 },
+  againText: { color: colors.statusBar, fontWeight: '700', fontSize: sizes.small + 1 },
   card: {
     marginBottom: sizes.gap,
     padding: sizes.gap,

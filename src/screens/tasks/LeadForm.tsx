@@ -22,17 +22,19 @@ const leadSchema = Yup.object({
 
 interface LeadFormProps {
   taskId: unknown;
+  /** Values filled in from the start (a rejected lead sent again); they survive the detail. */
+  prefill?: Pick<LeadValues, 'customer_name' | 'customer_mobile'>;
   sending: boolean;
   onSubmit: (values: LeadValues) => void;
   formRef?: Ref<FormikProps<LeadValues>>;
 }
 
 /** The lead form; every failing field shows its message once the form has been validated. */
-export function LeadForm({ taskId, sending, onSubmit, formRef }: LeadFormProps) {
+export function LeadForm({ taskId, prefill, sending, onSubmit, formRef }: LeadFormProps) {
   const initialValues: LeadValues = {
     task_id: taskId ?? undefined,
-    customer_name: '',
-    customer_mobile: '',
+    customer_name: prefill?.customer_name ?? '',
+    customer_mobile: prefill?.customer_mobile ?? '',
     comment: '',
   };
   return (

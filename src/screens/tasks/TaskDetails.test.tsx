@@ -1,3 +1,4 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { KeyboardAvoidingView, ScrollView, Share } from 'react-native';
@@ -48,11 +49,13 @@ const showDetail = (store: Store, task: object) =>
     store.dispatch(getDetails.fulfilled({ lists: [task] }, 'detail', 0));
   });
 
-function openDetails(task: object | null = TASK, store = makeStore()) {
+function openDetails(task: object | null = TASK, store = makeStore(), params?: object) {
   if (task) store.dispatch(getDetails.fulfilled({ lists: [task] }, 'detail', 0));
   render(
     <Provider store={store}>
-      <TaskDetails />
+      <NavigationRouteContext.Provider value={{ key: 'td', name: 'TaskDetails', params }}>
+        <TaskDetails />
+      </NavigationRouteContext.Provider>
     </Provider>,
   );
   return store;
@@ -390,5 +393,54 @@ describe('a task opened after another', () => {
     expect(screen.getByTestId('task-loading')).toBeOnTheScreen();
     await act(async () => answers[1]({ lists: [GOLD] }));
     expect(screen.getAllByText('Gold Loan')).toHaveLength(2);
+  });
+});
+
+describe('a rejected lead sent again', () => {
+  const again = { task_id: 5, customer_name: 'Amit Patil', customer_mobile: '9812345670' };
+
+  it('opens the form for its task with the customer filled in once the detail is here', async () => {
+    const store = makeStore();
+    store.dispatch(getDetails.pending('detail', 5));
+    openDetails(null, store, { again });
+    expect(screen.getByTestId('task-loading')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Enter Customer Name')).toBeNull();
+    act(() => {
+      store.dispatch(getDetails.fulfilled({ lists: [TASK] }, 'detail', 5));
+    });
+    // The form starts over for the task that arrived, and keeps the customer.
+    expect(name().props.value).toBe('Amit Patil');
+    expect(mobile().props.value).toBe('9812345670');
+    expect(comment().props.value).toBe('');
+    fireEvent.changeText(comment(), 'Sent the right PAN this time');
+    service.mockResolvedValueOnce({ message: 'Lead genarated Successfully.' });
+    fireEvent.press(submit());
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Lead genarated Successfully.'));
+    const [[path, options]] = service.mock.calls;
+    expect(path).toBe('/api/task/ticket/create');
+    expect(options).toMatchObject({
+      body: {
+        task_id: 5,
+        customer_name: 'Amit Patil',
+        customer_mobile: '9812345670',
+        comment: 'Sent the right PAN this time',
+      },
+    });
+  });
+
+  it('fills in nothing for the detail of another task', () => {
+    openDetails({ ...TASK, id: 6 }, makeStore(), { again });
+    expect(screen.queryByPlaceholderText('Enter Customer Name')).toBeNull();
+    fireEvent.press(screen.getByTestId('add-lead'));
+    expect(name().props.value).toBe('');
+  });
+
+  it('the dialog it opened closes for good', () => {
+    openDetails(TASK, makeStore(), { again });
+    expect(name().props.value).toBe('Amit Patil');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByPlaceholderText('Enter Customer Name')).toBeNull();
+    fireEvent.press(screen.getByTestId('add-lead'));
+    expect(name().props.value).toBe('');
   });
 });

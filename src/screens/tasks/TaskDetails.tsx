@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import type { FormikProps } from 'formik';
-import { useEffect, useRef, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -19,7 +20,7 @@ import { NO_ANSWER, type Failure } from '../../api/request';
 import { showAlert } from '../../app/alert';
 import { PICTURES } from '../../app/config';
 import { useMounted, useSingleFlight } from '../../app/hooks';
-import { useAppNavigation } from '../../app/navigation/routes';
+import { useAppNavigation, type LeadAgain } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { showToast } from '../../app/toast';
@@ -65,6 +66,20 @@ export function TaskDetails() {
   const { busy, run } = useSingleFlight();
   const [language, setLanguage] = useState<Language>('English');
   const [dialog, setDialog] = useState(false);
+  // A rejected lead sent again opens the form for its task, the customer filled in, as soon as
+  // that task's detail is here.
+  const route = useContext(NavigationRouteContext) as
+    { params?: { again?: LeadAgain } } | undefined;
+  // Each request to send a lead again is served once, also when this screen is returned to.
+  const requested = route?.params?.again;
+  const [served, setServed] = useState<LeadAgain | undefined>(undefined);
+  const again = requested !== served ? requested : undefined;
+  const againHere = again && task && String(task.id) === String(again.task_id) ? again : undefined;
+  const open = dialog || againHere !== undefined;
+  const closeDialog = () => {
+    setDialog(false);
+    setServed(requested);
+  };
   const form = useRef<FormikProps<LeadValues>>(null);
   // The dialog's card stands a fifth of the screen's height down.
   const { height } = useWindowDimensions();
@@ -103,8 +118,13 @@ export function TaskDetails() {
   // that it can be submitted again. A fresh copy each time: a second failure of the same
   // restored values must put them back too.
   const [unsent, setUnsent] = useState<LeadValues | undefined>(undefined);
-  const submitLead = (values: LeadValues) =>
-    run(async () => {
+  const submitLead = (values: LeadValues) => {
+    // The filled-in customer was for the first try only; the dialog stays open.
+    if (again) {
+      setDialog(true);
+      setServed(requested);
+    }
+    return run(async () => {
       const failure = failureOfAction(await dispatch(createTasks(values)));
       if (!failure) {
         // The lead is in, wherever the user went meanwhile.
@@ -119,6 +139,7 @@ export function TaskDetails() {
       showToast('Invalid Lead', leadRefusal(failure));
       setUnsent({ ...values });
     });
+  };
   useEffect(() => {
     const open = form.current;
     if (unsent && open && open.values.task_id === unsent.task_id && !hasTyped(open.values)) {
@@ -203,12 +224,7 @@ export function TaskDetails() {
       >
         <Text style={styles.addLeadText}>Add Lead</Text>
       </Pressable>
-      <Modal
-        visible={dialog}
-        animationType="slide"
-        transparent
-        onRequestClose={() => setDialog(false)}
-      >
+      <Modal visible={open} animationType="slide" transparent onRequestClose={closeDialog}>
         {/* With the keyboard up the card moves clear of it and scrolls, so Submit stays in reach. */}
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -225,7 +241,7 @@ export function TaskDetails() {
                 accessibilityRole="button"
                 accessibilityLabel="Close"
                 hitSlop={10}
-                onPress={() => setDialog(false)}
+                onPress={closeDialog}
                 style={styles.close}
               >
                 <Text style={styles.closeText}>X</Text>
@@ -234,8 +250,14 @@ export function TaskDetails() {
               <Text style={styles.example}>
                 (Example: Name: Sample, Mobile: +91999999999, Address:sample, Etc)
               </Text>
-              {dialog ? (
-                <LeadForm taskId={task?.id} sending={busy} onSubmit={submitLead} formRef={form} />
+              {open ? (
+                <LeadForm
+                  taskId={task?.id}
+                  prefill={againHere}
+                  sending={busy}
+                  onSubmit={submitLead}
+                  formRef={form}
+                />
               ) : null}
             </View>
           </ScrollView>

@@ -255,6 +255,36 @@ describe('the lead report', () => {
   });
 });
 
+describe('a rejected lead sent again', () => {
+  it.each([
+    ['a rejected lead that names its task', lead('REJECTED', { task_id: 7 }), true],
+    ['a rejected lead without a task id', lead('REJECTED'), false],
+    ['a task id of the wrong type', lead('REJECTED', { task_id: { id: 7 } }), false],
+    ['a completed lead', lead('COMPLETED', { task_id: 7 }), false],
+  ])('%s: "Add Again" offered: %s', async (_case, judged, offered) => {
+    service.mockResolvedValue({ tickets: [judged] });
+    renderScreen(<AllReport />);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'REJECTED' }));
+    await flush();
+    expect(screen.queryByText('Add Again') !== null).toBe(offered);
+  });
+
+  it('asks for the task and opens its details with the customer filled in', async () => {
+    service.mockResolvedValue({ tickets: [lead('REJECTED', { task_id: 7 })] });
+    renderScreen(<AllReport />);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'REJECTED' }));
+    await flush();
+    fireEvent.press(screen.getByText('Add Again'));
+    await flush();
+    expect(asked()).toContain('api/task/get/7');
+    expect(mockNavigate).toHaveBeenCalledWith('TaskDetails', {
+      again: { task_id: 7, customer_name: 'Amit', customer_mobile: '9812345670' },
+    });
+  });
+});
+
 describe('the training page', () => {
   const training = (...values: unknown[]) => {
     for (const value of values) setting.mockResolvedValueOnce(settingAnswer(value));
