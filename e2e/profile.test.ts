@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, logIn, shown, startStack, toastShown, type Stack } from './harness';
+import { BASE, DEMO, logIn, shown, startStack, toastGone, toastShown, type Stack } from './harness';
 
 const PICTURE = join(__dirname, '..', 'src', 'images', 'avatar.png');
 
@@ -32,6 +32,11 @@ describe('profile hub', () => {
     await shown(page.getByText('Verified', { exact: true })).waitFor();
     await page.waitForTimeout(500); // the tab line springs to its place
     assert.equal(await page.getByText('Verify Your Profile').filter({ visible: true }).count(), 0);
+    // The section headings read as written, not in capitals.
+    for (const heading of ['Settings', 'About App']) {
+      const node = shown(page.getByRole('heading', { name: heading, exact: true }));
+      assert.equal(await node.innerText(), heading);
+    }
     await stack.shot('profile-hub');
   });
 
@@ -50,6 +55,31 @@ describe('profile hub', () => {
     assert.match(source ?? '', /\/uploads\/[0-9a-f]{32}\.png$/);
     const served = await page.request.get(source!);
     assert.equal(served.headers()['content-type'], 'image/png');
+    await toastGone(page, 'Profile Updated Successfully');
+  });
+
+  it('says why a file that is no picture is refused, and keeps the photo', async () => {
+    const before = await shown(page.getByTestId('profile-photo'))
+      .locator('img')
+      .first()
+      .getAttribute('src');
+    await shown(page.getByRole('button', { name: 'Change photo' })).click();
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page.getByRole('button', { name: 'File' })).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'notes.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('these are notes, not a picture'),
+    });
+    await toastShown(page, 'Only PNG, JPEG, GIF or WebP pictures are accepted.');
+    const after = await shown(page.getByTestId('profile-photo'))
+      .locator('img')
+      .first()
+      .getAttribute('src');
+    assert.equal(after, before);
+    await toastGone(page, 'Only PNG, JPEG, GIF or WebP pictures are accepted.');
   });
 
   it('opens the referral link outside the app', async () => {
@@ -57,16 +87,25 @@ describe('profile hub', () => {
     await stack.context.route('https://tesmora.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>Join Tesmora</p>' }),
     );
+    // The link carries the signed-in user's own referral code.
+    const expected = await page.evaluate(async (base) => {
+      const { token } = JSON.parse(window.localStorage.getItem('userData') ?? '{}');
+      const answer = await fetch(`${base}api/setting/reference`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      return (await answer.json()).settings[0].option_value as string;
+    }, BASE);
+    assert.match(expected, /^https:\/\/tesmora\.example\/join\?ref=\w+$/);
     const popup = page.waitForEvent('popup');
     await shown(page.getByText('Refer and Earn')).click();
     const opened = await popup;
     await opened.waitForLoadState();
-    assert.equal(opened.url(), 'https://tesmora.example/join?ref=TESMORA-DEMO');
+    assert.equal(opened.url(), expected);
     await opened.close();
   });
 
   it('leads on to my leads and back, then logs out', async () => {
-    await shown(page.getByText('My Leads')).click();
+    await shown(page.getByText('My Leads', { exact: true })).click();
     await shown(page.getByText('Comment:', { exact: false })).waitFor();
     await shown(page.getByRole('button', { name: 'Back' })).click();
     await shown(page.getByText('Logout')).click();

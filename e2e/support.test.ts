@@ -5,10 +5,12 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, logIn, shown, type Stack, startStack, toastShown } from './harness';
+import { DEMO, logIn, shown, type Stack, startStack, toastGone, toastShown } from './harness';
 
 const description = 'The second training video stops after a minute';
 const reply = 'please clear the app cache and try again';
+const NO_ANSWER = 'Could not reach the server. Please try again.';
+const DESCRIPTION_MAX = 5000;
 
 describe('support tickets', () => {
   let stack: Stack;
@@ -81,5 +83,105 @@ describe('support tickets', () => {
     await shown(page.getByRole('button', { name: 'Back' })).click();
     await shown(page.getByText('Select Issue')).waitFor();
     assert.equal(await shown(page.getByPlaceholder('Type something')).inputValue(), '');
+  });
+
+  /** The demo user's tickets as the server holds them. */
+  async function serverTickets() {
+    const { tickets } = await stack.operator<{
+      tickets: { id: number; user_email: string; title: string; description: string }[];
+    }>('GET', 'tickets');
+    return tickets.filter((t) => t.user_email === DEMO.email);
+  }
+
+  /** Opens the Support tab with the issue chosen and the text typed. */
+  async function fillTicket(issue: string, text: string) {
+    await page.getByTestId('tab-ChatScreen').click();
+    await shown(page.getByTestId('issue-picker')).click();
+    await shown(page.getByText(issue, { exact: true })).click();
+    await shown(page.getByPlaceholder('Type something')).fill(text);
+  }
+
+  /** The form still holds the issue and the text, and the ticket list is not shown. */
+  async function assertKept(issue: string, text: string) {
+    assert.equal(await shown(page.getByTestId('issue-picker-value')).innerText(), issue);
+    assert.equal(await shown(page.getByPlaceholder('Type something')).inputValue(), text);
+    assert.equal(await page.getByText('All Tickets').filter({ visible: true }).count(), 0);
+  }
+
+  it('a ticket the server refuses says why and keeps the issue and the text', async () => {
+    const before = (await serverTickets()).length;
+    // Blanks alone pass the form's own check; the server asks for a description.
+    await fillTicket('Payment Related', '   ');
+    await shown(page.getByText('Submit', { exact: true })).click();
+    await toastShown(page, 'description is required.');
+    await stack.shot('support-ticket-refused');
+    await assertKept('Payment Related', '   ');
+    assert.equal((await serverTickets()).length, before);
+    await toastGone(page, 'description is required.');
+  });
+
+  it('a ticket that cannot be sent says so and keeps the issue and the text', async () => {
+    const before = (await serverTickets()).length;
+    await page.route('**/api/chat/create', (route) => route.abort('internetdisconnected'));
+    try {
+      await fillTicket('KYC Related', 'my documents were rejected');
+      await shown(page.getByText('Submit', { exact: true })).click();
+      await toastShown(page, NO_ANSWER);
+      await assertKept('KYC Related', 'my documents were rejected');
+    } finally {
+      await page.unroute('**/api/chat/create');
+    }
+    assert.equal((await serverTickets()).length, before);
+    await toastGone(page, NO_ANSWER);
+
+    // The kept ticket goes through once the server is reachable again.
+    await shown(page.getByText('Submit', { exact: true })).click();
+    await toastShown(page, 'Ticket Submited Successfully');
+    await shown(page.getByText('All Tickets')).waitFor();
+    const mine = await serverTickets();
+    assert.equal(mine.length, before + 1);
+    assert.ok(mine.some((t) => t.description === 'my documents were rejected'));
+    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await toastGone(page, 'Ticket Submited Successfully');
+  });
+
+  it('a double tap on Submit opens one ticket', async () => {
+    const text = 'double tapped while the network is slow';
+    // Hold the creation back so that the second tap lands while the first is on its way.
+    await page.route('**/api/chat/create', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    try {
+      await fillTicket('Other', text);
+      await shown(page.getByTestId('submit-ticket')).dblclick();
+      await toastShown(page, 'Ticket Submited Successfully');
+    } finally {
+      await page.unroute('**/api/chat/create');
+    }
+    // Both taps have had time to reach the server: it holds the ticket once.
+    await page.waitForTimeout(1000);
+    assert.equal((await serverTickets()).filter((t) => t.description === text).length, 1);
+    await shown(page.getByText('All Tickets')).waitFor();
+    await shown(page.getByRole('button').filter({ hasText: text })).waitFor();
+    assert.equal(
+      await page.getByRole('button').filter({ hasText: text }).filter({ visible: true }).count(),
+      1,
+    );
+    await shown(page.getByRole('button', { name: 'Back' })).click();
+    await toastGone(page, 'Ticket Submited Successfully');
+  });
+
+  it('the text area takes the server limit of characters and no more', async () => {
+    const full = `${'x'.repeat(DESCRIPTION_MAX - 1)}y`;
+    await fillTicket('Feedback', '');
+    const area = shown(page.getByPlaceholder('Type something'));
+    await area.focus();
+    await page.keyboard.insertText(`${full}z`);
+    assert.equal(await area.inputValue(), full);
+    await shown(page.getByText('Submit', { exact: true })).click();
+    await toastShown(page, 'Ticket Submited Successfully');
+    const mine = await serverTickets();
+    assert.ok(mine.some((t) => t.description === full));
   });
 });
