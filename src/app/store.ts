@@ -1,7 +1,8 @@
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { onSessionEnded, oneOffRequest, readToken } from '../api/request';
+import { field } from '../api/models';
+import { onSessionEnded, oneOffRequest } from '../api/request';
 import { removeUserData } from '../api/storage';
 import auth, { logout } from '../slices/authSlice';
 import { endSession } from '../slices/requestSlice';
@@ -47,10 +48,15 @@ export function makeStore() {
   // nobody waits for either, and the server's answer is not read.
   session.startListening({
     actionCreator: logout,
-    effect: async () => {
+    effect: (_action, api) => {
       endSession();
-      const token = await readToken().catch(() => undefined);
+      // The record goes at once, before anything is awaited: the Login screen that opens now
+      // reads the stored record, and must not find the old one and let its user back in. The
+      // token to end is the signed-in record's, as it was before the log-out.
       removeUserData().catch((error: unknown) => console.log('error', String(error)));
+      const user: unknown = (api.getOriginalState() as { auth: { user: unknown } }).auth.user;
+      const held = field(user, 'token');
+      const token = typeof held === 'string' || typeof held === 'number' ? String(held) : undefined;
       if (token !== undefined) {
         void oneOffRequest('api/logout', { method: 'POST', auth: true, token, asText: true });
       }
