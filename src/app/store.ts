@@ -44,21 +44,23 @@ const reducer = {
 
 export function makeStore() {
   const session = createListenerMiddleware();
-  // Logging out removes the stored log-in record and tells the server that its token is done;
-  // nobody waits for either, and the server's answer is not read.
+  // Logging out removes the stored log-in record at once (the Login screen, which opens next,
+  // reads it) and tells the server that its token is done, signed with the token the signed-in
+  // record held; nobody waits for either, and the server's answer is not read.
   session.startListening({
     actionCreator: logout,
     effect: (_action, api) => {
       endSession();
-      // The record goes at once, before anything is awaited: the Login screen that opens now
-      // reads the stored record, and must not find the old one and let its user back in. The
-      // token to end is the signed-in record's, as it was before the log-out.
       removeUserData().catch((error: unknown) => console.log('error', String(error)));
-      const user: unknown = (api.getOriginalState() as { auth: { user: unknown } }).auth.user;
-      const held = field(user, 'token');
-      const token = typeof held === 'string' || typeof held === 'number' ? String(held) : undefined;
-      if (token !== undefined) {
-        void oneOffRequest('api/logout', { method: 'POST', auth: true, token, asText: true });
+      const previous = api.getOriginalState() as { auth: { user: unknown } };
+      const token = field(previous.auth.user, 'token');
+      if (typeof token === 'string' || typeof token === 'number') {
+        void oneOffRequest('api/logout', {
+          method: 'POST',
+          auth: true,
+          token: String(token),
+          asText: true,
+        });
       }
     },
   });
