@@ -157,4 +157,46 @@ describe('money a new affiliate can follow', () => {
     assert.match(paid, /−₹450\.00/);
     await stack.shot('earnings-timeline');
   });
+
+  it('a rejected lead is sent again from the report, its customer filled in', async () => {
+    await api(
+      'POST',
+      'api/task/ticket/create',
+      { task_id: 2, customer_name: 'Meera Iyer', customer_mobile: '9000000002', comment: 'x' },
+      token,
+    );
+    const { leads } = await stack.operator<{ leads: { id: number; customer_name: string }[] }>(
+      'GET',
+      `leads?status=SUBMITTED&email=${encodeURIComponent(who.email)}`,
+    );
+    const lead = leads.find((l) => l.customer_name === 'Meera Iyer');
+    assert.ok(lead);
+    await stack.operator('POST', `leads/${lead.id}/reject`, { note: 'PAN photo unreadable' });
+
+    await backToTabs();
+    await shown(page.getByTestId('tab-ProfileScreen')).click();
+    await shown(page.getByText('All Report', { exact: true })).click();
+    await shown(page.getByRole('button', { name: 'REJECTED', exact: true })).click();
+    const card = shown(page.getByTestId('lead-card').filter({ hasText: 'Meera Iyer' }));
+    await card.waitFor();
+    await card.getByTestId('add-again').click();
+
+    const name = shown(page.getByPlaceholder('Enter Customer Name'));
+    await name.waitFor();
+    assert.equal(await name.inputValue(), 'Meera Iyer');
+    assert.equal(
+      await shown(page.getByPlaceholder('Enter Client Mobile')).inputValue(),
+      '9000000002',
+    );
+    await shown(page.getByPlaceholder('Enter Client Comment')).fill('Clear PAN photo attached');
+    await stack.shot('earnings-add-again');
+    await shown(page.getByRole('button', { name: 'Submit' })).click();
+    await shown(page.getByText('My Leads')).waitFor();
+
+    const { leads: sent } = await stack.operator<{
+      leads: { customer_name: string; task_id?: number; data?: string }[];
+    }>('GET', `leads?status=SUBMITTED&email=${encodeURIComponent(who.email)}`);
+    const again = sent.filter((l) => l.customer_name === 'Meera Iyer');
+    assert.equal(again.length, 1);
+  });
 });
