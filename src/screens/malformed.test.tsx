@@ -15,12 +15,14 @@ import { ForgotPassword, Login, Register, VerifyOtp } from './access';
 import { About, ChangePassword, ProfileScreen, VerifyProfile } from './profile';
 import { ChatDetail, ChatScreen, SeeTickets } from './support';
 import { AllReport, FilterTask, HomeScreen, MyTask, TaskDetails, TrainingScreen } from './tasks';
-import { AddBank, Passbook, PayScreen, WithdrawalScreen } from './wallet';
+import { AddBank, EarningsTimeline, Passbook, PayScreen, WithdrawalScreen } from './wallet';
 
 let mockParams: unknown;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: mockParams }),
+  // Drawn alone, a screen counts as in view once.
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, []),
 }));
 jest.mock('../app/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
@@ -83,6 +85,7 @@ const SCREENS: [string, ComponentType<ScreenProps>][] = Object.entries({
   WithdrawalScreen,
   Passbook,
   AddBank,
+  EarningsTimeline,
   ProfileScreen,
   VerifyProfile,
   ChangePassword,
