@@ -116,6 +116,17 @@ describe('the profile hub', () => {
   });
 
   it.each([
+    ['PENDING', true],
+    ['REJECTED', false],
+    ['pending', false],
+    [['PENDING'], false],
+  ])('for kyc_status %j the badge "Under review" stands by the entry: %s', async (kyc, badge) => {
+    await openProfile({ ...PROFILE, kyc_status: kyc });
+    expect(screen.getByText('Verify Your Profile')).toBeOnTheScreen();
+    expect(screen.queryByText('Under review') !== null).toBe(badge);
+  });
+
+  it.each([
     ['Verify Your Profile', 'VerifyProfile'],
     ['Add Your Bank', 'AddBank'],
     ['My Leads', 'MyTask'],

@@ -51,7 +51,14 @@ export function isWebLink(link: string): boolean {
 type Entry =
   | { kind: 'heading'; label: string }
   | { kind: 'verified' }
-  | { kind: 'link'; label: string; icon: ImageSourcePropType; onPress: () => void };
+  | {
+      kind: 'link';
+      label: string;
+      icon: ImageSourcePropType;
+      onPress: () => void;
+      /** A short state shown at the end of the row. */
+      badge?: string;
+    };
 
 /** The signed-in user, the photo, and the ways on to the other profile and lead screens. */
 export function ProfileScreen() {
@@ -142,6 +149,7 @@ export function ProfileScreen() {
           label: 'Verify Your Profile',
           icon: icons.verifiedUser,
           onPress: open('VerifyProfile'),
+          badge: user.kyc_status === 'PENDING' ? 'Under review' : undefined,
         },
     { kind: 'link', label: 'Add Your Bank', icon: PICTURES.addBank, onPress: open('AddBank') },
     { kind: 'link', label: 'My Leads', icon: icons.myTask, onPress: open('MyTask') },
@@ -264,6 +272,11 @@ function EntryRow({ entry }: { entry: Entry }) {
     <Pressable accessibilityRole="button" onPress={entry.onPress} style={styles.entry}>
       <Image source={entry.icon} style={styles.icon} />
       <Text style={styles.entryText}>{entry.label}</Text>
+      {entry.badge ? (
+        <View style={[styles.badge, styles.reviewBadge]} testID="kyc-under-review">
+          <Text style={styles.reviewBadgeText}>{entry.badge}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -333,6 +346,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.green,
   },
   badgeText: { color: colors.white, fontSize: sizes.small, fontWeight: '700' },
+  reviewBadge: { backgroundColor: colors.cardYellow, borderWidth: 1, borderColor: colors.orange },
+  reviewBadgeText: { color: colors.text, fontSize: sizes.small, fontWeight: '700' },
   sheetGround: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
   sheet: {
     paddingTop: 36,
