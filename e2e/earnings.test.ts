@@ -80,6 +80,8 @@ describe('money a new affiliate can follow', () => {
 
   it('a new account sees approval, identity and bank named as missing', async () => {
     await openWallet();
+    // The page title names the screen in words.
+    assert.equal(await page.title(), 'Wallet · Tesmora');
     assert.match(await lineText('approval'), /Waiting for approval by the team/);
     assert.match(await lineText('kyc'), /Not sent.*Verify your profile/);
     assert.match(await lineText('bank'), /None on file.*Add bank details/);
@@ -126,6 +128,7 @@ describe('money a new affiliate can follow', () => {
     await stack.shot('earnings-checklist-ready');
 
     await openTimeline();
+    assert.equal(await page.title(), 'Earnings timeline · Tesmora');
     assert.equal(await shown(page.getByTestId('total-earned')).innerText(), '₹750.50');
     assert.equal(await page.getByTestId('movement-credit').count(), 2);
     await backToTabs();

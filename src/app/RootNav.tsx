@@ -5,6 +5,7 @@ import { StatusBar } from 'react-native';
 import { passesGate, setToken } from './gate';
 import { AppStack, prefetchAppStack } from './navigation/AppStackEntry';
 import { LoginStack } from './navigation/LoginStack';
+import { pageTitle } from './navigation/titles';
 import { useAppDispatch, useAppSelector } from './store';
 import { colors } from './theme';
 
@@ -23,7 +24,7 @@ export function RootNav() {
   }, [signedIn]);
 
   return (
-    <NavigationContainer>
+    <NavigationContainer documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}>
       <StatusBar barStyle="light-content" backgroundColor={colors.statusBar} />
       {signedIn ? <AppStack /> : <LoginStack />}
     </NavigationContainer>
