@@ -1,20 +1,16 @@
 // Server HTML on the web: the renderer and its parser are a quarter of the script, and only a
 // few screens show server HTML, so they load with the first fragment shown.
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { lazyChunk } from './LazyChunk';
 
 export { isOpenableLink } from './HtmlLinks';
 
-const HtmlRenderer = lazy(() => import('./HtmlRenderer'));
-
 /** An HTML fragment from the server; a quiet blank line holds its place while the renderer loads. */
-export function Html({ html }: { html: string }) {
-  return (
-    <Suspense fallback={<View style={styles.loading} testID="html-loading" />}>
-      <HtmlRenderer html={html} />
-    </Suspense>
-  );
-}
+export const Html = lazyChunk<{ html: string }>(
+  () => import('./HtmlRenderer').then((module) => module.default),
+  () => <View style={styles.loading} testID="html-loading" />,
+);
 
 const styles = StyleSheet.create({
   loading: { minHeight: 21 },

@@ -1,8 +1,8 @@
 // The signed-in flow on the web is a script of its own, so that the Login screen draws without
 // it. It is fetched once Login is drawn, so that a user who logs in does not wait for it.
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyChunk } from '../../widgets/LazyChunk';
 import { colors } from '../theme';
 
 let loading: Promise<typeof import('./AppStack')> | undefined;
@@ -17,24 +17,19 @@ export function prefetchAppStack(): void {
   else setTimeout(start, 0);
 }
 
-const LazyAppStack = lazy(() =>
-  load().then(
-    (module) => ({ default: module.AppStack }),
-    (error: unknown) => {
-      // Let the next try fetch it again.
-      loading = undefined;
-      throw error;
-    },
-  ),
+/** The signed-in flow, behind a plain page while it comes and a notice if it cannot be fetched. */
+export const AppStack = lazyChunk(
+  () =>
+    load().then(
+      (module) => module.AppStack,
+      (error: unknown) => {
+        // Let the next try fetch it again.
+        loading = undefined;
+        throw error;
+      },
+    ),
+  () => <View style={styles.loading} testID="app-loading" />,
 );
-
-export function AppStack() {
-  return (
-    <Suspense fallback={<View style={styles.loading} testID="app-loading" />}>
-      <LazyAppStack />
-    </Suspense>
-  );
-}
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: colors.background },
