@@ -63,10 +63,11 @@ export function text(body: Record<string, unknown>, field: string, rule: TextRul
 }
 
 /**
- * An e-mail address as the app checks it: no blanks, one "@", and a dot inside the domain part
- * with text on both sides (the whole address is limited to 254 characters where it is read).
+ * An e-mail address exactly as the app checks it: no blanks, one "@", and a domain of at least
+ * two dot-separated parts with text on both sides of every dot (the whole address is limited to
+ * 254 characters where it is read).
  */
-export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL_RE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 /** "http://host:port" of the request, for building picture addresses. */
 export function baseUrl(request: FastifyRequest): string {

@@ -447,6 +447,9 @@ describe('e-mail address rule', () => {
       ['@example.in', false],
       ['a@.in', false],
       ['a@example.', false],
+      ['asha@example..com', false],
+      ['asha@.example.com', false],
+      ['asha@example.com.', false],
       ['', false],
     ];
     for (const [address, ok] of table) assert.equal(EMAIL_RE.test(address), ok, address);
