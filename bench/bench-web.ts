@@ -3,8 +3,10 @@
 //   web JS fetched before the first screen is drawn (gzip and Brotli), first contentful paint,
 //   the first screen drawn and main-thread busy time under a 4x CPU slow-down at 412x915
 //   (medians of interleaved runs, each with a cold cache), and the Android Hermes bundle.
-// `npm run bench:web`; BENCH_RUNS (default 7), BENCH_PORT (default a free one), BENCH_SKIP_BUILD=1
-// reuses the last build in BENCH_OUT (default: tesmora-bench in the temp folder).
+// Then the lists at 10 and 5,000 rows on a slow 4G link (bench/lists.ts).
+// `npm run bench:web`; BENCH_RUNS (default 7), BENCH_LIST_RUNS (default 5), BENCH_PORT (default a
+// free one), BENCH_SKIP_BUILD=1 reuses the last build in BENCH_OUT (default: tesmora-bench in the
+// temp folder), BENCH_LISTS_ONLY=1 builds and measures only the app's lists.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -16,10 +18,14 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
 import { precompress } from '../server/src/precompress';
+import { LISTS, LIST_SIZES, measureList, seedLists, type ListRun } from './lists';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = resolve(process.env.BENCH_OUT ?? join(tmpdir(), 'tesmora-bench'));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
+/** Only the list figures: builds the app's web export alone. */
+const LISTS_ONLY = process.env.BENCH_LISTS_ONLY === '1';
 const VIEWPORT = { width: 412, height: 915 };
 
 interface Target {
@@ -145,17 +151,61 @@ export interface BenchContext {
   browser: Browser;
   /** The app's address, served by the reference server on a fresh database. */
   base: string;
-  operatorKey: string;
+  /** That server's database file, where the list rows are written. */
+  dbPath: string;
   runs: number;
 }
 
+export interface ListRow {
+  figure: string;
+  /** Medians at 10 and at 5,000 rows. */
+  few: number;
+  many: number;
+}
+
 /**
- * Figures of the app's lists (leads, report, passbook, tickets at 10 and at 5,000 rows, seeded
- * through the operator API at `ctx.base`): returns rows for the table. Nothing measured yet.
+ * Figures of the app's lists (leads, report, passbook, tickets and the earnings timeline at 10
+ * and at 5,000 rows): tap to first rows and main-thread busy time after opening, medians of
+ * interleaved runs under a 4x CPU slow-down on a slow 4G link.
  */
-export async function listFigures(ctx: BenchContext): Promise<Row[]> {
-  void ctx;
-  return [];
+export async function listFigures(ctx: BenchContext): Promise<ListRow[]> {
+  seedLists(ctx.dbPath);
+  const [few, many] = LIST_SIZES;
+  const rows: ListRow[] = [];
+  for (const list of LISTS) {
+    const runs: Record<number, ListRun[]> = { [few]: [], [many]: [] };
+    for (let run = 0; run < ctx.runs; run++)
+      for (const size of run % 2 ? [many, few] : [few, many])
+        runs[size].push(await measureList(ctx.browser, ctx.base, list, size));
+    const at = (size: number, pick: (run: ListRun) => number) => median(runs[size].map(pick));
+    console.log(`  ${list.name}: measured`);
+    rows.push(
+      {
+        figure: `${list.name}: tap → first rows`,
+        few: at(few, (r) => r.firstRows),
+        many: at(many, (r) => r.firstRows),
+      },
+      {
+        figure: `${list.name}: main thread busy after opening`,
+        few: at(few, (r) => r.busy),
+        many: at(many, (r) => r.busy),
+      },
+    );
+  }
+  return rows;
+}
+
+function printListTable(rows: ListRow[], runs: number) {
+  const [few, many] = LIST_SIZES;
+  console.log(
+    `\nLists, ${runs} interleaved runs each, 4× CPU slow-down, 150 ms / 1.6 Mbps link, medians (goal: ≤ 2×).`,
+  );
+  console.log(`| figure | ${few} rows | ${many.toLocaleString('en')} rows | ratio |`);
+  console.log('|---|---|---|---|');
+  for (const row of rows)
+    console.log(
+      `| ${row.figure} | ${Math.round(row.few)} ms | ${Math.round(row.many)} ms | ${(row.many / Math.max(row.few, 1)).toFixed(2)}× |`,
+    );
 }
 
 function printTable(rows: Row[]) {
@@ -177,22 +227,75 @@ function printTable(rows: Row[]) {
   }
 }
 
+function startFigures(runs: Record<Target['name'], Run[]>, builds: Record<Target['name'], string>) {
+  const scriptBytes = (name: Target['name'], compress: (data: Buffer) => number) => {
+    const paths = new Set(runs[name].flatMap((run) => run.scripts));
+    let total = 0;
+    for (const path of paths) total += compress(readFileSync(join(builds[name], path)));
+    return total;
+  };
+  const figure = (name: Target['name'], pick: (run: Run) => number) => median(runs[name].map(pick));
+  console.log(
+    `\n${RUNS} interleaved runs each, 4× CPU slow-down, ${VIEWPORT.width}×${VIEWPORT.height}, medians.`,
+  );
+  const rows: Row[] = [
+    {
+      figure: 'web JS before the first screen, gzip',
+      baseline: scriptBytes('baseline', gz),
+      app: scriptBytes('app', gz),
+      unit: 'KB',
+    },
+    {
+      figure: 'web JS before the first screen, Brotli',
+      baseline: scriptBytes('baseline', br),
+      app: scriptBytes('app', br),
+      unit: 'KB',
+    },
+    {
+      figure: 'first contentful paint',
+      baseline: figure('baseline', (r) => r.fcp),
+      app: figure('app', (r) => r.fcp),
+      unit: 'ms',
+    },
+    {
+      figure: 'first screen drawn (app: Login)',
+      baseline: figure('baseline', (r) => r.drawn),
+      app: figure('app', (r) => r.drawn),
+      unit: 'ms',
+    },
+    {
+      figure: 'main thread busy until idle',
+      baseline: figure('baseline', (r) => r.busy),
+      app: figure('app', (r) => r.busy),
+      unit: 'ms',
+    },
+    {
+      figure: 'Android Hermes bundle',
+      baseline: hermesBytes(join(OUT, 'baseline-android')),
+      app: hermesBytes(join(OUT, 'app-android')),
+      unit: 'MB',
+    },
+  ];
+  return rows;
+}
+
 async function main() {
   const port = Number(process.env.BENCH_PORT ?? 0) || (await freePort());
   const appBase = `http://127.0.0.1:${port}/`;
   const builds = { baseline: join(OUT, 'baseline-web'), app: join(OUT, 'app-web') };
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    for (const target of TARGETS) {
+    for (const target of LISTS_ONLY ? TARGETS.filter((t) => t.name === 'app') : TARGETS) {
       console.log(`Building ${target.name} (web, android)…`);
       expoExport(target, 'web', { EXPO_PUBLIC_BASE_URL: appBase });
-      expoExport(target, 'android', { EXPO_PUBLIC_BASE_URL: appBase });
+      if (!LISTS_ONLY) expoExport(target, 'android', { EXPO_PUBLIC_BASE_URL: appBase });
       precompress(builds[target.name]);
     }
   }
   const dbDir = mkdtempSync(join(tmpdir(), 'tesmora-bench-'));
   const operatorKey = 'bench-operator-key';
+  const appDb = join(dbDir, 'app.db');
   const servers = {
-    app: await buildServer({ dbPath: join(dbDir, 'app.db'), distDir: builds.app, operatorKey }),
+    app: await buildServer({ dbPath: appDb, distDir: builds.app, operatorKey }),
     baseline: await buildServer({
       dbPath: join(dbDir, 'baseline.db'),
       distDir: builds.baseline,
@@ -216,61 +319,15 @@ async function main() {
   });
   const runs: Record<Target['name'], Run[]> = { baseline: [], app: [] };
   try {
-    for (let run = 0; run < RUNS; run++)
-      for (const target of run % 2 ? [...TARGETS].reverse() : TARGETS)
-        runs[target.name].push(await measure(browser, target, bases[target.name]));
-
-    const scriptBytes = (name: Target['name'], compress: (data: Buffer) => number) => {
-      const paths = new Set(runs[name].flatMap((run) => run.scripts));
-      let total = 0;
-      for (const path of paths) total += compress(readFileSync(join(builds[name], path)));
-      return total;
-    };
-    const figure = (name: Target['name'], pick: (run: Run) => number) =>
-      median(runs[name].map(pick));
-    const rows: Row[] = [
-      {
-        figure: 'web JS before the first screen, gzip',
-        baseline: scriptBytes('baseline', gz),
-        app: scriptBytes('app', gz),
-        unit: 'KB',
-      },
-      {
-        figure: 'web JS before the first screen, Brotli',
-        baseline: scriptBytes('baseline', br),
-        app: scriptBytes('app', br),
-        unit: 'KB',
-      },
-      {
-        figure: 'first contentful paint',
-        baseline: figure('baseline', (r) => r.fcp),
-        app: figure('app', (r) => r.fcp),
-        unit: 'ms',
-      },
-      {
-        figure: 'first screen drawn (app: Login)',
-        baseline: figure('baseline', (r) => r.drawn),
-        app: figure('app', (r) => r.drawn),
-        unit: 'ms',
-      },
-      {
-        figure: 'main thread busy until idle',
-        baseline: figure('baseline', (r) => r.busy),
-        app: figure('app', (r) => r.busy),
-        unit: 'ms',
-      },
-      {
-        figure: 'Android Hermes bundle',
-        baseline: hermesBytes(join(OUT, 'baseline-android')),
-        app: hermesBytes(join(OUT, 'app-android')),
-        unit: 'MB',
-      },
-      ...(await listFigures({ browser, base: appBase, operatorKey, runs: RUNS })),
-    ];
-    console.log(
-      `\n${RUNS} interleaved runs each, 4× CPU slow-down, ${VIEWPORT.width}×${VIEWPORT.height}, medians.`,
-    );
-    printTable(rows);
+    if (!LISTS_ONLY) {
+      for (let run = 0; run < RUNS; run++)
+        for (const target of run % 2 ? [...TARGETS].reverse() : TARGETS)
+          runs[target.name].push(await measure(browser, target, bases[target.name]));
+      printTable(startFigures(runs, builds));
+    }
+    console.log('\nMeasuring the lists…');
+    const lists = await listFigures({ browser, base: appBase, dbPath: appDb, runs: LIST_RUNS });
+    printListTable(lists, LIST_RUNS);
   } finally {
     await browser.close();
     await servers.app.close();

@@ -1,0 +1,240 @@
+// List figures: the app's long lists at 10 and at 5,000 rows for one account, opened under a
+// 4x CPU slow-down on a slow 4G link (150 ms latency, 1.6 Mbps). Rows are written straight into
+// the reference server's database (the same tables its API reads), one account per size.
+import Database from 'better-sqlite3';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+export const LIST_SIZES = [10, 5000] as const;
+const VIEWPORT = { width: 412, height: 915 };
+const PASSWORD = 'demo1234';
+const DEMO_EMAIL = 'demo@tesmora.test';
+/** 1.6 Mbps down, 750 kbps up, in bytes per second. */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+export const accountFor = (size: number) => `bench-${size}@tesmora.test`;
+
+const CUSTOMERS = ['Amit Patil', 'Sneha Joshi', 'Rahul Desai', 'Kavita Rao', 'Vikram Singh'];
+const COMMENTS = [
+  'Wants a savings account, call after 6 pm.',
+  'Interested in the rewards card; asked about the annual fee and lounge visits.',
+  'Needs a loan for a wedding.',
+];
+const ISSUES = ['Task Manager Related', 'Payment Related', 'Traning Related'];
+
+const stamp = (index: number) => {
+  const at = new Date(Date.UTC(2026, 0, 1, 9, 0, 0) + index * 60_000);
+  return at.toISOString().slice(0, 19).replace('T', ' ');
+};
+
+/**
+ * One account per size, copied from the demo affiliate (same password, approved, KYC accepted),
+ * with that many submitted, completed and rejected leads, pending and approved withdrawals and
+ * support tickets.
+ */
+export function seedLists(dbPath: string, sizes: readonly number[] = LIST_SIZES) {
+  const db = new Database(dbPath);
+  try {
+    const columns = (db.prepare('PRAGMA table_info(users)').all() as { name: string }[])
+      .map((column) => column.name)
+      .filter((name) => name !== 'id');
+    const copied = columns.map((name) =>
+      name === 'email' || name === 'mobile' || name === 'referral_code' ? '?' : name,
+    );
+    const copyUser = db.prepare(
+      `INSERT INTO users (${columns.join(', ')}) SELECT ${copied.join(', ')} FROM users WHERE email = ?`,
+    );
+    const tasks = (db.prepare('SELECT id FROM tasks ORDER BY id').all() as { id: number }[]).map(
+      (task) => task.id,
+    );
+    const lead = db.prepare(
+      `INSERT INTO leads (user_id, task_id, customer_name, customer_mobile, data, status,
+       admin_data, amount_paise, created_at, modified_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const withdrawal = db.prepare(
+      `INSERT INTO withdrawals (user_id, amount_paise, status, tds_paise, disb_paise, created_at,
+       modified_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const ticket = db.prepare(
+      `INSERT INTO tickets (user_id, title, description, status, created_at, modified_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    db.transaction(() => {
+      sizes.forEach((size, account) => {
+        // The copied columns in table order: email, mobile and referral code are the account's own.
+        const values = columns
+          .filter((name) => name === 'email' || name === 'mobile' || name === 'referral_code')
+          .map((name) =>
+            name === 'email'
+              ? accountFor(size)
+              : name === 'mobile'
+                ? `70000000${String(account).padStart(2, '0')}`
+                : `BENCH${size}`,
+          );
+        const userId = Number(copyUser.run(...values, DEMO_EMAIL).lastInsertRowid);
+        for (let i = 0; i < size; i++) {
+          const customer = CUSTOMERS[i % CUSTOMERS.length];
+          const mobile = `98${String(10_000_000 + i).padStart(8, '0')}`;
+          const paise = 25_000 + (i % 50) * 1_050;
+          for (const status of ['SUBMITTED', 'COMPLETED', 'REJECTED']) {
+            const note = status === 'REJECTED' ? 'Customer did not meet the income criteria.' : '';
+            const comment = COMMENTS[i % COMMENTS.length];
+            const task = tasks[i % tasks.length];
+            lead.run(
+              userId,
+              task,
+              customer,
+              mobile,
+              comment,
+              status,
+              note,
+              paise,
+              stamp(i),
+              stamp(i + 90),
+            );
+          }
+          withdrawal.run(userId, 50_000 + i * 100, 'PENDING', null, null, stamp(i), stamp(i));
+          withdrawal.run(userId, 60_000, 'APPROVED', 6_000, 54_000, stamp(i), stamp(i + 30));
+          ticket.run(
+            userId,
+            ISSUES[i % ISSUES.length],
+            `Ticket ${i + 1}: the payout of my lead for ${customer} has not reached my account yet.`,
+            i % 3 ? 'CLOSED' : 'OPEN',
+            stamp(i),
+            stamp(i),
+          );
+        }
+      });
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+interface ListCase {
+  name: string;
+  /** The tab that holds the way into the list. */
+  tab: string;
+  /** Opens the list from that tab. */
+  open: (page: Page) => Promise<void>;
+  /** What stands in the page once the first rows are drawn. */
+  row: string;
+}
+
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
+
+export const LISTS: ListCase[] = [
+  {
+    name: 'My Leads',
+    tab: 'ProfileScreen',
+    open: (page) => visible(page, 'My Leads').click(),
+    row: '[data-testid="lead-card"]',
+  },
+  {
+    name: 'lead report',
+    tab: 'ProfileScreen',
+    open: (page) => visible(page, 'All Report').click(),
+    row: '[data-testid="lead-card"]',
+  },
+  {
+    name: 'passbook',
+    tab: 'PayScreen',
+    open: (page) => visible(page, 'PASSBOOK').click(),
+    row: '[data-testid^="passbook-badge-"]',
+  },
+  {
+    name: 'tickets',
+    tab: 'ChatScreen',
+    open: (page) => byTestId(page, 'see-tickets').click(),
+    row: '[data-testid="ticket-status"]',
+  },
+  {
+    name: 'earnings timeline',
+    tab: 'PayScreen',
+    open: (page) => byTestId(page, 'earnings-timeline').click(),
+    row: '[data-testid^="movement-"]',
+  },
+];
+
+export interface ListRun {
+  /** From the tap on the way in to the frame that draws the first rows. */
+  firstRows: number;
+  /** Main-thread busy time from the tap until the page has been quiet for a second. */
+  busy: number;
+}
+
+const taskDuration = async (cdp: CDPSession) => {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return 1000 * (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN);
+};
+
+async function logIn(page: Page, base: string, email: string) {
+  await page.goto(base);
+  await page.getByPlaceholder('Email ID').filter({ visible: true }).first().fill(email);
+  await page.getByPlaceholder('Password').filter({ visible: true }).first().fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).first().click();
+  await page.getByTestId('tab-PayScreen').waitFor({ timeout: 60_000 });
+}
+
+/** Logs in unthrottled, then opens one list under the slow-down and the slow link. */
+export async function measureList(
+  browser: Browser,
+  base: string,
+  list: ListCase,
+  size: number,
+): Promise<ListRun> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await logIn(page, base, accountFor(size));
+    await page.getByTestId(`tab-${list.tab}`).filter({ visible: true }).first().click();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // A string, not a function: the runner's compiled functions call helpers the page lacks.
+    await page.evaluate(`(() => {
+      const selector = ${JSON.stringify(list.row)};
+      window.__tap = undefined;
+      window.__rows = undefined;
+      window.addEventListener('pointerdown', () => { window.__tap ??= performance.now(); }, true);
+      const observer = new MutationObserver(() => {
+        if (window.__tap === undefined || !document.querySelector(selector)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => { window.__rows = performance.now(); });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    })()`);
+    const before = await taskDuration(cdp);
+    await list.open(page);
+    await page.waitForFunction('window.__rows !== undefined', undefined, { timeout: 120_000 });
+    // Quiet: less than 20 ms of work in a second.
+    let last = await taskDuration(cdp);
+    for (let waited = 0; waited < 60; waited++) {
+      await page.waitForTimeout(1000);
+      const busy = await taskDuration(cdp);
+      if (busy - last < 20) break;
+      last = busy;
+    }
+    const busy = last - before;
+    const firstRows = (await page.evaluate('window.__rows - window.__tap')) as number;
+    return { firstRows, busy };
+  } finally {
+    await context.close();
+  }
+}
