@@ -9,18 +9,33 @@ interface FormFieldProps extends TextInputProps {
   error?: string;
 }
 
-/** A text field with an optional label above it and its validation message under it. */
-export function FormField({ label, error, style, multiline, ...input }: FormFieldProps) {
+/**
+ * A text field with an optional label above it and its validation message under it. Its
+ * accessible name is the label, else the placeholder, unless one is given; the message is
+ * announced when it appears.
+ */
+export function FormField({
+  label,
+  error,
+  style,
+  multiline,
+  accessibilityLabel,
+  ...input
+}: FormFieldProps) {
   return (
     <View style={styles.wrap}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
         placeholderTextColor={colors.muted}
         multiline={multiline}
+        accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
+        aria-invalid={error ? true : undefined}
         style={[styles.input, multiline && styles.multiline, error ? styles.invalid : null, style]}
         {...input}
       />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+      </View>
     </View>
   );
 }

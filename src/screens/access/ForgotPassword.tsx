@@ -77,6 +77,8 @@ export function ForgotPassword() {
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="email"
+        returnKeyType="send"
+        onSubmitEditing={() => form.handleSubmit()}
       />
       <Button
         title={loading ? ' Loading... ' : 'Send'}

@@ -130,7 +130,9 @@ export function Login() {
           {...fieldOf(form, 'password')}
           secureTextEntry
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={() => form.handleSubmit()}
         />
         <View style={[accessStyles.row, styles.actions]}>
           <Button

@@ -98,7 +98,7 @@ const FIELDS: {
   {
     name: 'password',
     placeholder: 'Enter your password',
-    extra: { secureTextEntry: true, autoCapitalize: 'none' },
+    extra: { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' },
   },
 ];
 
@@ -186,7 +186,7 @@ export function Register() {
       title="Create Your Account on Tesmora Now"
       onBack={() => navigation.goBack()}
     >
-      {FIELDS.map(({ name, placeholder, keyboardType, maxLength, extra }) => (
+      {FIELDS.map(({ name, placeholder, keyboardType, maxLength, extra }, index) => (
         <View key={name} testID={`field-${name}`}>
           <FormField
             placeholder={placeholder}
@@ -197,6 +197,9 @@ export function Register() {
             keyboardType={keyboardType}
             maxLength={maxLength}
             {...extra}
+            {...(index === FIELDS.length - 1
+              ? { returnKeyType: 'go' as const, onSubmitEditing: () => form.handleSubmit() }
+              : {})}
           />
         </View>
       ))}
@@ -231,7 +234,12 @@ export function Register() {
 
 const styles = StyleSheet.create({
   termsLink: { marginBottom: sizes.gap },
-  tickRow: { flexDirection: 'row', alignItems: 'center', marginBottom: sizes.gap },
+  tickRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: sizes.touch,
+    marginBottom: sizes.gap,
+  },
   box: {
     width: 24,
     height: 24,

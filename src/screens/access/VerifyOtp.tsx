@@ -78,6 +78,8 @@ export function VerifyOtp() {
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         style={styles.code}
+        returnKeyType="done"
+        onSubmitEditing={() => form.handleSubmit()}
       />
       <Button
         title={loading ? ' Loading... ' : ' Verify Now '}

@@ -68,13 +68,17 @@ export function ChangePassword() {
           placeholder="Enter Old Password"
           secureTextEntry
           autoCapitalize="none"
+          autoComplete="current-password"
           {...fieldOf(form, 'old_password')}
         />
         <FormField
           placeholder="Enter New Password"
           secureTextEntry
           autoCapitalize="none"
+          autoComplete="new-password"
           {...fieldOf(form, 'new_password')}
+          returnKeyType="done"
+          onSubmitEditing={() => form.handleSubmit()}
         />
         <Button
           title={isLoading ? ' Loading... ' : ' Submit '}

@@ -74,6 +74,8 @@ export function VerifyProfile() {
           autoCapitalize="characters"
           maxLength={10}
           {...fieldOf(form, 'pan')}
+          returnKeyType="done"
+          onSubmitEditing={() => form.handleSubmit()}
         />
         <Button
           title={isLoading ? ' Loading... ' : ' Verify Now '}

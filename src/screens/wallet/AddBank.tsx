@@ -76,6 +76,9 @@ export function AddBank() {
           keyboardType="number-pad"
           maxLength={16}
           {...fieldOf(form, 'account_number')}
+          returnKeyType="done"
+          // Enter does what Submit does, and nothing while Submit is disabled.
+          onSubmitEditing={() => form.isValid && run(form.submitForm)}
         />
         <Button
           title=" Submit "

@@ -88,7 +88,14 @@ export function WithdrawalScreen() {
   return (
     <CardPage title="Payment Withdrawal">
       <Card heading="Withdrawal Request">
-        <FormField placeholder="Enter Amount" keyboardType="numeric" {...fieldOf(form, 'amount')} />
+        <FormField
+          placeholder="Enter Amount"
+          keyboardType="numeric"
+          {...fieldOf(form, 'amount')}
+          returnKeyType="done"
+          // Enter does what the button does, and nothing while it is disabled.
+          onSubmitEditing={() => form.isValid && run(form.submitForm)}
+        />
         <Button
           title={isLoading ? ' Loading... ' : ' Withdrawal Now '}
           testID="submit"
