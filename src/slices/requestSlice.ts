@@ -86,6 +86,62 @@ export function failureOfAction(action: {
   return (action.payload as Failure | undefined) ?? { answered: false, sent: true };
 }
 
+/**
+ * How the last request of one operation stands, for screens that must show data only for what
+ * was asked last (a task's detail, a category's tasks), never for an earlier item.
+ */
+export interface LatestRequest<Arg> {
+  /** 'none' before any request (and after a reset). */
+  state: 'none' | 'pending' | 'answered' | 'failed';
+  /** What was asked for last, and that request's id. */
+  arg?: Arg;
+  requestId?: string;
+  failure?: Failure;
+  /** The answer the data field held for the last answered request, to undo a late older one. */
+  held?: unknown;
+}
+
+export const NO_REQUEST: LatestRequest<never> = { state: 'none' };
+
+/**
+ * Keeps `latestField` of a slice up to date with the last request of `operation`, and keeps its
+ * `dataField` on that request's answer when an older request answers after it.
+ */
+export function trackLatest<Arg>(
+  builder: ActionReducerMapBuilder<any>,
+  operation: AsyncThunk<unknown, Arg, OperationConfig>,
+  latestField: string,
+  dataField: string,
+): void {
+  type Tracked = Record<string, unknown> & RequestStatus;
+  const latestOf = (state: Tracked) => state[latestField] as LatestRequest<Arg>;
+  builder
+    .addMatcher(operation.pending.match, (state: Tracked, action) => {
+      state[latestField] = {
+        state: 'pending',
+        arg: action.meta.arg,
+        requestId: action.meta.requestId,
+        held: latestOf(state).held,
+      };
+    })
+    .addMatcher(operation.fulfilled.match, (state: Tracked, action) => {
+      const latest = latestOf(state);
+      if (action.meta.requestId === latest.requestId) {
+        latest.state = 'answered';
+        latest.held = action.payload;
+      } else if (latest.state === 'answered') {
+        // An older request answered after the last one: the last one's answer stays.
+        state[dataField] = latest.held;
+      }
+    })
+    .addMatcher(operation.rejected.match, (state: Tracked, action) => {
+      const latest = latestOf(state);
+      if (action.meta.requestId !== latest.requestId || action.error.name === STALE) return;
+      latest.state = 'failed';
+      latest.failure = state.message === '' ? { answered: false, sent: true } : state.message;
+    });
+}
+
 interface RequestSliceOptions<
   Data extends object,
   Reducers extends SliceCaseReducers<Data & RequestStatus>,

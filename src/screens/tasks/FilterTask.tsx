@@ -70,7 +70,7 @@ export function FilterTask({ route }: Props) {
           failure={search.failure}
           refusedText={SEARCH_REFUSED}
           onRetry={() => {
-            if (search.categoryId !== undefined) dispatch(filterTasks(search.categoryId));
+            if (search.arg !== undefined) dispatch(filterTasks(search.arg));
           }}
           testID="tasks-failed"
         />

@@ -149,7 +149,7 @@ export function TaskDetails() {
 
   if (detail.state === 'pending' || detail.state === 'failed') {
     const retry = () => {
-      if (detail.taskId !== undefined) dispatch(getDetails(detail.taskId));
+      if (detail.arg !== undefined) dispatch(getDetails(detail.arg));
     };
     return (
       <View style={styles.screen}>
