@@ -21,6 +21,7 @@ import {
 import { clientAddress, type Limits } from './limits';
 import type { Mailer } from './mail';
 import { parseId, withdrawalView, type WithdrawalRow } from './ops';
+import { savePushToken } from './push';
 import type { Cipher } from './secrets';
 import {
   badRequest,
@@ -484,10 +485,8 @@ export function registerApi(app: FastifyInstance, options: ApiOptions) {
   app.post('/api/expo/token', async (request) => {
     const user = auth(request);
     const token = text(objectBody(request), 'token', { max: 500 });
-    db.prepare(
-      `INSERT INTO push_tokens (user_id, token, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT(user_id) DO UPDATE SET token = excluded.token, updated_at = excluded.updated_at`,
-    ).run(user.id, token, now());
+    // Bound to this session: its log-out (or its end otherwise) drops the phone's token.
+    savePushToken(options.db, user.id, user.token_hash, token);
     return { message: 'Push token saved.' };
   });
 

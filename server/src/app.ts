@@ -15,6 +15,7 @@ import { DEFAULT_LIMITS, registerLimits, type LimitSettings } from './limits';
 import { Mailer } from './mail';
 import { registerOperatorApi } from './operator-api';
 import { pruneOutbox } from './ops';
+import { prunePushQueue, Pusher, type PushSettings } from './push';
 import { dataCipher } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedIfNew } from './seed';
 import { HttpError } from './util';
@@ -58,6 +59,11 @@ export interface ServerOptions {
   minBodyBytesPerSecond?: number;
   /** Most connections open at once (default 1000). */
   maxConnections?: number;
+  /**
+   * Push notifications through Expo's push service (on by default; the service's address is
+   * the library's EXPO_BASE_URL, else Expo's own).
+   */
+  push?: PushSettings;
 }
 
 export interface ServerInfo {
@@ -73,6 +79,8 @@ export interface ServerInfo {
   distDir: string;
   /** True when e-mail goes out through SMTP (else it stays in the outbox). */
   mailSending: boolean;
+  /** True when push notifications are sent (else they stay in the queue). */
+  pushSending: boolean;
 }
 
 declare module 'fastify' {
@@ -92,8 +100,8 @@ const UPLOAD_LIMIT = 5 * 1024 * 1024;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAINTENANCE_EVERY_MS = 10 * 60 * 1000;
 
-/** Paths that never fall back to the web app's index page. */
-const SERVER_PREFIXES = /^\/+(api|operator|static|uploads)(\/|$)/;
+/** Paths that never fall back to the web app's index page (every other GET is an app screen). */
+const SERVER_PREFIXES = /^\/+(api|operator|static|uploads|documentation)(\/|$)/;
 /** Paths of JSON answers, which carry the API's security headers. */
 const API_PREFIXES = /^\/+(api|operator)(\/|$|\?)/;
 
@@ -114,6 +122,7 @@ function maintain(db: DB, tokenIdleMs: number, outboxDays: number) {
     'UPDATE users SET reset_hash = NULL, reset_expires_ms = NULL WHERE reset_expires_ms <= ?',
   ).run(at);
   pruneOutbox(db, outboxDays);
+  prunePushQueue(db, outboxDays);
 }
 
 /**
@@ -221,6 +230,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     log: opts.logMail ?? true,
     retryMs: opts.mailRetryMs,
   });
+  const pusher = new Pusher(db, opts.push);
 
   app.decorate('tesmora', {
     operatorKey,
@@ -232,6 +242,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     uploadsDir,
     distDir,
     mailSending: mailer.sending,
+    pushSending: pusher.sending,
   } satisfies ServerInfo);
 
   // JSON as usual, but an empty body (e.g. a bodiless operator POST) reads as no body.
@@ -250,10 +261,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
   }, MAINTENANCE_EVERY_MS);
   maintenance.unref();
-  app.addHook('onReady', async () => mailer.start());
+  app.addHook('onReady', async () => {
+    mailer.start();
+    pusher.start();
+  });
   app.addHook('onClose', async () => {
     clearInterval(maintenance);
     await mailer.stop();
+    await pusher.stop();
     db.close();
   });
 
@@ -362,7 +377,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     tokenIdleMs,
     uploadLimit: UPLOAD_LIMIT,
   });
-  registerOperatorApi(app, db, operatorKey, cipher);
+  registerOperatorApi(app, db, operatorKey, cipher, pusher);
 
   return app;
 }

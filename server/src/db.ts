@@ -178,6 +178,50 @@ const MIGRATIONS: string[] = [
   ALTER TABLE outbox ADD COLUMN last_error TEXT;
   CREATE INDEX outbox_pending ON outbox(status, next_try_ms);
   `,
+  // Push notifications: a user's phones, each bound to the session that registered it; the
+  // queue of messages; the service's tickets waiting for their receipts.
+  `
+  CREATE TABLE push_devices (
+    token        TEXT PRIMARY KEY,
+    user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    session_hash TEXT REFERENCES tokens(token_hash) ON DELETE CASCADE,
+    updated_at   TEXT NOT NULL
+  );
+  CREATE INDEX push_devices_user ON push_devices(user_id);
+  CREATE INDEX push_devices_session ON push_devices(session_hash);
+  INSERT OR IGNORE INTO push_devices (token, user_id, session_hash, updated_at)
+    SELECT token, user_id, NULL, updated_at FROM push_tokens ORDER BY updated_at DESC;
+  DROP TABLE push_tokens;
+
+  CREATE TABLE push_queue (
+    id          INTEGER PRIMARY KEY,
+    user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    title       TEXT NOT NULL,
+    body        TEXT NOT NULL,
+    data        TEXT NOT NULL,
+    status      TEXT NOT NULL CHECK (status IN ('pending', 'sent', 'failed', 'no-phone')),
+    attempts    INTEGER NOT NULL DEFAULT 0,
+    next_try_ms INTEGER NOT NULL DEFAULT 0,
+    last_error  TEXT,
+    created_at  TEXT NOT NULL,
+    sent_at     TEXT
+  );
+  CREATE INDEX push_queue_due ON push_queue(status, next_try_ms);
+  CREATE INDEX push_queue_user ON push_queue(user_id);
+
+  CREATE TABLE push_receipts (
+    ticket_id      TEXT PRIMARY KEY,
+    message_id     INTEGER NOT NULL REFERENCES push_queue(id) ON DELETE CASCADE,
+    token          TEXT NOT NULL,
+    status         TEXT NOT NULL DEFAULT 'waiting'
+                   CHECK (status IN ('waiting', 'ok', 'error', 'unknown')),
+    error          TEXT,
+    check_after_ms INTEGER NOT NULL,
+    checks         INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX push_receipts_due ON push_receipts(status, check_after_ms);
+  CREATE INDEX push_receipts_message ON push_receipts(message_id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

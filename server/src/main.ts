@@ -44,6 +44,10 @@ async function main() {
       process.env.TESMORA_MIN_BODY_RATE,
     ),
     maxConnections: numberSetting('TESMORA_MAX_CONNECTIONS', process.env.TESMORA_MAX_CONNECTIONS),
+    push: {
+      enabled: process.env.TESMORA_PUSH !== '0',
+      accessToken: process.env.EXPO_ACCESS_TOKEN || undefined,
+    },
   });
   await app.listen({ port, host });
   const info = app.tesmora;
@@ -60,6 +64,11 @@ async function main() {
     info.mailSending
       ? 'E-mail: sent through the SMTP server of TESMORA_SMTP_URL.'
       : 'E-mail: kept in the outbox (npm run operator -- outbox <address>).',
+  );
+  console.log(
+    info.pushSending
+      ? `Push notifications: sent through ${process.env.EXPO_BASE_URL || "Expo's push service"}.`
+      : 'Push notifications: kept in the queue (npm run operator -- push).',
   );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -19,6 +19,7 @@ import {
   rejectWithdrawal,
   replyTicket,
 } from './ops';
+import { listPushQueue, type Pusher } from './push';
 import type { Cipher } from './secrets';
 import { HttpError, secretEquals } from './util';
 
@@ -39,9 +40,15 @@ export function registerOperatorApi(
   db: DB,
   operatorKey: string,
   cipher: Cipher,
+  pusher: Pusher,
 ) {
   app.register(
     async (op) => {
+      // A decision may have queued a push message: send it within moments.
+      op.addHook('onResponse', async (request) => {
+        if (request.method !== 'GET') pusher.soonAfterEvent();
+      });
+
       op.addHook('onRequest', async (request) => {
         const key = request.headers['x-operator-key'];
         if (typeof key !== 'string' || !secretEquals(key, operatorKey)) {
@@ -51,6 +58,10 @@ export function registerOperatorApi(
 
       op.get<{ Querystring: { email?: string } }>('/outbox', async (request) => ({
         messages: listOutbox(db, request.query.email),
+      }));
+
+      op.get<{ Querystring: { email?: string } }>('/push', async (request) => ({
+        messages: listPushQueue(db, request.query.email),
       }));
 
       op.get('/users', async () => ({ users: listUsers(db, cipher) }));

@@ -25,6 +25,7 @@ import {
   rejectWithdrawal,
   replyTicket,
 } from './ops';
+import { listPushQueue } from './push';
 import { dataCipher, type Cipher } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, seedIfNew } from './seed';
 import { HttpError } from './util';
@@ -50,6 +51,7 @@ const HELP = `Tesmora operator commands (npm run operator -- <command> ...):
   settings                              list settings
   setting <name> <value...>             set a setting
   outbox [email]                        list sent e-mails, newest first
+  push [email]                          list the push notification queue, newest first
   operator-key                          print the operator key stored in the database
 
 Options: --db <file> (else env TESMORA_DB, else server/data/tesmora.db), --json (raw JSON output).`;
@@ -122,6 +124,19 @@ export function runCommand(db: DB, cipher: Cipher, command: string, args: string
       return putSetting(db, args[0], args.slice(1).join(' '));
     case 'outbox':
       return listOutbox(db, args[0]);
+    case 'push':
+      return listPushQueue(db, args[0]).map((m) => ({
+        id: m.id,
+        created_at: m.created_at,
+        to: m.user_email,
+        title: m.title,
+        body: m.body.length > 60 ? m.body.slice(0, 57) + '...' : m.body,
+        status: m.status,
+        attempts: m.attempts,
+        phones: m.phones,
+        delivered: m.delivered,
+        last_error: m.last_error,
+      }));
     case 'operator-key':
       return { message: getConfig(db, 'operator_key') ?? '(none yet: start the server once)' };
     default:

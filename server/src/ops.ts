@@ -3,6 +3,7 @@
  * command line, both of which work on the same database.
  */
 import { getSetting, type DB } from './db';
+import { notes, queuePush } from './push';
 import { mask, type Cipher } from './secrets';
 import { badRequest, conflict, notFound, now, parseRupees, percentOf, rupees } from './util';
 
@@ -117,6 +118,7 @@ export function approveUser(db: DB, email: unknown) {
         now(),
         user.id,
       );
+      queuePush(db, user.id, notes.accountApproved(user.id));
       return { message: `Account ${user.email} is now ACTIVE.` };
     })
     .immediate();
@@ -134,6 +136,7 @@ export function decideKyc(db: DB, email: unknown, decision: unknown) {
         now(),
         user.id,
       );
+      queuePush(db, user.id, notes.kyc(user.id, decision as 'ACCEPTED' | 'REJECTED'));
       return { message: `KYC of ${user.email} is now ${decision}.` };
     })
     .immediate();
@@ -218,8 +221,13 @@ function judgeLead(db: DB, idValue: unknown, outcome: 'COMPLETED' | 'REJECTED', 
   const id = parseId(idValue, 'Lead id');
   return db
     .transaction(() => {
-      const lead = db.prepare('SELECT * FROM leads WHERE id = ?').get(id) as
-        { id: number; user_id: number; status: string; amount_paise: number } | undefined;
+      const lead = db
+        .prepare(
+          'SELECT l.*, t.title_en FROM leads l JOIN tasks t ON t.id = l.task_id WHERE l.id = ?',
+        )
+        .get(id) as
+        | { id: number; user_id: number; status: string; amount_paise: number; title_en: string }
+        | undefined;
       if (!lead) throw notFound('No such lead.');
       if (lead.status !== 'SUBMITTED') throw conflict(`Lead ${id} is already ${lead.status}.`);
       const at = now();
@@ -234,6 +242,13 @@ function judgeLead(db: DB, idValue: unknown, outcome: 'COMPLETED' | 'REJECTED', 
           'UPDATE users SET wallet_paise = wallet_paise + ?, modified_at = ? WHERE id = ?',
         ).run(lead.amount_paise, at, lead.user_id);
       }
+      queuePush(
+        db,
+        lead.user_id,
+        outcome === 'COMPLETED'
+          ? notes.leadCompleted(lead.user_id, id, lead.title_en, lead.amount_paise)
+          : notes.leadRejected(lead.user_id, id, lead.title_en, note),
+      );
       return {
         message:
           outcome === 'COMPLETED'
@@ -321,6 +336,11 @@ export function approveWithdrawal(db: DB, id: unknown) {
       db.prepare(
         "UPDATE withdrawals SET status = 'APPROVED', tds_paise = ?, disb_paise = ?, modified_at = ? WHERE id = ?",
       ).run(tds, w.amount_paise - tds, now(), w.id);
+      queuePush(
+        db,
+        w.user_id,
+        notes.withdrawalApproved(w.user_id, w.id, w.amount_paise - tds, tds),
+      );
       return {
         message: `Withdrawal ${w.id} approved: TDS ₹${rupees(tds)}, paid ₹${rupees(w.amount_paise - tds)}.`,
       };
@@ -340,6 +360,7 @@ export function rejectWithdrawal(db: DB, id: unknown) {
       db.prepare(
         'UPDATE users SET wallet_paise = wallet_paise + ?, modified_at = ? WHERE id = ?',
       ).run(w.amount_paise, at, w.user_id);
+      queuePush(db, w.user_id, notes.withdrawalRejected(w.user_id, w.id, w.amount_paise));
       return { message: `Withdrawal ${w.id} rejected; ₹${rupees(w.amount_paise)} returned.` };
     })
     .immediate();
@@ -383,13 +404,15 @@ export function replyTicket(db: DB, idValue: unknown, comment: unknown) {
   if (comment.length > 5000) throw badRequest('comment is too long (5000 characters at most).');
   return db
     .transaction(() => {
-      const t = db.prepare('SELECT id FROM tickets WHERE id = ?').get(id);
+      const t = db.prepare('SELECT user_id, title FROM tickets WHERE id = ?').get(id) as
+        { user_id: number; title: string } | undefined;
       if (!t) throw notFound('No such ticket.');
       const at = now();
       db.prepare(
         'INSERT INTO ticket_messages (ticket_id, comment, posted_by, created_at) VALUES (?, ?, ?, ?)',
       ).run(id, comment.trim(), SUPPORT_NAME, at);
       db.prepare('UPDATE tickets SET modified_at = ? WHERE id = ?').run(at, id);
+      queuePush(db, t.user_id, notes.ticketReply(t.user_id, id, t.title, comment.trim()));
       return { message: `Reply added to ticket ${id}.` };
     })
     .immediate();

@@ -28,6 +28,8 @@ export async function startServer(extra: Partial<ServerOptions> = {}): Promise<H
     operatorKey: OPERATOR_KEY,
     demoPassword: DEMO.password,
     logMail: false,
+    // Nothing leaves for Expo's service unless a test points the sender at its own stand-in.
+    push: { enabled: false },
     ...extra,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

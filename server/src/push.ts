@@ -1,0 +1,488 @@
+/**
+ * Push notifications to the affiliates' phones, through Expo's push service (expo-server-sdk).
+ *
+ * A phone registers its push token under the session it is signed in with; a token belongs to
+ * the account that registered it last, and it goes when its session ends (log-out, expiry, a
+ * password change elsewhere) or when the service reports the phone as no longer registered.
+ *
+ * An event (a lead judged, a withdrawal decided, a ticket answered, an account approved, a KYC
+ * decision) writes one message to the push queue, in the transaction of the change itself, so
+ * the operator's action never waits for the service or fails with it. A sender outside the
+ * request takes what is due every few seconds, in batches as large as the service allows,
+ * sends each message to every phone of its user, retries failed requests with growing pauses,
+ * and later reads the service's receipts.
+ */
+import type { ExpoPushMessage, ExpoPushReceipt, ExpoPushTicket } from 'expo-server-sdk';
+
+import type { DB } from './db';
+import { now, waitText } from './util';
+
+/** What a message is about and for whom; the app opens the matching screen on a tap. */
+export type PushData =
+  | { kind: 'lead'; id: number; status: 'COMPLETED' | 'REJECTED'; user: number }
+  | { kind: 'withdrawal'; id: number; status: 'APPROVED' | 'REJECTED'; user: number }
+  | { kind: 'ticket'; id: number; user: number }
+  | { kind: 'account'; status: 'ACTIVE'; user: number }
+  | { kind: 'kyc'; status: 'ACCEPTED' | 'REJECTED'; user: number };
+
+export interface PushNote {
+  title: string;
+  body: string;
+  data: PushData;
+}
+
+/** "₹150.00" from integer paise. */
+export function inr(paise: number): string {
+  return `₹${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, '0')}`;
+}
+
+/** A text cut to `max` characters, with an ellipsis when it was longer. */
+function shorten(value: string, max: number): string {
+  const flat = value.replace(/\s+/g, ' ').trim();
+  return flat.length <= max ? flat : `${flat.slice(0, max - 1).trimEnd()}…`;
+}
+
+/** The messages of the events, in the app's words. */
+export const notes = {
+  leadCompleted: (user: number, lead: number, task: string, paise: number): PushNote => ({
+    title: 'Lead completed',
+    body: `${inr(paise)} credited for ${shorten(task, 80)}`,
+    data: { kind: 'lead', id: lead, status: 'COMPLETED', user },
+  }),
+  leadRejected: (user: number, lead: number, task: string, note: string): PushNote => ({
+    title: 'Lead rejected',
+    body: `${shorten(task, 60)}: ${shorten(note, 120)}`,
+    data: { kind: 'lead', id: lead, status: 'REJECTED', user },
+  }),
+  withdrawalApproved: (user: number, id: number, paid: number, tds: number): PushNote => ({
+    title: 'Withdrawal approved',
+    body: `${inr(paid)} paid to your bank account (TDS ${inr(tds)})`,
+    data: { kind: 'withdrawal', id, status: 'APPROVED', user },
+  }),
+  withdrawalRejected: (user: number, id: number, paise: number): PushNote => ({
+    title: 'Withdrawal rejected',
+    body: `${inr(paise)} is back in your wallet`,
+    data: { kind: 'withdrawal', id, status: 'REJECTED', user },
+  }),
+  ticketReply: (user: number, id: number, title: string, comment: string): PushNote => ({
+    title: 'Support replied',
+    body: `${shorten(title, 60)}: ${shorten(comment, 120)}`,
+    data: { kind: 'ticket', id, user },
+  }),
+  accountApproved: (user: number): PushNote => ({
+    title: 'Account approved',
+    body: 'Your account is active: you can now add leads and withdraw your earnings',
+    data: { kind: 'account', status: 'ACTIVE', user },
+  }),
+  kyc: (user: number, decision: 'ACCEPTED' | 'REJECTED'): PushNote =>
+    decision === 'ACCEPTED'
+      ? {
+          title: 'KYC accepted',
+          body: 'Your identity details are verified',
+          data: { kind: 'kyc', status: 'ACCEPTED', user },
+        }
+      : {
+          title: 'KYC rejected',
+          body: 'Your identity details were not accepted: check them and send them again',
+          data: { kind: 'kyc', status: 'REJECTED', user },
+        },
+};
+
+/** Writes one message for a user to the queue (call it inside the change's transaction). */
+export function queuePush(db: DB, userId: number, note: PushNote): void {
+  db.prepare(
+    `INSERT INTO push_queue (user_id, title, body, data, created_at, status, next_try_ms)
+     VALUES (?, ?, ?, ?, ?, 'pending', 0)`,
+  ).run(userId, note.title, note.body, JSON.stringify(note.data), now());
+}
+
+/**
+ * Binds a phone's push token to a user and the session it was sent with. A token registered
+ * by another account before now belongs to this one only; a session holds one phone's token.
+ */
+export function savePushToken(db: DB, userId: number, sessionHash: string, token: string): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM push_devices WHERE session_hash = ? AND token != ?').run(
+      sessionHash,
+      token,
+    );
+    db.prepare(
+      `INSERT INTO push_devices (token, user_id, session_hash, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id,
+       session_hash = excluded.session_hash, updated_at = excluded.updated_at`,
+    ).run(token, userId, sessionHash, now());
+  }).immediate();
+}
+
+/** Removes messages older than `days` days, except those still waiting to be sent. */
+export function prunePushQueue(db: DB, days: number): number {
+  const cutoff = now(new Date(Date.now() - days * 24 * 60 * 60 * 1000));
+  return db
+    .prepare("DELETE FROM push_queue WHERE created_at < ? AND status != 'pending'")
+    .run(cutoff).changes;
+}
+
+export interface QueuedPush {
+  id: number;
+  user_id: number;
+  user_email: string;
+  title: string;
+  body: string;
+  data: unknown;
+  status: string;
+  attempts: number;
+  created_at: string;
+  sent_at: string | null;
+  /** Phones it went to, and how many of their receipts said delivered / refused. */
+  phones: number;
+  delivered: number;
+  refused: number;
+  last_error: string | null;
+}
+
+/** The push queue, newest first (one user's messages when `email` is given). */
+export function listPushQueue(db: DB, email?: unknown): QueuedPush[] {
+  const byUser = typeof email === 'string' && email.trim() !== '';
+  const rows = db
+    .prepare(
+      `SELECT q.*, u.email AS user_email,
+       (SELECT COUNT(*) FROM push_receipts r WHERE r.message_id = q.id) AS phones,
+       (SELECT COUNT(*) FROM push_receipts r WHERE r.message_id = q.id AND r.status = 'ok')
+         AS delivered,
+       (SELECT COUNT(*) FROM push_receipts r WHERE r.message_id = q.id AND r.status = 'error')
+         AS refused
+       FROM push_queue q JOIN users u ON u.id = q.user_id
+       ${byUser ? 'WHERE u.email = ?' : ''} ORDER BY q.id DESC LIMIT 500`,
+    )
+    .all(...(byUser ? [(email as string).trim().toLowerCase()] : [])) as (Omit<
+    QueuedPush,
+    'data'
+  > & { data: string })[];
+  return rows.map((r) => {
+    let data: unknown = r.data;
+    try {
+      data = JSON.parse(r.data);
+    } catch {
+      // shown as stored
+    }
+    return {
+      id: r.id,
+      user_id: r.user_id,
+      user_email: r.user_email,
+      title: r.title,
+      body: r.body,
+      data,
+      status: r.status,
+      attempts: r.attempts,
+      created_at: r.created_at,
+      sent_at: r.sent_at,
+      phones: r.phones,
+      delivered: r.delivered,
+      refused: r.refused,
+      last_error: r.last_error,
+    };
+  });
+}
+
+export interface PushSettings {
+  /** Send at all (default true); when off, messages stay in the queue as "pending". */
+  enabled?: boolean;
+  /** Access token of the Expo account, when push security is turned on there. */
+  accessToken?: string;
+  /** Pause before the first retry of a failed request; it doubles with every failure. */
+  retryMs?: number;
+  /** Requests tried before a message is marked failed. */
+  maxAttempts?: number;
+  /** How long a new message waits for others to share its request. */
+  batchMs?: number;
+  /** How often the queue is looked at (messages written by the command line). */
+  pollMs?: number;
+  /** How long after sending the receipts are asked for (the service has them after a while). */
+  receiptDelayMs?: number;
+  /** Receipt checks before an absent receipt is given up. */
+  receiptChecks?: number;
+}
+
+interface DueRow {
+  id: number;
+  user_id: number;
+  title: string;
+  body: string;
+  data: string;
+  attempts: number;
+}
+
+type ExpoClient = InstanceType<(typeof import('expo-server-sdk'))['Expo']>;
+type ExpoClass = (typeof import('expo-server-sdk'))['Expo'];
+
+const errorText = (err: unknown) => (err instanceof Error ? err.message : String(err)) || 'error';
+
+export class Pusher {
+  private readonly enabled: boolean;
+  private readonly accessToken?: string;
+  private readonly retryMs: number;
+  private readonly maxAttempts: number;
+  private readonly batchMs: number;
+  private readonly pollMs: number;
+  private readonly receiptDelayMs: number;
+  private readonly receiptChecks: number;
+  private expo: Promise<{ client: ExpoClient; Expo: ExpoClass }> | null = null;
+  private poll: NodeJS.Timeout | null = null;
+  private soon: NodeJS.Timeout | null = null;
+  private running: Promise<void> | null = null;
+  private again = false;
+  private stopped = false;
+
+  constructor(
+    private readonly db: DB,
+    settings: PushSettings = {},
+  ) {
+    this.enabled = settings.enabled ?? true;
+    this.accessToken = settings.accessToken;
+    this.retryMs = settings.retryMs ?? 10_000;
+    this.maxAttempts = settings.maxAttempts ?? 8;
+    this.batchMs = settings.batchMs ?? 500;
+    this.pollMs = settings.pollMs ?? 2000;
+    this.receiptDelayMs = settings.receiptDelayMs ?? 15 * 60_000;
+    this.receiptChecks = settings.receiptChecks ?? 5;
+  }
+
+  get sending(): boolean {
+    return this.enabled;
+  }
+
+  /** Starts looking at the queue (also messages left pending by an earlier run). */
+  start(): void {
+    if (!this.enabled || this.stopped || this.poll) return;
+    this.poll = setInterval(() => void this.kick(), this.pollMs);
+    this.poll.unref();
+    void this.kick();
+  }
+
+  /** Something was queued here: send it shortly, together with whatever joins it meanwhile. */
+  soonAfterEvent(): void {
+    if (!this.enabled || this.stopped || this.soon) return;
+    this.soon = setTimeout(() => {
+      this.soon = null;
+      void this.kick();
+    }, this.batchMs);
+    this.soon.unref();
+  }
+
+  /** Sends what is due and reads the receipts that are due; resolves when this round is over. */
+  kick(): Promise<void> {
+    if (!this.enabled || this.stopped) return Promise.resolve();
+    if (this.running) {
+      this.again = true;
+      return this.running;
+    }
+    this.running = (async () => {
+      do {
+        this.again = false;
+        try {
+          await this.sendDue();
+          await this.readReceipts();
+        } catch (err) {
+          console.error('[push]', err);
+        }
+      } while (this.again && !this.stopped);
+    })().finally(() => {
+      this.running = null;
+    });
+    return this.running;
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    if (this.poll) clearInterval(this.poll);
+    if (this.soon) clearTimeout(this.soon);
+    await this.running;
+  }
+
+  private client() {
+    // Loaded on first use, so that the service's address (EXPO_BASE_URL) is read then.
+    this.expo ??= import('expo-server-sdk').then(({ Expo }) => ({
+      Expo,
+      client: new Expo({ accessToken: this.accessToken }),
+    }));
+    return this.expo;
+  }
+
+  private async sendDue() {
+    const due = this.db
+      .prepare(
+        `SELECT id, user_id, title, body, data, attempts FROM push_queue
+         WHERE status = 'pending' AND next_try_ms <= ? ORDER BY id LIMIT 1000`,
+      )
+      .all(Date.now()) as DueRow[];
+    if (due.length === 0) return;
+    const { client, Expo } = await this.client();
+    const phonesOf = this.db.prepare('SELECT token FROM push_devices WHERE user_id = ?');
+    const nobody = this.db.prepare(
+      "UPDATE push_queue SET status = 'no-phone', attempts = attempts + 1, last_error = NULL WHERE id = ?",
+    );
+
+    // One message per queued entry, to all of its user's phones; a batch never splits an
+    // entry, so a failed request is retried for whole entries.
+    const limit = Expo.pushNotificationChunkSizeLimit;
+    const batches: { rows: DueRow[]; tokens: string[][]; messages: ExpoPushMessage[] }[] = [];
+    let batch: (typeof batches)[number] | null = null;
+    let size = 0;
+    for (const row of due) {
+      const tokens = (phonesOf.all(row.user_id) as { token: string }[])
+        .map((p) => p.token)
+        .filter((t) => Expo.isExpoPushToken(t));
+      if (tokens.length === 0) {
+        nobody.run(row.id);
+        continue;
+      }
+      if (!batch || size + tokens.length > limit) {
+        batch = { rows: [], tokens: [], messages: [] };
+        batches.push(batch);
+        size = 0;
+      }
+      let data: Record<string, unknown> = {};
+      try {
+        data = JSON.parse(row.data) as Record<string, unknown>;
+      } catch {
+        // sent without data
+      }
+      batch.rows.push(row);
+      batch.tokens.push(tokens);
+      batch.messages.push({
+        to: tokens,
+        title: row.title,
+        body: row.body,
+        data,
+        sound: 'default',
+        channelId: 'default',
+        priority: 'high',
+      });
+      size += tokens.length;
+    }
+    for (const b of batches) {
+      if (this.stopped) return;
+      let tickets: ExpoPushTicket[];
+      try {
+        tickets = await client.sendPushNotificationsAsync(b.messages);
+      } catch (err) {
+        this.failed(b.rows, errorText(err));
+        continue;
+      }
+      this.sent(b.rows, b.tokens, tickets);
+    }
+  }
+
+  private failed(rows: DueRow[], reason: string) {
+    const update = this.db.prepare(
+      'UPDATE push_queue SET status = ?, attempts = ?, next_try_ms = ?, last_error = ? WHERE id = ?',
+    );
+    for (const row of rows) {
+      const attempt = row.attempts + 1;
+      const gaveUp = attempt >= this.maxAttempts;
+      const pause = this.retryMs * 2 ** (attempt - 1);
+      update.run(gaveUp ? 'failed' : 'pending', attempt, Date.now() + pause, reason, row.id);
+      console.error(
+        gaveUp
+          ? `[push] message #${row.id} not sent after ${attempt} attempts (${reason}); ` +
+              'it stays in the queue marked failed.'
+          : `[push] message #${row.id} not sent (attempt ${attempt} of ${this.maxAttempts}: ` +
+              `${reason}); next attempt ${waitText(pause)}.`,
+      );
+    }
+  }
+
+  private sent(rows: DueRow[], tokens: string[][], tickets: ExpoPushTicket[]) {
+    const at = Date.now();
+    const receipt = this.db.prepare(
+      `INSERT OR IGNORE INTO push_receipts (ticket_id, message_id, token, check_after_ms)
+       VALUES (?, ?, ?, ?)`,
+    );
+    const done = this.db.prepare(
+      'UPDATE push_queue SET status = ?, attempts = ?, sent_at = ?, last_error = ? WHERE id = ?',
+    );
+    this.db.transaction(() => {
+      let n = 0;
+      rows.forEach((row, i) => {
+        let taken = 0;
+        let refusal: string | null = null;
+        for (const token of tokens[i]) {
+          const ticket = tickets[n++];
+          if (ticket?.status === 'ok') {
+            taken++;
+            receipt.run(ticket.id, row.id, token, at + this.receiptDelayMs);
+          } else {
+            const kind = ticket?.details?.error;
+            refusal = `${kind ?? 'error'}: ${ticket?.message ?? 'no ticket'}`;
+            if (kind === 'DeviceNotRegistered') this.dropPhone(token);
+          }
+        }
+        done.run(taken > 0 ? 'sent' : 'failed', row.attempts + 1, now(), refusal, row.id);
+      });
+    })();
+  }
+
+  private dropPhone(token: string) {
+    const gone = this.db.prepare('DELETE FROM push_devices WHERE token = ?').run(token);
+    if (gone.changes > 0)
+      console.error(`[push] a phone is no longer registered; its token is dropped.`);
+  }
+
+  private async readReceipts() {
+    const due = this.db
+      .prepare(
+        `SELECT ticket_id, token, checks FROM push_receipts
+         WHERE status = 'waiting' AND check_after_ms <= ? ORDER BY check_after_ms LIMIT 3000`,
+      )
+      .all(Date.now()) as { ticket_id: string; token: string; checks: number }[];
+    if (due.length === 0) return;
+    const { client, Expo } = await this.client();
+    const settle = this.db.prepare(
+      'UPDATE push_receipts SET status = ?, error = ?, checks = checks + 1 WHERE ticket_id = ?',
+    );
+    const later = this.db.prepare(
+      `UPDATE push_receipts SET status = ?, checks = checks + 1, check_after_ms = ?
+       WHERE ticket_id = ?`,
+    );
+    const limit = Expo.pushNotificationReceiptChunkSizeLimit;
+    for (let i = 0; i < due.length; i += limit) {
+      if (this.stopped) return;
+      const part = due.slice(i, i + limit);
+      let receipts: Record<string, ExpoPushReceipt>;
+      try {
+        receipts = await client.getPushNotificationReceiptsAsync(part.map((r) => r.ticket_id));
+      } catch (err) {
+        console.error(`[push] receipts not read (${errorText(err)}); tried again later.`);
+        this.db.transaction(() => {
+          for (const r of part) {
+            later.run(
+              r.checks + 1 >= this.receiptChecks ? 'unknown' : 'waiting',
+              Date.now() + this.retryMs * 2 ** r.checks,
+              r.ticket_id,
+            );
+          }
+        })();
+        continue;
+      }
+      this.db.transaction(() => {
+        for (const r of part) {
+          const got = receipts[r.ticket_id];
+          if (!got) {
+            // Not ready yet at the service: ask again later, a few times.
+            later.run(
+              r.checks + 1 >= this.receiptChecks ? 'unknown' : 'waiting',
+              Date.now() + this.receiptDelayMs,
+              r.ticket_id,
+            );
+          } else if (got.status === 'ok') {
+            settle.run('ok', null, r.ticket_id);
+          } else {
+            const kind = got.details?.error;
+            settle.run('error', `${kind ?? 'error'}: ${got.message ?? ''}`.trim(), r.ticket_id);
+            if (kind === 'DeviceNotRegistered') this.dropPhone(r.token);
+          }
+        }
+      })();
+    }
+  }
+}
