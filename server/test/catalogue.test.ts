@@ -246,9 +246,25 @@ describe('web app and CORS', () => {
       assert.match(await root.text(), /<title>app/);
       const js = await get('assets/app.js');
       assert.match(js.headers.get('content-type') ?? '', /javascript/);
-      const deep = await get('some/screen');
-      assert.match(deep.headers.get('content-type') ?? '', /text\/html/);
-      for (const p of ['api/unknown', 'operator/nothing', 'static/none.svg', 'uploads/none.png']) {
+      // The app's own screens, by their web addresses, open from the address bar.
+      for (const p of [
+        'some/screen',
+        'ticket/5',
+        'report/rejected',
+        'passbook/approved',
+        'login',
+      ]) {
+        const deep = await get(p);
+        assert.equal(deep.status, 200, p);
+        assert.match(deep.headers.get('content-type') ?? '', /text\/html/, p);
+      }
+      for (const p of [
+        'api/unknown',
+        'operator/nothing',
+        'static/none.svg',
+        'uploads/none.png',
+        'documentation/json',
+      ]) {
         const r = await get(p);
         assert.equal(r.status, 404, p);
         assert.equal(typeof ((await r.json()) as { message: string }).message, 'string', p);
