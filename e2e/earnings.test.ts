@@ -179,7 +179,7 @@ describe('money a new affiliate can follow', () => {
     await backToTabs();
     await shown(page.getByTestId('tab-ProfileScreen')).click();
     await shown(page.getByText('All Report', { exact: true })).click();
-    await shown(page.getByRole('button', { name: 'REJECTED', exact: true })).click();
+    await shown(page.getByRole('tab', { name: 'REJECTED', exact: true })).click();
     const card = shown(page.getByTestId('lead-card').filter({ hasText: 'Meera Iyer' }));
     await card.waitFor();
     await card.getByTestId('add-again').click();

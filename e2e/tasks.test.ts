@@ -347,7 +347,7 @@ describe('tasks and leads', () => {
     assert.equal(await page.getByTestId('lead-card').filter({ hasText: lost.name }).count(), 0);
     await stack.shot('report-completed');
 
-    await shown(page.getByRole('button', { name: 'REJECTED', exact: true })).click();
+    await shown(page.getByRole('tab', { name: 'REJECTED', exact: true })).click();
     const rejected = reportCard(lost.name);
     await rejected.waitFor();
     assert.match(await rejected.innerText(), new RegExp(`Reject Note: ${note}`));
@@ -472,9 +472,9 @@ describe('tasks and leads', () => {
       await shown(mine.getByText('All Report', { exact: true })).click();
       await shown(mine.getByRole('heading', { name: 'All Report' })).waitFor();
       await shown(mine.getByText('No Record Found', { exact: true })).waitFor();
-      await shown(mine.getByRole('button', { name: 'COMPLETED', exact: true })).waitFor();
+      await shown(mine.getByRole('tab', { name: 'COMPLETED', exact: true })).waitFor();
       await stack.shot('report-empty-with-buttons', mine);
-      await shown(mine.getByRole('button', { name: 'REJECTED', exact: true })).click();
+      await shown(mine.getByRole('tab', { name: 'REJECTED', exact: true })).click();
       const rejected = shown(mine.getByTestId('lead-card').filter({ hasText: 'Rohit Deshmukh' }));
       await rejected.waitFor();
       assert.match(await rejected.innerText(), new RegExp(`REJECTED[\\s\\S]*Reject Note: ${note}`));

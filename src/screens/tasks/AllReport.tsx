@@ -86,11 +86,15 @@ export function AllReport() {
   return (
     <View style={styles.screen}>
       <Header1 Title="All Report" />
-      <View style={styles.bar}>
+      <View style={styles.bar} accessibilityRole="tablist">
         {CHOICES.map((choice, index) => (
           <Pressable
             key={choice.status}
-            accessibilityRole="button"
+            // The chosen list is told to assistive technology only; the buttons look alike.
+            accessibilityRole="tab"
+            accessibilityState={{ selected: choice.status === selected }}
+            // The web renderer reads the selection only from this attribute.
+            aria-selected={choice.status === selected}
             onPress={() => setSelected(choice.status)}
             style={[styles.choice, index > 0 && styles.divided]}
           >
@@ -115,7 +119,13 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     overflow: 'hidden',
   },
-  choice: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  choice: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: sizes.touch,
+    paddingVertical: 12,
+  },
   divided: { borderLeftWidth: 1, borderLeftColor: colors.border },
   choiceText: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
   list: { padding: sizes.padding },

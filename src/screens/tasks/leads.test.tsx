@@ -211,9 +211,9 @@ describe('the lead report', () => {
     expect(screen.queryByText(/Reject Note:/)).toBeNull();
 
     // The chosen status again sends nothing.
-    fireEvent.press(screen.getByRole('button', { name: 'COMPLETED' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'COMPLETED' }));
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'REJECTED' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'REJECTED' }));
     await flush();
     expect(asked()).toEqual(['/api/task/tickets/completed', '/api/task/tickets/rejected']);
     const [rejected, other] = screen.getAllByTestId('lead-card');
@@ -232,10 +232,10 @@ describe('the lead report', () => {
     renderScreen(<AllReport />);
     await flush();
     expect(screen.getByText('No Record Found')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'COMPLETED' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'REJECTED' }));
+    expect(screen.getByRole('tab', { name: 'COMPLETED' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'REJECTED' }));
     expect(screen.getByTestId('report-loading')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'COMPLETED' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'COMPLETED' })).toBeOnTheScreen();
     await flush();
     expect(screen.getByText('Reject Note: duplicate customer ')).toBeOnTheScreen();
     expect(asked()).toEqual(['/api/task/tickets/completed', '/api/task/tickets/rejected']);
@@ -265,7 +265,7 @@ describe('a rejected lead sent again', () => {
     service.mockResolvedValue({ tickets: [judged] });
     renderScreen(<AllReport />);
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'REJECTED' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'REJECTED' }));
     await flush();
     expect(screen.queryByText('Add Again') !== null).toBe(offered);
   });
@@ -274,7 +274,7 @@ describe('a rejected lead sent again', () => {
     service.mockResolvedValue({ tickets: [lead('REJECTED', { task_id: 7 })] });
     renderScreen(<AllReport />);
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'REJECTED' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'REJECTED' }));
     await flush();
     fireEvent.press(screen.getByText('Add Again'));
     await flush();

@@ -58,12 +58,16 @@ export function Passbook() {
   return (
     <View style={styles.screen}>
       <Header1 Title="Passbook" />
-      <View style={styles.filterBar}>
+      <View style={styles.filterBar} accessibilityRole="tablist">
         {FILTERS.map((option, index) => (
           <View key={option.status} style={styles.filterCell}>
             {index > 0 ? <View style={styles.divider} /> : null}
             <Pressable
-              accessibilityRole="button"
+              // The list shown is told to assistive technology only; the buttons look alike.
+              accessibilityRole="tab"
+              accessibilityState={{ selected: option.status === filter }}
+              // The web renderer reads the selection only from this attribute.
+              aria-selected={option.status === filter}
               style={styles.filter}
               onPress={() => setFilter(option.status)}
             >
@@ -107,8 +111,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   filterCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  filter: { flex: 1, paddingVertical: 14, alignItems: 'center' },
-  filterText: { fontSize: sizes.text + 1, fontWeight: '700', color: colors.primary },
+  filter: {
+    flex: 1,
+    minHeight: sizes.touch,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filterText: { fontSize: sizes.text + 1, fontWeight: '700', color: colors.primaryText },
   divider: { width: 1, height: 24, backgroundColor: colors.border },
   heads: {
     flexDirection: 'row',
@@ -133,7 +143,8 @@ const styles = StyleSheet.create({
   tds: { fontSize: sizes.small, color: colors.muted, marginTop: 2 },
   time: { fontSize: sizes.small - 1, color: colors.muted, marginTop: 2 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { color: colors.white, fontSize: sizes.small, fontWeight: '700' },
+  // Dark text keeps the green and the orange of the badges: white on them is 2.7:1 and 2.1:1.
+  badgeText: { color: colors.onBright, fontSize: sizes.small, fontWeight: '700' },
   amount: {
     flex: 1,
     textAlign: 'right',
