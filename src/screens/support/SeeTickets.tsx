@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { field, listField, text } from '../../api/models';
+import { listField } from '../../api/models';
+import { recordKeys, TICKET_FIELDS } from '../../api/recordKeys';
 import { usePullRefresh } from '../../app/hooks';
 import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
@@ -9,7 +10,28 @@ import { colors, sizes } from '../../app/theme';
 import { getChats } from '../../slices/getChatSlice';
 import { CenteredText } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
+import { listWindow } from '../../widgets/listWindow';
 import { TicketCard } from './TicketCard';
+
+const WINDOW = listWindow(8);
+
+const TicketRow = memo(function TicketRow({
+  ticket,
+  onOpen,
+}: {
+  ticket: unknown;
+  onOpen: (ticket: unknown) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(ticket)}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <TicketCard ticket={ticket} dateStyle="green" style={styles.card} />
+    </Pressable>
+  );
+});
 
 /** All of the user's support tickets with their state; a touch opens the conversation. */
 export function SeeTickets() {
@@ -24,6 +46,16 @@ export function SeeTickets() {
 
   // The answer's own `chat` field is the list; before the first answer there is none.
   const tickets = listField(answer, 'chat');
+  const keys = useMemo(() => recordKeys(tickets ?? [], TICKET_FIELDS), [tickets]);
+  const keyOf = useCallback((_ticket: unknown, index: number) => keys[index], [keys]);
+  const onOpen = useCallback(
+    (ticket: unknown) => navigation.navigate('ChatDetail', { Data: ticket }),
+    [navigation],
+  );
+  const renderTicket = useCallback(
+    ({ item }: { item: unknown }) => <TicketRow ticket={item} onOpen={onOpen} />,
+    [onOpen],
+  );
 
   let content = null;
   if (tickets?.length === 0) {
@@ -33,7 +65,8 @@ export function SeeTickets() {
       <FlatList
         data={tickets}
         testID="ticket-list"
-        keyExtractor={(ticket, index) => `${text(field(ticket, 'id'))}-${index}`}
+        keyExtractor={keyOf}
+        {...WINDOW}
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
@@ -43,15 +76,7 @@ export function SeeTickets() {
             tintColor={colors.primary}
           />
         }
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('ChatDetail', { Data: item })}
-            style={({ pressed }) => pressed && styles.pressed}
-          >
-            <TicketCard ticket={item} dateStyle="green" style={styles.card} />
-          </Pressable>
-        )}
+        renderItem={renderTicket}
       />
     );
   }

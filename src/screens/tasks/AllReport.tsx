@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { field, listField, text } from '../../api/models';
+import { LEAD_FIELDS, recordKeys } from '../../api/recordKeys';
 import { usePullRefresh } from '../../app/hooks';
 import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
@@ -18,6 +19,7 @@ import { getDetails } from '../../slices/linkSlice';
 import { myTasks } from '../../slices/myTaskSlice';
 import { CenteredLoading, CenteredText } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
+import { listWindow } from '../../widgets/listWindow';
 import { LeadCard } from './LeadCard';
 
 type Judged = 'completed' | 'rejected';
@@ -26,6 +28,31 @@ const CHOICES: { label: string; status: Judged }[] = [
   { label: 'COMPLETED', status: 'completed' },
   { label: 'REJECTED', status: 'rejected' },
 ];
+
+const WINDOW = listWindow(7);
+
+/** The task a lead names, when it names one: only then can the lead be sent again for it. */
+function taskOf(lead: unknown): string | number | undefined {
+  const taskId = field(lead, 'task_id');
+  return typeof taskId === 'number' || (typeof taskId === 'string' && taskId !== '')
+    ? taskId
+    : undefined;
+}
+
+const JudgedLead = memo(function JudgedLead({
+  lead,
+  onAgain,
+}: {
+  lead: unknown;
+  onAgain: (lead: unknown, taskId: string | number) => void;
+}) {
+  const taskId = taskOf(lead);
+  const again = useMemo(
+    () => (taskId === undefined ? undefined : () => onAgain(lead, taskId)),
+    [lead, taskId, onAgain],
+  );
+  return <LeadCard lead={lead} kind="judged" onAddAgain={again} />;
+});
 
 /**
  * The judged leads, completed or rejected. The two status buttons always stand above the list,
@@ -38,7 +65,27 @@ export function AllReport() {
   const answer = useAppSelector((state) => state.myTask.myTask);
   const isLoading = useAppSelector((state) => state.myTask.isLoading);
   const { refreshing, onRefresh } = usePullRefresh(() => dispatch(myTasks(selected)));
-  const leads = listField(answer, 'tickets') ?? [];
+  const listed = listField(answer, 'tickets');
+  const leads = useMemo(() => listed ?? [], [listed]);
+  const keys = useMemo(() => recordKeys(leads, LEAD_FIELDS), [leads]);
+  const keyOf = useCallback((_lead: unknown, index: number) => keys[index], [keys]);
+  const onAgain = useCallback(
+    (lead: unknown, taskId: string | number) => {
+      dispatch(getDetails(taskId));
+      navigation.navigate('TaskDetails', {
+        again: {
+          task_id: taskId,
+          customer_name: text(field(lead, 'customer_name')),
+          customer_mobile: text(field(lead, 'customer_mobile')),
+        },
+      });
+    },
+    [dispatch, navigation],
+  );
+  const renderLead = useCallback(
+    ({ item }: { item: unknown }) => <JudgedLead lead={item} onAgain={onAgain} />,
+    [onAgain],
+  );
 
   useEffect(() => {
     dispatch(myTasks(selected));
@@ -58,25 +105,9 @@ export function AllReport() {
     body = (
       <FlatList
         data={leads}
-        keyExtractor={(_lead, index) => String(index)}
-        renderItem={({ item }) => {
-          // Only a lead that names its task can be sent again for it.
-          const taskId = field(item, 'task_id');
-          const again =
-            typeof taskId === 'number' || (typeof taskId === 'string' && taskId !== '')
-              ? () => {
-                  dispatch(getDetails(taskId));
-                  navigation.navigate('TaskDetails', {
-                    again: {
-                      task_id: taskId,
-                      customer_name: text(field(item, 'customer_name')),
-                      customer_mobile: text(field(item, 'customer_mobile')),
-                    },
-                  });
-                }
-              : undefined;
-          return <LeadCard lead={item} kind="judged" onAddAgain={again} />;
-        }}
+        keyExtractor={keyOf}
+        renderItem={renderLead}
+        {...WINDOW}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
       />

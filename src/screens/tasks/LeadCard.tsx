@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { field, pictureUri, text } from '../../api/models';
@@ -8,7 +9,7 @@ import { colors, sizes } from '../../app/theme';
  * One lead. "pending" is the card of the waiting leads (a neutral badge); "judged" is the card
  * of the report, green for a completed lead, red otherwise, with the note of a rejected one.
  */
-export function LeadCard({
+export const LeadCard = memo(function LeadCard({
   lead,
   kind,
   onAddAgain,
@@ -75,7 +76,7 @@ export function LeadCard({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   again: {

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { listField } from '../../api/models';
+import { LEAD_FIELDS, recordKeys } from '../../api/recordKeys';
 import { usePullRefresh } from '../../app/hooks';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
@@ -9,7 +10,11 @@ import { resetState } from '../../slices/createTaskSlice';
 import { myTasks } from '../../slices/myTaskSlice';
 import { CenteredLoading, CenteredText } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
+import { listWindow } from '../../widgets/listWindow';
 import { LeadCard } from './LeadCard';
+
+const WINDOW = listWindow(7);
+const renderLead = ({ item }: { item: unknown }) => <LeadCard lead={item} kind="pending" />;
 
 /** The leads that still wait for the server's judgement. */
 export function MyTask() {
@@ -18,6 +23,8 @@ export function MyTask() {
   const isLoading = useAppSelector((state) => state.myTask.isLoading);
   const { refreshing, onRefresh } = usePullRefresh(() => dispatch(myTasks('submited')));
   const tickets = listField(answer, 'tickets');
+  const keys = useMemo(() => recordKeys(tickets ?? [], LEAD_FIELDS), [tickets]);
+  const keyOf = useCallback((_lead: unknown, index: number) => keys[index], [keys]);
 
   useEffect(() => {
     dispatch(myTasks('submited'));
@@ -34,8 +41,9 @@ export function MyTask() {
     body = (
       <FlatList
         data={tickets ?? []}
-        keyExtractor={(_lead, index) => String(index)}
-        renderItem={({ item }) => <LeadCard lead={item} kind="pending" />}
+        keyExtractor={keyOf}
+        renderItem={renderLead}
+        {...WINDOW}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       />

@@ -1,13 +1,15 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { field, listField, text } from '../../api/models';
+import { PAYMENT_FIELDS, recordKeys } from '../../api/recordKeys';
 import { usePullRefresh } from '../../app/hooks';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { passbookDetails } from '../../slices/passbookSlice';
 import { CenteredText } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
+import { listWindow } from '../../widgets/listWindow';
 
 /** The two lists the passbook offers, with the status each one asks the server for. */
 const FILTERS = [
@@ -17,7 +19,7 @@ const FILTERS = [
 
 type Filter = (typeof FILTERS)[number]['status'];
 
-function EntryRow({ entry, index }: { entry: unknown; index: number }) {
+const EntryRow = memo(function EntryRow({ entry, index }: { entry: unknown; index: number }) {
   const approved = field(entry, 'status') === 'APPROVED';
   return (
     <View style={styles.row}>
@@ -39,7 +41,12 @@ function EntryRow({ entry, index }: { entry: unknown; index: number }) {
       <Text style={styles.amount}>₹{text(field(entry, approved ? 'disb' : 'amount'))}</Text>
     </View>
   );
-}
+});
+
+const WINDOW = listWindow(12);
+const renderEntry = ({ item, index }: { item: unknown; index: number }) => (
+  <EntryRow entry={item} index={index} />
+);
 
 /** The withdrawal requests, pending or paid out, as the server lists them. */
 export function Passbook() {
@@ -50,6 +57,8 @@ export function Passbook() {
     listField(state.passbook.byStatus[filter], 'payments'),
   );
   const { refreshing, onRefresh } = usePullRefresh(() => dispatch(passbookDetails(filter)));
+  const keys = useMemo(() => recordKeys(payments ?? [], PAYMENT_FIELDS), [payments]);
+  const keyOf = useCallback((_entry: unknown, index: number) => keys[index], [keys]);
 
   useEffect(() => {
     dispatch(passbookDetails(filter));
@@ -87,8 +96,9 @@ export function Passbook() {
         <FlatList
           testID="passbook-list"
           data={payments}
-          keyExtractor={(_entry, index) => String(index)}
-          renderItem={({ item, index }) => <EntryRow entry={item} index={index} />}
+          keyExtractor={keyOf}
+          renderItem={renderEntry}
+          {...WINDOW}
           refreshControl={
             <RefreshControl
               testID="passbook-refresh"

@@ -2,6 +2,7 @@
 // worked out from the answers the app already reads. Amounts are counted in whole paise, so
 // that sums are exact; they are shown with two decimals.
 import { field, isRecord, leadingInteger, listField, text } from '../../api/models';
+import { LEAD_FIELDS, PAYMENT_FIELDS, recordKeys } from '../../api/recordKeys';
 
 /** An amount in rupees (a number or a decimal text) as whole paise; undefined when unreadable. */
 export function toPaise(value: unknown): number | undefined {
@@ -147,7 +148,9 @@ export function readiness({
     const waiting = recordsOf(pending, 'payments');
     if (waiting.length > 0) {
       const total = waiting.reduce((sum, entry) => sum + (toPaise(entry.amount) ?? 0), 0);
-      const newest = [...waiting].sort(byNewest)[0];
+      const newest = waiting.reduce((found, entry) =>
+        changedAt(entry) > changedAt(found) ? entry : found,
+      );
       const date = text(newest.modified_at) || text(newest.created_at);
       lines.push({
         key: 'waiting',
@@ -207,34 +210,27 @@ function dateKey(value: unknown): number | undefined {
   return Number.isNaN(parsed) ? undefined : parsed;
 }
 
-function byNewest(a: Record<string, unknown>, b: Record<string, unknown>): number {
-  const ka = dateKey(a.modified_at) ?? dateKey(a.created_at) ?? -Infinity;
-  const kb = dateKey(b.modified_at) ?? dateKey(b.created_at) ?? -Infinity;
-  return kb > ka ? 1 : kb < ka ? -1 : 0;
-}
-
-/** A key for a record: its `id` where it has one, else one made of its fields. */
-function keyOf(kind: string, record: Record<string, unknown>, index: number): string {
-  const id = record.id;
-  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return `${kind}-${id}`;
-  return `${kind}-${text(record.created_at)}-${text(record.amount)}-${index}`;
-}
+/** When a record last changed, for sorting; records without a readable date sort last. */
+const changedAt = (record: Record<string, unknown>) =>
+  dateKey(record.modified_at) ?? dateKey(record.created_at) ?? -Infinity;
 
 /** Every movement, newest first, and the totals, from the answers that came. */
 export function timeline(answers: TimelineAnswers): { movements: Movement[]; totals: Totals } {
-  const rows: { movement: Movement; record: Record<string, unknown> }[] = [];
+  // Each row's date is read once: a sort of thousands of rows compares each many times.
+  const rows: { movement: Movement; at: number }[] = [];
   const add = (
     kind: MovementKind,
     list: Record<string, unknown>[],
     make: (r: Record<string, unknown>) => Partial<Movement> & { title: string },
   ) => {
+    const keys = recordKeys(list, kind === 'credit' ? LEAD_FIELDS : PAYMENT_FIELDS);
     list.forEach((record, index) => {
       const amount = toPaise(record.amount);
       if (amount === undefined) return;
       rows.push({
-        record,
+        at: changedAt(record),
         movement: {
-          key: keyOf(kind, record, index),
+          key: `${kind}-${keys[index]}`,
           kind,
           amount,
           date: text(record.modified_at) || text(record.created_at),
@@ -255,7 +251,7 @@ export function timeline(answers: TimelineAnswers): { movements: Movement[]; tot
   add('returned', recordsOf(answers.rejected, 'payments'), () => ({
     title: 'Withdrawal returned to the wallet',
   }));
-  rows.sort((a, b) => byNewest(a.record, b.record));
+  rows.sort((a, b) => (b.at > a.at ? 1 : b.at < a.at ? -1 : 0));
   const movements = rows.map((row) => row.movement);
 
   const sum = (kind: MovementKind, pick: (m: Movement) => number) =>
