@@ -269,7 +269,8 @@ describe('account access', () => {
         await shown(page.getByText(text, { exact: true })).waitFor();
       }
       for (const other of tabs) {
-        const colour = other === tab ? 'rgb(247, 37, 77)' : 'rgb(0, 0, 0)';
+        // The focused label is the deeper red that reads on white (5.4:1; the red is 3.9:1 at size 12).
+        const colour = other === tab ? 'rgb(209, 23, 58)' : 'rgb(0, 0, 0)';
         assert.equal(await labelColour(other.label), colour, `${other.label} on ${tab.label}`);
       }
       await stack.shot(`access-tab-${tab.label.toLowerCase()}`);

@@ -1,7 +1,7 @@
 // Starts the whole stack for a browser test: the reference server on a fresh database serving
 // the web export, and headless Chromium driven by Playwright.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -12,6 +12,8 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+
+import axe from 'axe-core';
 
 import { buildServer } from '../server/src/app';
 
@@ -124,6 +126,7 @@ export async function startStack(): Promise<Stack> {
     },
     async shot(name, target = page) {
       await target.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+      await expectAccessible(target, name);
     },
     async close() {
       await browser.close();
@@ -175,4 +178,46 @@ export async function logIn(page: Page, account = DEMO): Promise<void> {
   await shown(page.getByPlaceholder('Password')).fill(account.password);
   await shown(page.getByRole('button', { name: 'Login' })).click();
   await page.getByTestId('tab-PayScreen').waitFor();
+}
+
+/** The impacts that fail a browser test; milder findings are printed only. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe-core over what the page shows now and fails on any serious or critical finding.
+ * Every screenshot point calls it. With E2E_AXE=report nothing fails: the findings are
+ * printed and, when E2E_AXE_LOG names a file, appended to it one JSON line per check.
+ */
+export async function expectAccessible(page: Page, label: string): Promise<void> {
+  // A dialog that is still sliding in has no dialog role yet: check it once it has arrived.
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, {
+      timeout: 3000,
+    })
+    .catch(() => undefined);
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.evaluate(axe.source);
+  const found = await page.evaluate(async () => {
+    const engine = (window as unknown as { axe: typeof axe }).axe;
+    const results = await engine.run(document, { resultTypes: ['violations'] });
+    return results.violations.map((rule) => ({
+      id: rule.id,
+      impact: rule.impact ?? 'minor',
+      help: rule.help,
+      nodes: rule.nodes.map((node) => `${node.target.join(' ')} | ${node.failureSummary ?? ''}`),
+    }));
+  });
+  const reportOnly = process.env.E2E_AXE === 'report';
+  const log = process.env.E2E_AXE_LOG;
+  if (log) appendFileSync(log, `${JSON.stringify({ label, found })}\n`);
+  const failing = found.filter((rule) => FAILING_IMPACTS.has(rule.impact));
+  if (reportOnly || failing.length === 0) {
+    for (const rule of found)
+      console.log(`axe ${label}: ${rule.impact} ${rule.id} (${rule.nodes.length})`);
+    return;
+  }
+  const lines = failing.map(
+    (rule) => `${rule.impact} ${rule.id}: ${rule.help}\n    ${rule.nodes.join('\n    ')}`,
+  );
+  throw new Error(`Accessibility findings on "${label}":\n  ${lines.join('\n  ')}`);
 }

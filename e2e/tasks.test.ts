@@ -351,7 +351,7 @@ describe('tasks and leads', () => {
     const rejected = reportCard(lost.name);
     await rejected.waitFor();
     assert.match(await rejected.innerText(), new RegExp(`Reject Note: ${note}`));
-    assert.equal(await badgeColour(lost.name), 'rgb(229, 57, 53)');
+    assert.equal(await badgeColour(lost.name), 'rgb(198, 40, 40)');
     assert.equal(await page.getByTestId('lead-card').filter({ hasText: won.name }).count(), 0);
     await stack.shot('report-rejected');
 

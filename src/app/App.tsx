@@ -10,7 +10,12 @@ import { colors, sizes } from './theme';
 
 const toastConfig: ToastConfig = {
   tesmora: ({ text1, text2 }) => (
-    <View style={styles.toast} accessibilityRole="alert" testID="toast">
+    <View
+      style={styles.toast}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="toast"
+    >
       <Text style={styles.toastText}>{text1}</Text>
       {text2 ? <Text style={styles.toastText}>{text2}</Text> : null}
     </View>

@@ -36,7 +36,7 @@ export function Button({
         style,
       ]}
     >
-      <Text style={[styles.text, variant === 'secondary' && styles.secondaryText]}>{title}</Text>
+      <Text style={[styles.text, variant !== 'primary' && styles[`${variant}Text`]]}>{title}</Text>
     </Pressable>
   );
 }
@@ -54,6 +54,8 @@ const styles = StyleSheet.create({
   secondary: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.primary },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
-  text: { color: colors.white, fontSize: sizes.text + 1, fontWeight: '700' },
-  secondaryText: { color: colors.primary },
+  // Large bold text: white on the primary red needs 3:1 at this size (it is 3.9:1).
+  text: { color: colors.white, fontSize: sizes.largeBold, fontWeight: '700' },
+  secondaryText: { color: colors.primaryText },
+  greenText: { color: colors.onBright },
 });

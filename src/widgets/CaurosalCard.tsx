@@ -60,6 +60,8 @@ export function CaurosalCard({ refresh }: { refresh: boolean }) {
     <View style={styles.carousel} testID="carousel">
       <ScrollView
         ref={scroller}
+        // A row that scrolls sideways can be reached and scrolled with the keyboard.
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -74,6 +76,7 @@ export function CaurosalCard({ refresh }: { refresh: boolean }) {
                 source={photo ? { uri: photo } : undefined}
                 style={styles.picture}
                 resizeMode="cover"
+                accessibilityLabel={`Banner ${index + 1} of ${banners.length}`}
                 testID="banner"
               />
             </View>

@@ -6,7 +6,12 @@ import { colors, sizes } from '../app/theme';
 export function CenteredLoading({ testID }: { testID?: string }) {
   return (
     <View style={styles.center}>
-      <ActivityIndicator size="large" color={colors.primary} testID={testID} />
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        accessibilityLabel="Loading"
+        testID={testID}
+      />
     </View>
   );
 }

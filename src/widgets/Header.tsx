@@ -28,15 +28,14 @@ export function Header() {
         style={styles.avatar}
         accessibilityLabel="Profile photo"
       />
-      <Text style={styles.welcome} numberOfLines={1}>
-        Welcome, {name}
-      </Text>
+      <Text style={styles.welcome}>Welcome, {name}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Support"
         testID="header-support"
         hitSlop={10}
         onPress={() => navigation.navigate('ChatScreen')}
+        style={styles.supportButton}
       >
         <Image source={PICTURES.support} style={styles.support} />
       </Pressable>
@@ -58,8 +57,15 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: sizes.gap,
     color: colors.white,
-    fontSize: sizes.heading,
-    fontWeight: '600',
+    // Large bold text: white on the primary red needs 3:1 at this size (it is 3.9:1).
+    fontSize: sizes.largeBold,
+    fontWeight: '700',
+  },
+  supportButton: {
+    minWidth: sizes.touch,
+    minHeight: sizes.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   support: { width: 28, height: 28 },
 });

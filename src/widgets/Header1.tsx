@@ -18,7 +18,8 @@ export function Header1({ Title }: { Title: string }) {
       >
         <Image source={images.backButton} style={styles.arrow} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} role="heading">
+      {/* An empty title (a task still loading) is no heading. */}
+      <Text style={styles.title} role={Title ? 'heading' : undefined}>
         {Title}
       </Text>
     </View>
@@ -27,7 +28,13 @@ export function Header1({ Title }: { Title: string }) {
 
 const styles = StyleSheet.create({
   bar: topBar,
-  back: { marginRight: sizes.gap },
+  back: {
+    minWidth: sizes.touch,
+    minHeight: sizes.touch,
+    justifyContent: 'center',
+    marginRight: sizes.gap - 8,
+  },
   arrow: { width: 26, height: 26 },
-  title: { flex: 1, color: colors.white, fontSize: sizes.heading, fontWeight: '600' },
+  // Large bold text: white on the primary red needs 3:1 at this size (it is 3.9:1).
+  title: { flex: 1, color: colors.white, fontSize: sizes.largeBold, fontWeight: '700' },
 });

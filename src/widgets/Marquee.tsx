@@ -63,7 +63,7 @@ export function Marquee({ lines }: { lines: string[] }) {
 
 const styles = StyleSheet.create({
   box: {
-    height: 36,
+    minHeight: 36,
     marginHorizontal: sizes.padding,
     marginTop: sizes.gap,
     borderRadius: sizes.radius,

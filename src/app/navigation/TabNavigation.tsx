@@ -83,7 +83,8 @@ function TabBar({
             ) : (
               <Icon name={tab.icon} size={20} color={tint} />
             )}
-            <Text style={[styles.label, { color: focused ? colors.primary : colors.black }]}>
+            {/* The focused label is a deeper shade of the red: the red itself is 3.9:1 at 12. */}
+            <Text style={[styles.label, { color: focused ? colors.primaryText : colors.black }]}>
               {tab.label}
             </Text>
           </Pressable>

@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginBottom: 20,
   },
-  link: { color: colors.primary, fontWeight: '700', textDecorationLine: 'underline' },
+  link: { color: colors.primaryText, fontWeight: '700', textDecorationLine: 'underline' },
 });
 
 export const accessStyles = StyleSheet.create({

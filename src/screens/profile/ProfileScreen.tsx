@@ -183,6 +183,7 @@ export function ProfileScreen() {
         <View>
           <Image
             source={photo ? { uri: photo } : PICTURES.defaultAvatar}
+            accessibilityLabel="Profile photo"
             style={styles.photo}
             testID={photo ? 'profile-photo' : 'profile-avatar'}
           />
@@ -214,7 +215,7 @@ export function ProfileScreen() {
           disabled={uploading}
           hitSlop={10}
           onPress={() => setMenu(true)}
-          style={uploading && styles.editBusy}
+          style={[styles.editButton, uploading && styles.editBusy]}
         >
           <Image source={icons.edit} style={styles.edit} />
         </Pressable>
@@ -226,7 +227,13 @@ export function ProfileScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         renderItem={({ item }) => <EntryRow entry={item} />}
       />
-      <Modal visible={menu} animationType="slide" transparent onRequestClose={() => setMenu(false)}>
+      <Modal
+        visible={menu}
+        animationType="slide"
+        transparent
+        onRequestClose={() => setMenu(false)}
+        aria-label="Change photo"
+      >
         <View style={styles.sheetGround}>
           <View style={styles.sheet} testID="photo-menu">
             <Pressable
@@ -305,6 +312,12 @@ const styles = StyleSheet.create({
   name: { fontSize: sizes.heading, fontWeight: '700', color: colors.text },
   detail: { marginTop: 2, fontSize: sizes.small + 1, color: colors.muted },
   edit: { width: 24, height: 24 },
+  editButton: {
+    minWidth: sizes.touch,
+    minHeight: sizes.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   editBusy: { opacity: 0.4 },
   uploading: {
     position: 'absolute',
@@ -317,7 +330,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.overlay,
   },
-  uploadingText: { marginTop: 2, fontSize: sizes.small, color: colors.primary },
+  uploadingText: { marginTop: 2, fontSize: sizes.small, color: colors.primaryText },
   list: { flex: 1 },
   section: {
     paddingHorizontal: sizes.padding,
@@ -345,7 +358,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.green,
   },
-  badgeText: { color: colors.white, fontSize: sizes.small, fontWeight: '700' },
+  // Dark text keeps the badge green: white on it is 2.7:1.
+  badgeText: { color: colors.onBright, fontSize: sizes.small, fontWeight: '700' },
   reviewBadge: { backgroundColor: colors.cardYellow, borderWidth: 1, borderColor: colors.orange },
   reviewBadgeText: { color: colors.text, fontSize: sizes.small, fontWeight: '700' },
   sheetGround: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
@@ -357,7 +371,15 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     backgroundColor: colors.white,
   },
-  close: { position: 'absolute', top: 10, right: 14 },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 4,
+    minWidth: sizes.touch,
+    minHeight: sizes.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeText: { fontSize: 18, fontWeight: '700', color: colors.text },
   choices: { flexDirection: 'row', gap: sizes.gap },
   choice: {

@@ -15,6 +15,9 @@ export const ISSUE_TYPES = [
 ] as const;
 
 const PLACEHOLDER = 'Select Issue';
+const LIST_ID = 'issue-list';
+/** The web renderer ties the field to its list by this attribute (not in React Native's types). */
+const controlsList = { 'aria-controls': LIST_ID } as object;
 
 interface IssuePickerProps {
   /** The chosen label, or null before a choice. */
@@ -33,7 +36,11 @@ export function IssuePicker({ value, focused, onFocusChange, onChange }: IssuePi
     <View style={styles.wrap}>
       <Pressable
         accessibilityRole="combobox"
+        accessibilityLabel={value === null ? PLACEHOLDER : `${PLACEHOLDER}: ${value}`}
         accessibilityState={{ expanded: focused }}
+        // The web renderer reads the state only from this attribute.
+        aria-expanded={focused}
+        {...controlsList}
         testID="issue-picker"
         onPress={() => onFocusChange(!focused)}
         style={[styles.field, focused && styles.fieldFocused]}
@@ -62,6 +69,9 @@ export function IssuePicker({ value, focused, onFocusChange, onChange }: IssuePi
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
           testID="issue-list"
+          nativeID={LIST_ID}
+          accessibilityRole="menu"
+          accessibilityLabel={PLACEHOLDER}
         >
           {ISSUE_TYPES.map((issue) => {
             const chosen = issue.label === value;

@@ -73,7 +73,7 @@ describe('the ticket list', () => {
 
     expect(screen.getByText('Payment Related')).toHaveProp('numberOfLines', 1);
     expect(screen.getByText(long)).toHaveProp('numberOfLines', 2);
-    expect(screen.getByText('2024-05-02 10:15')).toHaveStyle({ color: colors.green });
+    expect(screen.getByText('2024-05-02 10:15')).toHaveStyle({ color: colors.greenText });
   });
 
   it('fetches on open and on a pull, keeping the earlier list until the new one comes', async () => {

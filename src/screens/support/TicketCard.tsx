@@ -11,7 +11,7 @@ export function StatusBadge({ status }: { status: unknown }) {
       style={[styles.badge, shown === 'OPEN' ? styles.open : styles.other]}
       testID="ticket-status"
     >
-      <Text style={styles.badgeText}>{shown}</Text>
+      <Text style={[styles.badgeText, shown === 'OPEN' && styles.onGreen]}>{shown}</Text>
     </View>
   );
 }
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: sizes.heading - 1, fontWeight: '700', color: colors.text },
   description: { marginTop: 4, fontSize: sizes.text, color: colors.text },
   date: { marginTop: 6, fontSize: sizes.small - 1, color: colors.muted },
-  dateGreen: { color: colors.green },
+  dateGreen: { color: colors.greenText },
   badge: {
     minWidth: 24,
     minHeight: 20,
@@ -67,6 +67,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   open: { backgroundColor: colors.green },
+  // Dark text keeps the badge green: white on it is 2.7:1.
+  onGreen: { color: colors.onBright },
   other: { backgroundColor: colors.red },
   badgeText: { color: colors.white, fontSize: sizes.small - 1, fontWeight: '700' },
 });

@@ -112,7 +112,8 @@ const styles = StyleSheet.create({
   thumbnail: { width: 50, height: 50 },
   info: { flex: 1, marginLeft: 8 },
   title: { fontSize: sizes.small, fontWeight: '600', color: colors.text },
-  amount: { marginTop: 2, fontSize: sizes.small, fontWeight: '700', color: colors.green },
-  band: { backgroundColor: colors.primary, paddingVertical: 3 },
+  amount: { marginTop: 2, fontSize: sizes.small, fontWeight: '700', color: colors.greenText },
+  // The darker red behind the band's small white text (the primary is 3.9:1).
+  band: { backgroundColor: colors.primaryDeep, paddingVertical: 3 },
   bandText: { color: colors.white, fontSize: 11, fontWeight: '700', textAlign: 'center' },
 });

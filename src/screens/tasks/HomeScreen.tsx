@@ -48,7 +48,7 @@ const SOCIAL: { label: string; icon: ImageSourcePropType; url: string }[] = [
 function LoadingIndicatorView() {
   return (
     <View style={styles.cover} testID="loading-cover">
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -88,6 +88,7 @@ function LeaderCard({ item }: { item: unknown }) {
     <View style={styles.leader} testID="leader-card">
       <Image
         source={photo ? { uri: photo } : PICTURES.placeholder}
+        accessibilityLabel={`Photo of ${text(field(item, 'title'))}`}
         style={styles.leaderPhoto}
         testID={photo ? 'leader-photo' : 'leader-placeholder'}
       />
@@ -102,7 +103,7 @@ function LeaderCard({ item }: { item: unknown }) {
           {text(field(item, 'description'))}
         </Text>
       </View>
-      <Image source={images.leaderBadge} style={styles.badge} />
+      <Image source={images.leaderBadge} style={styles.badge} accessibilityLabel="Top leader" />
     </View>
   );
 }
@@ -118,10 +119,20 @@ function WaitingNotice({ visible, onClose }: { visible: boolean; onClose: () => 
     showToast('User Logout Successfully.');
   };
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onRequestClose={onClose}
+      aria-label="Please Wait For Admin Verification"
+    >
       <View style={styles.dimmed}>
         <View style={styles.notice} testID="waiting-notice">
-          <Image source={images.congrats} style={styles.congrats} />
+          <Image
+            source={images.congrats}
+            style={styles.congrats}
+            accessibilityLabel="Congratulations"
+          />
           <Text style={styles.noticeTitle}>Congratulation!</Text>
           <Text style={styles.noticeText}>Please Wait For Admin Verification</Text>
           <Button title="Back To Login" onPress={logOut} style={styles.noticeButton} />
@@ -221,6 +232,8 @@ export function HomeScreen() {
           <Text style={styles.heading}>Top Leaders</Text>
           <FlatList
             testID="top-leaders"
+            // A row that scrolls sideways can be reached and scrolled with the keyboard.
+            focusable
             horizontal
             data={leaders}
             renderItem={renderLeader}
@@ -241,6 +254,7 @@ export function HomeScreen() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           <ActivityIndicator
+            accessibilityLabel="Loading"
             style={styles.smallLoader}
             color={colors.primary}
             testID="links-loading"
@@ -311,11 +325,12 @@ const styles = StyleSheet.create({
   },
   categoryCount: { marginTop: 2, fontSize: sizes.small - 1, color: colors.muted },
   earnBand: { backgroundColor: colors.green, paddingVertical: 4, paddingHorizontal: 2 },
-  earnText: { color: colors.white, fontSize: 10, fontWeight: '700', textAlign: 'center' },
+  // Dark text keeps the band green: white on it is 2.7:1.
+  earnText: { color: colors.onBright, fontSize: 10, fontWeight: '700', textAlign: 'center' },
   leaders: { paddingHorizontal: sizes.padding, gap: 10 },
   leader: {
     width: 250,
-    height: 90,
+    minHeight: 90,
     flexDirection: 'row',
     alignItems: 'center',
     padding: 10,
@@ -327,7 +342,7 @@ const styles = StyleSheet.create({
   leaderPhoto: { width: 70, height: 70, borderRadius: 35, backgroundColor: colors.background },
   leaderText: { flex: 1, marginLeft: 10, paddingRight: 14 },
   leaderTitle: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
-  leaderSubtitle: { fontSize: sizes.small - 1, color: colors.primary },
+  leaderSubtitle: { fontSize: sizes.small - 1, color: colors.primaryText },
   leaderDescription: { marginTop: 2, fontSize: sizes.small - 1, color: colors.muted },
   badge: { position: 'absolute', top: 6, right: 6, width: 20, height: 20 },
   dimmed: {

@@ -22,11 +22,13 @@ export const LeadCard = memo(function LeadCard({
   const status = text(field(lead, 'status'));
   const judged = kind === 'judged';
   const tone = !judged ? styles.neutral : status === 'COMPLETED' ? styles.green : styles.red;
+  // Dark text keeps the green: white on it is 2.7:1.
+  const ink = tone === styles.green ? styles.onGreen : null;
   const thumbnail = pictureUri(field(lead, 'thumbnail'));
   return (
     <View style={styles.card} testID="lead-card">
       <View style={[styles.badge, tone]} testID="lead-status">
-        <Text style={styles.badgeText}>{status}</Text>
+        <Text style={[styles.badgeText, ink]}>{status}</Text>
       </View>
       <View style={styles.top}>
         <Image
@@ -71,7 +73,7 @@ export const LeadCard = memo(function LeadCard({
           <Text style={styles.detail}>Updated: {text(field(lead, 'modified_at'))}</Text>
         </View>
         <View style={[styles.amount, tone]} testID="lead-amount">
-          <Text style={styles.amountText}>₹ {text(field(lead, 'amount'))}</Text>
+          <Text style={[styles.amountText, ink]}>₹ {text(field(lead, 'amount'))}</Text>
         </View>
       </View>
     </View>
@@ -112,6 +114,7 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
   neutral: { backgroundColor: colors.blue },
   green: { backgroundColor: colors.green },
+  onGreen: { color: colors.onBright },
   red: { backgroundColor: colors.red },
   top: { flexDirection: 'row', paddingRight: 80 },
   thumbnail: { width: 50, height: 50, borderRadius: 6 },

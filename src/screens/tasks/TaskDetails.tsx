@@ -176,6 +176,7 @@ export function TaskDetails() {
           <Image
             source={thumbnail ? { uri: thumbnail } : PICTURES.placeholder}
             style={styles.thumbnail}
+            accessibilityLabel={title}
             resizeMode="contain"
             testID={thumbnail ? 'task-thumbnail' : 'task-placeholder'}
           />
@@ -203,8 +204,8 @@ export function TaskDetails() {
         </View>
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={onShare} style={styles.action}>
-            <Icon name="share-alt" size={16} color={colors.white} />
-            <Text style={styles.actionText}>Share</Text>
+            <Icon name="share-alt" size={16} color={colors.onBright} />
+            <Text style={[styles.actionText, styles.shareText]}>Share</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -224,7 +225,13 @@ export function TaskDetails() {
       >
         <Text style={styles.addLeadText}>Add Lead</Text>
       </Pressable>
-      <Modal visible={open} animationType="slide" transparent onRequestClose={closeDialog}>
+      <Modal
+        visible={open}
+        animationType="slide"
+        transparent
+        onRequestClose={closeDialog}
+        aria-label="Add Lead"
+      >
         {/* With the keyboard up the card moves clear of it and scrolls, so Submit stays in reach. */}
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -298,8 +305,9 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     backgroundColor: colors.white,
   },
-  chosen: { backgroundColor: colors.primary },
-  choiceText: { fontSize: sizes.text, fontWeight: '700', color: colors.primary },
+  // The darker red behind the chosen language's small white text (the primary is 3.9:1).
+  chosen: { backgroundColor: colors.primaryDeep },
+  choiceText: { fontSize: sizes.text, fontWeight: '700', color: colors.primaryText },
   chosenText: { color: colors.white },
   description: {
     marginTop: sizes.gap,
@@ -320,6 +328,8 @@ const styles = StyleSheet.create({
   },
   copy: { backgroundColor: colors.blue },
   actionText: { color: colors.white, fontSize: sizes.text, fontWeight: '700' },
+  // Dark text keeps the button green: white on it is 2.7:1.
+  shareText: { color: colors.onBright },
   addLead: {
     position: 'absolute',
     right: sizes.padding,
@@ -334,7 +344,8 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  addLeadText: { color: colors.white, fontSize: sizes.text + 1, fontWeight: '700' },
+  // Large bold text: white on the primary red needs 3:1 at this size (it is 3.9:1).
+  addLeadText: { color: colors.white, fontSize: sizes.largeBold, fontWeight: '700' },
   sheet: { flex: 1 },
   sheetContent: { flexGrow: 1, paddingHorizontal: sizes.padding, paddingBottom: sizes.padding },
   dialog: {

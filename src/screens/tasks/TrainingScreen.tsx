@@ -49,6 +49,7 @@ export function TrainingScreen() {
         <CenteredLoading testID="training-loading" />
       ) : (
         <ScrollView
+          focusable
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >

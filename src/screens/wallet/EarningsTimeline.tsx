@@ -12,8 +12,8 @@ import { formatRupees, timeline, type Movement, type TimelineAnswers } from './e
 const ROW_HEIGHT = 72;
 
 const KINDS: Record<Movement['kind'], { caption: string; sign: string; color: string }> = {
-  credit: { caption: 'Credited', sign: '+', color: colors.green },
-  held: { caption: 'Held for a withdrawal', sign: '−', color: colors.orange },
+  credit: { caption: 'Credited', sign: '+', color: colors.greenText },
+  held: { caption: 'Held for a withdrawal', sign: '−', color: colors.orangeText },
   paid: { caption: 'Paid out', sign: '−', color: colors.text },
   returned: { caption: 'Returned', sign: '+', color: colors.blue },
 };

@@ -114,7 +114,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.padding,
     alignItems: 'center',
   },
-  caption: { color: colors.white, fontSize: sizes.heading, fontWeight: '600' },
+  // Large bold text: white on the primary red needs 3:1 at this size (it is 3.9:1).
+  caption: { color: colors.white, fontSize: sizes.largeBold, fontWeight: '700' },
   balance: { color: colors.white, fontSize: 36, fontWeight: '800', marginTop: 8 },
   row: { flexDirection: 'row', gap: sizes.gap },
   half: { flex: 1 },
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  verifiedText: { color: colors.green, fontSize: sizes.text + 1, fontWeight: '700' },
+  verifiedText: { color: colors.greenText, fontSize: sizes.text + 1, fontWeight: '700' },
   passbook: {
     minHeight: 46,
     borderRadius: sizes.radius,
@@ -140,5 +141,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   icon: { width: 22, height: 22, marginRight: 8, tintColor: colors.primary },
-  passbookText: { color: colors.primary, fontSize: sizes.text + 1, fontWeight: '700' },
+  passbookText: { color: colors.primaryText, fontSize: sizes.text + 1, fontWeight: '700' },
 });

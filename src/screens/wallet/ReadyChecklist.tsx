@@ -10,10 +10,11 @@ import { useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { readiness, type CheckState } from './earnings';
 
-const MARKS: Record<CheckState, { mark: string; color: string; label: string }> = {
-  done: { mark: '✓', color: colors.green, label: 'done' },
-  waiting: { mark: '…', color: colors.orange, label: 'waiting' },
-  missing: { mark: '!', color: colors.primary, label: 'missing' },
+/** Each mark's circle and its ink: dark on the green and the orange, white on the deep red. */
+const MARKS: Record<CheckState, { mark: string; color: string; ink: string; label: string }> = {
+  done: { mark: '✓', color: colors.green, ink: colors.onBright, label: 'done' },
+  waiting: { mark: '…', color: colors.orange, ink: colors.onBright, label: 'waiting' },
+  missing: { mark: '!', color: colors.primaryDeep, ink: colors.white, label: 'missing' },
 };
 
 /**
@@ -55,7 +56,7 @@ export function ReadyChecklist({ minimum }: { minimum: string }) {
         return (
           <View key={line.key} style={styles.line} testID={`ready-${line.key}`}>
             <Text
-              style={[styles.mark, { backgroundColor: mark.color }]}
+              style={[styles.mark, { backgroundColor: mark.color, color: mark.ink }]}
               accessibilityLabel={mark.label}
             >
               {mark.mark}
