@@ -1,18 +1,76 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { StatusBar } from 'react-native';
+import {
+  CommonActions,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Linking, Platform, StatusBar } from 'react-native';
+import { useStore } from 'react-redux';
 
+import { field, profileDetails } from '../api/models';
+import { readUserData } from '../api/storage';
 import { passesGate, setToken } from './gate';
 import { AppStack, prefetchAppStack } from './navigation/AppStackEntry';
+import { linking, stateOfPath } from './navigation/linking';
 import { LoginStack } from './navigation/LoginStack';
+import { notificationTarget } from './navigation/notificationTarget';
+import type { Routes } from './navigation/routes';
 import { pageTitle } from './navigation/titles';
-import { useAppDispatch, useAppSelector } from './store';
+import { useNotificationTaps } from './push';
+import { useAppDispatch, useAppSelector, type RootState } from './store';
 import { colors } from './theme';
+
+type LinkedState = PartialState<NavigationState>;
+
+/** What waits for the signed-in flow to be drawn: a screen's address, or a tap's data. */
+type Waiting = { link: LinkedState } | { tap: unknown };
+
+const SIGN_IN_ROUTES = ['Login', 'Verify', 'Register', 'ForgotPassword'];
+
+/**
+ * The signed-in screen an address opens, when it is more than the first tab: it is opened
+ * once the signed-in flow is drawn (the gate shows Login until the stored log-in is read).
+ */
+function signedInLink(path: string | null | undefined): LinkedState | undefined {
+  if (!path) return undefined;
+  const state = stateOfPath(path);
+  const routes = state?.routes ?? [];
+  const last = routes[routes.length - 1];
+  if (!last || SIGN_IN_ROUTES.includes(last.name)) return undefined;
+  if (routes.length === 1 && last.name === 'TabNavigation') {
+    const tab = last.state?.routes?.[last.state.index ?? 0]?.name;
+    if (tab === undefined || tab === 'Dashboard') return undefined;
+  }
+  return state;
+}
+
+/** The path of an app link ("tesmora://ticket/12" → "ticket/12"). */
+function pathOfUrl(url: string | null): string | null {
+  if (!url) return null;
+  const match = /^[a-z][a-z0-9+.-]*:\/\/(.*)$/i.exec(url);
+  return match ? match[1] : null;
+}
+
+/** The id of the signed-in user: from the log-in record, else from the profile details. */
+function signedInId(state: RootState): unknown {
+  return field(state.auth.user, 'id') ?? profileDetails(state.user.user).id;
+}
 
 /** The root screen: the sign-in flow or the signed-in flow, by the status of the log-in record. */
 export function RootNav() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const signedIn = useAppSelector((state) => passesGate(state.auth.user));
+  const navigation = useNavigationContainerRef<Routes>();
+  // The address the web page was opened at, read before the navigator rewrites it.
+  const [webLink] = useState(() =>
+    Platform.OS === 'web' && typeof window !== 'undefined'
+      ? signedInLink(window.location.pathname + window.location.search)
+      : undefined,
+  );
+  const waiting = useRef<Waiting | null>(webLink ? { link: webLink } : null);
 
   useEffect(() => {
     setToken(dispatch);
@@ -23,8 +81,90 @@ export function RootNav() {
     if (!signedIn) prefetchAppStack();
   }, [signedIn]);
 
+  const open = useCallback(
+    (data: unknown) => {
+      const outcome = notificationTarget(data, signedInId(store.getState()));
+      if ('ignored' in outcome) {
+        console.log(`Notification not opened: ${outcome.ignored}.`);
+        return;
+      }
+      const { name, params } = outcome.target;
+      console.log(`Notification opened: ${name}`);
+      navigation.dispatch(CommonActions.navigate({ name, params, pop: true }));
+    },
+    [navigation, store],
+  );
+
+  /** Opens what waits, once the signed-in flow is drawn. */
+  const openWaiting = useCallback(() => {
+    const next = waiting.current;
+    if (!next || !navigation.isReady() || !passesGate(store.getState().auth.user)) return;
+    const root = navigation.getRootState();
+    if (!root?.routeNames.includes('TabNavigation')) return;
+    waiting.current = null;
+    if ('tap' in next) {
+      open(next.tap);
+      return;
+    }
+    // One history entry for the address: the first tab stays as it is under the screen.
+    const current = root.routes[0];
+    const routes = next.link.routes.map((route, index) =>
+      index === 0 && route.name === current?.name && !route.state ? current : route,
+    );
+    navigation.resetRoot({ index: routes.length - 1, routes } as LinkedState);
+  }, [navigation, open, store]);
+
+  // An app link that started the app (on the web, the address bar was read above).
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    Linking.getInitialURL()
+      .then((url) => {
+        const link = signedInLink(pathOfUrl(url));
+        if (link && !waiting.current) {
+          waiting.current = { link };
+          openWaiting();
+        }
+      })
+      .catch((error: unknown) => console.log('error', String(error)));
+  }, [openWaiting]);
+
+  useNotificationTaps((data, startedApp) => {
+    if (!startedApp) {
+      if (!passesGate(store.getState().auth.user)) {
+        console.log('Notification not opened: nobody is signed in.');
+        return;
+      }
+      waiting.current = { tap: data };
+      openWaiting();
+      return;
+    }
+    // The tap that started the app waits for the stored log-in to be read.
+    readUserData()
+      .then((stored) => {
+        let record: unknown = null;
+        try {
+          record = stored == null ? null : JSON.parse(stored);
+        } catch {
+          record = null;
+        }
+        if (!passesGate(record)) {
+          console.log('Notification not opened: nobody is signed in.');
+          return;
+        }
+        waiting.current = { tap: data };
+        openWaiting();
+      })
+      .catch((error: unknown) => console.log('error', String(error)));
+  });
+
   return (
-    <NavigationContainer documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}>
+    <NavigationContainer
+      ref={navigation}
+      linking={linking}
+      onReady={openWaiting}
+      onStateChange={openWaiting}
+      documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
+    >
       <StatusBar barStyle="light-content" backgroundColor={colors.statusBar} />
       {signedIn ? <AppStack /> : <LoginStack />}
     </NavigationContainer>

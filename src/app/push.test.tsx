@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { oneOffRequest } from '../api/request';
 import { removeUserData, writeUserData } from '../api/storage';
-import { NotificationConfig, registerForPushNotificationsAsync } from './push';
+import { NotificationConfig, registerForPushNotificationsAsync, useNotificationTaps } from './push';
 
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 const mockDevice: { isDevice: boolean } = jest.requireMock('expo-device');
@@ -96,12 +96,34 @@ describe('push registration', () => {
     expect(sent).not.toHaveBeenCalled();
   });
 
-  it('listens for taps while shown and stops when it goes', async () => {
+  it('reports taps while the listener is mounted, each once, and stops when it goes', async () => {
     const remove = jest.fn();
-    notifications.addNotificationResponseReceivedListener.mockReturnValueOnce({ remove } as never);
-    const { unmount } = render(<NotificationConfig />);
-    expect(notifications.addNotificationResponseReceivedListener).toHaveBeenCalledTimes(1);
+    let listener: (response: unknown) => void = () => undefined;
+    notifications.addNotificationResponseReceivedListener.mockImplementationOnce(((
+      l: (response: unknown) => void,
+    ) => {
+      listener = l;
+      return { remove };
+    }) as never);
+    const taps: [unknown, boolean][] = [];
+    function Taps() {
+      useNotificationTaps((data, startedApp) => taps.push([data, startedApp]));
+      return null;
+    }
+    const { unmount } = render(<Taps />);
+    const response = {
+      actionIdentifier: 'default',
+      notification: { request: { identifier: 'a', content: { data: { kind: 'ticket' } } } },
+    };
+    listener(response);
+    listener(response);
+    expect(taps).toEqual([[{ kind: 'ticket' }, false]]);
     unmount();
     expect(remove).toHaveBeenCalled();
+  });
+
+  it('registers without listening for taps itself', () => {
+    render(<NotificationConfig />);
+    expect(notifications.addNotificationResponseReceivedListener).not.toHaveBeenCalled();
   });
 });

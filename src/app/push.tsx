@@ -2,7 +2,7 @@
 // its registration with the server under the signed-in user's token.
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { oneOffRequest, readToken } from '../api/request';
@@ -69,7 +69,7 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
   }
 }
 
-/** Shows nothing; registers the phone once when it appears and logs taps on notifications. */
+/** Shows nothing; registers the phone once when it appears (taps: `useNotificationTaps`). */
 export function NotificationConfig() {
   const [, setPushToken] = useState<string | undefined>(undefined);
 
@@ -78,19 +78,46 @@ export function NotificationConfig() {
     registerForPushNotificationsAsync().then((token) => {
       if (live) setPushToken(token);
     });
-    let subscription: { remove(): void } | undefined;
-    try {
-      subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-        console.log(response);
-      });
-    } catch (error) {
-      console.log('error', String(error));
-    }
     return () => {
       live = false;
-      subscription?.remove();
     };
   }, []);
 
   return null;
+}
+
+/** A tap on a notification: its data, and whether it is the tap that started the app. */
+export type NotificationTap = (data: unknown, startedApp: boolean) => void;
+
+/**
+ * Calls `onTap` for each tap on a notification while mounted, and once for the tap that
+ * opened the app from scratch, if any; one tap is reported once.
+ */
+export function useNotificationTaps(onTap: NotificationTap): void {
+  const latest = useRef(onTap);
+  useEffect(() => {
+    latest.current = onTap;
+  });
+
+  useEffect(() => {
+    const seen = new Set<string>();
+    const report = (response: Notifications.NotificationResponse | null, startedApp: boolean) => {
+      if (!response) return;
+      const key = `${response.notification?.request?.identifier}:${response.actionIdentifier}`;
+      if (seen.has(key)) return;
+      seen.add(key);
+      latest.current(response.notification?.request?.content?.data, startedApp);
+    };
+    let subscription: { remove(): void } | undefined;
+    try {
+      subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+        report(response, false),
+      );
+      report(Notifications.getLastNotificationResponse?.() ?? null, true);
+      Notifications.clearLastNotificationResponse?.();
+    } catch (error) {
+      console.log('error', String(error));
+    }
+    return () => subscription?.remove();
+  }, []);
 }

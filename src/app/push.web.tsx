@@ -18,3 +18,9 @@ export function NotificationConfig() {
   }, []);
   return null;
 }
+
+/** A tap on a notification: its data, and whether it is the tap that started the app. */
+export type NotificationTap = (data: unknown, startedApp: boolean) => void;
+
+/** The browser shows no notifications, so there are no taps to report. */
+export function useNotificationTaps(_onTap: NotificationTap): void {}

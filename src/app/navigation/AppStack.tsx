@@ -4,6 +4,8 @@ import { About, ChangePassword, ProfileScreen, VerifyProfile } from '../../scree
 import { ChatDetail, ChatScreen, SeeTickets } from '../../screens/support';
 import { AllReport, FilterTask, MyTask, TaskDetails } from '../../screens/tasks';
 import { AddBank, EarningsTimeline, Passbook, WithdrawalScreen } from '../../screens/wallet';
+import { field } from '../../api/models';
+import { idParam } from './linking';
 import type { AppStackParams } from './routes';
 import { TabNavigation } from './TabNavigation';
 
@@ -14,7 +16,11 @@ export function AppStack() {
     <Stack.Navigator initialRouteName="TabNavigation" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="TabNavigation" component={TabNavigation} />
       <Stack.Screen name="TaskDetails" component={TaskDetails} />
-      <Stack.Screen name="FilterTask" component={FilterTask} />
+      <Stack.Screen
+        name="FilterTask"
+        component={FilterTask}
+        getId={({ params }) => idParam(params?.id) ?? idParam(field(params?.data, 'id'))}
+      />
       <Stack.Screen name="MyTask" component={MyTask} />
       <Stack.Screen name="VerifyProfile" component={VerifyProfile} />
       <Stack.Screen name="ChangePassword" component={ChangePassword} />
@@ -22,7 +28,12 @@ export function AppStack() {
       <Stack.Screen name="AllReport" component={AllReport} />
       <Stack.Screen name="ChatScreen" component={ChatScreen} />
       <Stack.Screen name="SeeTickets" component={SeeTickets} />
-      <Stack.Screen name="ChatDetail" component={ChatDetail} />
+      <Stack.Screen
+        name="ChatDetail"
+        component={ChatDetail}
+        // Another ticket's conversation opens over this one; the same ticket returns to it.
+        getId={({ params }) => idParam(params?.id) ?? idParam(field(params?.Data, 'id'))}
+      />
       <Stack.Screen name="Passbook" component={Passbook} />
       <Stack.Screen name="WithdrawalScreen" component={WithdrawalScreen} />
       <Stack.Screen name="ProfileScreen" component={ProfileScreen} />

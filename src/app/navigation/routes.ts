@@ -1,4 +1,8 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  type NavigationProp,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
 import { useMemo } from 'react';
 
 /** The customer of a rejected lead, to send it again for its task. */
@@ -7,6 +11,12 @@ export interface LeadAgain {
   customer_name: string;
   customer_mobile: string;
 }
+
+/** The lead report's two lists. */
+export type JudgedStatus = 'completed' | 'rejected';
+
+/** The passbook's two lists, by the status the server is asked for. */
+export type PassbookFilter = 'PENDING' | 'APPROVED';
 
 export type LoginStackParams = {
   Login: undefined;
@@ -24,19 +34,24 @@ export type TabParams = {
 };
 
 export type AppStackParams = {
-  TabNavigation: undefined;
+  /** `screen`: the tab to show (the first tab unless given). */
+  TabNavigation: NavigatorScreenParams<TabParams> | undefined;
   /** `again`: a rejected lead sent again, its customer filled in once the task's detail is in. */
   TaskDetails: { again?: LeadAgain } | undefined;
-  FilterTask: { data: unknown };
+  /** `data`: the category as the home screen holds it; from a link, only its `id`. */
+  FilterTask: { data?: unknown; id?: string | number };
   MyTask: undefined;
   VerifyProfile: undefined;
   ChangePassword: undefined;
   About: undefined;
-  AllReport: undefined;
+  /** `status`: the judged leads shown first ("completed" unless given). */
+  AllReport: { status?: JudgedStatus } | undefined;
   ChatScreen: undefined;
   SeeTickets: undefined;
-  ChatDetail: { Data: unknown };
-  Passbook: undefined;
+  /** `Data`: the ticket as the ticket list holds it; from a link, only its `id`. */
+  ChatDetail: { Data?: unknown; id?: string | number };
+  /** `filter`: the requests shown first ("PENDING" unless given). */
+  Passbook: { filter?: PassbookFilter } | undefined;
   WithdrawalScreen: undefined;
   ProfileScreen: undefined;
   AddBank: undefined;

@@ -19,7 +19,8 @@ export const DETAILS_REFUSED = 'Could not load this ticket.';
 /** One ticket and the messages exchanged on it; read only. */
 export function ChatDetail() {
   const route = useRoute<RouteProp<AppStackParams, 'ChatDetail'>>();
-  const id = text(field(route.params?.Data, 'id'));
+  // The ticket touched in the list, or only its id (from a link or a notification).
+  const id = encodeURIComponent(text(route.params?.id ?? field(route.params?.Data, 'id')));
   const mounted = useMounted();
   // Nothing until the first answer; every answer replaces the details whole.
   const [details, setDetails] = useState<{ answer: unknown } | null>(null);

@@ -12,6 +12,7 @@ import {
 import { field, listField, text } from '../../api/models';
 import { LEAD_FIELDS, recordKeys } from '../../api/recordKeys';
 import { usePullRefresh } from '../../app/hooks';
+import { useRouteParams } from '../../app/navigation/params';
 import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
@@ -61,7 +62,17 @@ const JudgedLead = memo(function JudgedLead({
 export function AllReport() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const [selected, setSelected] = useState<Judged>('completed');
+  // The list asked for by a link or a notification, else the completed leads.
+  const asked = useRouteParams('AllReport');
+  const [selected, setSelected] = useState<Judged>(
+    asked?.status === 'rejected' ? 'rejected' : 'completed',
+  );
+  // Asked again while open (a notification's tap): that list is shown.
+  const [askedBefore, setAskedBefore] = useState(asked);
+  if (asked !== askedBefore) {
+    setAskedBefore(asked);
+    if (asked?.status === 'completed' || asked?.status === 'rejected') setSelected(asked.status);
+  }
   const answer = useAppSelector((state) => state.myTask.myTask);
   const isLoading = useAppSelector((state) => state.myTask.isLoading);
   const { refreshing, onRefresh } = usePullRefresh(() => dispatch(myTasks(selected)));

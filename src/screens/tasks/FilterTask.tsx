@@ -1,13 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { field, listField, pictureUri, text } from '../../api/models';
 import { usePullRefresh } from '../../app/hooks';
+import { idParam } from '../../app/navigation/linking';
 import type { AppStackParams } from '../../app/navigation/routes';
 import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { getDetails } from '../../slices/linkSlice';
+import { getCategorys } from '../../slices/getCategorySlice';
 import { filterTasks } from '../../slices/taskFilterSlice';
 import { CenteredLoading, CenteredText } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
@@ -53,7 +56,23 @@ export function FilterTask({ route }: Props) {
   const search = useAppSelector((state) => state.filterTask.search);
   const { refreshing, onRefresh } = usePullRefresh();
   const tasks = listField(answer, 'lists');
-  const title = text(field(route.params?.data, 'label'));
+  // Opened from a link or a notification with only the category's id: its label comes from
+  // the category list and its tasks from a search of its own.
+  const id = idParam(route.params?.id) ?? idParam(field(route.params?.data, 'id'));
+  const catalog = useAppSelector((state) => state.getCategory.getCategory);
+  const category =
+    route.params?.data ??
+    (listField(catalog, 'catalog') ?? []).find((c) => idParam(field(c, 'id')) === id);
+  const title = text(field(category, 'label'));
+  const known = category !== undefined;
+  const searched = search.state !== 'none' && idParam(search.arg) === id;
+  useEffect(() => {
+    if (id === undefined) return;
+    if (!known) dispatch(getCategorys());
+    if (!searched) dispatch(filterTasks(id));
+    // Only when the screen opens for a category.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, id]);
 
   const goToDtails = (id: unknown) => {
     dispatch(getDetails(id as string | number));

@@ -4,6 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { field, listField, text } from '../../api/models';
 import { PAYMENT_FIELDS, recordKeys } from '../../api/recordKeys';
 import { usePullRefresh } from '../../app/hooks';
+import { useRouteParams } from '../../app/navigation/params';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { passbookDetails } from '../../slices/passbookSlice';
@@ -51,7 +52,17 @@ const renderEntry = ({ item, index }: { item: unknown; index: number }) => (
 /** The withdrawal requests, pending or paid out, as the server lists them. */
 export function Passbook() {
   const dispatch = useAppDispatch();
-  const [filter, setFilter] = useState<Filter>('PENDING');
+  // The list asked for by a link or a notification, else the pending requests.
+  const asked = useRouteParams('Passbook');
+  const [filter, setFilter] = useState<Filter>(
+    asked?.filter === 'APPROVED' ? 'APPROVED' : 'PENDING',
+  );
+  // Asked again while open (a notification's tap): that list is shown.
+  const [askedBefore, setAskedBefore] = useState(asked);
+  if (asked !== askedBefore) {
+    setAskedBefore(asked);
+    if (asked?.filter === 'PENDING' || asked?.filter === 'APPROVED') setFilter(asked.filter);
+  }
   // Only the answer for the filter in force: a late answer for the other one is kept for it.
   const payments = useAppSelector((state) =>
     listField(state.passbook.byStatus[filter], 'payments'),

@@ -1,0 +1,117 @@
+// Addresses of the screens: app links (tesmora://ticket/12) and, on the web, the address bar,
+// whose back and forward buttons then step through the screens. No path starts with a part the
+// server keeps for itself (/api, /static, /uploads, /operator, /documentation).
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { field } from '../../api/models';
+import type { Routes } from './routes';
+
+export const APP_SCHEME = 'tesmora';
+
+/** The parts of a path the server answers itself; never a screen's. */
+export const SERVER_PATHS = ['api', 'static', 'uploads', 'operator', 'documentation'];
+
+/** A record's id as it may stand in a path: a whole number or a plain word. */
+export function idParam(value: unknown): string | undefined {
+  const id = typeof value === 'number' ? String(value) : value;
+  return typeof id === 'string' && /^[A-Za-z0-9_-]{1,40}$/.test(id) ? id : undefined;
+}
+
+const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : undefined);
+const upper = (value: string) => value.toUpperCase();
+
+export const linkingConfig: NonNullable<LinkingOptions<Routes>['config']> = {
+  initialRouteName: 'TabNavigation',
+  screens: {
+    Login: 'login',
+    Verify: 'verify',
+    Register: 'register',
+    ForgotPassword: 'forgot-password',
+    TabNavigation: {
+      path: '',
+      screens: {
+        Dashboard: '',
+        Training: 'learn',
+        PayScreen: 'wallet',
+        ChatScreen: 'support',
+        ProfileScreen: 'profile',
+      },
+    },
+    TaskDetails: 'task',
+    FilterTask: 'category/:id',
+    MyTask: 'leads',
+    VerifyProfile: 'verify-profile',
+    ChangePassword: 'change-password',
+    About: 'about',
+    AllReport: {
+      path: 'report/:status?',
+      parse: { status: lower },
+      stringify: { status: (status: string) => status.toLowerCase() },
+    },
+    ChatScreen: 'new-ticket',
+    SeeTickets: 'tickets',
+    ChatDetail: 'ticket/:id',
+    Passbook: {
+      path: 'passbook/:filter?',
+      parse: { filter: upper },
+      stringify: { filter: (filter: string) => filter.toLowerCase() },
+    },
+    WithdrawalScreen: 'withdraw',
+    ProfileScreen: 'account',
+    AddBank: 'bank',
+    EarningsTimeline: 'earnings',
+  },
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * The state as its address shows it: a screen opened with a whole record (a category, a
+ * ticket) is addressed by the record's id, which is all the screen needs to read the rest.
+ */
+function addressed(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params as Record<string, unknown> | undefined;
+      let shown = params;
+      if (route.name === 'FilterTask' && params) {
+        shown = { id: idParam(params.id) ?? idParam(field(params.data, 'id')) };
+      } else if (route.name === 'ChatDetail' && params) {
+        shown = { id: idParam(params.id) ?? idParam(field(params.Data, 'id')) };
+      } else if (route.name === 'TaskDetails') {
+        shown = undefined;
+      }
+      return {
+        ...route,
+        params: shown,
+        state: route.state ? addressed(route.state as AnyState) : undefined,
+      };
+    }) as AnyState['routes'],
+  } as AnyState;
+}
+
+/** The state a path opens, or undefined for a path of no screen (or one the server keeps). */
+export function stateOfPath(path: string): PartialState<NavigationState> | undefined {
+  const first = path.replace(/^\/+/, '').split(/[/?#]/)[0].toLowerCase();
+  if (SERVER_PATHS.includes(first)) return undefined;
+  return stateFromPath(path, linkingConfig) as PartialState<NavigationState> | undefined;
+}
+
+export const linking: LinkingOptions<Routes> = {
+  prefixes: [`${APP_SCHEME}://`],
+  config: linkingConfig,
+  getStateFromPath: (path) => stateOfPath(path),
+  getPathFromState: (state, options) => pathFromState(addressed(state as AnyState), options),
+};
+
+/** The address of a signed-in screen, without the scheme ("ticket/12"); for links and tests. */
+export function pathOf(state: AnyState): string {
+  return pathFromState(addressed(state), linkingConfig);
+}
