@@ -8,7 +8,8 @@ import { RootNav } from './RootNav';
 import { store } from './store';
 import { colors, sizes } from './theme';
 
-const toastConfig: ToastConfig = {
+/** How a toast looks; it is announced politely as it appears. */
+export const toastConfig: ToastConfig = {
   tesmora: ({ text1, text2 }) => (
     <View
       style={styles.toast}
