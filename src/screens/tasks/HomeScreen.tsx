@@ -74,7 +74,7 @@ function CategoryCard({ category, onPress }: { category: unknown; onPress: () =>
         <Text style={styles.categoryCount}>Product: {text(field(category, 'count'))}</Text>
       </View>
       <View style={styles.earnBand}>
-        <Text style={styles.earnText} numberOfLines={1}>
+        <Text style={styles.earnText}>
           Earn Up to {text(field(category, 'earn'))}
         </Text>
       </View>
@@ -93,10 +93,10 @@ function LeaderCard({ item }: { item: unknown }) {
         testID={photo ? 'leader-photo' : 'leader-placeholder'}
       />
       <View style={styles.leaderText}>
-        <Text style={styles.leaderTitle} numberOfLines={1}>
+        <Text style={styles.leaderTitle}>
           {text(field(item, 'title'))}
         </Text>
-        <Text style={styles.leaderSubtitle} numberOfLines={1}>
+        <Text style={styles.leaderSubtitle}>
           {text(field(item, 'subtitle'))}
         </Text>
         <Text style={styles.leaderDescription} numberOfLines={2}>
