@@ -74,9 +74,7 @@ function CategoryCard({ category, onPress }: { category: unknown; onPress: () =>
         <Text style={styles.categoryCount}>Product: {text(field(category, 'count'))}</Text>
       </View>
       <View style={styles.earnBand}>
-        <Text style={styles.earnText}>
-          Earn Up to {text(field(category, 'earn'))}
-        </Text>
+        <Text style={styles.earnText}>Earn Up to {text(field(category, 'earn'))}</Text>
       </View>
     </Pressable>
   );
@@ -93,12 +91,8 @@ function LeaderCard({ item }: { item: unknown }) {
         testID={photo ? 'leader-photo' : 'leader-placeholder'}
       />
       <View style={styles.leaderText}>
-        <Text style={styles.leaderTitle}>
-          {text(field(item, 'title'))}
-        </Text>
-        <Text style={styles.leaderSubtitle}>
-          {text(field(item, 'subtitle'))}
-        </Text>
+        <Text style={styles.leaderTitle}>{text(field(item, 'title'))}</Text>
+        <Text style={styles.leaderSubtitle}>{text(field(item, 'subtitle'))}</Text>
         <Text style={styles.leaderDescription} numberOfLines={2}>
           {text(field(item, 'description'))}
         </Text>
