@@ -1,5 +1,5 @@
-// Server HTML on the web: the renderer and its parser are a quarter of the script, and only a
-// few screens show server HTML, so they load with the first fragment shown.
+// Server HTML on the web: only a few screens show it, so the renderer and its parser (with
+// the entity tables, about 70 KB) load with the first fragment shown.
 import { StyleSheet, View } from 'react-native';
 
 import { lazyChunk } from './LazyChunk';

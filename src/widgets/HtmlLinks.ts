@@ -10,7 +10,7 @@ export function isOpenableLink(href: string): boolean {
 }
 
 /** Opens a tapped link of server HTML when its scheme is an openable one. */
-export function openLink(_event: unknown, href: string) {
+export function openLink(href: string) {
   if (!isOpenableLink(href)) return;
   Linking.openURL(href.trim()).catch((error: unknown) => console.log('error', String(error)));
 }

@@ -1,32 +1,254 @@
-import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
-import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+import { Fragment, useMemo, type ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { colors, sizes } from '../app/theme';
-import { openLink } from './HtmlLinks';
+import { isOpenableLink, openLink } from './HtmlLinks';
+import { parseHtml, type HtmlElement, type HtmlNode } from './htmlTree';
 
-// Server HTML is laid out as formatted text; it never runs anything.
-const IGNORED_TAGS = ['script', 'iframe', 'style', 'object', 'embed'];
-const RENDERERS_PROPS = { a: { onPress: openLink } };
-const BASE_STYLE = { fontSize: sizes.text, color: colors.text, lineHeight: 21 };
-const TAGS_STYLES: MixedStyleRecord = {
-  p: { marginTop: 0, marginBottom: 10 },
-  a: { color: colors.blue },
+// Server HTML is laid out as formatted text; it never runs anything. Blocks (paragraphs,
+// headings, lists, pictures) stand one under another; everything else flows as text in them.
+
+const BLOCKS = new Set([
+  'p',
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'aside',
+  'nav',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'pre',
+  'hr',
+  'img',
+  'table',
+  'tbody',
+  'thead',
+  'tr',
+  'td',
+  'th',
+  'figure',
+  'body',
+  'html',
+]);
+
+const isBlock = (node: HtmlNode) => typeof node !== 'string' && BLOCKS.has(node.tag);
+
+/** Text styles of inline tags. */
+const INLINE: Record<string, TextStyle> = {
+  b: { fontWeight: '700' },
+  strong: { fontWeight: '700' },
+  i: { fontStyle: 'italic' },
+  em: { fontStyle: 'italic' },
+  u: { textDecorationLine: 'underline' },
+  s: { textDecorationLine: 'line-through' },
+  del: { textDecorationLine: 'line-through' },
+  small: { fontSize: sizes.small },
+  code: { fontFamily: 'monospace' },
+};
+
+/** White space as a browser shows it: every run is one blank. */
+const collapse = (text: string) => text.replace(/[ \t\n\r\f]+/g, ' ');
+
+interface Context {
+  width: number;
+  /** Whether the text laid out so far in this block ends with a blank (or nothing). */
+  blank: { value: boolean };
+}
+
+/** The inline content of a block as text runs; `pre` keeps its white space. */
+function inline(nodes: HtmlNode[], ctx: Context, pre: boolean): ReactNode[] {
+  return nodes.map((node, index) => {
+    if (typeof node === 'string') {
+      let text = pre ? node : collapse(node);
+      if (!pre && ctx.blank.value) text = text.replace(/^ /, '');
+      if (text === '') return null;
+      ctx.blank.value = pre ? /\s$/.test(text) : text.endsWith(' ');
+      return text;
+    }
+    if (node.tag === 'br') {
+      ctx.blank.value = true;
+      return '\n';
+    }
+    const children = inline(node.children, ctx, pre);
+    if (node.tag === 'a') {
+      const href = node.attrs.href ?? '';
+      return (
+        <Text
+          key={index}
+          style={styles.link}
+          onPress={isOpenableLink(href) ? () => openLink(href) : undefined}
+          accessibilityRole="link"
+        >
+          {children}
+        </Text>
+      );
+    }
+    const style = INLINE[node.tag];
+    return style ? (
+      <Text key={index} style={style}>
+        {children}
+      </Text>
+    ) : (
+      <Fragment key={index}>{children}</Fragment>
+    );
+  });
+}
+
+/** Drops the blank at the end of a block's text. */
+function trimEnd(runs: ReactNode[]): ReactNode[] {
+  for (let at = runs.length - 1; at >= 0; at--) {
+    const run = runs[at];
+    if (run === null) continue;
+    if (typeof run === 'string') {
+      const trimmed = run.replace(/ $/, '');
+      if (trimmed === '') {
+        runs[at] = null;
+        continue;
+      }
+      runs[at] = trimmed;
+    }
+    break;
+  }
+  return runs;
+}
+
+const hasText = (runs: ReactNode[]) => runs.some((run) => run !== null && run !== '');
+
+function picture(element: HtmlElement, width: number, key: number) {
+  const src = element.attrs.src ?? '';
+  if (!/^https?:\/\//i.test(src.trim())) return null;
+  const w = Number(element.attrs.width);
+  const h = Number(element.attrs.height);
+  const shown = w > 0 ? Math.min(w, width) : width;
+  const height = w > 0 && h > 0 ? (shown * h) / w : (shown * 9) / 16;
+  return (
+    <Image
+      key={key}
+      source={{ uri: src.trim() }}
+      style={{ width: shown, height, marginBottom: 10 }}
+      resizeMode="contain"
+      accessibilityLabel={element.attrs.alt}
+    />
+  );
+}
+
+/** Lays out the children of a block: runs of inline content as one text, blocks beneath. */
+function blocks(
+  nodes: HtmlNode[],
+  ctx: Context,
+  textStyle?: StyleProp<TextStyle>,
+  pre = false,
+): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run: HtmlNode[] = [];
+  const flush = () => {
+    if (run.length === 0) return;
+    ctx.blank.value = true;
+    const runs = trimEnd(inline(run, ctx, pre));
+    if (hasText(runs))
+      out.push(
+        <Text key={out.length} style={[styles.text, textStyle]}>
+          {runs}
+        </Text>,
+      );
+    run = [];
+  };
+  for (const node of nodes) {
+    if (!isBlock(node)) {
+      run.push(node);
+      continue;
+    }
+    flush();
+    out.push(block(node as HtmlElement, ctx, out.length, textStyle));
+  }
+  flush();
+  return out;
+}
+
+function block(
+  element: HtmlElement,
+  ctx: Context,
+  key: number,
+  textStyle?: StyleProp<TextStyle>,
+): ReactNode {
+  const { tag, children } = element;
+  if (tag === 'img') return picture(element, ctx.width, key);
+  if (tag === 'hr') return <View key={key} style={styles.rule} />;
+  if (tag === 'ul' || tag === 'ol') {
+    const items = children.filter(
+      (child): child is HtmlElement => typeof child !== 'string' && child.tag === 'li',
+    );
+    return (
+      <View key={key} style={styles.list}>
+        {items.map((item, index) => (
+          <View key={index} style={styles.item}>
+            <Text style={[styles.text, textStyle, styles.marker]}>
+              {tag === 'ol' ? `${index + 1}.` : '•'}
+            </Text>
+            <View style={styles.itemBody}>{blocks(item.children, ctx, textStyle)}</View>
+          </View>
+        ))}
+      </View>
+    );
+  }
+  const heading = HEADINGS[tag];
+  const style = heading ?? (tag === 'pre' ? styles.pre : undefined);
+  const content = blocks(children, ctx, style ? [textStyle, style] : textStyle, tag === 'pre');
+  if (content.length === 0) return null;
+  const spaced = tag === 'p' || heading || tag === 'blockquote' || tag === 'pre';
+  return (
+    <View key={key} style={[spaced && styles.spaced, tag === 'blockquote' && styles.quote]}>
+      {content}
+    </View>
+  );
+}
+
+const HEADINGS: Record<string, TextStyle> = {
+  h1: { fontSize: 24, lineHeight: 30, fontWeight: '700' },
+  h2: { fontSize: 20, lineHeight: 26, fontWeight: '700' },
+  h3: { fontSize: 17, lineHeight: 23, fontWeight: '700' },
+  h4: { fontSize: sizes.text + 1, fontWeight: '700' },
+  h5: { fontSize: sizes.text, fontWeight: '700' },
+  h6: { fontSize: sizes.small, fontWeight: '700' },
 };
 
 /** An HTML fragment from the server, laid out at the window's width. */
 export default function HtmlRenderer({ html }: { html: string }) {
   const { width } = useWindowDimensions();
-  // A new source object would make the renderer parse the document again.
-  const source = useMemo(() => ({ html }), [html]);
-  return (
-    <RenderHtml
-      contentWidth={width}
-      source={source}
-      ignoredDomTags={IGNORED_TAGS}
-      renderersProps={RENDERERS_PROPS}
-      baseStyle={BASE_STYLE}
-      tagsStyles={TAGS_STYLES}
-    />
-  );
+  // Read again only when the fragment changes.
+  const tree = useMemo(() => parseHtml(html), [html]);
+  const content = useMemo(() => blocks(tree, { width, blank: { value: true } }), [tree, width]);
+  return <View>{content}</View>;
 }
+
+const styles = StyleSheet.create({
+  text: { fontSize: sizes.text, color: colors.text, lineHeight: 21 },
+  link: { color: colors.blue },
+  spaced: { marginBottom: 10 },
+  list: { marginBottom: 10 },
+  item: { flexDirection: 'row' },
+  marker: { width: 22 },
+  itemBody: { flex: 1 },
+  quote: { borderLeftWidth: 3, borderLeftColor: colors.border, paddingLeft: 10 },
+  pre: { fontFamily: 'monospace' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginBottom: 10 },
+});
