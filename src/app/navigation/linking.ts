@@ -107,6 +107,9 @@ export function stateOfPath(path: string): PartialState<NavigationState> | undef
 export const linking: LinkingOptions<Routes> = {
   prefixes: [`${APP_SCHEME}://`],
   config: linkingConfig,
+  // The link that started the app is opened by the root screen once the signed-in flow is
+  // drawn; the navigator starts at once with its first screen, as without links.
+  getInitialURL: () => null,
   getStateFromPath: (path) => stateOfPath(path),
   getPathFromState: (state, options) => pathFromState(addressed(state as AnyState), options),
 };
