@@ -7,7 +7,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { BASE, DEMO, shown, type Stack, startStack, toastOnScreen, toastShown } from './harness';
+import {
+  BASE,
+  confirmedAccount,
+  DEMO,
+  shown,
+  type Stack,
+  startStack,
+  toastOnScreen,
+  toastShown,
+} from './harness';
 
 const LOGIN_TITLE = 'Welcome! Please Login To Tesmora';
 
@@ -62,21 +71,6 @@ function watchRequests(page: Page, path: string): Request[] {
   return seen;
 }
 
-/** Calls the client API directly, as another phone would. */
-async function api(path: string, body: unknown, token?: string) {
-  const response = await fetch(`${BASE}${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  const answer = (await response.json()) as Record<string, string>;
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(answer)}`);
-  return answer;
-}
-
 /** Posts to the client API and hands back the status and the answer, whatever the status. */
 async function post(path: string, body: unknown) {
   const response = await fetch(`${BASE}${path}`, {
@@ -85,25 +79,6 @@ async function post(path: string, body: unknown) {
     body: JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as { message?: string } };
-}
-
-/** An account that has confirmed its code, approved by the operator when asked. */
-async function makeAccount(
-  stack: Stack,
-  who: { name: string; email: string; mobile: string; password: string },
-  approve: boolean,
-) {
-  await api('api/users/create/user', {
-    ...who,
-    countery: 'India',
-    state: 'Karnataka',
-    city: 'Mysuru',
-    pincode: '570001',
-    address: '4 Palace Road',
-  });
-  const { token } = await api('api/login/', { email: who.email, password: who.password });
-  await api('api/verify/otp', { otp: await stack.latestCode(who.email) }, token);
-  if (approve) await stack.operator('POST', 'users/approve', { email: who.email });
 }
 
 async function accountStatus(stack: Stack, email: string) {
@@ -308,7 +283,7 @@ describe('account access', () => {
       mobile: '9876502345',
       password: 'monsoon42',
     };
-    await makeAccount(stack, user, true);
+    await confirmedAccount(stack, user, { approve: true });
     await openApp(page);
 
     await shown(page.getByText('Forgot Password?', { exact: true })).click();
@@ -399,7 +374,7 @@ describe('account access', () => {
       mobile: '9876503456',
       password: 'lotus2024',
     };
-    await makeAccount(stack, user, true);
+    await confirmedAccount(stack, user, { approve: true });
     await openApp(page);
     await submitLogin(page, user.email, user.password);
     await page.getByTestId('tab-ProfileScreen').click();

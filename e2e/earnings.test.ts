@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE, logIn, shown, type Stack, startStack } from './harness';
+import { clientApi, confirmedAccount, logIn, shown, type Stack, startStack } from './harness';
 
 const who = {
   name: 'Kavya Rao',
@@ -14,21 +14,6 @@ const who = {
   mobile: '9123456780',
   password: 'kavya-secret-1',
 };
-
-/** Calls the client API directly, as another phone would. */
-async function api(method: string, path: string, body: unknown, token?: string) {
-  const response = await fetch(`${BASE}${path}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  const answer = (await response.json()) as Record<string, string>;
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(answer)}`);
-  return answer;
-}
 
 describe('money a new affiliate can follow', () => {
   let stack: Stack;
@@ -58,16 +43,7 @@ describe('money a new affiliate can follow', () => {
   before(async () => {
     stack = await startStack();
     page = stack.page;
-    await api('POST', 'api/users/create/user', {
-      ...who,
-      countery: 'India',
-      state: 'Kerala',
-      city: 'Kochi',
-      pincode: '682001',
-      address: '12 Marine Drive',
-    });
-    const pending = await api('POST', 'api/login/', { email: who.email, password: who.password });
-    await api('POST', 'api/verify/otp', { otp: await stack.latestCode(who.email) }, pending.token);
+    await confirmedAccount(stack, who, { approve: false });
     await logIn(page, who);
     token = JSON.parse(
       (await page.evaluate(() => window.localStorage.getItem('userData'))) ?? '{}',
@@ -96,16 +72,15 @@ describe('money a new affiliate can follow', () => {
   it('once approved, verified, with a bank account and enough earned, every line is met', async () => {
     await stack.operator('POST', 'users/approve', { email: who.email });
     await stack.operator('POST', 'kyc', { email: who.email, decision: 'ACCEPTED' });
-    await api(
-      'PATCH',
+    await clientApi(
       'api/users/update/bank',
       { bank_name: 'Canara Bank', ifsc_code: 'CNRB0001234', account_number: '99887766554433' },
       token,
+      'PATCH',
     );
     // Two leads, 300 and 450.50, completed by the operator: 750.50 earned.
     for (const task_id of [1, 3]) {
-      await api(
-        'POST',
+      await clientApi(
         'api/task/ticket/create',
         { task_id, customer_name: 'Ravi', customer_mobile: '9000000001', comment: 'walk-in' },
         token,
@@ -135,7 +110,7 @@ describe('money a new affiliate can follow', () => {
   });
 
   it('a withdrawal shows as held, then as paid with its TDS', async () => {
-    await api('POST', 'api/payment/tickets/create', { amount: '500' }, token);
+    await clientApi('api/payment/tickets/create', { amount: '500' }, token);
     await openWallet();
     assert.match(await lineText('waiting'), /1 for ₹500\.00/);
     await openTimeline();
@@ -162,8 +137,7 @@ describe('money a new affiliate can follow', () => {
   });
 
   it('a rejected lead is sent again from the report, its customer filled in', async () => {
-    await api(
-      'POST',
+    await clientApi(
       'api/task/ticket/create',
       { task_id: 2, customer_name: 'Meera Iyer', customer_mobile: '9000000002', comment: 'x' },
       token,

@@ -1,6 +1,6 @@
 // Starts the whole stack for a browser test: the reference server on a fresh database serving
 // the web export, and headless Chromium driven by Playwright.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { appendFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,6 +15,7 @@ import {
 
 import axe from 'axe-core';
 
+import { findChromium } from '../scripts/web-stack';
 import { buildServer } from '../server/src/app';
 
 const ROOT = resolve(__dirname, '..');
@@ -39,19 +40,6 @@ function ensureWebExport(): void {
     },
   );
   if (result.status !== 0) throw new Error('The web export failed.');
-}
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH).');
 }
 
 export interface Stack {
@@ -220,4 +208,53 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
     (rule) => `${rule.impact} ${rule.id}: ${rule.help}\n    ${rule.nodes.join('\n    ')}`,
   );
   throw new Error(`Accessibility findings on "${label}":\n  ${lines.join('\n  ')}`);
+}
+
+/** Calls the client API directly, as another phone would; fails on a status outside 2xx. */
+export async function clientApi(
+  path: string,
+  body: unknown,
+  token?: string,
+  method = 'POST',
+): Promise<Record<string, string>> {
+  const response = await fetch(`${BASE}${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as Record<string, string>;
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+export interface Newcomer {
+  name: string;
+  email: string;
+  mobile: string;
+  password: string;
+}
+
+/**
+ * Registers an account and confirms its code through the client API (OTP_VERIFIED), approved
+ * by the operator (ACTIVE) when asked.
+ */
+export async function confirmedAccount(
+  stack: Stack,
+  who: Newcomer,
+  { approve }: { approve: boolean },
+): Promise<void> {
+  await clientApi('api/users/create/user', {
+    ...who,
+    countery: 'India',
+    state: 'Karnataka',
+    city: 'Mysuru',
+    pincode: '570001',
+    address: '4 Palace Road',
+  });
+  const { token } = await clientApi('api/login/', { email: who.email, password: who.password });
+  await clientApi('api/verify/otp', { otp: await stack.latestCode(who.email) }, token);
+  if (approve) await stack.operator('POST', 'users/approve', { email: who.email });
 }

@@ -8,6 +8,7 @@ import type { Page, Route } from 'playwright-core';
 
 import {
   BASE,
+  confirmedAccount,
   DEMO,
   logIn,
   shown,
@@ -68,21 +69,6 @@ interface Lead {
   customer_name: string;
 }
 
-/** Calls the client API directly, as another phone would. */
-async function api(path: string, body: unknown, token?: string) {
-  const response = await fetch(`${BASE}${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  const answer = (await response.json()) as Record<string, string>;
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${JSON.stringify(answer)}`);
-  return answer;
-}
-
 /** A new affiliate with a confirmed code, approved by the operator: an ACTIVE account. */
 async function activeAccount(stack: Stack, stamp: number) {
   const who = {
@@ -91,17 +77,7 @@ async function activeAccount(stack: Stack, stamp: number) {
     mobile: `98${String(stamp).slice(-8)}`,
     password: 'neha-pass-1',
   };
-  await api('api/users/create/user', {
-    ...who,
-    countery: 'India',
-    state: 'Maharashtra',
-    city: 'Pune',
-    pincode: '411001',
-    address: '12 FC Road',
-  });
-  const { token } = await api('api/login/', { email: who.email, password: who.password });
-  await api('api/verify/otp', { otp: await stack.latestCode(who.email) }, token);
-  await stack.operator('POST', 'users/approve', { email: who.email });
+  await confirmedAccount(stack, who, { approve: true });
   return who;
 }
 
