@@ -148,9 +148,13 @@ export function readiness({
     const waiting = recordsOf(pending, 'payments');
     if (waiting.length > 0) {
       const total = waiting.reduce((sum, entry) => sum + (toPaise(entry.amount) ?? 0), 0);
-      const newest = waiting.reduce((found, entry) =>
-        changedAt(entry) > changedAt(found) ? entry : found,
-      );
+      // Each date read once: the list may hold thousands of requests.
+      let newest = waiting[0];
+      let newestAt = changedAt(newest);
+      for (const entry of waiting) {
+        const at = changedAt(entry);
+        if (at > newestAt) [newest, newestAt] = [entry, at];
+      }
       const date = text(newest.modified_at) || text(newest.created_at);
       lines.push({
         key: 'waiting',
