@@ -23,7 +23,6 @@ jest.mock('../app/navigation/routes', () => ({
 }));
 jest.mock('../app/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('../api/request', () => ({
   ...jest.requireActual('../api/request'),
   sendServiceRequest: jest.fn(),

@@ -18,7 +18,6 @@ import {
 } from './testing';
 
 jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('../../api/request', () => ({
   ...jest.requireActual('../../api/request'),
   sendServiceRequest: jest.fn(),

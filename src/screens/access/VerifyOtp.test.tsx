@@ -6,7 +6,6 @@ import { CODE_REFUSED } from './rules';
 import { button, input, oneOff, press, renderStack, resetRequests, toast, type } from './testing';
 
 jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('../../api/request', () => ({
   ...jest.requireActual('../../api/request'),
   sendServiceRequest: jest.fn(),

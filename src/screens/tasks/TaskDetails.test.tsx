@@ -19,7 +19,6 @@ jest.mock('../../app/navigation/routes', () => ({
 }));
 jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@expo/vector-icons/FontAwesome5', () => () => null);
 jest.mock('./share', () => ({ shareMessage: jest.fn(jest.requireActual('./share').shareMessage) }));
 jest.mock('../../api/request', () => ({
   ...jest.requireActual('../../api/request'),
