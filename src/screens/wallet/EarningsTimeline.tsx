@@ -6,6 +6,7 @@ import { myTaskService, passbookService } from '../../api/services';
 import { useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { CenteredLoading } from '../../widgets/Centered';
+import { Card } from '../../widgets/CardPage';
 import { Header1 } from '../../widgets/Header1';
 import { formatRupees, timeline, type Movement, type TimelineAnswers } from './earnings';
 
@@ -101,20 +102,21 @@ export function EarningsTimeline() {
   const header = (
     <View
       style={styles.totals}
-      testID="timeline-totals"
       onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height + 2 * sizes.padding)}
     >
-      {/* The balance is the server's own figure, whatever the lists add up to. */}
-      <Total label="Wallet balance" value={`₹${text(balance)}`} testID="total-balance" />
-      <Total label="Earned" value={formatRupees(totals.earned)} testID="total-earned" />
-      <Total label="Paid out" value={formatRupees(totals.paidOut)} testID="total-paid" />
-      <Total label="TDS deducted" value={formatRupees(totals.tds)} testID="total-tds" />
-      <Total label="Held" value={formatRupees(totals.held)} testID="total-held" />
-      <Total
-        label={`Leads waiting (${totals.waitingLeads})`}
-        value={formatRupees(totals.waitingPayout)}
-        testID="total-waiting"
-      />
+      <Card testID="timeline-totals">
+        {/* The balance is the server's own figure, whatever the lists add up to. */}
+        <Total label="Wallet balance" value={`₹${text(balance)}`} testID="total-balance" />
+        <Total label="Earned" value={formatRupees(totals.earned)} testID="total-earned" />
+        <Total label="Paid out" value={formatRupees(totals.paidOut)} testID="total-paid" />
+        <Total label="TDS deducted" value={formatRupees(totals.tds)} testID="total-tds" />
+        <Total label="Held" value={formatRupees(totals.held)} testID="total-held" />
+        <Total
+          label={`Leads waiting (${totals.waitingLeads})`}
+          value={formatRupees(totals.waitingPayout)}
+          testID="total-waiting"
+        />
+      </Card>
     </View>
   );
 
@@ -152,14 +154,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: sizes.padding },
   totals: {
     margin: sizes.padding,
-    padding: sizes.padding,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    gap: 6,
   },
-  total: { flexDirection: 'row', justifyContent: 'space-between' },
+  total: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   totalLabel: { color: colors.muted, fontSize: sizes.text },
   totalValue: { color: colors.text, fontSize: sizes.text, fontWeight: '700' },
   row: {

@@ -8,6 +8,7 @@ import { useMounted } from '../../app/hooks';
 import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
+import { Card } from '../../widgets/CardPage';
 import { readiness, type CheckState } from './earnings';
 
 /** Each mark's circle and its ink: dark on the green and the orange, white on the deep red. */
@@ -49,7 +50,7 @@ export function ReadyChecklist({ minimum }: { minimum: string }) {
   );
 
   return (
-    <View style={styles.card} testID="ready-checklist">
+    <Card testID="ready-checklist">
       <Text style={styles.heading}>Ready to be paid</Text>
       {lines.map((line) => {
         const mark = MARKS[line.state];
@@ -78,21 +79,19 @@ export function ReadyChecklist({ minimum }: { minimum: string }) {
           </View>
         );
       })}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: sizes.radius,
-    padding: sizes.padding,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    gap: sizes.gap,
-  },
   heading: { fontSize: sizes.heading, fontWeight: '700', color: colors.text },
-  line: { flexDirection: 'row', alignItems: 'center', gap: sizes.gap, minHeight: 44 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sizes.gap,
+    minHeight: 44,
+    marginTop: sizes.gap,
+  },
   mark: {
     width: 24,
     height: 24,
