@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { lazyChunk } from './LazyChunk';
@@ -39,5 +40,31 @@ describe('a part of the app fetched on first use', () => {
     });
     expect(await screen.findByText('Hello Ravi')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screen that fails to draw is not shown as a failed download', async () => {
+    function Broken(): never {
+      throw new Error('draw failed');
+    }
+    const Chunk = lazyChunk(
+      async () => Broken,
+      () => <Text>Loading</Text>,
+    );
+    class Outer extends Component<{ children: ReactNode }, { caught?: string }> {
+      state: { caught?: string } = {};
+      static getDerivedStateFromError(error: Error) {
+        return { caught: error.message };
+      }
+      render() {
+        return this.state.caught ? <Text>Outer: {this.state.caught}</Text> : this.props.children;
+      }
+    }
+    render(
+      <Outer>
+        <Chunk />
+      </Outer>,
+    );
+    expect(await screen.findByText('Outer: draw failed')).toBeOnTheScreen();
+    expect(screen.queryByText('Try Again')).toBeNull();
   });
 });

@@ -2,43 +2,38 @@
 // link) shows a notice with a way to try again instead of a blank screen; the next try fetches
 // the part anew.
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { NO_ANSWER } from '../api/request';
-import { colors, sizes } from '../app/theme';
-import { Button } from './Button';
+import { LoadFailed } from './LoadFailed';
+
+/** A fetch of a part that did not arrive; any other error is not this boundary's to show. */
+class ChunkLoadFailed extends Error {
+  name = 'ChunkLoadFailed';
+}
 
 class FetchFailed extends Component<
   { fallback: (retry: () => void) => ReactNode; onRetry: () => void; children: ReactNode },
-  { failed: boolean }
+  { error: unknown }
 > {
-  state = { failed: false };
+  state: { error: unknown } = { error: undefined };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
   }
 
   componentDidCatch(error: unknown) {
-    console.log('error', `part of the app failed to load: ${String(error)}`);
+    if (error instanceof ChunkLoadFailed) console.log('error', error.message);
   }
 
   render() {
-    if (!this.state.failed) return this.props.children;
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    // A screen that fails to draw is not a failed download: it goes on up as it came.
+    if (!(error instanceof ChunkLoadFailed)) throw error;
     return this.props.fallback(() => {
-      this.setState({ failed: false });
+      this.setState({ error: undefined });
       this.props.onRetry();
     });
   }
-}
-
-/** The notice shown where a part of the app could not be fetched. */
-export function ChunkFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.failed} accessibilityRole="alert" testID="chunk-failed">
-      <Text style={styles.text}>{NO_ANSWER}</Text>
-      <Button title="Try Again" onPress={onRetry} />
-    </View>
-  );
 }
 
 /**
@@ -49,14 +44,24 @@ export function lazyChunk<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   placeholder: () => ReactNode,
 ): ComponentType<Props> {
-  const make = () => lazy(() => load().then((loaded) => ({ default: loaded })));
+  const make = () =>
+    lazy(() =>
+      load().then(
+        (loaded) => ({ default: loaded }),
+        (error: unknown) => {
+          throw new ChunkLoadFailed(`part of the app failed to load: ${String(error)}`);
+        },
+      ),
+    );
   function Chunk(props: Props) {
     // A failed fetch stays failed in its lazy component: each try makes a new one.
     const [loaded, setLoaded] = useState(make);
     return (
       <FetchFailed
         onRetry={() => setLoaded(make)}
-        fallback={(retry) => <ChunkFailed onRetry={retry} />}
+        fallback={(retry) => (
+          <LoadFailed failure={undefined} refusedText="" onRetry={retry} testID="chunk-failed" />
+        )}
       >
         <Suspense fallback={placeholder()}>
           <LoadedChunk component={loaded} props={props} />
@@ -76,14 +81,3 @@ function LoadedChunk<Props extends object>({
 }) {
   return <Loaded {...props} />;
 }
-
-const styles = StyleSheet.create({
-  failed: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: sizes.padding,
-    gap: sizes.gap,
-  },
-  text: { fontSize: sizes.text + 1, color: colors.text, textAlign: 'center' },
-});

@@ -14,7 +14,7 @@ import { getCategorys } from '../../slices/getCategorySlice';
 import { filterTasks } from '../../slices/taskFilterSlice';
 import { CenteredLoading, CenteredText } from '../../widgets/Centered';
 import { Header1 } from '../../widgets/Header1';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '../../widgets/LoadFailed';
 
 /** The notice for a category whose tasks the server refused without saying why. */
 export const SEARCH_REFUSED = 'The tasks of this category could not be loaded.';

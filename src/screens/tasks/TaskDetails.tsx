@@ -32,7 +32,7 @@ import { Header1 } from '../../widgets/Header1';
 import { Html } from '../../widgets/Html';
 import { Icon } from '../../widgets/Icon';
 import { LeadForm, type LeadValues } from './LeadForm';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '../../widgets/LoadFailed';
 import { shareMessage } from './share';
 
 /** The notice for a task whose detail the server refused without saying why. */
