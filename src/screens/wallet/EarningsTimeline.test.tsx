@@ -1,5 +1,6 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { RequestError } from '../../api/request';
 import { myTaskService, passbookService } from '../../api/services';
 import { makeStore } from '../../app/store';
 import { getUserData } from '../../slices/userSlice';
@@ -36,20 +37,26 @@ const answers: Record<string, unknown> = {
   REJECTED: { payments: [{ id: 6, amount: 200, modified_at: '2026-12-15 09:00:00' }] },
 };
 
-function answerAll(missing: string[] = []) {
+const notListed = new RequestError('answered 404', {
+  answered: true,
+  sent: true,
+  status: 404,
+  serverMessage: 'Not found.',
+});
+
+/** Answers every list; the `failing` ones fail with the given error. */
+function answerAll(failing: string[] = [], error: Error = notListed) {
   const reply = async (status: string) => {
-    if (missing.includes(status)) throw new Error('404');
+    if (failing.includes(status)) throw error;
     return answers[status];
   };
   leads.mockImplementation(reply);
   payments.mockImplementation(reply);
 }
 
-async function open() {
+async function open(profile: object | null = { wallet_balance: 1250.5 }) {
   const store = makeStore();
-  store.dispatch(
-    getUserData.fulfilled({ status: 'ACTIVE', user: { wallet_balance: 1250.5 } }, 'seed'),
-  );
+  if (profile) store.dispatch(getUserData.fulfilled({ status: 'ACTIVE', user: profile }, 'seed'));
   renderScreen(<EarningsTimeline />, store);
   await flush();
 }
@@ -103,5 +110,36 @@ describe('the earnings timeline', () => {
     await flush();
     expect(payments).toHaveBeenCalledTimes(6);
     expect(leads).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    [
+      'nothing came back',
+      new TypeError('Network request failed'),
+      'Could not reach the server. Please try again.',
+    ],
+    [
+      'a refusal',
+      new RequestError('answered 500', { answered: true, sent: true, status: 500 }),
+      'The timeline could not be loaded.',
+    ],
+  ])(
+    'when a list fails (%s) shows no totals, only a notice and a way to try again',
+    async (_case, error, notice) => {
+      answerAll(['APPROVED'], error);
+      await open();
+      expect(screen.getByText(notice)).toBeOnTheScreen();
+      expect(screen.queryByTestId('total-paid')).toBeNull();
+      answerAll();
+      fireEvent.press(screen.getByText('Try Again'));
+      await flush();
+      expect(total('total-paid')).toBe('₹900.00');
+    },
+  );
+
+  it('shows no balance figure before the profile has come', async () => {
+    answerAll();
+    await open(null);
+    expect(total('total-balance')).toBe('—');
   });
 });

@@ -2,12 +2,15 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { profileDetails, text } from '../../api/models';
+import { failureOf, type Failure } from '../../api/request';
 import { myTaskService, passbookService } from '../../api/services';
-import { useAppSelector } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { CenteredLoading } from '../../widgets/Centered';
 import { Card } from '../../widgets/CardPage';
 import { Header1 } from '../../widgets/Header1';
+import { LoadFailed } from '../../widgets/LoadFailed';
+import { getUserData } from '../../slices/userSlice';
 import { formatRupees, timeline, type Movement, type TimelineAnswers } from './earnings';
 
 const ROW_HEIGHT = 72;
@@ -19,7 +22,7 @@ const KINDS: Record<Movement['kind'], { caption: string; sign: string; color: st
   returned: { caption: 'Returned', sign: '+', color: colors.blue },
 };
 
-/** Each list of the timeline; a request that fails leaves its kind out. */
+/** Each list of the timeline. */
 const SOURCES: [keyof TimelineAnswers, () => Promise<unknown>][] = [
   ['completed', () => myTaskService.myTask('completed')],
   ['submitted', () => myTaskService.myTask('submited')],
@@ -28,13 +31,29 @@ const SOURCES: [keyof TimelineAnswers, () => Promise<unknown>][] = [
   ['rejected', () => passbookService.passbookDetail('REJECTED')],
 ];
 
-async function readAnswers(): Promise<TimelineAnswers> {
+/** The refusal without which the timeline simply has no returned withdrawals. */
+const OPTIONAL: keyof TimelineAnswers = 'rejected';
+
+type Read = { answers: TimelineAnswers } | { failure: Failure };
+
+/**
+ * Reads every list. A server that refuses the list of returned withdrawals (not every server
+ * keeps one) leaves that kind out; any other failure fails the whole read, so that no total is
+ * shown that a missing list would make wrong.
+ */
+async function readAnswers(): Promise<Read> {
   const settled = await Promise.allSettled(SOURCES.map(([, read]) => read()));
   const answers: TimelineAnswers = {};
-  settled.forEach((outcome, index) => {
-    if (outcome.status === 'fulfilled') answers[SOURCES[index][0]] = outcome.value;
-  });
-  return answers;
+  for (const [index, outcome] of settled.entries()) {
+    const name = SOURCES[index][0];
+    if (outcome.status === 'fulfilled') {
+      answers[name] = outcome.value;
+      continue;
+    }
+    const failure = failureOf(outcome.reason);
+    if (!(name === OPTIONAL && failure.answered)) return { failure };
+  }
+  return { answers };
 }
 
 function MovementRow({ movement }: { movement: Movement }) {
@@ -72,8 +91,9 @@ function Total({ label, value, testID }: { label: string; value: string; testID:
 
 /** Every movement of the wallet in one list, newest first, under the totals. */
 export function EarningsTimeline() {
+  const dispatch = useAppDispatch();
   const balance = useAppSelector((state) => profileDetails(state.user.user).wallet_balance);
-  const [answers, setAnswers] = useState<TimelineAnswers | undefined>(undefined);
+  const [read, setRead] = useState<Read | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   // Rows are of one height; the totals above them are measured so that offsets stay right.
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -82,9 +102,9 @@ export function EarningsTimeline() {
   const [reads, setReads] = useState(0);
   useEffect(() => {
     let live = true;
-    readAnswers().then((read) => {
+    readAnswers().then((done) => {
       if (!live) return;
-      setAnswers(read);
+      setRead(done);
       setRefreshing(false);
     });
     return () => {
@@ -92,12 +112,20 @@ export function EarningsTimeline() {
     };
   }, [reads]);
 
+  // The balance comes from the profile: a pull reads it again with the lists.
   const onRefresh = () => {
     setRefreshing(true);
+    dispatch(getUserData());
     setReads((count) => count + 1);
   };
+  const retry = () => {
+    setRead(undefined);
+    onRefresh();
+  };
 
+  const answers = read && 'answers' in read ? read.answers : undefined;
   const { movements, totals } = useMemo(() => timeline(answers ?? {}), [answers]);
+  const shownBalance = text(balance);
 
   const header = (
     <View
@@ -106,7 +134,11 @@ export function EarningsTimeline() {
     >
       <Card testID="timeline-totals">
         {/* The balance is the server's own figure, whatever the lists add up to. */}
-        <Total label="Wallet balance" value={`₹${text(balance)}`} testID="total-balance" />
+        <Total
+          label="Wallet balance"
+          value={shownBalance === '' ? '—' : `₹${shownBalance}`}
+          testID="total-balance"
+        />
         <Total label="Earned" value={formatRupees(totals.earned)} testID="total-earned" />
         <Total label="Paid out" value={formatRupees(totals.paidOut)} testID="total-paid" />
         <Total label="TDS deducted" value={formatRupees(totals.tds)} testID="total-tds" />
@@ -123,8 +155,15 @@ export function EarningsTimeline() {
   return (
     <View style={styles.screen}>
       <Header1 Title="Earnings Timeline" />
-      {answers === undefined ? (
+      {read === undefined ? (
         <CenteredLoading testID="timeline-loading" />
+      ) : 'failure' in read ? (
+        <LoadFailed
+          failure={read.failure}
+          refusedText="The timeline could not be loaded."
+          onRetry={retry}
+          testID="timeline-failed"
+        />
       ) : (
         <FlatList
           data={movements}

@@ -65,11 +65,26 @@ describe('the withdrawal checklist', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('a failed read of the waiting withdrawals leaves that line out', async () => {
+  it('a failed read of the waiting withdrawals says they are not known', async () => {
     pendingList.mockRejectedValue(new Error('offline'));
     await open('ACTIVE', { kyc_status: 'PENDING', wallet_balance: '499.50' });
     expect(lineText('kyc').getByText('Under review')).toBeTruthy();
     expect(lineText('balance').getByText('₹0.50 more')).toBeTruthy();
-    expect(screen.queryByTestId('ready-waiting')).toBeNull();
+    expect(lineText('waiting').getByText('Not known yet')).toBeTruthy();
+  });
+
+  it('before the profile has come, says nothing is known and offers no action', async () => {
+    const store = makeStore();
+    renderScreen(
+      <NavigationContainer>
+        <ReadyChecklist minimum="500" />
+      </NavigationContainer>,
+      store,
+    );
+    await flush();
+    for (const key of ['approval', 'kyc', 'bank', 'balance']) {
+      expect(lineText(key).getByText('Not known yet')).toBeTruthy();
+    }
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

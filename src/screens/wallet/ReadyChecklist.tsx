@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { field, profileDetails } from '../../api/models';
+import { field, isRecord, profileDetails } from '../../api/models';
 import { passbookService } from '../../api/services';
 import { useMounted } from '../../app/hooks';
 import { useAppNavigation } from '../../app/navigation/routes';
@@ -26,15 +26,16 @@ export function ReadyChecklist({ minimum }: { minimum: string }) {
   const navigation = useAppNavigation();
   const mounted = useMounted();
   const profile = useAppSelector((state) => state.user.user);
+  // The waiting withdrawals, or 'failed' when their last read failed.
   const [pending, setPending] = useState<unknown>(undefined);
 
   // The waiting withdrawals are read again each time the wallet comes into view.
   useFocusEffect(
     useCallback(() => {
-      passbookService
-        .passbookDetail('PENDING')
-        .then((answer) => mounted.current && setPending(answer))
-        .catch(() => undefined);
+      passbookService.passbookDetail('PENDING').then(
+        (answer) => mounted.current && setPending({ answer }),
+        () => mounted.current && setPending('failed'),
+      );
     }, [mounted]),
   );
 
@@ -43,8 +44,10 @@ export function ReadyChecklist({ minimum }: { minimum: string }) {
       readiness({
         accountStatus: field(profile, 'status'),
         details: profileDetails(profile),
+        known: isRecord(field(profile, 'user')),
         minimum,
-        pending,
+        pending: pending === 'failed' ? undefined : field(pending, 'answer'),
+        pendingFailed: pending === 'failed',
       }),
     [profile, minimum, pending],
   );

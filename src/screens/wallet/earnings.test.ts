@@ -99,7 +99,7 @@ describe('ready to be paid', () => {
     expect(line('balance', { details, minimum })).toMatchObject({ state, detail });
   });
 
-  it('withdrawals already waiting: their count, total and the newest date', () => {
+  it('withdrawals already waiting: their count, total and since when', () => {
     const pending = {
       payments: [
         { amount: 600, modified_at: '2026-12-01 10:00:00' },
@@ -108,7 +108,7 @@ describe('ready to be paid', () => {
     };
     expect(line('waiting', { pending })).toMatchObject({
       state: 'waiting',
-      detail: '2 for ₹750.25, since 2026-12-20 09:30:00',
+      detail: '2 for ₹750.25, since 2026-12-01 10:00:00',
     });
     expect(line('waiting', { pending: { payments: [] } })).toBeUndefined();
     expect(line('waiting', { pending: 'oops' })).toBeUndefined();

@@ -51,9 +51,15 @@ export interface ReadinessInput {
   details: Record<string, unknown>;
   /** The minimum withdrawal as the server publishes it; "" before it has arrived. */
   minimum: unknown;
+  /** Whether a profile answer is held; before it (or after its read failed) nothing is known. */
+  known?: boolean;
   /** The answer of the pending-withdrawals list, when it has been read. */
   pending?: unknown;
+  /** Whether the read of the pending withdrawals failed. */
+  pendingFailed?: boolean;
 }
+
+const UNKNOWN = 'Not known yet';
 
 const KYC_LINES: Record<string, { state: CheckState; detail: string }> = {
   ACCEPTED: { state: 'done', detail: 'Verified' },
@@ -71,9 +77,20 @@ export function readiness({
   accountStatus,
   details,
   minimum,
+  known = true,
   pending,
+  pendingFailed = false,
 }: ReadinessInput): CheckLine[] {
   const lines: CheckLine[] = [];
+  if (!known) {
+    // No profile yet: say so rather than call the account unapproved or without a bank.
+    lines.push(
+      { key: 'approval', state: 'waiting', label: 'Account approval', detail: UNKNOWN },
+      { key: 'kyc', state: 'waiting', label: 'Identity verification', detail: UNKNOWN },
+      { key: 'bank', state: 'waiting', label: 'Bank details', detail: UNKNOWN },
+    );
+    return [...lines, ...moneyLines(details, minimum, pending, pendingFailed)];
+  }
   const status = text(accountStatus);
   lines.push(
     status === 'ACTIVE'
@@ -115,6 +132,17 @@ export function readiness({
         },
   );
 
+  return [...lines, ...moneyLines(details, minimum, pending, pendingFailed)];
+}
+
+/** The balance against the minimum, and the withdrawals already waiting. */
+function moneyLines(
+  details: Record<string, unknown>,
+  minimum: unknown,
+  pending: unknown,
+  pendingFailed: boolean,
+): CheckLine[] {
+  const lines: CheckLine[] = [];
   // The minimum is read as the wallet reads it: a whole number of rupees.
   const limit = leadingInteger(minimum);
   const balance = toPaise(details.wallet_balance);
@@ -123,7 +151,7 @@ export function readiness({
       key: 'balance',
       state: 'waiting',
       label: 'Minimum withdrawal',
-      detail: 'Not known yet',
+      detail: UNKNOWN,
     });
   } else {
     const short = limit * 100 - balance;
@@ -144,18 +172,20 @@ export function readiness({
     );
   }
 
-  if (pending !== undefined) {
+  if (pendingFailed) {
+    lines.push({ key: 'waiting', state: 'waiting', label: 'Withdrawals waiting', detail: UNKNOWN });
+  } else if (pending !== undefined) {
     const waiting = recordsOf(pending, 'payments');
     if (waiting.length > 0) {
       const total = waiting.reduce((sum, entry) => sum + (toPaise(entry.amount) ?? 0), 0);
-      // Each date read once: the list may hold thousands of requests.
-      let newest = waiting[0];
-      let newestAt = changedAt(newest);
+      // Waiting since the oldest dated request; each date read once, the list may be long.
+      let oldest: Record<string, unknown> | undefined;
+      let oldestAt = Infinity;
       for (const entry of waiting) {
         const at = changedAt(entry);
-        if (at > newestAt) [newest, newestAt] = [entry, at];
+        if (at !== -Infinity && at < oldestAt) [oldest, oldestAt] = [entry, at];
       }
-      const date = text(newest.modified_at) || text(newest.created_at);
+      const date = oldest ? text(oldest.modified_at) || text(oldest.created_at) : '';
       lines.push({
         key: 'waiting',
         state: 'waiting',
