@@ -73,11 +73,14 @@ export function failureText(failure: Failure, refusedText: string): string {
   return failure.serverMessage ?? refusedText;
 }
 
-// Called when an authorised request is answered 401: the stored log-in no longer holds.
-let sessionEnded: () => void = () => undefined;
+// Called when an authorised request is answered 401, with the token it was signed with.
+let sessionEnded: (token: string) => void = () => undefined;
 
-/** Sets what happens when the server says the signed-in session has ended. */
-export function onSessionEnded(handler: () => void): void {
+/**
+ * Sets what happens when the server says a session has ended; the handler gets the token that
+ * the refused request carried, so that a late refusal of an earlier session can be told apart.
+ */
+export function onSessionEnded(handler: (token: string) => void): void {
   sessionEnded = handler;
 }
 
@@ -138,7 +141,7 @@ export async function sendServiceRequest(
   const response = await fetch(BASE_URL + path, { method, headers, body: payload });
   const text = await response.text();
   if (!response.ok) {
-    if (auth && response.status === 401) sessionEnded();
+    if (auth && response.status === 401) sessionEnded(headers.Authorization.slice(7));
     throw new RequestError(
       `${method} ${path} answered ${response.status}`,
       refusal(response.status, text),
@@ -229,7 +232,8 @@ export async function oneOffRequest<T = unknown>(
     const response = await fetch(BASE_URL + path, { method, headers, body, redirect: 'follow' });
     status = response.status;
     const text = await response.text();
-    if (auth && status === 401) sessionEnded();
+    // A request signed with a token of its own (the log-out) ends no session.
+    if (auth && status === 401 && given === undefined) sessionEnded(headers.Authorization.slice(7));
     return { ok: true, status, body: (asText ? text : JSON.parse(text)) as T };
   } catch (error) {
     console.log('error', `${method} ${path}: ${describe(error)}`);

@@ -208,7 +208,7 @@ describe('an ended session', () => {
   ])('is reported when %s with the token is answered 401', async (_case, send) => {
     server.answer(() => ({ status: 401, body: '{"message":"Your session has expired."}' }));
     await send();
-    expect(ended).toHaveBeenCalledTimes(1);
+    expect(ended.mock.calls).toEqual([['tok-1']]);
   });
 
   it.each([

@@ -193,6 +193,22 @@ describe('the store', () => {
     expect(ended).toMatchObject({ method: 'POST', headers: { authorization: 'Bearer t2' } });
   });
 
+  it('a late 401 to a request of an earlier session leaves the signed-in user alone', async () => {
+    const toast = jest.spyOn(require('./toast'), 'showToast').mockImplementation(() => undefined);
+    const { endSessionOnRefusal } = require('./store');
+    const store = makeStore();
+    endSessionOnRefusal(store);
+    server.answer(() => ({ body: '{"status":"ACTIVE","token":"t5"}' }));
+    await store.dispatch(slices.auth.login({ email: 'a', password: 'b' }));
+    // A request that went out signed by the previous user, answered after the new log-in.
+    await storage.writeUserData(JSON.stringify({ token: 'earlier', status: 'ACTIVE' }));
+    server.answer(() => ({ status: 401, body: '{}' }));
+    await store.dispatch(slices.user.getUserData());
+    expect(store.getState().auth.user).toMatchObject({ token: 't5' });
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
+  });
+
   it('a 401 while signed in ends the session once: back to the log-in, one toast', async () => {
     const toast = jest.spyOn(require('./toast'), 'showToast').mockImplementation(() => undefined);
     const { endSessionOnRefusal, SESSION_ENDED } = require('./store');

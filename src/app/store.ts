@@ -76,12 +76,14 @@ export function makeStore() {
 export const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
 /**
- * A 401 to an authorised request while signed in ends the session: the user returns to the
- * log-in with one toast. Further 401s of the same moment find nobody signed in and do nothing.
+ * A 401 to a request signed with the signed-in user's token ends the session: the user returns
+ * to the log-in with one toast. Further 401s of the same moment find nobody signed in, and a
+ * late 401 to a request of an earlier session carries another token: neither does anything.
  */
 export function endSessionOnRefusal(target: AppStore): void {
-  onSessionEnded(() => {
-    if (target.getState().auth.user == null) return;
+  onSessionEnded((token) => {
+    const current = field(target.getState().auth.user, 'token');
+    if (current == null || String(current) !== token) return;
     target.dispatch(logout());
     showToast(SESSION_ENDED);
   });
