@@ -126,7 +126,7 @@ describe('VerifyOtp', () => {
       ' Login ',
       '',
     ],
-    ['no stored record', { ok: false, sent: false }, null, 'Verify', ' Loading... ', ''],
+    ['no stored record', { ok: false, sent: false }, null, 'Verify', ' Verify Now ', '123456'],
   ] as [string, OneOffResult, string | null, string, string, string][])(
     '%s',
     async (_case, result, message, next, label, left) => {

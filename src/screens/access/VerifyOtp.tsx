@@ -45,9 +45,12 @@ export function VerifyOtp() {
       resetForm();
       const result = await answer;
       if (!mounted.current) return;
-      // Not sent (no stored log-in record): nothing to show.
-      if (!result.ok && !result.sent) return;
       setLoading(false);
+      // Not sent (no stored log-in record): nothing to show, and the code stays in its field.
+      if (!result.ok && !result.sent) {
+        void setFieldValue('otp', otp);
+        return;
+      }
       if (isAccepted(result)) {
         const message = text(field(result.body, 'message'));
         if (message !== '') {
