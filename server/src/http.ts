@@ -36,7 +36,7 @@ export function objectBody(request: FastifyRequest): Record<string, unknown> {
   return body as Record<string, unknown>;
 }
 
-interface TextRule {
+export interface TextRule {
   min?: number;
   max: number;
   pattern?: RegExp;

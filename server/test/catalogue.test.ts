@@ -263,7 +263,7 @@ describe('web app and CORS', () => {
         'operator/nothing',
         'static/none.svg',
         'uploads/none.png',
-        'documentation/json',
+        'documentation/nothing',
       ]) {
         const r = await get(p);
         assert.equal(r.status, 404, p);

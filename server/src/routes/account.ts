@@ -1,0 +1,391 @@
+/** Account access: log-in, registration, the e-mail code check and the forgotten password. */
+import crypto from 'node:crypto';
+
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import { AWAITING_CODE } from '../auth';
+import { EMAIL_RE, objectBody, text, type TextRule } from '../http';
+import { clientAddress } from '../limits';
+import {
+  badRequest,
+  conflict,
+  hashPassword,
+  hashPasswordSync,
+  HttpError,
+  newOtp,
+  newPassword,
+  newToken,
+  now,
+  secretEquals,
+  sha256,
+  verifyPassword,
+  waitText,
+} from '../util';
+import { MESSAGE, REFUSAL, tagRoutes, textFields, type RouteContext } from './context';
+
+const OTP_TTL_MS = 15 * 60 * 1000;
+const OTP_MAX_TRIES = 5;
+const FULL_TOKENS_KEPT = 20;
+/** A mailed password that is not used within this time no longer works. */
+const RESET_TTL_MS = 24 * 60 * 60 * 1000;
+
+/** A password hash that never matches, so unknown addresses cost the same time as known ones. */
+const DUMMY_HASH = hashPasswordSync(crypto.randomBytes(16).toString('hex'));
+
+export const PASSWORD_RULE = {
+  min: 5,
+  max: 128,
+  pattern: /[A-Za-z]/,
+  patternMessage: 'The password must hold at least one Latin letter.',
+};
+
+/** A password as the document describes it (its checks are the route's own). */
+export const PASSWORD_SCHEMA = {
+  type: 'string',
+  minLength: PASSWORD_RULE.min,
+  maxLength: PASSWORD_RULE.max,
+  pattern: PASSWORD_RULE.pattern.source,
+};
+
+const EMAIL_RULE: TextRule = {
+  max: 254,
+  pattern: EMAIL_RE,
+  patternMessage: 'email is not a valid e-mail address.',
+};
+
+const REGISTRATION: Record<string, TextRule> = {
+  name: { min: 2, max: 50 },
+  mobile: { max: 11, pattern: /^\d{10,11}$/, patternMessage: 'mobile must be 10 or 11 digits.' },
+  email: EMAIL_RULE,
+  countery: { max: 100, label: 'countery (country)' },
+  state: { max: 100 },
+  city: { max: 100 },
+  pincode: { max: 10, pattern: /^[A-Za-z0-9 -]+$/, patternMessage: 'pincode is not valid.' },
+  address: { max: 500 },
+};
+
+/** A stable code that names a user in referral links. */
+export function newReferralCode(): string {
+  return crypto.randomBytes(5).toString('hex').toUpperCase();
+}
+
+const LOGIN_ANSWER = {
+  type: 'object',
+  properties: {
+    status: { type: 'string', enum: ['OTP_PENDING', 'OTP_VERIFIED', 'ACTIVE'] },
+    token: { type: 'string' },
+    message: { type: 'string' },
+    name: { type: 'string' },
+    id: { type: 'integer', description: 'Confirmed accounts only' },
+    email: { type: 'string', description: 'Confirmed accounts only' },
+  },
+  required: ['status', 'token', 'message', 'name'],
+};
+
+export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
+  const { db, mailer, limits } = ctx;
+  tagRoutes(api, 'account');
+
+  const issueToken = (userId: number, kind: 'otp' | 'full'): string => {
+    const token = newToken();
+    db.prepare(
+      'INSERT INTO tokens (token_hash, user_id, kind, created_at, last_used_ms) VALUES (?, ?, ?, ?, ?)',
+    ).run(sha256(token), userId, kind, now(), Date.now());
+    return token;
+  };
+
+  /**
+   * What a log-in of an account waiting for its code does about the code. A code keeps its
+   * tries for its whole life: a new log-in mails a new code that inherits the tries left, and
+   * once they are used up no new code is made until the old one has expired.
+   */
+  const codeForLogin = async (request: FastifyRequest, user: { id: number }) => {
+    const row = db.prepare('SELECT * FROM otp_codes WHERE user_id = ?').get(user.id) as
+      { expires_ms: number; attempts: number } | undefined;
+    const at = Date.now();
+    const live = row !== undefined && row.expires_ms > at;
+    if (live && row.attempts >= OTP_MAX_TRIES) {
+      return {
+        code: null,
+        message: `Your code has had too many wrong tries. Log in again ${waitText(row.expires_ms - at)} to get a new code.`,
+      };
+    }
+    const mailWait = await limits.codeMail.wait(request, String(user.id));
+    if (mailWait > 0) {
+      return {
+        code: null,
+        message: live
+          ? `Several codes have been sent already. Use the newest code in your e-mail, or log in again ${waitText(mailWait)} for a new one.`
+          : `Several codes have been sent already. Log in again ${waitText(mailWait)} for a new one.`,
+      };
+    }
+    return { code: newOtp(), attempts: live ? row.attempts : 0, message: null };
+  };
+
+  api.post(
+    '/login',
+    {
+      schema: {
+        summary: 'Log in; an account waiting for its code gets a code by e-mail and an OTP token',
+        body: textFields({ email: { max: 254 } }, { password: { type: 'string', minLength: 1 } }),
+        response: { 200: LOGIN_ANSWER, ...REFUSAL },
+      },
+    },
+    async (request) => {
+      const body = objectBody(request);
+      const email = text(body, 'email', { max: 254 }).toLowerCase();
+      const password = typeof body.password === 'string' ? body.password : '';
+      if (!password) throw badRequest('password is required.');
+
+      // Every attempt counts until it turns out right, so parallel guesses cannot pass the limit.
+      const address = clientAddress(request);
+      const accountKey = `${email} ${address}`;
+      await limits.loginAccount.take(request, accountKey);
+      try {
+        await limits.loginAddress.take(request, address);
+      } catch (err) {
+        await limits.loginAccount.refund(request, accountKey);
+        throw err;
+      }
+      const refused = new HttpError(401, 'Invalid e-mail address or password.');
+      if (password.length > 1024) throw refused;
+      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+        | {
+            id: number;
+            name: string;
+            email: string;
+            status: string;
+            password_hash: string;
+            reset_hash: string | null;
+            reset_expires_ms: number | null;
+          }
+        | undefined;
+      let ok = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
+      // A mailed password works beside the old one until it is used or expires.
+      const resetHash = user?.reset_hash;
+      let usedReset = false;
+      if (!ok && user && resetHash && (user.reset_expires_ms ?? 0) > Date.now()) {
+        usedReset = ok = await verifyPassword(password, resetHash);
+      }
+      if (!user || !ok) throw refused;
+      await limits.loginAccount.refund(request, accountKey);
+      await limits.loginAddress.refund(request, address);
+
+      const code = user.status === 'OTP_PENDING' ? await codeForLogin(request, user) : null;
+      return db
+        .transaction(() => {
+          if (usedReset) {
+            // The mailed password becomes the password; every other session ends.
+            const taken = db
+              .prepare(
+                `UPDATE users SET password_hash = reset_hash, reset_hash = NULL,
+                 reset_expires_ms = NULL, modified_at = ? WHERE id = ? AND reset_hash = ?`,
+              )
+              .run(now(), user.id, resetHash);
+            if (taken.changes !== 1) throw refused;
+            db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+          }
+          if (code) {
+            if (code.code) {
+              db.prepare(
+                `INSERT INTO otp_codes (user_id, code_hash, expires_ms, attempts) VALUES (?, ?, ?, ?)
+                 ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash,
+                 expires_ms = excluded.expires_ms, attempts = excluded.attempts`,
+              ).run(
+                user.id,
+                sha256(`${user.id}:${code.code}`),
+                Date.now() + OTP_TTL_MS,
+                code.attempts,
+              );
+              mailer.queue(
+                user.email,
+                'Your Tesmora verification code',
+                `Hello ${user.name},\n\nYour verification code is ${code.code}\n\n` +
+                  'Enter it in the app within 15 minutes to confirm your e-mail address.\n\n— Tesmora',
+              );
+            }
+            db.prepare("DELETE FROM tokens WHERE user_id = ? AND kind = 'otp'").run(user.id);
+            return {
+              status: user.status,
+              token: issueToken(user.id, 'otp'),
+              message: code.message ?? 'OTP sent to your registered e-mail address.',
+              name: user.name,
+            };
+          }
+          const token = issueToken(user.id, 'full');
+          db.prepare(
+            `DELETE FROM tokens WHERE user_id = ? AND kind = 'full' AND rowid NOT IN
+             (SELECT rowid FROM tokens WHERE user_id = ? AND kind = 'full' ORDER BY rowid DESC LIMIT ?)`,
+          ).run(user.id, user.id, FULL_TOKENS_KEPT);
+          return {
+            status: user.status,
+            token,
+            message: 'User logged in successfully.',
+            name: user.name,
+            id: user.id,
+            email: user.email,
+          };
+        })
+        .immediate();
+    },
+  );
+
+  api.post(
+    '/users/create/user',
+    {
+      schema: {
+        summary: 'Register an account; it waits for its e-mail code',
+        body: textFields(REGISTRATION, { password: PASSWORD_SCHEMA }),
+        response: { 201: MESSAGE, ...REFUSAL },
+      },
+    },
+    async (request, reply) => {
+      await limits.register.take(request, clientAddress(request));
+      const body = objectBody(request);
+      const name = text(body, 'name', REGISTRATION.name);
+      const mobile = text(body, 'mobile', REGISTRATION.mobile);
+      const email = text(body, 'email', REGISTRATION.email).toLowerCase();
+      const country = text(body, 'countery', REGISTRATION.countery);
+      const state = text(body, 'state', REGISTRATION.state);
+      const city = text(body, 'city', REGISTRATION.city);
+      const pincode = text(body, 'pincode', REGISTRATION.pincode);
+      const address = text(body, 'address', REGISTRATION.address);
+      if (typeof body.password !== 'string' || !body.password) {
+        throw badRequest('password is required.');
+      }
+      const password = body.password;
+      if (password.length < PASSWORD_RULE.min) throw badRequest('The password is too short.');
+      if (password.length > PASSWORD_RULE.max) throw badRequest('The password is too long.');
+      if (!PASSWORD_RULE.pattern.test(password)) throw badRequest(PASSWORD_RULE.patternMessage);
+
+      const hash = await hashPassword(password);
+      db.transaction(() => {
+        const taken = db
+          .prepare('SELECT 1 FROM users WHERE email = ? OR mobile = ?')
+          .get(email, mobile);
+        if (taken) throw conflict('Email Id or Mobile already Registered.');
+        const at = now();
+        db.prepare(
+          `INSERT INTO users (name, email, mobile, country, state, city, pincode, address,
+           password_hash, status, referral_code, created_at, modified_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'OTP_PENDING', ?, ?, ?)`,
+        ).run(
+          name,
+          email,
+          mobile,
+          country,
+          state,
+          city,
+          pincode,
+          address,
+          hash,
+          newReferralCode(),
+          at,
+          at,
+        );
+      }).immediate();
+      return reply
+        .code(201)
+        .send({ message: 'Registration successful. Log in to receive your verification code.' });
+    },
+  );
+
+  api.post(
+    '/verify/otp',
+    {
+      config: { access: AWAITING_CODE },
+      schema: {
+        summary: 'Check the e-mail code; the account becomes OTP_VERIFIED',
+        body: {
+          type: 'object',
+          properties: { otp: { type: ['string', 'number'], description: 'Six digits' } },
+          required: ['otp'],
+        },
+        response: { 200: MESSAGE, ...REFUSAL },
+      },
+    },
+    async (request) => {
+      const user = request.user;
+      await limits.codeAddress.take(request, clientAddress(request));
+      const body = objectBody(request);
+      const raw = body.otp;
+      const otp = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
+      if (!otp) throw badRequest('otp is required.');
+      if (user.status !== 'OTP_PENDING') {
+        throw badRequest('Your account is already verified.');
+      }
+      const outcome = db
+        .transaction(() => {
+          const row = db.prepare('SELECT * FROM otp_codes WHERE user_id = ?').get(user.id) as
+            { code_hash: string; expires_ms: number; attempts: number } | undefined;
+          const at = Date.now();
+          if (!row) return { refusal: 'There is no code to check. Log in again to get one.' };
+          if (row.expires_ms <= at) {
+            db.prepare('DELETE FROM otp_codes WHERE user_id = ?').run(user.id);
+            return { refusal: 'Your code has expired. Log in again to get a new one.' };
+          }
+          if (row.attempts >= OTP_MAX_TRIES) {
+            return {
+              refusal: `Your code has had too many wrong tries. Log in again ${waitText(row.expires_ms - at)} to get a new code.`,
+            };
+          }
+          if (/^\d{6}$/.test(otp) && secretEquals(row.code_hash, sha256(`${user.id}:${otp}`))) {
+            db.prepare(
+              "UPDATE users SET status = 'OTP_VERIFIED', modified_at = ? WHERE id = ?",
+            ).run(now(), user.id);
+            db.prepare('DELETE FROM otp_codes WHERE user_id = ?').run(user.id);
+            db.prepare("DELETE FROM tokens WHERE user_id = ? AND kind = 'otp'").run(user.id);
+            return { refusal: null };
+          }
+          // The used-up code stays until it expires, so that a new log-in cannot renew its tries.
+          db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
+          return { refusal: 'Invalid OTP' };
+        })
+        .immediate();
+      if (outcome.refusal) throw badRequest(outcome.refusal);
+      return { message: 'Your account has been verified.' };
+    },
+  );
+
+  api.post(
+    '/reset/password',
+    {
+      schema: {
+        summary: 'Mail a new password (the answer is alike for unknown addresses)',
+        body: textFields({ email: EMAIL_RULE }),
+        response: { 200: MESSAGE, ...REFUSAL },
+      },
+    },
+    async (request) => {
+      await limits.resetAddress.take(request, clientAddress(request));
+      const body = objectBody(request);
+      const email = text(body, 'email', EMAIL_RULE).toLowerCase();
+      await limits.resetEmail.take(request, email);
+      const user = db.prepare('SELECT id, name, email FROM users WHERE email = ?').get(email) as
+        { id: number; name: string; email: string } | undefined;
+      // The new password is made and hashed either way, so the answer takes as long for an
+      // unknown address as for a known one. It is kept beside the old password, which keeps
+      // working until the new one is used.
+      const password = newPassword();
+      const hash = await hashPassword(password);
+      if (user) {
+        db.transaction(() => {
+          db.prepare(
+            'UPDATE users SET reset_hash = ?, reset_expires_ms = ?, modified_at = ? WHERE id = ?',
+          ).run(hash, Date.now() + RESET_TTL_MS, now(), user.id);
+          mailer.queue(
+            user.email,
+            'Your new Tesmora password',
+            `Hello ${user.name},\n\nYour new password is ${password}\n\n` +
+              'Log in with it within 24 hours, then change it from your profile. Until you use it, ' +
+              'your old password keeps working; if you did not ask for a new password, ignore this ' +
+              'message.\n\n— Tesmora',
+          );
+        }).immediate();
+      }
+      return {
+        message: 'If an account exists for this address, a new password has been sent to it.',
+      };
+    },
+  );
+};

@@ -1,0 +1,222 @@
+/** The task catalogue: tasks, categories, banners and the top leaders (testimonials). */
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+import { SIGNED_IN } from '../auth';
+import { pictureUrl } from '../http';
+import { parseId } from '../ops';
+import { badRequest, notFound, rupees } from '../util';
+import { REFUSAL, pathParam, tagRoutes, type RouteContext } from './context';
+
+interface TaskRow {
+  id: number;
+  cat_id: number;
+  title_en: string;
+  title_hi: string;
+  thumbnail: string;
+  amount_paise: number;
+  description_en: string;
+  description_hi: string;
+  url: string | null;
+}
+
+const taskView = (request: FastifyRequest, t: TaskRow) => ({
+  id: t.id,
+  cat_id: t.cat_id,
+  title_en: t.title_en,
+  title_hi: t.title_hi,
+  thumbnail: pictureUrl(request, t.thumbnail),
+  amount: rupees(t.amount_paise),
+  description_en: t.description_en,
+  description_hi: t.description_hi,
+  url: t.url,
+});
+
+const TASKS = {
+  type: 'object',
+  properties: {
+    lists: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          id: { type: 'integer' },
+          cat_id: { type: 'integer' },
+          title_en: { type: 'string' },
+          title_hi: { type: 'string' },
+          thumbnail: { type: 'string' },
+          amount: { type: 'number', description: 'Payout in rupees' },
+          description_en: { type: 'string', description: 'HTML' },
+          description_hi: { type: 'string', description: 'HTML' },
+          url: { type: ['string', 'null'] },
+        },
+      },
+    },
+  },
+};
+
+export const catalogueRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
+  const { db } = ctx;
+  tagRoutes(api, 'catalogue');
+
+  api.get(
+    '/task/list',
+    {
+      config: { access: SIGNED_IN },
+      schema: { summary: 'Every task', response: { 200: TASKS, ...REFUSAL } },
+    },
+    async (request) => {
+      const rows = db.prepare('SELECT * FROM tasks ORDER BY position, id').all() as TaskRow[];
+      return { lists: rows.map((t) => taskView(request, t)) };
+    },
+  );
+
+  api.get<{ Params: { id: string } }>(
+    '/task/get/:id',
+    {
+      config: { access: SIGNED_IN },
+      schema: {
+        summary: 'One task, as a list of one',
+        params: pathParam('id', 'Task id'),
+        response: { 200: TASKS, ...REFUSAL },
+      },
+    },
+    async (request) => {
+      const id = parseId(request.params.id, 'Task id');
+      const row = db.prepare('SELECT * FROM tasks WHERE id = ?').get(id) as TaskRow | undefined;
+      if (!row) throw notFound('Task not found.');
+      return { lists: [taskView(request, row)] };
+    },
+  );
+
+  api.get<{ Querystring: { cat_id?: string } }>(
+    '/task/search',
+    {
+      config: { access: SIGNED_IN },
+      schema: {
+        summary: 'The tasks of one category',
+        querystring: {
+          type: 'object',
+          properties: { cat_id: { type: 'string', description: 'Category id' } },
+          required: ['cat_id'],
+        },
+        response: { 200: TASKS, ...REFUSAL },
+      },
+    },
+    async (request) => {
+      const q = request.query.cat_id;
+      if (q === undefined || q === '') throw badRequest('cat_id is required.');
+      const catId = parseId(Array.isArray(q) ? q[0] : q, 'cat_id');
+      const rows = db
+        .prepare('SELECT * FROM tasks WHERE cat_id = ? ORDER BY position, id')
+        .all(catId) as TaskRow[];
+      return { lists: rows.map((t) => taskView(request, t)) };
+    },
+  );
+
+  api.get(
+    '/static/catalog',
+    {
+      config: { access: SIGNED_IN },
+      schema: {
+        summary: 'The categories with their task count and best payout',
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              catalog: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    id: { type: 'integer' },
+                    icon: { type: 'string' },
+                    label: { type: 'string' },
+                    count: { type: 'integer' },
+                    earn: { type: 'number', description: 'Best payout in rupees' },
+                  },
+                },
+              },
+            },
+          },
+          ...REFUSAL,
+        },
+      },
+    },
+    async (request) => {
+      const rows = db
+        .prepare(
+          `SELECT c.id, c.icon, c.label, COUNT(t.id) AS count, COALESCE(MAX(t.amount_paise), 0) AS earn
+           FROM categories c LEFT JOIN tasks t ON t.cat_id = c.id
+           GROUP BY c.id ORDER BY c.position, c.id`,
+        )
+        .all() as { id: number; icon: string; label: string; count: number; earn: number }[];
+      return {
+        catalog: rows.map((c) => ({
+          id: c.id,
+          icon: pictureUrl(request, c.icon),
+          label: c.label,
+          count: c.count,
+          earn: rupees(c.earn),
+        })),
+      };
+    },
+  );
+
+  api.get(
+    '/static/banners',
+    {
+      config: { access: SIGNED_IN },
+      schema: {
+        summary: "The home screen's banners",
+        response: {
+          200: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: { id: { type: 'integer' }, photo: { type: 'string' } },
+            },
+          },
+          ...REFUSAL,
+        },
+      },
+    },
+    async (request) => {
+      const rows = db.prepare('SELECT id, photo FROM banners ORDER BY position, id').all() as {
+        id: number;
+        photo: string;
+      }[];
+      return rows.map((b) => ({ id: b.id, photo: pictureUrl(request, b.photo) }));
+    },
+  );
+
+  api.get(
+    '/static/testimonials',
+    {
+      schema: {
+        summary: 'The top leaders shown on the home screen (no token needed)',
+        response: {
+          200: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                photo: { type: 'string' },
+                title: { type: 'string' },
+                subtitle: { type: 'string' },
+                description: { type: 'string' },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const rows = db
+        .prepare(
+          'SELECT photo, title, subtitle, description FROM testimonials ORDER BY position, id',
+        )
+        .all() as { photo: string; title: string; subtitle: string; description: string }[];
+      return rows.map((t) => ({ ...t, photo: pictureUrl(request, t.photo) }));
+    },
+  );
+};

@@ -1,0 +1,284 @@
+/** The user's own profile: reading it, bank details, KYC, password and photo. */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyPluginAsync } from 'fastify';
+
+import { APPROVED, SIGNED_IN } from '../auth';
+import { objectBody, pictureUrl, text, type TextRule } from '../http';
+import {
+  badRequest,
+  conflict,
+  hashPassword,
+  HttpError,
+  now,
+  rupees,
+  verifyPassword,
+} from '../util';
+import { PASSWORD_RULE, PASSWORD_SCHEMA } from './account';
+import { MESSAGE, REFUSAL, tagRoutes, textFields, type RouteContext } from './context';
+
+const BANK: Record<string, TextRule> = {
+  bank_name: { min: 2, max: 100 },
+  ifsc_code: {
+    max: 11,
+    pattern: /^[A-Za-z]{4}0[A-Za-z0-9]{6}$/,
+    patternMessage: 'ifsc_code must be an 11-character IFSC code such as SBIN0001234.',
+  },
+  account_number: {
+    max: 18,
+    pattern: /^\d{6,18}$/,
+    patternMessage: 'account_number must be 6 to 18 digits.',
+  },
+};
+
+const KYC: Record<string, TextRule> = {
+  aadhar: { max: 12, pattern: /^\d{12}$/, patternMessage: 'aadhar must be 12 digits.' },
+  pan: {
+    max: 10,
+    pattern: /^[A-Za-z0-9]{10}$/,
+    patternMessage: 'pan must be 10 letters and digits.',
+  },
+};
+
+const PROFILE = {
+  type: 'object',
+  properties: {
+    status: { type: 'string' },
+    user: {
+      type: 'object',
+      properties: {
+        id: { type: 'integer' },
+        name: { type: 'string' },
+        email: { type: 'string' },
+        mobile: { type: 'string' },
+        photo: { type: 'string', description: 'Absolute address, or "" without a photo' },
+        kyc_status: { type: 'string', enum: ['NOT_SUBMITTED', 'PENDING', 'ACCEPTED', 'REJECTED'] },
+        wallet_balance: { type: 'number', description: 'Rupees' },
+        bank_details: {
+          type: 'object',
+          description: 'Only once bank details have been given',
+          properties: {
+            bank_name: { type: 'string' },
+            account_number: { type: ['string', 'null'] },
+            ifsc_code: { type: 'string' },
+          },
+        },
+      },
+    },
+  },
+};
+
+/** Detects PNG, JPEG, GIF and WebP from the first bytes; null for anything else. */
+export function imageType(buf: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
+  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex'))) {
+    return 'png';
+  }
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg';
+  if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (
+    buf.length >= 12 &&
+    buf.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    buf.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return 'webp';
+  }
+  return null;
+}
+
+export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
+  const { db, cipher, uploadsDir, uploadLimit } = ctx;
+  tagRoutes(api, 'profile');
+
+  api.get(
+    '/users/user',
+    {
+      config: { access: SIGNED_IN },
+      schema: {
+        summary: 'The profile of the signed-in user',
+        response: { 200: PROFILE, ...REFUSAL },
+      },
+    },
+    async (request) => {
+      const u = request.user;
+      const profile: Record<string, unknown> = {
+        id: u.id,
+        name: u.name,
+        email: u.email,
+        mobile: u.mobile,
+        photo: pictureUrl(request, u.photo),
+        kyc_status: u.kyc_status,
+        wallet_balance: rupees(u.wallet_paise),
+      };
+      if (u.bank_name) {
+        profile.bank_details = {
+          bank_name: u.bank_name,
+          account_number: cipher.decryptOrNull(u.account_number),
+          ifsc_code: u.ifsc_code,
+        };
+      }
+      return { status: u.status, user: profile };
+    },
+  );
+
+  api.patch(
+    '/users/update/bank',
+    {
+      config: { access: APPROVED },
+      schema: {
+        summary: 'Save the bank account withdrawals are paid to',
+        body: textFields(BANK),
+        response: { 200: MESSAGE, ...REFUSAL },
+      },
+    },
+    async (request) => {
+      const user = request.user;
+      const body = objectBody(request);
+      const bankName = text(body, 'bank_name', BANK.bank_name);
+      const ifsc = text(body, 'ifsc_code', BANK.ifsc_code).toUpperCase();
+      const account = text(body, 'account_number', BANK.account_number);
+      db.prepare(
+        'UPDATE users SET bank_name = ?, ifsc_code = ?, account_number = ?, modified_at = ? WHERE id = ?',
+      ).run(bankName, ifsc, cipher.encrypt(account), now(), user.id);
+      return { message: 'Bank details updated.' };
+    },
+  );
+
+  api.patch(
+    '/users/kyc',
+    {
+      config: { access: APPROVED },
+      schema: {
+        summary: 'Submit Aadhaar and PAN for verification',
+        body: textFields(KYC),
+        response: { 200: MESSAGE, ...REFUSAL },
+      },
+    },
+    async (request) => {
+      const user = request.user;
+      const body = objectBody(request);
+      const aadhar = text(body, 'aadhar', KYC.aadhar);
+      const pan = text(body, 'pan', KYC.pan).toUpperCase();
+      if (user.kyc_status === 'ACCEPTED') throw conflict('Your KYC is already accepted.');
+      db.prepare(
+        "UPDATE users SET aadhar = ?, pan = ?, kyc_status = 'PENDING', modified_at = ? WHERE id = ?",
+      ).run(cipher.encrypt(aadhar), cipher.encrypt(pan), now(), user.id);
+      return { message: 'KYC details submitted for verification.' };
+    },
+  );
+
+  api.patch(
+    '/users/update/password',
+    {
+      config: { access: SIGNED_IN },
+      schema: {
+        summary: 'Change the password; other sessions end',
+        body: {
+          type: 'object',
+          properties: {
+            old_password: { type: 'string', minLength: 1 },
+            new_password: PASSWORD_SCHEMA,
+          },
+          required: ['old_password', 'new_password'],
+        },
+        response: { 200: MESSAGE, ...REFUSAL },
+      },
+    },
+    async (request) => {
+      const user = request.user;
+      const body = objectBody(request);
+      const oldPassword = typeof body.old_password === 'string' ? body.old_password : '';
+      if (!oldPassword) throw badRequest('old_password is required.');
+      if (typeof body.new_password !== 'string' || !body.new_password) {
+        throw badRequest('new_password is required.');
+      }
+      const newPw = body.new_password;
+      if (newPw.length < PASSWORD_RULE.min) throw badRequest('The new password is too short.');
+      if (newPw.length > PASSWORD_RULE.max) throw badRequest('The new password is too long.');
+      if (!PASSWORD_RULE.pattern.test(newPw)) throw badRequest(PASSWORD_RULE.patternMessage);
+      if (oldPassword.length > 1024 || !(await verifyPassword(oldPassword, user.password_hash))) {
+        throw badRequest('Old password does not match.');
+      }
+      const hash = await hashPassword(newPw);
+      db.transaction(() => {
+        // A mailed password that was not used no longer works either.
+        db.prepare(
+          `UPDATE users SET password_hash = ?, reset_hash = NULL, reset_expires_ms = NULL,
+           modified_at = ? WHERE id = ?`,
+        ).run(hash, now(), user.id);
+        // Other sessions end; this one stays signed in.
+        db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?').run(
+          user.id,
+          user.token_hash,
+        );
+      }).immediate();
+      return { message: 'Password changed successfully.' };
+    },
+  );
+
+  api.post(
+    '/users/photo',
+    {
+      config: { access: SIGNED_IN },
+      schema: {
+        summary: 'Upload the profile photo (PNG, JPEG, GIF or WebP, 5 MB at most)',
+        consumes: ['multipart/form-data'],
+        body: {
+          type: 'object',
+          properties: { photo: { type: 'string', format: 'binary' } },
+          required: ['photo'],
+        },
+        response: {
+          200: {
+            type: 'object',
+            properties: { message: { type: 'string' }, photo: { type: 'string' } },
+          },
+          ...REFUSAL,
+        },
+      },
+    },
+    async (request) => {
+      const user = request.user;
+      if (!request.isMultipart())
+        throw badRequest('Send the picture as a multipart form part "photo".');
+      let file;
+      try {
+        file = await request.file();
+      } catch (err) {
+        throw badRequest(`The multipart form could not be read: ${(err as Error).message}`);
+      }
+      if (!file) throw badRequest('The multipart form holds no file part "photo".');
+      if (file.fieldname !== 'photo') {
+        file.file.resume();
+        throw badRequest('The picture must be sent in the part named "photo".');
+      }
+      const tooLarge = new HttpError(
+        413,
+        `The photo is too large: ${Math.round(uploadLimit / (1024 * 1024))} MB at most.`,
+      );
+      let data: Buffer;
+      try {
+        data = await file.toBuffer();
+      } catch (err) {
+        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge;
+        throw badRequest(`The photo could not be read: ${(err as Error).message}`);
+      }
+      // The part is cut at the limit (one byte more is read to tell "at" from "over" it).
+      if (file.file.truncated || data.length > uploadLimit) throw tooLarge;
+      const type = imageType(data);
+      if (!type) throw badRequest('Only PNG, JPEG, GIF or WebP pictures are accepted.');
+      fs.mkdirSync(uploadsDir, { recursive: true });
+      const name = `${crypto.randomBytes(16).toString('hex')}.${type}`;
+      fs.writeFileSync(path.join(uploadsDir, name), data, { flag: 'wx' });
+      db.prepare('UPDATE users SET photo = ?, modified_at = ? WHERE id = ?').run(
+        `/uploads/${name}`,
+        now(),
+        user.id,
+      );
+      const old = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(user.photo);
+      if (old) fs.rmSync(path.join(uploadsDir, old[1]), { force: true });
+      return { message: 'Profile Photo Updated.', photo: pictureUrl(request, `/uploads/${name}`) };
+    },
+  );
+};

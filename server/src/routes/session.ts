@@ -1,0 +1,53 @@
+/** The session itself: the phone's push token bound to it, and the log-out that ends it. */
+import type { FastifyPluginAsync } from 'fastify';
+
+import { SIGNED_IN } from '../auth';
+import { bearer, objectBody, text } from '../http';
+import { savePushToken } from '../push';
+import { HttpError, sha256 } from '../util';
+import { MESSAGE, REFUSAL, tagRoutes, textFields, type RouteContext } from './context';
+
+export const sessionRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
+  const { db, rawDb } = ctx;
+  tagRoutes(api, 'session');
+
+  // The token is read here rather than by the shared hook: a token that has already ended
+  // gets its own answer, and an OTP token may log out too.
+  api.post(
+    '/logout',
+    {
+      schema: {
+        summary: 'End the session of the token sent',
+        security: [{ bearer: [] }],
+        response: { 200: MESSAGE, ...REFUSAL },
+      },
+    },
+    async (request) => {
+      const token = bearer(request);
+      if (!token)
+        throw new HttpError(401, 'Log in first: the Authorization bearer token is missing.');
+      const gone = db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(sha256(token));
+      if (gone.changes !== 1) throw new HttpError(401, 'Your session had already ended.');
+      return { message: 'You have been logged out.' };
+    },
+  );
+
+  api.post(
+    '/expo/token',
+    {
+      config: { access: SIGNED_IN },
+      schema: {
+        summary: "Register the phone's Expo push token for this session",
+        body: textFields({ token: { max: 500 } }),
+        response: { 200: MESSAGE, ...REFUSAL },
+      },
+    },
+    async (request) => {
+      const user = request.user;
+      const token = text(objectBody(request), 'token', { max: 500 });
+      // Bound to this session: its log-out (or its end otherwise) drops the phone's token.
+      savePushToken(rawDb, user.id, user.token_hash, token);
+      return { message: 'Push token saved.' };
+    },
+  );
+};

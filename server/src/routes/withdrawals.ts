@@ -1,0 +1,121 @@
+/** Withdrawals: a request holds the amount from the wallet until the operator decides. */
+import type { FastifyPluginAsync } from 'fastify';
+
+import { APPROVED, SIGNED_IN } from '../auth';
+import { getSetting } from '../db';
+import { objectBody } from '../http';
+import { withdrawalView, type WithdrawalRow } from '../ops';
+import { badRequest, now, parseRupees, rupees } from '../util';
+import { MESSAGE, REFUSAL, pathParam, tagRoutes, type RouteContext } from './context';
+
+export const withdrawalRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
+  const { db } = ctx;
+  tagRoutes(api, 'withdrawals');
+
+  api.post(
+    '/payment/tickets/create',
+    {
+      config: { access: APPROVED },
+      schema: {
+        summary: 'Ask for a withdrawal; the amount is held at once',
+        body: {
+          type: 'object',
+          properties: {
+            amount: {
+              type: ['string', 'number'],
+              pattern: '^\\s*\\d{1,10}(\\.\\d{1,2})?\\s*$',
+              description: 'Rupees with at most 2 decimals, e.g. "500.50"',
+            },
+          },
+          required: ['amount'],
+        },
+        response: { 201: MESSAGE, ...REFUSAL },
+      },
+    },
+    async (request, reply) => {
+      const user = request.user;
+      const body = objectBody(request);
+      if (body.amount === undefined || body.amount === null || body.amount === '') {
+        throw badRequest('amount is required.');
+      }
+      const amount = parseRupees(body.amount);
+      if (amount === null) {
+        throw badRequest('amount must be a number of rupees with at most 2 decimals, like 500.50.');
+      }
+      if (amount <= 0) throw badRequest('amount must be more than zero.');
+      db.transaction(() => {
+        const u = db
+          .prepare('SELECT kyc_status, bank_name, wallet_paise FROM users WHERE id = ?')
+          .get(user.id) as { kyc_status: string; bank_name: string | null; wallet_paise: number };
+        if (u.kyc_status !== 'ACCEPTED') {
+          throw badRequest('Your KYC must be accepted before you can withdraw.');
+        }
+        if (!u.bank_name) throw badRequest('Add your bank details before you withdraw.');
+        const min = parseRupees(getSetting(db, 'MIN_WITHDRAWAL_LIMIT') ?? '0') ?? 0;
+        if (amount < min) throw badRequest(`The minimum withdrawal is ₹${rupees(min)}.`);
+        if (amount > u.wallet_paise) {
+          throw badRequest(
+            `The amount is more than your wallet balance of ₹${rupees(u.wallet_paise)}.`,
+          );
+        }
+        const at = now();
+        const held = db
+          .prepare(
+            'UPDATE users SET wallet_paise = wallet_paise - ?, modified_at = ? WHERE id = ? AND wallet_paise >= ?',
+          )
+          .run(amount, at, user.id, amount);
+        if (held.changes !== 1) throw badRequest('The amount is more than your wallet balance.');
+        db.prepare(
+          `INSERT INTO withdrawals (user_id, amount_paise, status, created_at, modified_at)
+           VALUES (?, ?, 'PENDING', ?, ?)`,
+        ).run(user.id, amount, at, at);
+      }).immediate();
+      return reply.code(201).send({ message: 'Withdrawal request submitted.' });
+    },
+  );
+
+  api.get<{ Params: { status: string } }>(
+    '/payment/tickets/:status',
+    {
+      config: { access: SIGNED_IN },
+      schema: {
+        summary: "The user's withdrawals in one state, newest first",
+        params: pathParam('status', 'PENDING, APPROVED or REJECTED (any case)'),
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              payments: {
+                type: 'array',
+                items: {
+                  type: 'object',
+                  properties: {
+                    id: { type: 'integer' },
+                    amount: { type: 'number', description: 'Rupees' },
+                    status: { type: 'string', enum: ['PENDING', 'APPROVED', 'REJECTED'] },
+                    TDS: { type: ['number', 'null'], description: 'Set on approval' },
+                    disb: { type: ['number', 'null'], description: 'Paid out: amount − TDS' },
+                    created_at: { type: 'string' },
+                    modified_at: { type: 'string' },
+                  },
+                },
+              },
+            },
+          },
+          ...REFUSAL,
+        },
+      },
+    },
+    async (request) => {
+      const user = request.user;
+      const status = request.params.status.toUpperCase();
+      if (!['PENDING', 'APPROVED', 'REJECTED'].includes(status)) {
+        throw badRequest('The payment status must be PENDING, APPROVED or REJECTED.');
+      }
+      const rows = db
+        .prepare('SELECT * FROM withdrawals WHERE user_id = ? AND status = ? ORDER BY id DESC')
+        .all(user.id, status) as WithdrawalRow[];
+      return { payments: rows.map(withdrawalView) };
+    },
+  );
+};

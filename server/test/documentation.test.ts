@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { activeUser, serveForFile, type Call, type Harness } from './helpers';
+
+let h: Harness;
+let call: Call;
+serveForFile((live) => {
+  ({ h, call } = live);
+});
+
+/** Every request the app sends: method and path exactly as the app writes them. */
+const CLIENT_ROUTES = [
+  ['POST', '/api/login/'],
+  ['POST', '/api/users/create/user'],
+  ['POST', 'api/verify/otp'],
+  ['POST', '/api/reset/password'],
+  ['POST', '/api/expo/token'],
+  ['POST', 'api/logout'],
+  ['GET', '/api/users/user/'],
+  ['GET', 'api/setting/training'],
+  ['GET', '/api/task/list'],
+  ['GET', 'api/task/get/{id}'],
+  ['GET', 'api/static/testimonials'],
+  ['GET', '/api/static/catalog'],
+  ['GET', '/api/static/banners'],
+  ['GET', '/api/task/search?cat_id={id}'],
+  ['GET', '/api/setting/marquee'],
+  ['POST', '/api/task/ticket/create'],
+  ['GET', '/api/task/tickets/{status}'],
+  ['GET', 'api/setting/MIN_WITHDRAWAL_LIMIT'],
+  ['GET', 'api/setting/tds_percent'],
+  ['POST', '/api/payment/tickets/create'],
+  ['GET', '/api/payment/tickets/{status}'],
+  ['PATCH', 'api/users/update/bank'],
+  ['GET', '/api/setting/reference'],
+  ['POST', 'api/users/photo'],
+  ['PATCH', '/api/users/kyc'],
+  ['PATCH', '/api/users/update/password'],
+  ['GET', '/api/setting/about_us'],
+  ['POST', '/api/chat/create'],
+  ['GET', '/api/chat/list'],
+  ['GET', '/api/chat/{id}/details'],
+] as const;
+
+/** The path's segments without the doubled, leading and trailing slashes or the query. */
+const segments = (p: string) => p.split('?')[0].split('/').filter(Boolean);
+
+/** A document path (`/api/setting/{name}`) that a client path (`api/setting/training`) reaches. */
+function documented(paths: string[], clientPath: string): string | undefined {
+  const want = segments(clientPath);
+  return paths.find((p) => {
+    const have = segments(p);
+    return (
+      have.length === want.length &&
+      have.every((s, i) => s === want[i] || (/^\{.+\}$/.test(s) && !!want[i]))
+    );
+  });
+}
+
+describe('API document', () => {
+  test('lists every route the app calls, with its method and what it takes', async () => {
+    const r = await call('documentation/json');
+    assert.equal(r.status, 200);
+    assert.match(r.body.openapi, /^3\./);
+    const paths = Object.keys(r.body.paths);
+    for (const [method, clientPath] of CLIENT_ROUTES) {
+      const p = documented(paths, clientPath);
+      assert.ok(p, `${method} ${clientPath} is not in the document`);
+      const operation = r.body.paths[p][method.toLowerCase()];
+      assert.ok(operation, `${method} ${clientPath}: no ${method} under ${p}`);
+      assert.ok(operation.responses['200'] ?? operation.responses['201'], `${method} ${p}`);
+    }
+    // What the bodies hold, as the routes check it.
+    const body = (p: string, m: string, type = 'application/json') =>
+      r.body.paths[p][m].requestBody.content[type].schema;
+    assert.deepEqual(body('/api/chat/create', 'post', 'text/plain').required, [
+      'title',
+      'description',
+    ]);
+    assert.equal(body('/api/users/create/user', 'post').properties.mobile.pattern, '^\\d{10,11}$');
+    assert.ok(body('/api/users/photo', 'post', 'multipart/form-data').properties.photo);
+    assert.deepEqual(r.body.paths['/api/task/list'].get.security, [{ bearer: [] }]);
+    assert.equal(r.body.paths['/api/static/testimonials'].get.security, undefined);
+  });
+
+  test('answers its page, with the files the page loads', async () => {
+    for (const p of ['documentation', 'documentation/']) {
+      const page = await fetch(h.base + p);
+      assert.equal(page.status, 200, p);
+      assert.match(page.headers.get('content-type') ?? '', /text\/html/, p);
+      const html = await page.text();
+      const script = /<script src="([^"]*swagger-ui-bundle\.js)"/.exec(html);
+      assert.ok(script, p);
+      const asset = await fetch(new URL(script[1], page.url));
+      assert.equal(asset.status, 200, script[1]);
+      await asset.arrayBuffer();
+    }
+    const doubled = await fetch(h.base + '/documentation');
+    assert.equal(doubled.status, 200);
+    assert.match(await doubled.text(), /swagger-ui/);
+  });
+});
+
+describe('described routes check their input as before', () => {
+  // The schemas only describe: nothing is coerced, and refusals keep the routes' own sentences.
+  test('values of the wrong type are refused, not converted', async () => {
+    const { token } = await activeUser(call);
+    const cases: [string, Record<string, unknown>, RegExp][] = [
+      ['/api/payment/tickets/create', { amount: [600] }, /^amount must be a number of rupees/],
+      ['/api/payment/tickets/create', { amount: { value: 600 } }, /^amount must be a number/],
+      ['/api/payment/tickets/create', { amount: true }, /^amount must be a number of rupees/],
+      [
+        '/api/task/ticket/create',
+        { task_id: [1], customer_name: 'A', customer_mobile: '9876543210', comment: 'c' },
+        /^task_id must be a positive whole number\.$/,
+      ],
+      [
+        '/api/task/ticket/create',
+        { task_id: 1, customer_name: ['A'], customer_mobile: '9876543210', comment: 'c' },
+        /^customer_name must be text\.$/,
+      ],
+      ['/api/chat/create', { title: 5, description: 'd' }, /^title must be text\.$/],
+      ['/api/expo/token', { token: false }, /^token must be text\.$/],
+    ];
+    for (const [p, json, message] of cases) {
+      const res = await call(p, { token, json });
+      assert.equal(res.status, 400, `${p} ${JSON.stringify(json)}`);
+      assert.match(res.body.message, message, `${p} ${JSON.stringify(json)}`);
+    }
+    // Nothing was stored on the way.
+    const leads = await call('/api/task/tickets/submited', { token });
+    assert.equal(leads.body.tickets.length, 0);
+    const paid = await call('/api/payment/tickets/PENDING', { token });
+    assert.equal(paid.body.payments.length, 0);
+  });
+});
