@@ -56,10 +56,13 @@ describe('server HTML', () => {
     ['<p>Tom &amp; Jerry &lt;3 &#8377;100 &nbsp;</p>', 'Tom & Jerry <3 ₹100'],
     ['<p>never closed <b>bold', 'never closed bold'],
     ['</div><p>stray end tag</p></i>', 'stray end tag'],
+    ['<textarea><script>x</script></textarea><p>kept</p>', 'kept'],
+    ['<html><title>T</title><body><p>kept</p></body></html>', 'kept'],
+    ['<noscript><b>no</b></noscript><xmp><i>raw</i></xmp><p>kept</p>', 'kept'],
   ])('%j shows only %j', (html, shown) => {
     render(<Html html={html} />);
     expect(screen.getByText(shown.replace(/ $/, ''), { exact: false })).toBeOnTheScreen();
-    expect(screen.queryByText(/flash|swf|cookie|title/)).toBeNull();
+    expect(screen.queryByText(/flash|swf|cookie|title|script|raw|^T$|^no$/)).toBeNull();
   });
 
   it('numbers ordered lists, bullets the others, and sets headings and bold apart', () => {
@@ -96,6 +99,21 @@ describe('server HTML', () => {
       { uri: 'https://example.com/a.png' },
     ]);
     expect(StyleSheet.flatten(pictures[0].props.style)).toMatchObject({ width: 200, height: 100 });
+  });
+
+  it('a picture inside a link or a bold run still shows', () => {
+    render(
+      <Html
+        html={
+          '<p><a href="https://example.com/offer"><img src="https://example.com/b.png"></a></p>' +
+          '<p><b>Now <img src="http://example.com/c.png"></b></p>'
+        }
+      />,
+    );
+    expect(screen.UNSAFE_getAllByType(Image).map((picture) => picture.props.source)).toEqual([
+      { uri: 'https://example.com/b.png' },
+      { uri: 'http://example.com/c.png' },
+    ]);
   });
 
   it('a link with a scheme that may not open is not pressable', () => {

@@ -88,6 +88,8 @@ function inline(nodes: HtmlNode[], ctx: Context, pre: boolean): ReactNode[] {
       ctx.blank.value = true;
       return '\n';
     }
+    // A picture inside a link or another inline tag stands in the text (a banner in a link).
+    if (node.tag === 'img') return picture(node, ctx.width, index);
     const children = inline(node.children, ctx, pre);
     if (node.tag === 'a') {
       const href = node.attrs.href ?? '';

@@ -10,7 +10,20 @@ export interface HtmlElement {
 export type HtmlNode = HtmlElement | string;
 
 /** Tags dropped with everything inside them. */
-const DROPPED = new Set(['script', 'iframe', 'style', 'object', 'embed', 'head', 'template']);
+const DROPPED = new Set([
+  'script',
+  'iframe',
+  'style',
+  'object',
+  'embed',
+  'head',
+  'template',
+  // Their content is read as raw text, markup and all: none of it is for the page.
+  'title',
+  'textarea',
+  'xmp',
+  'noscript',
+]);
 
 /** Reads an HTML fragment; malformed markup reads as far as it makes sense, never throws. */
 export function parseHtml(html: string): HtmlNode[] {
