@@ -54,5 +54,6 @@ describe('screen addresses', () => {
     expect(pathOf(state('FilterTask', { data: { id: 3, label: 'Banking' } }))).toBe('/category/3');
     expect(pathOf(state('Passbook', { filter: 'APPROVED' }))).toBe('/passbook/approved');
     expect(pathOf(state('TaskDetails', { again: { task_id: 2 } }))).toBe('/task');
+    expect(pathOf(state('TaskDetails', { id: 5, again: { task_id: 5 } }))).toBe('/task/5');
   });
 });

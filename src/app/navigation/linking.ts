@@ -43,7 +43,7 @@ export const linkingConfig: NonNullable<LinkingOptions<Routes>['config']> = {
         ProfileScreen: 'profile',
       },
     },
-    TaskDetails: 'task',
+    TaskDetails: 'task/:id?',
     FilterTask: 'category/:id',
     MyTask: 'leads',
     VerifyProfile: 'verify-profile',
@@ -86,7 +86,8 @@ function addressed(state: AnyState): AnyState {
       } else if (route.name === 'ChatDetail' && params) {
         shown = { id: idParam(params.id) ?? idParam(field(params.Data, 'id')) };
       } else if (route.name === 'TaskDetails') {
-        shown = undefined;
+        // The task's id alone: a lead sent again is not for an address.
+        shown = params?.id === undefined ? undefined : { id: idParam(params.id) };
       }
       return {
         ...route,

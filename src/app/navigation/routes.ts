@@ -37,7 +37,7 @@ export type AppStackParams = {
   /** `screen`: the tab to show (the first tab unless given). */
   TabNavigation: NavigatorScreenParams<TabParams> | undefined;
   /** `again`: a rejected lead sent again, its customer filled in once the task's detail is in. */
-  TaskDetails: { again?: LeadAgain } | undefined;
+  TaskDetails: { id?: string | number; again?: LeadAgain } | undefined;
   /** `data`: the category as the home screen holds it; from a link, only its `id`. */
   FilterTask: { data?: unknown; id?: string | number };
   MyTask: undefined;

@@ -84,6 +84,7 @@ export function AllReport() {
     (lead: unknown, taskId: string | number) => {
       dispatch(getDetails(taskId));
       navigation.navigate('TaskDetails', {
+        id: taskId,
         again: {
           task_id: taskId,
           customer_name: text(field(lead, 'customer_name')),

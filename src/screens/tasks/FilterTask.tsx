@@ -76,7 +76,7 @@ export function FilterTask({ route }: Props) {
 
   const goToDtails = (id: unknown) => {
     dispatch(getDetails(id as string | number));
-    navigation.navigate('TaskDetails');
+    navigation.navigate('TaskDetails', { id: id as string | number });
   };
 
   return (

@@ -443,3 +443,21 @@ describe('a rejected lead sent again', () => {
     expect(name().props.value).toBe('');
   });
 });
+
+describe('a task opened from its address', () => {
+  it('reads the detail of the task in the address, once', async () => {
+    service.mockResolvedValue({ lists: [TASK] });
+    openDetails(null, makeStore(), { id: '5' });
+    await waitFor(() => expect(screen.getAllByText('Rewards Credit Card')).toHaveLength(2));
+    expect(service.mock.calls.map(([path]) => path)).toEqual(['api/task/get/5']);
+  });
+
+  it('reads nothing again when the task was asked for on the way in', () => {
+    const store = makeStore();
+    store.dispatch(getDetails.pending('detail', 5));
+    store.dispatch(getDetails.fulfilled({ lists: [TASK] }, 'detail', 5));
+    openDetails(null, store, { id: 5 });
+    expect(service).not.toHaveBeenCalled();
+    expect(screen.getAllByText('Rewards Credit Card')).toHaveLength(2);
+  });
+});

@@ -69,7 +69,16 @@ export function TaskDetails() {
   // A rejected lead sent again opens the form for its task, the customer filled in, as soon as
   // that task's detail is here.
   const route = useContext(NavigationRouteContext) as
-    { params?: { again?: LeadAgain } } | undefined;
+    { params?: { id?: string | number; again?: LeadAgain } } | undefined;
+  // Opened from an address (a link, a reload) with only the task's id: its detail is read here.
+  const linkedId = route?.params?.id;
+  useEffect(() => {
+    if (linkedId !== undefined && String(detail.arg) !== String(linkedId)) {
+      dispatch(getDetails(linkedId));
+    }
+    // Only when the screen opens for a task.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, linkedId]);
   // Each request to send a lead again is served once, also when this screen is returned to.
   const requested = route?.params?.again;
   const [served, setServed] = useState<LeadAgain | undefined>(undefined);

@@ -85,7 +85,7 @@ describe('the task list of a category', () => {
     service.mockImplementation(() => new Promise(() => {}));
     fireEvent.press(screen.getByText('Car Loan'));
     expect(asked().at(-1)).toBe('api/task/get/12');
-    expect(mockNavigate).toHaveBeenCalledWith('TaskDetails');
+    expect(mockNavigate).toHaveBeenCalledWith('TaskDetails', { id: 12 });
   });
 
   it.each([
@@ -280,6 +280,7 @@ describe('a rejected lead sent again', () => {
     await flush();
     expect(asked()).toContain('api/task/get/7');
     expect(mockNavigate).toHaveBeenCalledWith('TaskDetails', {
+      id: 7,
       again: { task_id: 7, customer_name: 'Amit', customer_mobile: '9812345670' },
     });
   });
