@@ -180,6 +180,11 @@ async function logIn(page: Page, base: string, email: string) {
   await page.getByPlaceholder('Password').filter({ visible: true }).first().fill(PASSWORD);
   await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).first().click();
   await page.getByTestId('tab-PayScreen').waitFor({ timeout: 60_000 });
+  // The dashboard opens behind a cover for 3 s and only then draws and fetches its banners,
+  // profile and pictures: a list opened before that would be measured against the dashboard's
+  // own start-up work.
+  await page.getByTestId('dashboard').waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
 }
 
 /** Logs in unthrottled, then opens one list under the slow-down and the slow link. */
