@@ -2,8 +2,9 @@ import { Platform } from 'react-native';
 
 /**
  * Render-window settings of a long list whose rows vary in height: the first screen of rows at
- * once, then small batches, and only a couple of screens beyond the visible one kept drawn, so a
- * list of thousands of rows costs about what a short one does. `rowsPerScreen` is how many rows
+ * once, then small batches, and only one screen of rows on either side of the visible one kept
+ * drawn (two screens more cost a 5,000-row passbook a third of its main-thread time on a slow
+ * phone), so a list of thousands of rows costs about what a short one does. `rowsPerScreen` is how many rows
  * fill a phone's screen.
  */
 export function listWindow(rowsPerScreen: number) {
@@ -11,7 +12,7 @@ export function listWindow(rowsPerScreen: number) {
     initialNumToRender: rowsPerScreen,
     maxToRenderPerBatch: rowsPerScreen,
     updateCellsBatchingPeriod: 50,
-    windowSize: 5,
+    windowSize: 3,
     // Detaching off-screen rows pays on Android; elsewhere it can blank rows while scrolling.
     removeClippedSubviews: Platform.OS === 'android',
   } as const;
