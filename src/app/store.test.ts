@@ -70,7 +70,7 @@ describe('the store', () => {
       link: { links: [], detail: { state: 'none' }, ...status },
       register: { createUser: [], ...status },
       createTask: { task: [], ...status },
-      myTask: { myTask: [], ...status },
+      myTask: { myTask: [], byStatus: {}, ...status },
       createChat: { responce: [], ...status },
       getCategory: { getCategory: [], ...status },
       kyc: { kyc: '', ...status },

@@ -5,8 +5,15 @@ export const myTasks = requestOperation<string>('link/my-task', myTaskService.my
 
 const built = createRequestSlice({
   name: 'myTask',
-  data: { myTask: [] as unknown },
+  // `byStatus`: the last answer for each status, so that a screen shows the leads of the status
+  // it shows, whichever list the other lead screen asked for since.
+  data: { myTask: [] as unknown, byStatus: {} as Record<string, unknown> },
   operations: [[myTasks, 'myTask']],
+  extraReducers: (builder) => {
+    builder.addMatcher(myTasks.fulfilled.match, (state, action) => {
+      state.byStatus[action.meta.arg] = action.payload;
+    });
+  },
 });
 
 export const myTaskSlice = built.slice;

@@ -67,13 +67,18 @@ export function AllReport() {
   const [selected, setSelected] = useState<Judged>(
     asked?.status === 'rejected' ? 'rejected' : 'completed',
   );
-  // Asked again while open (a notification's tap): that list is shown.
+  // Asked again while open (a notification's tap): that list is shown, and read again even when
+  // it is the one already shown.
   const [askedBefore, setAskedBefore] = useState(asked);
+  const [reads, setReads] = useState(0);
   if (asked !== askedBefore) {
     setAskedBefore(asked);
-    if (asked?.status === 'completed' || asked?.status === 'rejected') setSelected(asked.status);
+    if (asked?.status === 'completed' || asked?.status === 'rejected') {
+      setSelected(asked.status);
+      setReads((count) => count + 1);
+    }
   }
-  const answer = useAppSelector((state) => state.myTask.myTask);
+  const answer = useAppSelector((state) => state.myTask.byStatus[selected]);
   const isLoading = useAppSelector((state) => state.myTask.isLoading);
   const { refreshing, onRefresh } = usePullRefresh(() => dispatch(myTasks(selected)));
   const listed = listField(answer, 'tickets');
@@ -101,7 +106,7 @@ export function AllReport() {
 
   useEffect(() => {
     dispatch(myTasks(selected));
-  }, [dispatch, selected]);
+  }, [dispatch, selected, reads]);
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
   let body;

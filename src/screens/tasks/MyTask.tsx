@@ -19,7 +19,7 @@ const renderLead = ({ item }: { item: unknown }) => <LeadCard lead={item} kind="
 /** The leads that still wait for the server's judgement. */
 export function MyTask() {
   const dispatch = useAppDispatch();
-  const answer = useAppSelector((state) => state.myTask.myTask);
+  const answer = useAppSelector((state) => state.myTask.byStatus.submited);
   const isLoading = useAppSelector((state) => state.myTask.isLoading);
   const { refreshing, onRefresh } = usePullRefresh(() => dispatch(myTasks('submited')));
   const tickets = listField(answer, 'tickets');

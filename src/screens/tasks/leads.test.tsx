@@ -7,6 +7,7 @@ import { writeUserData } from '../../api/storage';
 import { makeStore } from '../../app/store';
 import { colors } from '../../app/theme';
 import { createTasks } from '../../slices/createTaskSlice';
+import { myTasks } from '../../slices/myTaskSlice';
 import { filterTasks } from '../../slices/taskFilterSlice';
 import { flush, pull, refreshing, renderScreen, settingAnswer } from '../wallet/testScreen';
 import { AllReport } from './AllReport';
@@ -252,6 +253,27 @@ describe('the lead report', () => {
     expect(asked()).toEqual(['/api/task/tickets/completed', '/api/task/tickets/completed']);
     expect(screen.getAllByTestId('lead-card')).toHaveLength(1);
     expect(screen.queryByText('No Record Found')).toBeNull();
+  });
+});
+
+describe('the report keeps to its own status', () => {
+  it('the leads My Leads asked for meanwhile never stand under REJECTED', async () => {
+    service.mockImplementation(async (path) =>
+      path.endsWith('submited')
+        ? { tickets: [lead('SUBMITTED', { customer_name: 'Waiting Wasim' })] }
+        : { tickets: [lead(path.endsWith('rejected') ? 'REJECTED' : 'COMPLETED')] },
+    );
+    const store = makeStore();
+    renderScreen(<AllReport />, store);
+    await flush();
+    fireEvent.press(screen.getByRole('tab', { name: 'REJECTED' }));
+    await flush();
+    // My Leads, opened on top, reads the waiting leads into the same slice.
+    await act(async () => {
+      await store.dispatch(myTasks('submited'));
+    });
+    expect(screen.queryByText('Name:Waiting Wasim')).toBeNull();
+    expect(screen.getByText('Reject Note: duplicate customer ')).toBeOnTheScreen();
   });
 });
 
