@@ -1,6 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { serviceRequest } from '../../api/request';
+import { makeStore } from '../../app/store';
 import { colors } from '../../app/theme';
 import { Passbook } from './Passbook';
 import { asWritten, pull, refreshing, renderScreen } from './testScreen';
@@ -178,5 +181,24 @@ describe('the filter', () => {
     expect(refreshing()).toBe(true);
     act(() => jest.advanceTimersByTime(1));
     expect(refreshing()).toBe(false);
+  });
+});
+
+describe('a passbook opened for a list', () => {
+  it('a second tap for the list already shown reads it again', async () => {
+    send.mockImplementation(async () => ({ payments: [approved] }));
+    const store = makeStore();
+    const at = (params: object) => (
+      <Provider store={store}>
+        <NavigationRouteContext.Provider value={{ key: 'p', name: 'Passbook', params }}>
+          <Passbook />
+        </NavigationRouteContext.Provider>
+      </Provider>
+    );
+    const { rerender } = render(at({ filter: 'APPROVED' }));
+    await act(async () => {});
+    rerender(at({ filter: 'APPROVED' }));
+    await act(async () => {});
+    expect(asked()).toEqual(['/api/payment/tickets/APPROVED', '/api/payment/tickets/APPROVED']);
   });
 });

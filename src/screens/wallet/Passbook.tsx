@@ -57,11 +57,16 @@ export function Passbook() {
   const [filter, setFilter] = useState<Filter>(
     asked?.filter === 'APPROVED' ? 'APPROVED' : 'PENDING',
   );
-  // Asked again while open (a notification's tap): that list is shown.
+  // Asked again while open (a notification's tap): that list is shown, and read again even when
+  // it is the one already shown.
   const [askedBefore, setAskedBefore] = useState(asked);
+  const [reads, setReads] = useState(0);
   if (asked !== askedBefore) {
     setAskedBefore(asked);
-    if (asked?.filter === 'PENDING' || asked?.filter === 'APPROVED') setFilter(asked.filter);
+    if (asked?.filter === 'PENDING' || asked?.filter === 'APPROVED') {
+      setFilter(asked.filter);
+      setReads((count) => count + 1);
+    }
   }
   // Only the answer for the filter in force: a late answer for the other one is kept for it.
   const payments = useAppSelector((state) =>
@@ -73,7 +78,7 @@ export function Passbook() {
 
   useEffect(() => {
     dispatch(passbookDetails(filter));
-  }, [dispatch, filter]);
+  }, [dispatch, filter, reads]);
 
   return (
     <View style={styles.screen}>
