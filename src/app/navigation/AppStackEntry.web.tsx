@@ -1,5 +1,7 @@
 // The signed-in flow on the web is a script of its own, so that the Login screen draws without
-// it. It is fetched once Login is drawn, so that a user who logs in does not wait for it.
+// it. It is fetched as soon as the user starts on the Login screen (the first touch, click or
+// key), so that it is there by the time the log-in is answered, without weighing on the
+// Login screen's first moments.
 import { StyleSheet, View } from 'react-native';
 
 import { lazyChunk } from '../../widgets/LazyChunk';
@@ -8,13 +10,20 @@ import { colors } from '../theme';
 let loading: Promise<typeof import('./AppStack')> | undefined;
 const load = () => (loading ??= import('./AppStack'));
 
-/** Starts fetching the signed-in flow when the browser is idle; a second call does nothing. */
+const FIRST_MOVES = ['pointerdown', 'keydown', 'focusin'] as const;
+
+/**
+ * Starts fetching the signed-in flow at the user's first move on the page; a second call, or a
+ * call once it is fetched, does nothing.
+ */
 export function prefetchAppStack(): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
-    .requestIdleCallback;
-  const start = () => void load().catch(() => (loading = undefined));
-  if (idle) idle(start);
-  else setTimeout(start, 0);
+  if (loading || typeof window === 'undefined') return;
+  const start = () => {
+    for (const move of FIRST_MOVES) window.removeEventListener(move, start, true);
+    void load().catch(() => (loading = undefined));
+  };
+  for (const move of FIRST_MOVES)
+    window.addEventListener(move, start, { capture: true, once: true });
 }
 
 /** The signed-in flow, behind a plain page while it comes and a notice if it cannot be fetched. */
