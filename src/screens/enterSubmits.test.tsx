@@ -15,7 +15,7 @@ import { VerifyProfile } from './profile/VerifyProfile';
 import { ChatScreen } from './support/ChatScreen';
 import { LeadForm } from './tasks/LeadForm';
 import { AddBank } from './wallet/AddBank';
-import { flush, renderScreen, settingAnswer } from './wallet/testScreen';
+import { flush, renderScreen, settingAnswer } from '../../jest/screens';
 import { WithdrawalScreen } from './wallet/WithdrawalScreen';
 
 jest.mock('../app/navigation/routes', () => ({

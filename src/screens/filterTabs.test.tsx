@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { serviceRequest } from '../api/request';
 import { AllReport } from './tasks/AllReport';
 import { Passbook } from './wallet/Passbook';
-import { flush, renderScreen } from './wallet/testScreen';
+import { flush, renderScreen } from '../../jest/screens';
 
 jest.mock('../app/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),

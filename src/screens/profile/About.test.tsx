@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { fetchSetting, type OneOffResult } from '../../api/request';
-import { flush, pull, refreshing, renderScreen, settingAnswer } from '../wallet/testScreen';
+import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
 import { About } from './About';
 
 jest.mock('../../app/navigation/routes', () => ({

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NO_ANSWER, RequestError, serviceRequest } from '../../api/request';
 import { makeStore } from '../../app/store';
 import { showToast } from '../../app/toast';
-import { asWritten, flush, renderScreen } from '../wallet/testScreen';
+import { asWritten, flush, renderScreen } from '../../../jest/screens';
 import { ChangePassword } from './ChangePassword';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };

@@ -14,7 +14,7 @@ import { makeStore } from '../../app/store';
 import { showToast } from '../../app/toast';
 import { addToken } from '../../slices/authSlice';
 import { getUserData } from '../../slices/userSlice';
-import { flush, pull, refreshing, renderScreen, settingAnswer } from '../wallet/testScreen';
+import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
 import { isWebLink, PHOTO_REFUSED, pictureType, ProfileScreen } from './ProfileScreen';
 
 const mockNavigate = jest.fn();

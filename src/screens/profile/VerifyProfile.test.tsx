@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { NO_ANSWER, RequestError, serviceRequest } from '../../api/request';
 import { makeStore } from '../../app/store';
 import { showToast } from '../../app/toast';
-import { asWritten, flush, renderScreen } from '../wallet/testScreen';
+import { asWritten, flush, renderScreen } from '../../../jest/screens';
 import { VerifyProfile } from './VerifyProfile';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };

@@ -4,7 +4,7 @@ import { NO_ANSWER, oneOffRequest, type OneOffResult } from '../../api/request';
 import { colors } from '../../app/theme';
 import { showToast } from '../../app/toast';
 import { DETAILS_REFUSED } from './ChatDetail';
-import { deferred, pullToRefresh, renderSupport } from './renderSupport';
+import { deferred, pullToRefresh, renderSupport } from '../../../jest/renderSupport';
 
 jest.mock('../../api/request', () => ({
   ...jest.requireActual('../../api/request'),

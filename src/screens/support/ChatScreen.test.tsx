@@ -4,7 +4,7 @@ import { NO_ANSWER, RequestError, serviceRequest } from '../../api/request';
 import { colors } from '../../app/theme';
 import { showToast } from '../../app/toast';
 import { DESCRIPTION_MAX, TICKET_REFUSED } from './ChatScreen';
-import { deferred, renderSupport } from './renderSupport';
+import { deferred, renderSupport } from '../../../jest/renderSupport';
 
 jest.mock('../../api/request', () => ({
   ...jest.requireActual('../../api/request'),

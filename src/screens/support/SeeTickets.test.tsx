@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { oneOffRequest, serviceRequest } from '../../api/request';
 import { colors } from '../../app/theme';
-import { deferred, pullToRefresh, renderSupport } from './renderSupport';
+import { deferred, pullToRefresh, renderSupport } from '../../../jest/renderSupport';
 
 jest.mock('../../api/request', () => ({
   ...jest.requireActual('../../api/request'),

@@ -9,7 +9,7 @@ import { colors } from '../../app/theme';
 import { createTasks } from '../../slices/createTaskSlice';
 import { myTasks } from '../../slices/myTaskSlice';
 import { filterTasks } from '../../slices/taskFilterSlice';
-import { flush, pull, refreshing, renderScreen, settingAnswer } from '../wallet/testScreen';
+import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
 import { AllReport } from './AllReport';
 import { FilterTask } from './FilterTask';
 import { MyTask } from './MyTask';

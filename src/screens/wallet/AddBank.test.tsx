@@ -5,7 +5,7 @@ import { makeStore } from '../../app/store';
 import { showToast } from '../../app/toast';
 import { getUserData } from '../../slices/userSlice';
 import { AddBank, BANK_REFUSED } from './AddBank';
-import { asWritten, flush, renderScreen } from './testScreen';
+import { asWritten, flush, renderScreen } from '../../../jest/screens';
 
 jest.mock('../../app/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),

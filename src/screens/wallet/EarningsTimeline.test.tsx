@@ -5,7 +5,7 @@ import { myTaskService, passbookService } from '../../api/services';
 import { makeStore } from '../../app/store';
 import { getUserData } from '../../slices/userSlice';
 import { EarningsTimeline } from './EarningsTimeline';
-import { flush, pull, renderScreen } from './testScreen';
+import { flush, pull, renderScreen } from '../../../jest/screens';
 
 jest.mock('../../widgets/Header1', () => ({ Header1: () => null }));
 jest.mock('../../api/services', () => ({

@@ -6,7 +6,7 @@ import { serviceRequest } from '../../api/request';
 import { makeStore } from '../../app/store';
 import { colors } from '../../app/theme';
 import { Passbook } from './Passbook';
-import { asWritten, pull, refreshing, renderScreen } from './testScreen';
+import { asWritten, pull, refreshing, renderScreen } from '../../../jest/screens';
 
 jest.mock('../../app/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),

@@ -8,7 +8,7 @@ import { makeStore } from '../../app/store';
 import { showToast } from '../../app/toast';
 import { getUserData } from '../../slices/userSlice';
 import { PayScreen } from './PayScreen';
-import { flush, pull, refreshing, renderScreen, settingAnswer } from './testScreen';
+import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock('../../app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));

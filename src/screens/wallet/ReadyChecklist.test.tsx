@@ -5,7 +5,7 @@ import { passbookService } from '../../api/services';
 import { makeStore } from '../../app/store';
 import { getUserData } from '../../slices/userSlice';
 import { ReadyChecklist } from './ReadyChecklist';
-import { flush, renderScreen } from './testScreen';
+import { flush, renderScreen } from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('../../app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));

@@ -13,7 +13,7 @@ import { makeStore } from '../../app/store';
 import { showToast } from '../../app/toast';
 import { createPayments } from '../../slices/paymentSlice';
 import { updateKYCDetails } from '../../slices/verifyKYCSlice';
-import { asWritten, flush, renderScreen, settingAnswer } from './testScreen';
+import { asWritten, flush, renderScreen, settingAnswer } from '../../../jest/screens';
 import { WithdrawalScreen } from './WithdrawalScreen';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
