@@ -4,7 +4,12 @@ import { Platform } from 'react-native';
 
 import { oneOffRequest } from '../api/request';
 import { removeUserData, writeUserData } from '../api/storage';
-import { NotificationConfig, registerForPushNotificationsAsync, useNotificationTaps } from './push';
+import {
+  NotificationConfig,
+  registerForPushNotificationsAsync,
+  setNotificationPresentation,
+  useNotificationTaps,
+} from './push';
 
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 const mockDevice: { isDevice: boolean } = jest.requireMock('expo-device');
@@ -27,9 +32,10 @@ beforeEach(async () => {
 afterEach(() => log.mockRestore());
 
 describe('push registration', () => {
-  it('sets the foreground rule once at start: alert and sound, no badge', async () => {
-    // The rule was set when the module loaded, before any test cleared the mocks.
+  it('sets the foreground rule when the start-up asks, not on import: alert and sound, no badge', async () => {
     jest.isolateModules(() => require('./push'));
+    expect(notifications.setNotificationHandler).not.toHaveBeenCalled();
+    setNotificationPresentation();
     const [[handler]] = notifications.setNotificationHandler.mock.calls as unknown as [
       [{ handleNotification: () => Promise<Record<string, boolean>> }],
     ];

@@ -8,7 +8,10 @@ import { Platform } from 'react-native';
 import { oneOffRequest, readToken } from '../api/request';
 import { PUSH_PROJECT_ID } from './config';
 
-/** How a notification that arrives while the app is open is presented: alert and sound, no badge. */
+/**
+ * How a notification that arrives while the app is open is presented: alert and sound, no badge.
+ * Set once, by the start-up (index.ts), before the app is drawn.
+ */
 export function setNotificationPresentation(): void {
   try {
     Notifications.setNotificationHandler({
@@ -24,9 +27,6 @@ export function setNotificationPresentation(): void {
     console.log('error', String(error));
   }
 }
-
-// Set once, when the app starts (this module loads with the first tab).
-setNotificationPresentation();
 
 /** Registers this phone for pushes; the result is the push token, or undefined when none came. */
 export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
