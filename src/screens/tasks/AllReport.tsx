@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,7 +12,7 @@ import {
 import { field, listField, text } from '../../api/models';
 import { LEAD_FIELDS, recordKeys } from '../../api/recordKeys';
 import { usePullRefresh } from '../../app/hooks';
-import { useRouteParams } from '../../app/navigation/params';
+import { useAskedChoice, useRouteParams } from '../../app/navigation/params';
 import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
@@ -63,21 +63,16 @@ export function AllReport() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   // The list asked for by a link or a notification, else the completed leads.
-  const asked = useRouteParams('AllReport');
-  const [selected, setSelected] = useState<Judged>(
-    asked?.status === 'rejected' ? 'rejected' : 'completed',
+  const {
+    chosen: selected,
+    setChosen: setSelected,
+    reads,
+  } = useAskedChoice<Judged>(
+    useRouteParams('AllReport'),
+    'status',
+    ['completed', 'rejected'],
+    'completed',
   );
-  // Asked again while open (a notification's tap): that list is shown, and read again even when
-  // it is the one already shown.
-  const [askedBefore, setAskedBefore] = useState(asked);
-  const [reads, setReads] = useState(0);
-  if (asked !== askedBefore) {
-    setAskedBefore(asked);
-    if (asked?.status === 'completed' || asked?.status === 'rejected') {
-      setSelected(asked.status);
-      setReads((count) => count + 1);
-    }
-  }
   const answer = useAppSelector((state) => state.myTask.byStatus[selected]);
   const isLoading = useAppSelector((state) => state.myTask.isLoading);
   const { refreshing, onRefresh } = usePullRefresh(() => dispatch(myTasks(selected)));

@@ -1,10 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { field, listField, text } from '../../api/models';
 import { PAYMENT_FIELDS, recordKeys } from '../../api/recordKeys';
 import { usePullRefresh } from '../../app/hooks';
-import { useRouteParams } from '../../app/navigation/params';
+import { useAskedChoice, useRouteParams } from '../../app/navigation/params';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
 import { passbookDetails } from '../../slices/passbookSlice';
@@ -53,21 +53,16 @@ const renderEntry = ({ item, index }: { item: unknown; index: number }) => (
 export function Passbook() {
   const dispatch = useAppDispatch();
   // The list asked for by a link or a notification, else the pending requests.
-  const asked = useRouteParams('Passbook');
-  const [filter, setFilter] = useState<Filter>(
-    asked?.filter === 'APPROVED' ? 'APPROVED' : 'PENDING',
+  const {
+    chosen: filter,
+    setChosen: setFilter,
+    reads,
+  } = useAskedChoice<Filter>(
+    useRouteParams('Passbook'),
+    'filter',
+    ['PENDING', 'APPROVED'],
+    'PENDING',
   );
-  // Asked again while open (a notification's tap): that list is shown, and read again even when
-  // it is the one already shown.
-  const [askedBefore, setAskedBefore] = useState(asked);
-  const [reads, setReads] = useState(0);
-  if (asked !== askedBefore) {
-    setAskedBefore(asked);
-    if (asked?.filter === 'PENDING' || asked?.filter === 'APPROVED') {
-      setFilter(asked.filter);
-      setReads((count) => count + 1);
-    }
-  }
   // Only the answer for the filter in force: a late answer for the other one is kept for it.
   const payments = useAppSelector((state) =>
     listField(state.passbook.byStatus[filter], 'payments'),
