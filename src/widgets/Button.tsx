@@ -8,6 +8,8 @@ interface ButtonProps {
   disabled?: boolean;
   /** The filled primary look, or the outlined secondary one. */
   variant?: 'primary' | 'secondary' | 'green';
+  /** `small`: a compact action beside other content (a card's line), still 44 high. */
+  size?: 'regular' | 'small';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -18,9 +20,11 @@ export function Button({
   onPress,
   disabled,
   variant = 'primary',
+  size = 'regular',
   style,
   testID,
 }: ButtonProps) {
+  const small = size === 'small';
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,12 +35,21 @@ export function Button({
       style={({ pressed }) => [
         styles.button,
         styles[variant],
+        small && styles.small,
         disabled && styles.disabled,
         pressed && !disabled && styles.pressed,
         style,
       ]}
     >
-      <Text style={[styles.text, variant !== 'primary' && styles[`${variant}Text`]]}>{title}</Text>
+      <Text
+        style={[
+          styles.text,
+          small && styles.smallText,
+          variant !== 'primary' && styles[`${variant}Text`],
+        ]}
+      >
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -52,10 +65,12 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: colors.primary },
   green: { backgroundColor: colors.green },
   secondary: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.primary },
+  small: { minHeight: 44, paddingHorizontal: 12 },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
   // Large bold text: white on the primary red needs 3:1 at this size (it is 3.9:1).
   text: { color: colors.white, fontSize: sizes.largeBold, fontWeight: '700' },
+  smallText: { fontSize: sizes.small + 1 },
   secondaryText: { color: colors.primaryText },
   greenText: { color: colors.onBright },
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { field, pictureUri, text } from '../../api/models';
 import { PICTURES } from '../../app/config';
 import { colors, sizes } from '../../app/theme';
+import { Button } from '../../widgets/Button';
 
 /**
  * One lead. "pending" is the card of the waiting leads (a neutral badge); "judged" is the card
@@ -50,14 +51,14 @@ export const LeadCard = memo(function LeadCard({
             </Text>
           ) : null}
           {judged && status === 'REJECTED' && onAddAgain ? (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              title="Add Again"
+              variant="secondary"
+              size="small"
               onPress={onAddAgain}
-              style={({ pressed }) => [styles.again, pressed && styles.pressed]}
+              style={styles.again}
               testID="add-again"
-            >
-              <Text style={styles.againText}>Add Again</Text>
-            </Pressable>
+            />
           ) : null}
         </View>
       </View>
@@ -81,18 +82,7 @@ export const LeadCard = memo(function LeadCard({
 });
 
 const styles = StyleSheet.create({
-  again: {
-    alignSelf: 'flex-start',
-    minHeight: 44,
-    justifyContent: 'center',
-    marginTop: 6,
-    paddingHorizontal: 14,
-    borderRadius: sizes.radius,
-    borderWidth: 1.5,
-    borderColor: colors.statusBar,
-  },
-  pressed: { opacity: 0.8 },
-  againText: { color: colors.statusBar, fontWeight: '700', fontSize: sizes.small + 1 },
+  again: { alignSelf: 'flex-start', marginTop: 6 },
   card: {
     marginBottom: sizes.gap,
     padding: sizes.gap,

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { field, isRecord, profileDetails } from '../../api/models';
 import { passbookService } from '../../api/services';
@@ -8,6 +8,7 @@ import { useMounted } from '../../app/hooks';
 import { useAppNavigation } from '../../app/navigation/routes';
 import { useAppSelector } from '../../app/store';
 import { colors, sizes } from '../../app/theme';
+import { Button } from '../../widgets/Button';
 import { Card } from '../../widgets/CardPage';
 import { readiness, type CheckState } from './earnings';
 
@@ -70,14 +71,13 @@ export function ReadyChecklist({ minimum }: { minimum: string }) {
               <Text style={styles.detail}>{line.detail}</Text>
             </View>
             {line.action ? (
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                title={line.action.label}
+                variant="secondary"
+                size="small"
                 onPress={() => navigation.navigate(line.action!.route)}
-                style={({ pressed }) => [styles.action, pressed && styles.pressed]}
                 testID={`ready-${line.key}-action`}
-              >
-                <Text style={styles.actionText}>{line.action.label}</Text>
-              </Pressable>
+              />
             ) : null}
           </View>
         );
@@ -108,14 +108,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   label: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
   detail: { fontSize: sizes.small + 1, color: colors.muted, marginTop: 2 },
-  action: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-    borderRadius: sizes.radius,
-    borderWidth: 1.5,
-    borderColor: colors.primary,
-  },
-  pressed: { opacity: 0.8 },
-  actionText: { color: colors.statusBar, fontWeight: '700', fontSize: sizes.small + 1 },
 });
