@@ -11,6 +11,10 @@ export function allowsCleartext(baseUrl: string | undefined): boolean {
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(config as ExpoConfig),
+  // The app has no file-based routes. Without a configured root the CLI looks for one at every
+  // start and export, finds the store and navigation shell in `src/app` and announces it as the
+  // routes' folder; naming that same folder here keeps what it passes on and ends the guess.
+  extra: { ...config.extra, router: { root: 'src/app' } },
   plugins: [
     ...(config.plugins ?? []),
     [

@@ -17,6 +17,21 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Imports in groups: Node's and packages, then the app's own modules by the `#/` alias
+    // (`src/`), then the neighbours by relative path; each group in alphabetical order.
+    rules: {
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '#/**', group: 'internal' }],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules after setting up their environment; pictures are bundled by require.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'src/images/index.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

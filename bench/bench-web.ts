@@ -16,9 +16,9 @@ import { gzipSync, brotliCompressSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { LISTS, LIST_SIZES, measureList, seedLists, type ListRun } from './lists';
 import { buildServer } from '../server/src/app';
 import { precompress } from '../server/src/precompress';
-import { LISTS, LIST_SIZES, measureList, seedLists, type ListRun } from './lists';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = resolve(process.env.BENCH_OUT ?? join(tmpdir(), 'tesmora-bench'));

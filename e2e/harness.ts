@@ -5,6 +5,7 @@ import { appendFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import axe from 'axe-core';
 import {
   chromium,
   type Browser,
@@ -12,8 +13,6 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-
-import axe from 'axe-core';
 
 import { findChromium } from '../scripts/web-stack';
 import { buildServer } from '../server/src/app';

@@ -4,11 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { AppStackParams } from '../src/app/navigation/routes';
-import { makeStore } from '../src/app/store';
-import { ChatDetail } from '../src/screens/support/ChatDetail';
-import { ChatScreen } from '../src/screens/support/ChatScreen';
-import { SeeTickets } from '../src/screens/support/SeeTickets';
+import type { AppStackParams } from '#/app/navigation/routes';
+import { makeStore } from '#/app/store';
+import { ChatDetail } from '#/screens/support/ChatDetail';
+import { ChatScreen } from '#/screens/support/ChatScreen';
+import { SeeTickets } from '#/screens/support/SeeTickets';
 
 const Stack = createNativeStackNavigator<AppStackParams>();
 

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { OneOffResult } from '../src/api/request';
-import { makeStore } from '../src/app/store';
+import type { OneOffResult } from '#/api/request';
+import { makeStore } from '#/app/store';
 
 export function renderScreen(element: ReactElement, store = makeStore()) {
   render(<Provider store={store}>{element}</Provider>);

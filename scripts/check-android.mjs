@@ -7,11 +7,11 @@
 //   KEEP_PREBUILD=1 node scripts/check-android.mjs   # keeps the generated folders to look at
 import { execFile } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { createRequire } from 'node:module';
 
 const { AndroidConfig } = createRequire(import.meta.url)('expo/config-plugins');
 

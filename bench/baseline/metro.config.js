@@ -1,5 +1,6 @@
 // The baseline is built with the app's own node_modules, one folder up.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const root = path.resolve(__dirname, '../..');

@@ -7,15 +7,14 @@
  * Run: npm run bench:server  (env BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_PORT,
  * BENCH_LOGIN_CLIENTS)
  */
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
-
-import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 100);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);

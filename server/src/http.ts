@@ -1,8 +1,8 @@
 /** Request helpers shared by the route modules. */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { badRequest, HttpError, sha256 } from './util';
 import type { DB } from './db';
+import { badRequest, HttpError, sha256 } from './util';
 
 export interface AuthUser {
   id: number;

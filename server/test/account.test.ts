@@ -4,8 +4,6 @@ import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { EMAIL_RE } from '../src/http';
-
 import {
   type Call,
   DEMO,
@@ -15,6 +13,7 @@ import {
   type Operator,
   serveForFile,
 } from './helpers';
+import { EMAIL_RE } from '../src/http';
 
 let h: Harness;
 let call: Call;

@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { precompress } from '../src/precompress';
 import {
   type Call,
   DEMO,
@@ -13,6 +12,7 @@ import {
   serveForFile,
   startServer,
 } from './helpers';
+import { precompress } from '../src/precompress';
 
 let h: Harness;
 let call: Call;

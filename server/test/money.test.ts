@@ -3,7 +3,6 @@ import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { parseRupees, percentOf, rupees } from '../src/util';
 import {
   activeUser,
   type Call,
@@ -13,6 +12,7 @@ import {
   type Operator,
   serveForFile,
 } from './helpers';
+import { parseRupees, percentOf, rupees } from '../src/util';
 
 let h: Harness;
 let call: Call;

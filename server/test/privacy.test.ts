@@ -6,8 +6,8 @@ import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { buildServer } from '../src/app';
 import { activeUser, client, DEMO, login, operator, OPERATOR_KEY } from './helpers';
+import { buildServer } from '../src/app';
 
 const AADHAR = '987698769876';
 const PAN = 'PQRSX6789Z';

@@ -5,12 +5,10 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { buildServer } from '../src/app';
-import { StartupError } from '../src/db';
 import {
   activeUser,
   type Call,
@@ -21,6 +19,8 @@ import {
   serveForFile,
   startServer,
 } from './helpers';
+import { buildServer } from '../src/app';
+import { StartupError } from '../src/db';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const TSX = path.resolve(here, '..', '..', 'node_modules', '.bin', 'tsx');

@@ -1,7 +1,8 @@
 // The conventions every server request follows: addresses are BASE_URL followed directly by a
 // path; authorised requests take the bearer token from the stored log-in record, read anew
 // for each request.
-import { BASE_URL } from '../app/config';
+import { BASE_URL } from '#/lib/config';
+
 import { isRecord, listField } from './models';
 import { readUserData } from './storage';
 

@@ -3,10 +3,11 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { configError, configWarnings } from './config';
+import { configError, configWarnings } from '#/lib/config';
+import { colors, sizes } from '#/lib/theme';
+
 import { RootNav } from './RootNav';
 import { store } from './store';
-import { colors, sizes } from './theme';
 
 /** How a toast looks; it is announced politely as it appears. */
 export const toastConfig: ToastConfig = {

@@ -9,8 +9,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform, StatusBar } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { field, profileDetails } from '../api/models';
-import { readUserData } from '../api/storage';
+import { field, profileDetails } from '#/api/models';
+import { readUserData } from '#/api/storage';
+import { useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors } from '#/lib/theme';
+
 import { passesGate, setToken } from './gate';
 import { AppStack, prefetchAppStack } from './navigation/AppStackEntry';
 import { linking, stateOfPath } from './navigation/linking';
@@ -19,8 +22,7 @@ import { notificationTarget } from './navigation/notificationTarget';
 import type { Routes } from './navigation/routes';
 import { pageTitle } from './navigation/titles';
 import { useNotificationTaps } from './push';
-import { useAppDispatch, useAppSelector, type RootState } from './store';
-import { colors } from './theme';
+import { type RootState } from './store';
 
 type LinkedState = PartialState<NavigationState>;
 

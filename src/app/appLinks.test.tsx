@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { serviceRequest } from '../api/request';
-import { removeUserData, writeUserData } from '../api/storage';
+import { serviceRequest } from '#/api/request';
+import { removeUserData, writeUserData } from '#/api/storage';
+
 import { RootNav } from './RootNav';
 import { makeStore } from './store';
 
-jest.mock('../api/request', () => ({
-  ...jest.requireActual('../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(() => new Promise(() => undefined)),
   oneOffRequest: jest.fn(() => new Promise(() => undefined)),
 }));

@@ -1,14 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { readUserData, writeUserData } from '../api/storage';
-import { addToken, logout } from '../slices/authSlice';
+import { readUserData, writeUserData } from '#/api/storage';
+import { addToken, logout } from '#/slices/authSlice';
+
 import { passesGate } from './gate';
 import { RootNav } from './RootNav';
 import { makeStore } from './store';
 
-jest.mock('../api/request', () => ({
-  ...jest.requireActual('../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(() => new Promise(() => undefined)),
 }));
 

@@ -1,6 +1,7 @@
-import { isRecord } from '../api/models';
-import { readUserData } from '../api/storage';
-import { addToken } from '../slices/authSlice';
+import { isRecord } from '#/api/models';
+import { readUserData } from '#/api/storage';
+import { addToken } from '#/slices/authSlice';
+
 import type { AppDispatch } from './store';
 
 /** Whether a log-in record lets its user into the signed-in screens (exact, case-sensitive). */

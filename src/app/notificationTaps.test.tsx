@@ -2,14 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Provider } from 'react-redux';
 
-import { oneOffRequest, serviceRequest } from '../api/request';
-import { removeUserData, writeUserData } from '../api/storage';
-import { addToken } from '../slices/authSlice';
+import { oneOffRequest, serviceRequest } from '#/api/request';
+import { removeUserData, writeUserData } from '#/api/storage';
+import { addToken } from '#/slices/authSlice';
+
 import { RootNav } from './RootNav';
 import { makeStore } from './store';
 
-jest.mock('../api/request', () => ({
-  ...jest.requireActual('../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(() => new Promise(() => undefined)),
   oneOffRequest: jest.fn(() => new Promise(() => undefined)),
 }));

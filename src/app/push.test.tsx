@@ -2,8 +2,9 @@ import { render } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { oneOffRequest } from '../api/request';
-import { removeUserData, writeUserData } from '../api/storage';
+import { oneOffRequest } from '#/api/request';
+import { removeUserData, writeUserData } from '#/api/storage';
+
 import {
   NotificationConfig,
   registerForPushNotificationsAsync,
@@ -13,8 +14,8 @@ import {
 
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 const mockDevice: { isDevice: boolean } = jest.requireMock('expo-device');
-jest.mock('../api/request', () => ({
-  ...jest.requireActual('../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   oneOffRequest: jest.fn(async () => ({ ok: true, status: 200, body: {} })),
 }));
 

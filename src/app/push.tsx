@@ -5,8 +5,8 @@ import * as Notifications from 'expo-notifications';
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { oneOffRequest, readToken } from '../api/request';
-import { PUSH_PROJECT_ID } from './config';
+import { oneOffRequest, readToken } from '#/api/request';
+import { PUSH_PROJECT_ID } from '#/lib/config';
 
 /**
  * How a notification that arrives while the app is open is presented: alert and sound, no badge.

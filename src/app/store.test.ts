@@ -2,30 +2,30 @@ import { startRecordingServer, type RecordingServer } from '../../jest/recording
 
 let server: RecordingServer;
 let makeStore: typeof import('./store').makeStore;
-let storage: typeof import('../api/storage');
+let storage: typeof import('#/api/storage');
 let slices: {
-  auth: typeof import('../slices/authSlice');
-  user: typeof import('../slices/userSlice');
-  link: typeof import('../slices/linkSlice');
-  register: typeof import('../slices/registerSlice');
-  createTask: typeof import('../slices/createTaskSlice');
-  kyc: typeof import('../slices/verifyKYCSlice');
-  pay: typeof import('../slices/paymentSlice');
+  auth: typeof import('#/slices/authSlice');
+  user: typeof import('#/slices/userSlice');
+  link: typeof import('#/slices/linkSlice');
+  register: typeof import('#/slices/registerSlice');
+  createTask: typeof import('#/slices/createTaskSlice');
+  kyc: typeof import('#/slices/verifyKYCSlice');
+  pay: typeof import('#/slices/paymentSlice');
 };
 
 beforeAll(async () => {
   server = await startRecordingServer();
   process.env.EXPO_PUBLIC_BASE_URL = server.root;
   ({ makeStore } = require('./store'));
-  storage = require('../api/storage');
+  storage = require('#/api/storage');
   slices = {
-    auth: require('../slices/authSlice'),
-    user: require('../slices/userSlice'),
-    link: require('../slices/linkSlice'),
-    register: require('../slices/registerSlice'),
-    createTask: require('../slices/createTaskSlice'),
-    kyc: require('../slices/verifyKYCSlice'),
-    pay: require('../slices/paymentSlice'),
+    auth: require('#/slices/authSlice'),
+    user: require('#/slices/userSlice'),
+    link: require('#/slices/linkSlice'),
+    register: require('#/slices/registerSlice'),
+    createTask: require('#/slices/createTaskSlice'),
+    kyc: require('#/slices/verifyKYCSlice'),
+    pay: require('#/slices/paymentSlice'),
   };
 });
 
@@ -194,7 +194,9 @@ describe('the store', () => {
   });
 
   it('a late 401 to a request of an earlier session leaves the signed-in user alone', async () => {
-    const toast = jest.spyOn(require('./toast'), 'showToast').mockImplementation(() => undefined);
+    const toast = jest
+      .spyOn(require('#/lib/toast'), 'showToast')
+      .mockImplementation(() => undefined);
     const { endSessionOnRefusal } = require('./store');
     const store = makeStore();
     endSessionOnRefusal(store);
@@ -210,7 +212,9 @@ describe('the store', () => {
   });
 
   it('a 401 while signed in ends the session once: back to the log-in, one toast', async () => {
-    const toast = jest.spyOn(require('./toast'), 'showToast').mockImplementation(() => undefined);
+    const toast = jest
+      .spyOn(require('#/lib/toast'), 'showToast')
+      .mockImplementation(() => undefined);
     const { endSessionOnRefusal, SESSION_ENDED } = require('./store');
     const store = makeStore();
     endSessionOnRefusal(store);

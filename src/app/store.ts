@@ -1,27 +1,26 @@
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
 
-import { field } from '../api/models';
-import { onSessionEnded, oneOffRequest } from '../api/request';
-import { removeUserData } from '../api/storage';
-import auth, { logout } from '../slices/authSlice';
-import { endSession } from '../slices/requestSlice';
-import { showToast } from './toast';
-import banner from '../slices/bannerSlice';
-import changePass from '../slices/changePassSlice';
-import createChat from '../slices/createChatSlice';
-import createTask from '../slices/createTaskSlice';
-import getCategory from '../slices/getCategorySlice';
-import chat from '../slices/getChatSlice';
-import link from '../slices/linkSlice';
-import marque from '../slices/marqueSlice';
-import myTask from '../slices/myTaskSlice';
-import passbook from '../slices/passbookSlice';
-import pay from '../slices/paymentSlice';
-import registerReducer from '../slices/registerSlice';
-import filterTask from '../slices/taskFilterSlice';
-import user from '../slices/userSlice';
-import kyc from '../slices/verifyKYCSlice';
+import { field } from '#/api/models';
+import { onSessionEnded, oneOffRequest } from '#/api/request';
+import { removeUserData } from '#/api/storage';
+import { showToast } from '#/lib/toast';
+import auth, { logout } from '#/slices/authSlice';
+import banner from '#/slices/bannerSlice';
+import changePass from '#/slices/changePassSlice';
+import createChat from '#/slices/createChatSlice';
+import createTask from '#/slices/createTaskSlice';
+import getCategory from '#/slices/getCategorySlice';
+import chat from '#/slices/getChatSlice';
+import link from '#/slices/linkSlice';
+import marque from '#/slices/marqueSlice';
+import myTask from '#/slices/myTaskSlice';
+import passbook from '#/slices/passbookSlice';
+import pay from '#/slices/paymentSlice';
+import registerReducer from '#/slices/registerSlice';
+import { endSession } from '#/slices/requestSlice';
+import filterTask from '#/slices/taskFilterSlice';
+import user from '#/slices/userSlice';
+import kyc from '#/slices/verifyKYCSlice';
 
 const reducer = {
   auth,
@@ -95,6 +94,3 @@ endSessionOnRefusal(store);
 export type AppStore = ReturnType<typeof makeStore>;
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
-
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<RootState>();

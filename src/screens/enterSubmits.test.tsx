@@ -3,9 +3,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { fetchSetting, oneOffRequest, sendServiceRequest, serviceRequest } from '../api/request';
-import { writeUserData } from '../api/storage';
-import { makeStore } from '../app/store';
+import { fetchSetting, oneOffRequest, sendServiceRequest, serviceRequest } from '#/api/request';
+import { writeUserData } from '#/api/storage';
+import { makeStore } from '#/app/store';
+
 import { ForgotPassword } from './access/ForgotPassword';
 import { Login } from './access/Login';
 import { Register } from './access/Register';
@@ -15,16 +16,16 @@ import { VerifyProfile } from './profile/VerifyProfile';
 import { ChatScreen } from './support/ChatScreen';
 import { LeadForm } from './tasks/LeadForm';
 import { AddBank } from './wallet/AddBank';
-import { flush, renderScreen, settingAnswer } from '../../jest/screens';
 import { WithdrawalScreen } from './wallet/WithdrawalScreen';
+import { flush, renderScreen, settingAnswer } from '../../jest/screens';
 
-jest.mock('../app/navigation/routes', () => ({
+jest.mock('#/app/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn() }),
 }));
-jest.mock('../app/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../api/request', () => ({
-  ...jest.requireActual('../api/request'),
+jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
+jest.mock('#/lib/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   sendServiceRequest: jest.fn(),
   serviceRequest: jest.fn(),
   oneOffRequest: jest.fn(),

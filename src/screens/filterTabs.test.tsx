@@ -2,19 +2,20 @@
 // on Android (the selected state) and on the web (aria-selected), and look alike whatever the
 // choice.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { serviceRequest } from '../api/request';
+import { serviceRequest } from '#/api/request';
+
 import { AllReport } from './tasks/AllReport';
 import { Passbook } from './wallet/Passbook';
 import { flush, renderScreen } from '../../jest/screens';
 
-jest.mock('../app/navigation/routes', () => ({
+jest.mock('#/app/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
-jest.mock('../api/request', () => ({
-  ...jest.requireActual('../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(),
 }));
 

@@ -4,13 +4,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { fetchSetting, oneOffRequest, serviceRequest } from '../api/request';
-import { writeUserData } from '../api/storage';
-import { makeStore } from '../app/store';
-import { addToken } from '../slices/authSlice';
-import { getDetails } from '../slices/linkSlice';
-import { filterTasks } from '../slices/taskFilterSlice';
-import { getUserData } from '../slices/userSlice';
+import { fetchSetting, oneOffRequest, serviceRequest } from '#/api/request';
+import { writeUserData } from '#/api/storage';
+import { makeStore } from '#/app/store';
+import { addToken } from '#/slices/authSlice';
+import { getDetails } from '#/slices/linkSlice';
+import { filterTasks } from '#/slices/taskFilterSlice';
+import { getUserData } from '#/slices/userSlice';
+
 import { ForgotPassword, Login, Register, VerifyOtp } from './access';
 import { About, ChangePassword, ProfileScreen, VerifyProfile } from './profile';
 import { ChatDetail, ChatScreen, SeeTickets } from './support';
@@ -24,11 +25,11 @@ jest.mock('@react-navigation/native', () => ({
   // Drawn alone, a screen counts as in view once.
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, []),
 }));
-jest.mock('../app/navigation/routes', () => ({
+jest.mock('#/app/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
-jest.mock('../api/request', () => ({
-  ...jest.requireActual('../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(),
   oneOffRequest: jest.fn(),
   fetchSetting: jest.fn(),

@@ -1,6 +1,7 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 
-import { authService } from '../api/services';
+import { authService } from '#/api/services';
+
 import { createRequestSlice, logout, requestOperation } from './requestSlice';
 
 export { logout };

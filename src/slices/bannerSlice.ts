@@ -1,4 +1,5 @@
-import { bannerService } from '../api/services';
+import { bannerService } from '#/api/services';
+
 import { createRequestSlice, requestOperation } from './requestSlice';
 
 export const getBanners = requestOperation('dashboard/get-banner', bannerService.getBanner);

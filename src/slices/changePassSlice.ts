@@ -1,4 +1,5 @@
-import { changePassService } from '../api/services';
+import { changePassService } from '#/api/services';
+
 import { createRequestSlice, requestOperation } from './requestSlice';
 
 export const changePassword = requestOperation<object>(

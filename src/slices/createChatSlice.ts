@@ -1,4 +1,5 @@
-import { createChatService } from '../api/services';
+import { createChatService } from '#/api/services';
+
 import { createRequestSlice, requestOperation } from './requestSlice';
 
 export const createChats = requestOperation<string>(

@@ -1,4 +1,5 @@
-import { createTaskService } from '../api/services';
+import { createTaskService } from '#/api/services';
+
 import { createRequestSlice, requestOperation } from './requestSlice';
 
 export const createTasks = requestOperation<object>(

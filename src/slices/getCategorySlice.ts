@@ -1,4 +1,5 @@
-import { categoryService } from '../api/services';
+import { categoryService } from '#/api/services';
+
 import { createRequestSlice, requestOperation } from './requestSlice';
 
 export const getCategorys = requestOperation('link/get-category', categoryService.getCategory);

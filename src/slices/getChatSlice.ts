@@ -1,4 +1,5 @@
-import { chatService } from '../api/services';
+import { chatService } from '#/api/services';
+
 import { createRequestSlice, requestOperation } from './requestSlice';
 
 export const getChats = requestOperation('profile/get-chat', chatService.getChat);

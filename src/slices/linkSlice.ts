@@ -1,4 +1,5 @@
-import { linkService } from '../api/services';
+import { linkService } from '#/api/services';
+
 import {
   createRequestSlice,
   NO_REQUEST,

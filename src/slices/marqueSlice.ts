@@ -1,4 +1,5 @@
-import { marqueService } from '../api/services';
+import { marqueService } from '#/api/services';
+
 import { createRequestSlice, requestOperation } from './requestSlice';
 
 export const getMarques = requestOperation('profile/get-marque', marqueService.getMarque);

@@ -1,4 +1,5 @@
-import { myTaskService } from '../api/services';
+import { myTaskService } from '#/api/services';
+
 import { createRequestSlice, requestOperation } from './requestSlice';
 
 export const myTasks = requestOperation<string>('link/my-task', myTaskService.myTask);

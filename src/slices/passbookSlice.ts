@@ -1,4 +1,5 @@
-import { passbookService } from '../api/services';
+import { passbookService } from '#/api/services';
+
 import { createRequestSlice, requestOperation } from './requestSlice';
 
 export const passbookDetails = requestOperation<string>(

@@ -1,4 +1,5 @@
-import { paymentService } from '../api/services';
+import { paymentService } from '#/api/services';
+
 import { createRequestSlice, requestOperation } from './requestSlice';
 
 export const createPayments = requestOperation<object>(

@@ -1,4 +1,5 @@
-import { registerService } from '../api/services';
+import { registerService } from '#/api/services';
+
 import { createRequestSlice, requestOperation } from './requestSlice';
 
 export const register = requestOperation<object>('auth/user-register', registerService.register);

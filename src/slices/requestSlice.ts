@@ -11,7 +11,7 @@ import {
   type ValidateSliceCaseReducers,
 } from '@reduxjs/toolkit';
 
-import { failureOf, type Failure } from '../api/request';
+import { failureOf, type Failure } from '#/api/request';
 
 export interface RequestStatus {
   isLoading: boolean;

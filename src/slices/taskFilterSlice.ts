@@ -1,4 +1,5 @@
-import { taskFilterService } from '../api/services';
+import { taskFilterService } from '#/api/services';
+
 import {
   createRequestSlice,
   NO_REQUEST,

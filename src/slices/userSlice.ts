@@ -1,4 +1,5 @@
-import { userService } from '../api/services';
+import { userService } from '#/api/services';
+
 import { createRequestSlice, requestOperation } from './requestSlice';
 
 export const getUserData = requestOperation('profile/get-user', userService.getUser);

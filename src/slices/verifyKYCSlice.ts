@@ -1,4 +1,5 @@
-import { kycService } from '../api/services';
+import { kycService } from '#/api/services';
+
 import { createRequestSlice, requestOperation } from './requestSlice';
 
 export const updateKYCDetails = requestOperation<object>(

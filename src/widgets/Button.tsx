@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '#/lib/theme';
 
 interface ButtonProps {
   title: string;

@@ -2,12 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { serviceRequest } from '../api/request';
-import { makeStore } from '../app/store';
+import { serviceRequest } from '#/api/request';
+import { makeStore } from '#/app/store';
+
 import { CaurosalCard } from './CaurosalCard';
 
-jest.mock('../api/request', () => ({
-  ...jest.requireActual('../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(),
 }));
 

@@ -9,10 +9,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { field, pictureUri } from '../api/models';
-import { useAppDispatch, useAppSelector } from '../app/store';
-import { colors } from '../app/theme';
-import { getBanners } from '../slices/bannerSlice';
+import { field, pictureUri } from '#/api/models';
+import { useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors } from '#/lib/theme';
+import { getBanners } from '#/slices/bannerSlice';
 
 /** The window's width when the app started; the banners keep this size. */
 const PAGE_WIDTH = Dimensions.get('window').width;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '#/lib/theme';
 
 /** Fills the rest of the screen with a loading indicator in its middle. */
 export function CenteredLoading({ testID }: { testID?: string }) {

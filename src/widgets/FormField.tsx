@@ -1,7 +1,7 @@
 import type { FormikProps } from 'formik';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '#/lib/theme';
 
 interface FormFieldProps extends TextInputProps {
   label?: string;

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictureUri, profileDetails, text } from '../api/models';
-import { PICTURES } from '../app/config';
-import { useAppNavigation } from '../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../app/store';
-import { colors, sizes, topBar } from '../app/theme';
-import { getLink } from '../slices/linkSlice';
-import { getUserData } from '../slices/userSlice';
+import { pictureUri, profileDetails, text } from '#/api/models';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { PICTURES } from '#/lib/config';
+import { useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors, sizes, topBar } from '#/lib/theme';
+import { getLink } from '#/slices/linkSlice';
+import { getUserData } from '#/slices/userSlice';
 
 /** The welcome bar of the tab screens; it fetches the profile and the task list when it opens. */
 export function Header() {

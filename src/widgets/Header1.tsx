@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppNavigation } from '../app/navigation/routes';
-import { colors, sizes, topBar } from '../app/theme';
-import { images } from '../images';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { images } from '#/images';
+import { colors, sizes, topBar } from '#/lib/theme';
 
 /** The title bar of pushed screens: a back arrow and the title. */
 export function Header1({ Title }: { Title: string }) {

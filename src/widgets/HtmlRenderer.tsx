@@ -9,7 +9,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '#/lib/theme';
+
 import { isOpenableLink, openLink } from './HtmlLinks';
 import { parseHtml, type HtmlElement, type HtmlNode } from './htmlTree';
 

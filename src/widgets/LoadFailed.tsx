@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { failureText, type Failure } from '../api/request';
-import { colors, sizes } from '../app/theme';
+import { failureText, type Failure } from '#/api/request';
+import { colors, sizes } from '#/lib/theme';
+
 import { Button } from './Button';
 
 /** In place of a screen's content whose request failed: why, and a way to ask again. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../app/theme';
+import { colors, sizes } from '#/lib/theme';
 
 /** Pixels per second that the ticker moves. */
 const SPEED = 45;

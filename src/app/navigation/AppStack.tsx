@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { About, ChangePassword, ProfileScreen, VerifyProfile } from '../../screens/profile';
-import { ChatDetail, ChatScreen, SeeTickets } from '../../screens/support';
-import { AllReport, FilterTask, MyTask, TaskDetails } from '../../screens/tasks';
-import { AddBank, EarningsTimeline, Passbook, WithdrawalScreen } from '../../screens/wallet';
-import { field } from '../../api/models';
+import { field } from '#/api/models';
+import { About, ChangePassword, ProfileScreen, VerifyProfile } from '#/screens/profile';
+import { ChatDetail, ChatScreen, SeeTickets } from '#/screens/support';
+import { AllReport, FilterTask, MyTask, TaskDetails } from '#/screens/tasks';
+import { AddBank, EarningsTimeline, Passbook, WithdrawalScreen } from '#/screens/wallet';
+
 import { idParam } from './linking';
 import type { AppStackParams } from './routes';
 import { TabNavigation } from './TabNavigation';

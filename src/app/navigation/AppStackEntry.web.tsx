@@ -4,8 +4,8 @@
 // Login screen's first moments.
 import { StyleSheet, View } from 'react-native';
 
-import { lazyChunk } from '../../widgets/LazyChunk';
-import { colors } from '../theme';
+import { colors } from '#/lib/theme';
+import { lazyChunk } from '#/widgets/LazyChunk';
 
 let loading: Promise<typeof import('./AppStack')> | undefined;
 const load = () => (loading ??= import('./AppStack'));

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ForgotPassword, Login, Register, VerifyOtp } from '../../screens/access';
+import { ForgotPassword, Login, Register, VerifyOtp } from '#/screens/access';
+
 import type { LoginStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<LoginStackParams>();

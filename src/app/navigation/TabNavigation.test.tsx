@@ -3,11 +3,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '../store';
+import { makeStore } from '#/app/store';
+
 import { AppStack } from './AppStack';
 import { getWidth } from './TabNavigation';
 
-jest.mock('../../widgets/Icon', () => {
+jest.mock('#/widgets/Icon', () => {
   const { Text } = require('react-native');
   function Icon({ name, size, color }: { name: string; size: number; color: string }) {
     return (
@@ -18,8 +19,8 @@ jest.mock('../../widgets/Icon', () => {
   }
   return { Icon };
 });
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(() => new Promise(() => undefined)),
   oneOffRequest: jest.fn(() => new Promise(() => undefined)),
 }));

@@ -11,12 +11,13 @@ import {
   View,
 } from 'react-native';
 
-import { ProfileScreen } from '../../screens/profile';
-import { ChatScreen } from '../../screens/support';
-import { HomeScreen, TrainingScreen } from '../../screens/tasks';
-import { PayScreen } from '../../screens/wallet';
-import { Icon } from '../../widgets/Icon';
-import { colors } from '../theme';
+import { colors } from '#/lib/theme';
+import { ProfileScreen } from '#/screens/profile';
+import { ChatScreen } from '#/screens/support';
+import { HomeScreen, TrainingScreen } from '#/screens/tasks';
+import { PayScreen } from '#/screens/wallet';
+import { Icon } from '#/widgets/Icon';
+
 import type { TabParams } from './routes';
 
 /** The tabs from left to right, with how far (in `getWidth` units) the indicator moves on a press. */

@@ -9,7 +9,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { field } from '../../api/models';
+import { field } from '#/api/models';
+
 import type { Routes } from './routes';
 
 export const APP_SCHEME = 'tesmora';

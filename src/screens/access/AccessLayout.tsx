@@ -11,8 +11,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colors, sizes } from '../../app/theme';
-import { images } from '../../images';
+import { images } from '#/images';
+import { colors, sizes } from '#/lib/theme';
 
 interface AccessLayoutProps {
   /** The picture at the top of the card (the logo, or the phone of the code screen). */

@@ -1,12 +1,13 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { NO_ANSWER, type OneOffResult } from '../../api/request';
+import { NO_ANSWER, type OneOffResult } from '#/api/request';
+
 import { RESET_REFUSED } from './rules';
 import { button, input, oneOff, press, renderStack, resetRequests, toast, type } from './testing';
 
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   sendServiceRequest: jest.fn(),
   serviceRequest: jest.fn(),
   oneOffRequest: jest.fn(),

@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import * as Yup from 'yup';
 
-import { isAccepted, oneOffFailure, oneOffRequest, type OneOffResult } from '../../api/request';
-import { useMounted } from '../../app/hooks';
-import { useAppNavigation } from '../../app/navigation/routes';
-import { showToast } from '../../app/toast';
-import { images } from '../../images';
-import { Button } from '../../widgets/Button';
-import { fieldOf, FormField } from '../../widgets/FormField';
+import { isAccepted, oneOffFailure, oneOffRequest, type OneOffResult } from '#/api/request';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { images } from '#/images';
+import { useMounted } from '#/lib/hooks';
+import { showToast } from '#/lib/toast';
+import { Button } from '#/widgets/Button';
+import { fieldOf, FormField } from '#/widgets/FormField';
+
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
 import { accessFailureText, EMAIL_RE, RESET_REFUSED } from './rules';
 

@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { NO_ANSWER, RequestError, type Failure } from '../../api/request';
-import { readUserData, writeUserData } from '../../api/storage';
+import { NO_ANSWER, RequestError, type Failure } from '#/api/request';
+import { readUserData, writeUserData } from '#/api/storage';
+
 import { CREDENTIALS_REFUSED } from './rules';
 import {
   button,
@@ -17,9 +18,9 @@ import {
   type,
 } from './testing';
 
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   sendServiceRequest: jest.fn(),
   serviceRequest: jest.fn(),
   oneOffRequest: jest.fn(),

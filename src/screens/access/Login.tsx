@@ -4,16 +4,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import * as Yup from 'yup';
 
-import { field } from '../../api/models';
-import { setToken } from '../../app/gate';
-import { useAppNavigation } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector, type AppStore, type RootState } from '../../app/store';
-import { showToast } from '../../app/toast';
-import { images } from '../../images';
-import { login, resetState } from '../../slices/authSlice';
-import { NO_ANSWER } from '../../api/request';
-import { Button } from '../../widgets/Button';
-import { fieldOf, FormField } from '../../widgets/FormField';
+import { field } from '#/api/models';
+import { NO_ANSWER } from '#/api/request';
+import { setToken } from '#/app/gate';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { type AppStore, type RootState } from '#/app/store';
+import { images } from '#/images';
+import { useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { showToast } from '#/lib/toast';
+import { login, resetState } from '#/slices/authSlice';
+import { Button } from '#/widgets/Button';
+import { fieldOf, FormField } from '#/widgets/FormField';
+
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
 import { loginFailureText } from './rules';
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { NO_ANSWER, RequestError, type Failure } from '../../api/request';
-import { TERMS_PAGE_URL } from '../../app/config';
+import { NO_ANSWER, RequestError, type Failure } from '#/api/request';
+import { TERMS_PAGE_URL } from '#/lib/config';
+
 import { ALREADY_REGISTERED } from './rules';
 import {
   button,
@@ -18,9 +19,9 @@ import {
   type,
 } from './testing';
 
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   sendServiceRequest: jest.fn(),
   serviceRequest: jest.fn(),
   oneOffRequest: jest.fn(),

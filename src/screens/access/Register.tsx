@@ -12,15 +12,16 @@ import {
 } from 'react-native';
 import * as Yup from 'yup';
 
-import { TERMS_PAGE_URL } from '../../app/config';
-import { useAppNavigation } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
-import { showToast } from '../../app/toast';
-import { images } from '../../images';
-import { register, resetState } from '../../slices/registerSlice';
-import { Button } from '../../widgets/Button';
-import { FormField } from '../../widgets/FormField';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { images } from '#/images';
+import { TERMS_PAGE_URL } from '#/lib/config';
+import { useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { showToast } from '#/lib/toast';
+import { register, resetState } from '#/slices/registerSlice';
+import { Button } from '#/widgets/Button';
+import { FormField } from '#/widgets/FormField';
+
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
 import { EMAIL_RE, registerFailureText } from './rules';
 

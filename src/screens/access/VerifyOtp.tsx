@@ -4,15 +4,16 @@ import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 import * as Yup from 'yup';
 
-import { field, text } from '../../api/models';
-import { isAccepted, oneOffFailure, oneOffRequest } from '../../api/request';
-import { useMounted } from '../../app/hooks';
-import { useAppNavigation } from '../../app/navigation/routes';
-import type { AppStore } from '../../app/store';
-import { showToast } from '../../app/toast';
-import { images } from '../../images';
-import { Button } from '../../widgets/Button';
-import { fieldOf, FormField } from '../../widgets/FormField';
+import { field, text } from '#/api/models';
+import { isAccepted, oneOffFailure, oneOffRequest } from '#/api/request';
+import { useAppNavigation } from '#/app/navigation/routes';
+import type { AppStore } from '#/app/store';
+import { images } from '#/images';
+import { useMounted } from '#/lib/hooks';
+import { showToast } from '#/lib/toast';
+import { Button } from '#/widgets/Button';
+import { fieldOf, FormField } from '#/widgets/FormField';
+
 import { AccessLayout } from './AccessLayout';
 import { accessFailureText, CODE_REFUSED } from './rules';
 

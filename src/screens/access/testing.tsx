@@ -4,13 +4,13 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { oneOffRequest, sendServiceRequest, serviceRequest } from '../../api/request';
-import { removeUserData } from '../../api/storage';
-import { LoginStack } from '../../app/navigation/LoginStack';
-import type { LoginStackParams } from '../../app/navigation/routes';
-import { RootNav } from '../../app/RootNav';
-import { makeStore, type AppStore } from '../../app/store';
-import { showToast } from '../../app/toast';
+import { oneOffRequest, sendServiceRequest, serviceRequest } from '#/api/request';
+import { removeUserData } from '#/api/storage';
+import { LoginStack } from '#/app/navigation/LoginStack';
+import type { LoginStackParams } from '#/app/navigation/routes';
+import { RootNav } from '#/app/RootNav';
+import { makeStore, type AppStore } from '#/app/store';
+import { showToast } from '#/lib/toast';
 
 export const toast = jest.mocked(showToast);
 export const loginRequest = jest.mocked(sendServiceRequest);

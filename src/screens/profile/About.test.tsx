@@ -1,14 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { fetchSetting, type OneOffResult } from '../../api/request';
-import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
-import { About } from './About';
+import { fetchSetting, type OneOffResult } from '#/api/request';
 
-jest.mock('../../app/navigation/routes', () => ({
+import { About } from './About';
+import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
+
+jest.mock('#/app/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   fetchSetting: jest.fn(),
 }));
 

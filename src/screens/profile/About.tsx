@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { text } from '../../api/models';
-import { fetchSetting, firstSetting } from '../../api/request';
-import { useMounted, usePullRefresh } from '../../app/hooks';
-import { Card, CardPage } from '../../widgets/CardPage';
-import { Html } from '../../widgets/Html';
+import { text } from '#/api/models';
+import { fetchSetting, firstSetting } from '#/api/request';
+import { useMounted, usePullRefresh } from '#/lib/hooks';
+import { Card, CardPage } from '#/widgets/CardPage';
+import { Html } from '#/widgets/Html';
 
 /** The about page: the server's "about_us" text, shown formatted. */
 export function About() {

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NO_ANSWER, RequestError, serviceRequest } from '../../api/request';
-import { makeStore } from '../../app/store';
-import { showToast } from '../../app/toast';
-import { asWritten, flush, renderScreen } from '../../../jest/screens';
+import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
+import { makeStore } from '#/app/store';
+import { showToast } from '#/lib/toast';
+
 import { ChangePassword } from './ChangePassword';
+import { asWritten, flush, renderScreen } from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock('../../app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(),
 }));
 

@@ -2,15 +2,14 @@ import { useFormik } from 'formik';
 import { useEffect } from 'react';
 import * as Yup from 'yup';
 
-import { failureText } from '../../api/request';
-import { useSingleFlight } from '../../app/hooks';
-import { useAppNavigation } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { showToast } from '../../app/toast';
-import { changePassword, resetState } from '../../slices/changePassSlice';
-import { Button } from '../../widgets/Button';
-import { Card, CardPage } from '../../widgets/CardPage';
-import { fieldOf, FormField } from '../../widgets/FormField';
+import { failureText } from '#/api/request';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { showToast } from '#/lib/toast';
+import { changePassword, resetState } from '#/slices/changePassSlice';
+import { Button } from '#/widgets/Button';
+import { Card, CardPage } from '#/widgets/CardPage';
+import { fieldOf, FormField } from '#/widgets/FormField';
 
 // A field shows the message of its first failing rule, in this order.
 const schema = Yup.object({

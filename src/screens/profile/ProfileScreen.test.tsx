@@ -8,26 +8,27 @@ import {
   oneOffRequest,
   serviceRequest,
   type OneOffResult,
-} from '../../api/request';
-import { writeUserData } from '../../api/storage';
-import { makeStore } from '../../app/store';
-import { showToast } from '../../app/toast';
-import { addToken } from '../../slices/authSlice';
-import { getUserData } from '../../slices/userSlice';
-import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
+} from '#/api/request';
+import { writeUserData } from '#/api/storage';
+import { makeStore } from '#/app/store';
+import { showToast } from '#/lib/toast';
+import { addToken } from '#/slices/authSlice';
+import { getUserData } from '#/slices/userSlice';
+
 import { isWebLink, PHOTO_REFUSED, pictureType, ProfileScreen } from './ProfileScreen';
+import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
 
 const mockNavigate = jest.fn();
-jest.mock('../../app/navigation/routes', () => ({
+jest.mock('#/app/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(),
   fetchSetting: jest.fn(),
   oneOffRequest: jest.fn(),

@@ -14,25 +14,30 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { field, pictureUri, profileDetails, text } from '../../api/models';
-import { appendPhoto, pictureName, type PickedPicture } from '../../api/photoPart';
+import { field, pictureUri, profileDetails, text } from '#/api/models';
+import { appendPhoto, pictureName, type PickedPicture } from '#/api/photoPart';
 import {
   failureText,
   fetchSetting,
   oneOffFailure,
   oneOffRequest,
   settingValue,
-} from '../../api/request';
-import { PICTURES } from '../../app/config';
-import { useMounted, usePullRefresh, useSingleFlight } from '../../app/hooks';
-import { useAppNavigation } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
-import { showToast } from '../../app/toast';
-import { images } from '../../images';
-import { logout } from '../../slices/authSlice';
-import { getUserData } from '../../slices/userSlice';
-import { Header } from '../../widgets/Header';
+} from '#/api/request';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { images } from '#/images';
+import { PICTURES } from '#/lib/config';
+import {
+  useMounted,
+  usePullRefresh,
+  useSingleFlight,
+  useAppDispatch,
+  useAppSelector,
+} from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { showToast } from '#/lib/toast';
+import { logout } from '#/slices/authSlice';
+import { getUserData } from '#/slices/userSlice';
+import { Header } from '#/widgets/Header';
 
 /** The type of a picture file: "image/" and the letters after the name's last dot, as written. */
 export function pictureType(name: string): string {

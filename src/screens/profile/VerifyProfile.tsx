@@ -2,16 +2,15 @@ import { useFormik } from 'formik';
 import { useEffect } from 'react';
 import * as Yup from 'yup';
 
-import { failureText } from '../../api/request';
-import { useSingleFlight } from '../../app/hooks';
-import { useAppNavigation } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { showToast } from '../../app/toast';
-import { getUserData } from '../../slices/userSlice';
-import { resetState, updateKYCDetails } from '../../slices/verifyKYCSlice';
-import { Button } from '../../widgets/Button';
-import { Card, CardPage } from '../../widgets/CardPage';
-import { fieldOf, FormField } from '../../widgets/FormField';
+import { failureText } from '#/api/request';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { showToast } from '#/lib/toast';
+import { getUserData } from '#/slices/userSlice';
+import { resetState, updateKYCDetails } from '#/slices/verifyKYCSlice';
+import { Button } from '#/widgets/Button';
+import { Card, CardPage } from '#/widgets/CardPage';
+import { fieldOf, FormField } from '#/widgets/FormField';
 
 const schema = Yup.object({
   aadhar: Yup.string().required('Aadhar is Required'),

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NO_ANSWER, oneOffRequest, type OneOffResult } from '../../api/request';
-import { colors } from '../../app/theme';
-import { showToast } from '../../app/toast';
+import { NO_ANSWER, oneOffRequest, type OneOffResult } from '#/api/request';
+import { colors } from '#/lib/theme';
+import { showToast } from '#/lib/toast';
+
 import { DETAILS_REFUSED } from './ChatDetail';
 import { deferred, pullToRefresh, renderSupport } from '../../../jest/renderSupport';
 
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(() => new Promise(() => undefined)),
   oneOffRequest: jest.fn(),
 }));
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 
 const request = jest.mocked(oneOffRequest);
 const ticket = {

@@ -2,15 +2,16 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { field, listField, text } from '../../api/models';
-import { failureText, oneOffFailure, oneOffRequest, type Failure } from '../../api/request';
-import { useMounted, usePullRefresh } from '../../app/hooks';
-import type { AppStackParams } from '../../app/navigation/routes';
-import { colors, sizes } from '../../app/theme';
-import { showToast } from '../../app/toast';
-import { Button } from '../../widgets/Button';
-import { CenteredLoading } from '../../widgets/Centered';
-import { Header1 } from '../../widgets/Header1';
+import { field, listField, text } from '#/api/models';
+import { failureText, oneOffFailure, oneOffRequest, type Failure } from '#/api/request';
+import type { AppStackParams } from '#/app/navigation/routes';
+import { useMounted, usePullRefresh } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { showToast } from '#/lib/toast';
+import { Button } from '#/widgets/Button';
+import { CenteredLoading } from '#/widgets/Centered';
+import { Header1 } from '#/widgets/Header1';
+
 import { TicketCard } from './TicketCard';
 
 /** Shown when the ticket could not be read and the server gave no reason. */

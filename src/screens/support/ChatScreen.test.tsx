@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { NO_ANSWER, RequestError, serviceRequest } from '../../api/request';
-import { colors } from '../../app/theme';
-import { showToast } from '../../app/toast';
+import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
+import { colors } from '#/lib/theme';
+import { showToast } from '#/lib/toast';
+
 import { DESCRIPTION_MAX, TICKET_REFUSED } from './ChatScreen';
 import { deferred, renderSupport } from '../../../jest/renderSupport';
 
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(),
   oneOffRequest: jest.fn(() => new Promise(() => undefined)),
 }));
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 
 const send = jest.mocked(serviceRequest);
 const toast = jest.mocked(showToast);

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { failureText } from '../../api/request';
-import { useMounted, useSingleFlight } from '../../app/hooks';
-import { useAppNavigation } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
-import { showToast } from '../../app/toast';
-import { createChats } from '../../slices/createChatSlice';
-import { getChats } from '../../slices/getChatSlice';
-import { failureOfAction } from '../../slices/requestSlice';
-import { Button } from '../../widgets/Button';
-import { FormField } from '../../widgets/FormField';
-import { Header1 } from '../../widgets/Header1';
+import { failureText } from '#/api/request';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { showToast } from '#/lib/toast';
+import { createChats } from '#/slices/createChatSlice';
+import { getChats } from '#/slices/getChatSlice';
+import { failureOfAction } from '#/slices/requestSlice';
+import { Button } from '#/widgets/Button';
+import { FormField } from '#/widgets/FormField';
+import { Header1 } from '#/widgets/Header1';
+
 import { IssuePicker } from './IssuePicker';
 
 /** The longest description the server takes. */

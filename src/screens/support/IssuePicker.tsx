@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../../app/theme';
-import { Icon } from '../../widgets/Icon';
+import { colors, sizes } from '#/lib/theme';
+import { Icon } from '#/widgets/Icon';
 
 /** The issue types a ticket can be opened for, in the order the picker lists them. */
 export const ISSUE_TYPES = [

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { oneOffRequest, serviceRequest } from '../../api/request';
-import { colors } from '../../app/theme';
+import { oneOffRequest, serviceRequest } from '#/api/request';
+import { colors } from '#/lib/theme';
+
 import { deferred, pullToRefresh, renderSupport } from '../../../jest/renderSupport';
 
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(),
   oneOffRequest: jest.fn(() => new Promise(() => undefined)),
 }));

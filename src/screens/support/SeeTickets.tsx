@@ -1,16 +1,16 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { listField } from '../../api/models';
-import { recordKeys, TICKET_FIELDS } from '../../api/recordKeys';
-import { usePullRefresh } from '../../app/hooks';
-import { useAppNavigation } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
-import { getChats } from '../../slices/getChatSlice';
-import { CenteredText } from '../../widgets/Centered';
-import { Header1 } from '../../widgets/Header1';
-import { listWindow } from '../../widgets/listWindow';
+import { listField } from '#/api/models';
+import { recordKeys, TICKET_FIELDS } from '#/api/recordKeys';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { getChats } from '#/slices/getChatSlice';
+import { CenteredText } from '#/widgets/Centered';
+import { Header1 } from '#/widgets/Header1';
+import { listWindow } from '#/widgets/listWindow';
+
 import { TicketCard } from './TicketCard';
 
 const WINDOW = listWindow(8);

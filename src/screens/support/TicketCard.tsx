@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { field, text } from '../../api/models';
-import { colors, sizes } from '../../app/theme';
+import { field, text } from '#/api/models';
+import { colors, sizes } from '#/lib/theme';
 
 /** A ticket's state as sent: green for "OPEN", red for anything else (an absent state too). */
 export function StatusBadge({ status }: { status: unknown }) {

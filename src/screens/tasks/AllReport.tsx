@@ -9,18 +9,18 @@ import {
   View,
 } from 'react-native';
 
-import { field, listField, text } from '../../api/models';
-import { LEAD_FIELDS, recordKeys } from '../../api/recordKeys';
-import { usePullRefresh } from '../../app/hooks';
-import { useAskedChoice, useRouteParams } from '../../app/navigation/params';
-import { useAppNavigation } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
-import { getDetails } from '../../slices/linkSlice';
-import { myTasks } from '../../slices/myTaskSlice';
-import { CenteredLoading, CenteredText } from '../../widgets/Centered';
-import { Header1 } from '../../widgets/Header1';
-import { listWindow } from '../../widgets/listWindow';
+import { field, listField, text } from '#/api/models';
+import { LEAD_FIELDS, recordKeys } from '#/api/recordKeys';
+import { useAskedChoice, useRouteParams } from '#/app/navigation/params';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { getDetails } from '#/slices/linkSlice';
+import { myTasks } from '#/slices/myTaskSlice';
+import { CenteredLoading, CenteredText } from '#/widgets/Centered';
+import { Header1 } from '#/widgets/Header1';
+import { listWindow } from '#/widgets/listWindow';
+
 import { LeadCard } from './LeadCard';
 
 type Judged = 'completed' | 'rejected';

@@ -2,19 +2,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { field, listField, pictureUri, text } from '../../api/models';
-import { usePullRefresh } from '../../app/hooks';
-import { idParam } from '../../app/navigation/linking';
-import type { AppStackParams } from '../../app/navigation/routes';
-import { useAppNavigation } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
-import { getDetails } from '../../slices/linkSlice';
-import { getCategorys } from '../../slices/getCategorySlice';
-import { filterTasks } from '../../slices/taskFilterSlice';
-import { CenteredLoading, CenteredText } from '../../widgets/Centered';
-import { Header1 } from '../../widgets/Header1';
-import { LoadFailed } from '../../widgets/LoadFailed';
+import { field, listField, pictureUri, text } from '#/api/models';
+import { idParam } from '#/app/navigation/linking';
+import type { AppStackParams } from '#/app/navigation/routes';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { getCategorys } from '#/slices/getCategorySlice';
+import { getDetails } from '#/slices/linkSlice';
+import { filterTasks } from '#/slices/taskFilterSlice';
+import { CenteredLoading, CenteredText } from '#/widgets/Centered';
+import { Header1 } from '#/widgets/Header1';
+import { LoadFailed } from '#/widgets/LoadFailed';
 
 /** The notice for a category whose tasks the server refused without saying why. */
 export const SEARCH_REFUSED = 'The tasks of this category could not be loaded.';

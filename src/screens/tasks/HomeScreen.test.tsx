@@ -2,22 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { oneOffRequest, serviceRequest } from '../../api/request';
-import { writeUserData } from '../../api/storage';
-import { makeStore } from '../../app/store';
-import { showToast } from '../../app/toast';
-import { addToken } from '../../slices/authSlice';
-import { getUserData } from '../../slices/userSlice';
+import { oneOffRequest, serviceRequest } from '#/api/request';
+import { writeUserData } from '#/api/storage';
+import { makeStore } from '#/app/store';
+import { showToast } from '#/lib/toast';
+import { addToken } from '#/slices/authSlice';
+import { getUserData } from '#/slices/userSlice';
+
 import { HomeScreen } from './HomeScreen';
 
 const mockNavigate = jest.fn();
-jest.mock('../../app/navigation/routes', () => ({
+jest.mock('#/app/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('expo-device', () => ({ isDevice: true }));
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(),
   oneOffRequest: jest.fn(),
 }));

@@ -14,25 +14,24 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { field, isEmptyAnswer, listField, pictureUri, text } from '../../api/models';
-import { oneOffRequest } from '../../api/request';
-import { PICTURES, SOCIAL_PAGES } from '../../app/config';
-import { usePullRefresh, useMounted } from '../../app/hooks';
-import { useAppNavigation } from '../../app/navigation/routes';
-import { NotificationConfig } from '../../app/push';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
-import { showToast } from '../../app/toast';
-import { images } from '../../images';
-import { logout } from '../../slices/authSlice';
-import { getCategorys } from '../../slices/getCategorySlice';
-import { getLink } from '../../slices/linkSlice';
-import { getMarques } from '../../slices/marqueSlice';
-import { filterTasks } from '../../slices/taskFilterSlice';
-import { Button } from '../../widgets/Button';
-import { CaurosalCard } from '../../widgets/CaurosalCard';
-import { Header } from '../../widgets/Header';
-import { Marquee } from '../../widgets/Marquee';
+import { field, isEmptyAnswer, listField, pictureUri, text } from '#/api/models';
+import { oneOffRequest } from '#/api/request';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { NotificationConfig } from '#/app/push';
+import { images } from '#/images';
+import { PICTURES, SOCIAL_PAGES } from '#/lib/config';
+import { usePullRefresh, useMounted, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { showToast } from '#/lib/toast';
+import { logout } from '#/slices/authSlice';
+import { getCategorys } from '#/slices/getCategorySlice';
+import { getLink } from '#/slices/linkSlice';
+import { getMarques } from '#/slices/marqueSlice';
+import { filterTasks } from '#/slices/taskFilterSlice';
+import { Button } from '#/widgets/Button';
+import { CaurosalCard } from '#/widgets/CaurosalCard';
+import { Header } from '#/widgets/Header';
+import { Marquee } from '#/widgets/Marquee';
 
 /** How long the opening cover stays, however quickly the answers arrive. */
 export const COVER_MS = 3000;

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { field, pictureUri, text } from '../../api/models';
-import { PICTURES } from '../../app/config';
-import { colors, sizes } from '../../app/theme';
-import { Button } from '../../widgets/Button';
+import { field, pictureUri, text } from '#/api/models';
+import { PICTURES } from '#/lib/config';
+import { colors, sizes } from '#/lib/theme';
+import { Button } from '#/widgets/Button';
 
 /**
  * One lead. "pending" is the card of the waiting leads (a neutral badge); "judged" is the card

@@ -3,8 +3,8 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import * as Yup from 'yup';
 
-import { Button } from '../../widgets/Button';
-import { FormField } from '../../widgets/FormField';
+import { Button } from '#/widgets/Button';
+import { FormField } from '#/widgets/FormField';
 
 export interface LeadValues {
   task_id: unknown;

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { listField } from '../../api/models';
-import { LEAD_FIELDS, recordKeys } from '../../api/recordKeys';
-import { usePullRefresh } from '../../app/hooks';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
-import { resetState } from '../../slices/createTaskSlice';
-import { myTasks } from '../../slices/myTaskSlice';
-import { CenteredLoading, CenteredText } from '../../widgets/Centered';
-import { Header1 } from '../../widgets/Header1';
-import { listWindow } from '../../widgets/listWindow';
+import { listField } from '#/api/models';
+import { LEAD_FIELDS, recordKeys } from '#/api/recordKeys';
+import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { resetState } from '#/slices/createTaskSlice';
+import { myTasks } from '#/slices/myTaskSlice';
+import { CenteredLoading, CenteredText } from '#/widgets/Centered';
+import { Header1 } from '#/widgets/Header1';
+import { listWindow } from '#/widgets/listWindow';
+
 import { LeadCard } from './LeadCard';
 
 const WINDOW = listWindow(7);

@@ -4,24 +4,25 @@ import * as Clipboard from 'expo-clipboard';
 import { KeyboardAvoidingView, ScrollView, Share } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { NO_ANSWER, RequestError, serviceRequest } from '../../api/request';
-import { showAlert } from '../../app/alert';
-import { makeStore } from '../../app/store';
-import { showToast } from '../../app/toast';
-import { createTasks } from '../../slices/createTaskSlice';
-import { getDetails } from '../../slices/linkSlice';
+import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
+import { makeStore } from '#/app/store';
+import { showAlert } from '#/lib/alert';
+import { showToast } from '#/lib/toast';
+import { createTasks } from '#/slices/createTaskSlice';
+import { getDetails } from '#/slices/linkSlice';
+
 import { shareMessage } from './share';
 import { DETAIL_REFUSED, TaskDetails } from './TaskDetails';
 
 const mockNavigate = jest.fn();
-jest.mock('../../app/navigation/routes', () => ({
+jest.mock('#/app/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
+jest.mock('#/lib/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./share', () => ({ shareMessage: jest.fn(jest.requireActual('./share').shareMessage) }));
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(),
 }));
 

@@ -1,6 +1,6 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import type { FormikProps } from 'formik';
-import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -15,24 +15,24 @@ import {
   View,
 } from 'react-native';
 
-import { isRecord, listField, pictureUri, text, type Rec } from '../../api/models';
-import { NO_ANSWER, type Failure } from '../../api/request';
-import { showAlert } from '../../app/alert';
-import { PICTURES } from '../../app/config';
-import { useMounted, useSingleFlight } from '../../app/hooks';
-import { useAppNavigation, type LeadAgain } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
-import { showToast } from '../../app/toast';
-import { createTasks } from '../../slices/createTaskSlice';
-import { getDetails } from '../../slices/linkSlice';
-import { failureOfAction } from '../../slices/requestSlice';
-import { CenteredLoading } from '../../widgets/Centered';
-import { Header1 } from '../../widgets/Header1';
-import { Html } from '../../widgets/Html';
-import { Icon } from '../../widgets/Icon';
+import { isRecord, listField, pictureUri, text, type Rec } from '#/api/models';
+import { NO_ANSWER, type Failure } from '#/api/request';
+import { useAppNavigation, type LeadAgain } from '#/app/navigation/routes';
+import { showAlert } from '#/lib/alert';
+import { PICTURES } from '#/lib/config';
+import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { showToast } from '#/lib/toast';
+import { createTasks } from '#/slices/createTaskSlice';
+import { getDetails } from '#/slices/linkSlice';
+import { failureOfAction } from '#/slices/requestSlice';
+import { CenteredLoading } from '#/widgets/Centered';
+import { Header1 } from '#/widgets/Header1';
+import { Html } from '#/widgets/Html';
+import { Icon } from '#/widgets/Icon';
+import { LoadFailed } from '#/widgets/LoadFailed';
+
 import { LeadForm, type LeadValues } from './LeadForm';
-import { LoadFailed } from '../../widgets/LoadFailed';
 import { shareMessage } from './share';
 
 /** The notice for a task whose detail the server refused without saying why. */

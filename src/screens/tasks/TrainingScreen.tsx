@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { field, isEmptyAnswer, text } from '../../api/models';
-import { fetchSetting, firstSetting } from '../../api/request';
-import { usePullRefresh, useMounted } from '../../app/hooks';
-import { colors, sizes } from '../../app/theme';
-import { CenteredLoading } from '../../widgets/Centered';
-import { Header } from '../../widgets/Header';
+import { field, isEmptyAnswer, text } from '#/api/models';
+import { fetchSetting, firstSetting } from '#/api/request';
+import { usePullRefresh, useMounted } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { CenteredLoading } from '#/widgets/Centered';
+import { Header } from '#/widgets/Header';
+
 import { VideoFrame } from './VideoFrame';
 
 /** The videos listed by the "training" setting: its value is JSON text holding the list. */

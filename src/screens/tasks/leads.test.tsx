@@ -2,25 +2,26 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Image } from 'react-native';
 
-import { fetchSetting, NO_ANSWER, RequestError, serviceRequest } from '../../api/request';
-import { writeUserData } from '../../api/storage';
-import { makeStore } from '../../app/store';
-import { colors } from '../../app/theme';
-import { createTasks } from '../../slices/createTaskSlice';
-import { myTasks } from '../../slices/myTaskSlice';
-import { filterTasks } from '../../slices/taskFilterSlice';
-import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
+import { fetchSetting, NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
+import { writeUserData } from '#/api/storage';
+import { makeStore } from '#/app/store';
+import { colors } from '#/lib/theme';
+import { createTasks } from '#/slices/createTaskSlice';
+import { myTasks } from '#/slices/myTaskSlice';
+import { filterTasks } from '#/slices/taskFilterSlice';
+
 import { AllReport } from './AllReport';
 import { FilterTask } from './FilterTask';
 import { MyTask } from './MyTask';
 import { TrainingScreen } from './TrainingScreen';
+import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
 
 const mockNavigate = jest.fn();
-jest.mock('../../app/navigation/routes', () => ({
+jest.mock('#/app/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(),
   fetchSetting: jest.fn(),
 }));

@@ -1,18 +1,19 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { NO_ANSWER, oneOffRequest, serviceRequest, type OneOffResult } from '../../api/request';
-import { makeStore } from '../../app/store';
-import { showToast } from '../../app/toast';
-import { getUserData } from '../../slices/userSlice';
+import { NO_ANSWER, oneOffRequest, serviceRequest, type OneOffResult } from '#/api/request';
+import { makeStore } from '#/app/store';
+import { showToast } from '#/lib/toast';
+import { getUserData } from '#/slices/userSlice';
+
 import { AddBank, BANK_REFUSED } from './AddBank';
 import { asWritten, flush, renderScreen } from '../../../jest/screens';
 
-jest.mock('../../app/navigation/routes', () => ({
+jest.mock('#/app/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(),
   oneOffRequest: jest.fn(),
 }));

@@ -2,16 +2,15 @@ import { useFormik } from 'formik';
 import { StyleSheet, Text } from 'react-native';
 import * as Yup from 'yup';
 
-import { field, isEmptyAnswer, profileDetails, text } from '../../api/models';
-import { failureText, oneOffFailure, oneOffRequest } from '../../api/request';
-import { useMounted, useSingleFlight } from '../../app/hooks';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
-import { showToast } from '../../app/toast';
-import { getUserData } from '../../slices/userSlice';
-import { Button } from '../../widgets/Button';
-import { Card, CardPage } from '../../widgets/CardPage';
-import { fieldOf, FormField } from '../../widgets/FormField';
+import { field, isEmptyAnswer, profileDetails, text } from '#/api/models';
+import { failureText, oneOffFailure, oneOffRequest } from '#/api/request';
+import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { showToast } from '#/lib/toast';
+import { getUserData } from '#/slices/userSlice';
+import { Button } from '#/widgets/Button';
+import { Card, CardPage } from '#/widgets/CardPage';
+import { fieldOf, FormField } from '#/widgets/FormField';
 
 const schema = Yup.object({
   bank_name: Yup.string().required('Account Name Required'),

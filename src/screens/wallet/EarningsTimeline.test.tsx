@@ -1,15 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { RequestError } from '../../api/request';
-import { myTaskService, passbookService } from '../../api/services';
-import { makeStore } from '../../app/store';
-import { getUserData } from '../../slices/userSlice';
+import { RequestError } from '#/api/request';
+import { myTaskService, passbookService } from '#/api/services';
+import { makeStore } from '#/app/store';
+import { getUserData } from '#/slices/userSlice';
+
 import { EarningsTimeline } from './EarningsTimeline';
 import { flush, pull, renderScreen } from '../../../jest/screens';
 
-jest.mock('../../widgets/Header1', () => ({ Header1: () => null }));
-jest.mock('../../api/services', () => ({
-  ...jest.requireActual('../../api/services'),
+jest.mock('#/widgets/Header1', () => ({ Header1: () => null }));
+jest.mock('#/api/services', () => ({
+  ...jest.requireActual('#/api/services'),
   myTaskService: { myTask: jest.fn() },
   passbookService: { passbookDetail: jest.fn() },
 }));

@@ -1,16 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { profileDetails, text } from '../../api/models';
-import { failureOf, type Failure } from '../../api/request';
-import { myTaskService, passbookService } from '../../api/services';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
-import { CenteredLoading } from '../../widgets/Centered';
-import { Card } from '../../widgets/CardPage';
-import { Header1 } from '../../widgets/Header1';
-import { LoadFailed } from '../../widgets/LoadFailed';
-import { getUserData } from '../../slices/userSlice';
+import { profileDetails, text } from '#/api/models';
+import { failureOf, type Failure } from '#/api/request';
+import { myTaskService, passbookService } from '#/api/services';
+import { useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { getUserData } from '#/slices/userSlice';
+import { Card } from '#/widgets/CardPage';
+import { CenteredLoading } from '#/widgets/Centered';
+import { Header1 } from '#/widgets/Header1';
+import { LoadFailed } from '#/widgets/LoadFailed';
+
 import { formatRupees, timeline, type Movement, type TimelineAnswers } from './earnings';
 
 const ROW_HEIGHT = 72;

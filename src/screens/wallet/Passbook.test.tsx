@@ -2,17 +2,18 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { serviceRequest } from '../../api/request';
-import { makeStore } from '../../app/store';
-import { colors } from '../../app/theme';
+import { serviceRequest } from '#/api/request';
+import { makeStore } from '#/app/store';
+import { colors } from '#/lib/theme';
+
 import { Passbook } from './Passbook';
 import { asWritten, pull, refreshing, renderScreen } from '../../../jest/screens';
 
-jest.mock('../../app/navigation/routes', () => ({
+jest.mock('#/app/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(),
 }));
 

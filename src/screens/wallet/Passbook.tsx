@@ -1,16 +1,15 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { field, listField, text } from '../../api/models';
-import { PAYMENT_FIELDS, recordKeys } from '../../api/recordKeys';
-import { usePullRefresh } from '../../app/hooks';
-import { useAskedChoice, useRouteParams } from '../../app/navigation/params';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
-import { passbookDetails } from '../../slices/passbookSlice';
-import { CenteredText } from '../../widgets/Centered';
-import { Header1 } from '../../widgets/Header1';
-import { listWindow } from '../../widgets/listWindow';
+import { field, listField, text } from '#/api/models';
+import { PAYMENT_FIELDS, recordKeys } from '#/api/recordKeys';
+import { useAskedChoice, useRouteParams } from '#/app/navigation/params';
+import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { passbookDetails } from '#/slices/passbookSlice';
+import { CenteredText } from '#/widgets/Centered';
+import { Header1 } from '#/widgets/Header1';
+import { listWindow } from '#/widgets/listWindow';
 
 /** The two lists the passbook offers, with the status each one asks the server for. */
 const FILTERS = [

@@ -3,18 +3,19 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fetchSetting, serviceRequest, type OneOffResult } from '../../api/request';
-import { makeStore } from '../../app/store';
-import { showToast } from '../../app/toast';
-import { getUserData } from '../../slices/userSlice';
+import { fetchSetting, serviceRequest, type OneOffResult } from '#/api/request';
+import { makeStore } from '#/app/store';
+import { showToast } from '#/lib/toast';
+import { getUserData } from '#/slices/userSlice';
+
 import { PayScreen } from './PayScreen';
 import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock('../../app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(() => new Promise(() => undefined)),
   fetchSetting: jest.fn(),
 }));

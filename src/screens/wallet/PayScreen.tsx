@@ -2,17 +2,17 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { leadingInteger, numeric, profileDetails, text } from '../../api/models';
-import { fetchSetting, settingValue } from '../../api/request';
-import { PICTURES } from '../../app/config';
-import { useMounted, usePullRefresh } from '../../app/hooks';
-import { useAppNavigation } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
-import { showToast } from '../../app/toast';
-import { getUserData } from '../../slices/userSlice';
-import { Button } from '../../widgets/Button';
-import { Header1 } from '../../widgets/Header1';
+import { leadingInteger, numeric, profileDetails, text } from '#/api/models';
+import { fetchSetting, settingValue } from '#/api/request';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { PICTURES } from '#/lib/config';
+import { useMounted, usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { showToast } from '#/lib/toast';
+import { getUserData } from '#/slices/userSlice';
+import { Button } from '#/widgets/Button';
+import { Header1 } from '#/widgets/Header1';
+
 import { ReadyChecklist } from './ReadyChecklist';
 
 /** The Wallet tab: the balance, the KYC state and the ways on to the passbook and withdrawals. */

@@ -1,16 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { passbookService } from '../../api/services';
-import { makeStore } from '../../app/store';
-import { getUserData } from '../../slices/userSlice';
+import { passbookService } from '#/api/services';
+import { makeStore } from '#/app/store';
+import { getUserData } from '#/slices/userSlice';
+
 import { ReadyChecklist } from './ReadyChecklist';
 import { flush, renderScreen } from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn() };
-jest.mock('../../app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('../../api/services', () => ({
-  ...jest.requireActual('../../api/services'),
+jest.mock('#/app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('#/api/services', () => ({
+  ...jest.requireActual('#/api/services'),
   passbookService: { passbookDetail: jest.fn() },
 }));
 

@@ -2,14 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { field, isRecord, profileDetails } from '../../api/models';
-import { passbookService } from '../../api/services';
-import { useMounted } from '../../app/hooks';
-import { useAppNavigation } from '../../app/navigation/routes';
-import { useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
-import { Button } from '../../widgets/Button';
-import { Card } from '../../widgets/CardPage';
+import { field, isRecord, profileDetails } from '#/api/models';
+import { passbookService } from '#/api/services';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { useMounted, useAppSelector } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { Button } from '#/widgets/Button';
+import { Card } from '#/widgets/CardPage';
+
 import { readiness, type CheckState } from './earnings';
 
 /** Each mark's circle and its ink: dark on the green and the orange, white on the deep red. */

@@ -7,21 +7,22 @@ import {
   serviceRequest,
   type Failure,
   type SettingName,
-} from '../../api/request';
-import { showAlert } from '../../app/alert';
-import { makeStore } from '../../app/store';
-import { showToast } from '../../app/toast';
-import { createPayments } from '../../slices/paymentSlice';
-import { updateKYCDetails } from '../../slices/verifyKYCSlice';
-import { asWritten, flush, renderScreen, settingAnswer } from '../../../jest/screens';
+} from '#/api/request';
+import { makeStore } from '#/app/store';
+import { showAlert } from '#/lib/alert';
+import { showToast } from '#/lib/toast';
+import { createPayments } from '#/slices/paymentSlice';
+import { updateKYCDetails } from '#/slices/verifyKYCSlice';
+
 import { WithdrawalScreen } from './WithdrawalScreen';
+import { asWritten, flush, renderScreen, settingAnswer } from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock('../../app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../api/request', () => ({
-  ...jest.requireActual('../../api/request'),
+jest.mock('#/app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
+jest.mock('#/lib/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('#/api/request', () => ({
+  ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(),
   fetchSetting: jest.fn(),
 }));

@@ -3,19 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import * as Yup from 'yup';
 
-import { field, leadingInteger, text } from '../../api/models';
-import { failureText, fetchSetting, firstSetting, settingValue } from '../../api/request';
-import { showAlert } from '../../app/alert';
-import { useMounted, useSingleFlight } from '../../app/hooks';
-import { useAppNavigation } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store';
-import { colors, sizes } from '../../app/theme';
-import { showToast } from '../../app/toast';
-import { createPayments, resetState } from '../../slices/paymentSlice';
-import { getUserData } from '../../slices/userSlice';
-import { Button } from '../../widgets/Button';
-import { Card, CardPage } from '../../widgets/CardPage';
-import { fieldOf, FormField } from '../../widgets/FormField';
+import { field, leadingInteger, text } from '#/api/models';
+import { failureText, fetchSetting, firstSetting, settingValue } from '#/api/request';
+import { useAppNavigation } from '#/app/navigation/routes';
+import { showAlert } from '#/lib/alert';
+import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { colors, sizes } from '#/lib/theme';
+import { showToast } from '#/lib/toast';
+import { createPayments, resetState } from '#/slices/paymentSlice';
+import { getUserData } from '#/slices/userSlice';
+import { Button } from '#/widgets/Button';
+import { Card, CardPage } from '#/widgets/CardPage';
+import { fieldOf, FormField } from '#/widgets/FormField';
 
 const schema = Yup.object({ amount: Yup.string().required('Amount is Required') });
 

@@ -1,8 +1,8 @@
 // What stands between the balance and a payout, and every movement of money in one timeline,
 // worked out from the answers the app already reads. Amounts are counted in whole paise, so
 // that sums are exact; they are shown with two decimals.
-import { field, isRecord, leadingInteger, listField, text } from '../../api/models';
-import { LEAD_FIELDS, PAYMENT_FIELDS, recordKeys } from '../../api/recordKeys';
+import { field, isRecord, leadingInteger, listField, text } from '#/api/models';
+import { LEAD_FIELDS, PAYMENT_FIELDS, recordKeys } from '#/api/recordKeys';
 
 /** An amount in rupees (a number or a decimal text) as whole paise; undefined when unreadable. */
 export function toPaise(value: unknown): number | undefined {

@@ -2,7 +2,7 @@
 // full, so every variable below is read by its literal name.
 import type { ImageSourcePropType } from 'react-native';
 
-import { images } from '../images';
+import { images } from '#/images';
 
 const env = {
   BASE_URL: process.env.EXPO_PUBLIC_BASE_URL,

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { toastConfig } from './App';
+import { toastConfig } from '#/app/App';
 
-jest.mock('./RootNav', () => ({ RootNav: () => null }));
+jest.mock('#/app/RootNav', () => ({ RootNav: () => null }));
 
 describe('a toast', () => {
   it('is an alert announced politely (the web reads the role, Android the live region)', () => {

@@ -1,4 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, RootState } from '#/app/store';
+
+/** The store's dispatch and selector hooks, typed with the store's actions and state. */
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
 
 /** How long every list keeps its pull-to-refresh indicator. */
 export const REFRESH_MS = 2000;
