@@ -1,6 +1,12 @@
 // Safe readers for server answers: a malformed answer reads as "absent", never as a crash.
 export type Rec = Record<string, unknown>;
 
+/**
+ * A parsed JSON answer body, as the server sent it: what the slices hold. Screens read it
+ * through the decoders of `src/api/domain`, which turn any such value into the typed record.
+ */
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json | undefined };
+
 export function isRecord(value: unknown): value is Rec {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -3,7 +3,7 @@
 // for each request.
 import { BASE_URL } from '#/lib/config';
 
-import { isRecord, listField } from './models';
+import { isRecord, listField, type Json } from './models';
 import { readUserData } from './storage';
 
 export { BASE_URL };
@@ -99,7 +99,7 @@ export async function readToken(): Promise<string | undefined> {
 }
 
 /** Parses an answer body; an empty body is the empty text. */
-function parseBody(body: string): unknown {
+function parseBody(body: string): Json {
   return body === '' ? '' : JSON.parse(body);
 }
 
@@ -114,7 +114,7 @@ interface ServiceOptions {
 /** The answer of a service request: the raw text and its parsed value. */
 export interface ServiceAnswer {
   text: string;
-  body: unknown;
+  body: Json;
 }
 
 /** Sends a service request; fails on a status outside 2xx, a send failure or an unreadable body. */
@@ -152,7 +152,7 @@ export async function sendServiceRequest(
 }
 
 /** A service request whose result is the parsed answer body. */
-export async function serviceRequest(path: string, options?: ServiceOptions): Promise<unknown> {
+export async function serviceRequest(path: string, options?: ServiceOptions): Promise<Json> {
   return (await sendServiceRequest(path, options)).body;
 }
 

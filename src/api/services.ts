@@ -1,5 +1,6 @@
 // One service object per slice; each method takes at most one argument and returns the
 // answer body.
+import type { Json } from './models';
 import { sendServiceRequest, serviceRequest } from './request';
 import { writeUserData } from './storage';
 
@@ -7,7 +8,7 @@ type Id = string | number;
 
 export const authService = {
   /** Logs in; a non-empty answer is stored as the log-in record before it is handed on. */
-  async login(form: { email: string; password: string }): Promise<unknown> {
+  async login(form: { email: string; password: string }): Promise<Json> {
     const { text, body } = await sendServiceRequest('/api/login/', {
       method: 'POST',
       auth: false,

@@ -1,4 +1,5 @@
 import { isRecord } from '#/api/models';
+import type { Json } from '#/api/models';
 import { readUserData } from '#/api/storage';
 import { addToken } from '#/slices/authSlice';
 
@@ -16,7 +17,7 @@ export function passesGate(user: unknown): boolean {
 export function setToken(dispatch: AppDispatch): void {
   readUserData()
     .then((stored) => {
-      let record: unknown;
+      let record: Json;
       try {
         record = stored == null ? null : JSON.parse(stored);
       } catch {

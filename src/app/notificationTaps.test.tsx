@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Provider } from 'react-redux';
 
+import type { Json } from '#/api/models';
 import { oneOffRequest, serviceRequest } from '#/api/request';
 import { removeUserData, writeUserData } from '#/api/storage';
 import { addToken } from '#/slices/authSlice';
@@ -57,7 +58,7 @@ const response = (data: unknown) => ({
 const tapLines = () =>
   log.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('Notification'));
 
-async function signedIn(record: object = RECORD) {
+async function signedIn(record: Json = RECORD) {
   await writeUserData(JSON.stringify(record));
   const store = makeStore();
   store.dispatch(addToken(record));

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
+import type { Json } from '#/api/models';
 import { fetchSetting, oneOffRequest, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
 import { makeStore } from '#/app/store';
@@ -38,7 +39,7 @@ jest.mock('#/api/request', () => ({
 // Route screens read their parameters from these props; the others ignore them.
 type ScreenProps = { route: { params: unknown }; navigation: object };
 
-const MALFORMED: [string, unknown][] = [
+const MALFORMED: [string, Json][] = [
   ['null', null],
   ['a number', 42],
   ['a text', 'Internal Server Error'],

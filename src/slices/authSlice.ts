@@ -1,5 +1,6 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 
+import type { Json } from '#/api/models';
 import { authService } from '#/api/services';
 
 import { createRequestSlice, logout, requestOperation } from './requestSlice';
@@ -10,12 +11,12 @@ export const login = requestOperation('auth/user-login', authService.login);
 
 const built = createRequestSlice({
   name: 'auth',
-  data: { user: null as unknown },
+  data: { user: null as Json },
   operations: [[login, 'user']],
   reset: 'Reset_all',
   clearOnLogout: false,
   reducers: {
-    addToken(state, action: PayloadAction<unknown>) {
+    addToken(state, action: PayloadAction<Json>) {
       state.user = action.payload;
     },
   },

@@ -1,3 +1,4 @@
+import type { Json } from '#/api/models';
 import { bannerService } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
@@ -6,7 +7,7 @@ export const getBanners = requestOperation('dashboard/get-banner', bannerService
 
 const built = createRequestSlice({
   name: 'banner',
-  data: { banner: [] as unknown },
+  data: { banner: [] as Json },
   operations: [[getBanners, 'banner']],
 });
 

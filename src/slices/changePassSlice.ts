@@ -1,3 +1,4 @@
+import type { Json } from '#/api/models';
 import { changePassService } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
@@ -9,7 +10,7 @@ export const changePassword = requestOperation<object>(
 
 const built = createRequestSlice({
   name: 'pass',
-  data: { pass: '' as unknown },
+  data: { pass: '' as Json },
   operations: [[changePassword, 'pass']],
   reset: 'REVERT_ALL',
 });

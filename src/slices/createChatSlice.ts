@@ -1,3 +1,4 @@
+import type { Json } from '#/api/models';
 import { createChatService } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
@@ -9,7 +10,7 @@ export const createChats = requestOperation<string>(
 
 const built = createRequestSlice({
   name: 'createChat',
-  data: { responce: [] as unknown },
+  data: { responce: [] as Json },
   operations: [[createChats, 'responce']],
 });
 

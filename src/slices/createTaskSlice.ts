@@ -1,3 +1,4 @@
+import type { Json } from '#/api/models';
 import { createTaskService } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
@@ -9,7 +10,7 @@ export const createTasks = requestOperation<object>(
 
 const built = createRequestSlice({
   name: 'createTask',
-  data: { task: [] as unknown },
+  data: { task: [] as Json },
   operations: [[createTasks, 'task']],
   reset: 'REVERT_ALL',
 });

@@ -1,3 +1,4 @@
+import type { Json } from '#/api/models';
 import { categoryService } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
@@ -6,7 +7,7 @@ export const getCategorys = requestOperation('link/get-category', categoryServic
 
 const built = createRequestSlice({
   name: 'getCategory',
-  data: { getCategory: [] as unknown },
+  data: { getCategory: [] as Json },
   operations: [[getCategorys, 'getCategory']],
 });
 

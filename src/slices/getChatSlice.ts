@@ -1,3 +1,4 @@
+import type { Json } from '#/api/models';
 import { chatService } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
@@ -6,7 +7,7 @@ export const getChats = requestOperation('profile/get-chat', chatService.getChat
 
 const built = createRequestSlice({
   name: 'chat',
-  data: { chat: [] as unknown },
+  data: { chat: [] as Json },
   operations: [[getChats, 'chat']],
 });
 

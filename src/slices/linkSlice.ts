@@ -1,3 +1,4 @@
+import type { Json } from '#/api/models';
 import { linkService } from '#/api/services';
 
 import {
@@ -24,8 +25,8 @@ const built = createRequestSlice({
   name: 'links',
   // `linkDetails` stays absent until the first detail answer.
   data: { links: [], detail: NO_REQUEST } as {
-    links: unknown;
-    linkDetails?: unknown;
+    links: Json;
+    linkDetails?: Json;
     detail: DetailRequest;
   },
   operations: [

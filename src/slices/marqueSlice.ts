@@ -1,3 +1,4 @@
+import type { Json } from '#/api/models';
 import { marqueService } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
@@ -6,7 +7,7 @@ export const getMarques = requestOperation('profile/get-marque', marqueService.g
 
 const built = createRequestSlice({
   name: 'marque',
-  data: { marque: [] as unknown },
+  data: { marque: [] as Json },
   operations: [[getMarques, 'marque']],
 });
 

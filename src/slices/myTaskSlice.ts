@@ -1,3 +1,4 @@
+import type { Json } from '#/api/models';
 import { myTaskService } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
@@ -8,7 +9,7 @@ const built = createRequestSlice({
   name: 'myTask',
   // `byStatus`: the last answer for each status, so that a screen shows the leads of the status
   // it shows, whichever list the other lead screen asked for since.
-  data: { myTask: [] as unknown, byStatus: {} as Record<string, unknown> },
+  data: { myTask: [] as Json, byStatus: {} as Record<string, Json> },
   operations: [[myTasks, 'myTask']],
   extraReducers: (builder) => {
     builder.addMatcher(myTasks.fulfilled.match, (state, action) => {

@@ -1,3 +1,4 @@
+import type { Json } from '#/api/models';
 import { passbookService } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
@@ -10,10 +11,10 @@ export const passbookDetails = requestOperation<string>(
 const built = createRequestSlice({
   name: 'passbook',
   data: {
-    passbook: [] as unknown,
+    passbook: [] as Json,
     /** The last answer for each status asked for, so that a list is never shown under the
      * other status when answers arrive out of order. */
-    byStatus: {} as Record<string, unknown>,
+    byStatus: {} as Record<string, Json>,
   },
   operations: [[passbookDetails, 'passbook']],
   extraReducers: (builder) => {

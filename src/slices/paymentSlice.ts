@@ -1,3 +1,4 @@
+import type { Json } from '#/api/models';
 import { paymentService } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
@@ -9,7 +10,7 @@ export const createPayments = requestOperation<object>(
 
 const built = createRequestSlice({
   name: 'pays',
-  data: { pays: [] as unknown },
+  data: { pays: [] as Json },
   operations: [[createPayments, 'pays']],
   reset: 'REVERT_ALL',
 });

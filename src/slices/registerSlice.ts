@@ -1,3 +1,4 @@
+import type { Json } from '#/api/models';
 import { registerService } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
@@ -6,7 +7,7 @@ export const register = requestOperation<object>('auth/user-register', registerS
 
 const built = createRequestSlice({
   name: 'register',
-  data: { createUser: [] as unknown },
+  data: { createUser: [] as Json },
   operations: [[register, 'createUser']],
   reset: 'Reset_all',
 });

@@ -11,6 +11,7 @@ import {
   type ValidateSliceCaseReducers,
 } from '@reduxjs/toolkit';
 
+import type { Json } from '#/api/models';
 import { failureOf, type Failure } from '#/api/request';
 
 export interface RequestStatus {
@@ -50,7 +51,7 @@ class StaleAnswer extends Error {
 }
 
 // Any argument type: the operations of one slice take different arguments.
-type AnyOperation = AsyncThunk<unknown, any, OperationConfig>;
+type AnyOperation = AsyncThunk<Json, any, OperationConfig>;
 
 type OperationConfig = { rejectValue: Failure };
 
@@ -60,11 +61,11 @@ type OperationConfig = { rejectValue: Failure };
  */
 export function requestOperation<Arg = void>(
   type: string,
-  call: (arg: Arg) => Promise<unknown>,
-): AsyncThunk<unknown, Arg, OperationConfig> {
-  return createAsyncThunk<unknown, Arg, OperationConfig>(type, async (arg, { rejectWithValue }) => {
+  call: (arg: Arg) => Promise<Json>,
+): AsyncThunk<Json, Arg, OperationConfig> {
+  return createAsyncThunk<Json, Arg, OperationConfig>(type, async (arg, { rejectWithValue }) => {
     const sentIn = session;
-    let body: unknown;
+    let body: Json;
     try {
       body = await call(arg);
     } catch (error) {
@@ -108,7 +109,7 @@ export interface LatestRequest<Arg> {
   requestId?: string;
   failure?: Failure;
   /** The answer the data field held for the last answered request, to undo a late older one. */
-  held?: unknown;
+  held?: Json;
 }
 
 export const NO_REQUEST: LatestRequest<never> = { state: 'none' };
@@ -119,7 +120,7 @@ export const NO_REQUEST: LatestRequest<never> = { state: 'none' };
  */
 export function trackLatest<Arg>(
   builder: ActionReducerMapBuilder<any>,
-  operation: AsyncThunk<unknown, Arg, OperationConfig>,
+  operation: AsyncThunk<Json, Arg, OperationConfig>,
   latestField: string,
   dataField: string,
 ): void {

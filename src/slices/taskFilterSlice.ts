@@ -1,3 +1,4 @@
+import type { Json } from '#/api/models';
 import { taskFilterService } from '#/api/services';
 
 import {
@@ -21,7 +22,7 @@ export type SearchRequest = LatestRequest<string | number>;
 
 const built = createRequestSlice({
   name: 'filterTask',
-  data: { taskFilter: [] as unknown, search: NO_REQUEST as SearchRequest },
+  data: { taskFilter: [] as Json, search: NO_REQUEST as SearchRequest },
   operations: [[filterTasks, 'taskFilter']],
   reset: 'Reset_all',
   extraReducers: (builder) => trackLatest(builder, filterTasks, 'search', 'taskFilter'),

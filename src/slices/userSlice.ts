@@ -1,3 +1,4 @@
+import type { Json } from '#/api/models';
 import { userService } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
@@ -6,7 +7,7 @@ export const getUserData = requestOperation('profile/get-user', userService.getU
 
 const built = createRequestSlice({
   name: 'user',
-  data: { user: [] as unknown },
+  data: { user: [] as Json },
   operations: [[getUserData, 'user']],
 });
 

@@ -1,3 +1,4 @@
+import type { Json } from '#/api/models';
 import { kycService } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
@@ -9,7 +10,7 @@ export const updateKYCDetails = requestOperation<object>(
 
 const built = createRequestSlice({
   name: 'kyc',
-  data: { kyc: '' as unknown },
+  data: { kyc: '' as Json },
   operations: [[updateKYCDetails, 'kyc']],
   reset: 'REVERT_ALL',
 });

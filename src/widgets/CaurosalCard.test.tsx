@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
+import type { Json } from '#/api/models';
 import { serviceRequest } from '#/api/request';
 import { makeStore } from '#/app/store';
 
@@ -17,7 +18,7 @@ const service = jest.mocked(serviceRequest);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function showBanners(banners: unknown) {
+async function showBanners(banners: Json) {
   service.mockReset().mockResolvedValue(banners);
   const store = makeStore();
   const view = render(

@@ -3,7 +3,16 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { NO_ANSWER, type OneOffResult } from '#/api/request';
 
 import { RESET_REFUSED } from './rules';
-import { button, input, oneOff, press, renderStack, resetRequests, toast, type } from './testing';
+import {
+  button,
+  input,
+  oneOff,
+  press,
+  renderStack,
+  resetRequests,
+  toast,
+  type,
+} from '../../../jest/access';
 
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/api/request', () => ({

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import type { Json } from '#/api/models';
 import { NO_ANSWER, RequestError, type Failure } from '#/api/request';
 import { readUserData, writeUserData } from '#/api/storage';
 
@@ -16,7 +17,7 @@ import {
   resetRequests,
   toast,
   type,
-} from './testing';
+} from '../../../jest/access';
 
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/api/request', () => ({
@@ -28,7 +29,7 @@ jest.mock('#/api/request', () => ({
 
 beforeEach(resetRequests);
 
-function answerLogin(body: unknown) {
+function answerLogin(body: Json) {
   loginRequest.mockImplementation(async () => ({ text: JSON.stringify(body), body }));
 }
 

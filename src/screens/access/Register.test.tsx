@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import type { Json } from '#/api/models';
 import { NO_ANSWER, RequestError, type Failure } from '#/api/request';
 import { TERMS_PAGE_URL } from '#/lib/config';
 
@@ -17,7 +18,7 @@ import {
   service,
   toast,
   type,
-} from './testing';
+} from '../../../jest/access';
 
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/api/request', () => ({
@@ -176,7 +177,7 @@ describe('Register', () => {
   });
 
   it('a refused registration gives the form back without the password', async () => {
-    const answer = deferred<unknown>();
+    const answer = deferred<Json>();
     service.mockImplementation((path) =>
       path === '/api/users/create/user' ? answer.promise : never(),
     );
@@ -188,9 +189,7 @@ describe('Register', () => {
     expect(button(' Loading... ')).toBeOnTheScreen();
 
     await act(async () => {
-      answer.resolve(
-        Promise.reject(new RequestError('409', { answered: true, sent: true, status: 409 })),
-      );
+      answer.reject(new RequestError('409', { answered: true, sent: true, status: 409 }));
     });
     await waitFor(() =>
       expect(toast).toHaveBeenCalledWith('Email Id or Mobile already Registered.'),

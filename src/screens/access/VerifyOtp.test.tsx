@@ -4,7 +4,16 @@ import { NO_ANSWER, type OneOffResult } from '#/api/request';
 import { writeUserData } from '#/api/storage';
 
 import { CODE_REFUSED } from './rules';
-import { button, input, oneOff, press, renderStack, resetRequests, toast, type } from './testing';
+import {
+  button,
+  input,
+  oneOff,
+  press,
+  renderStack,
+  resetRequests,
+  toast,
+  type,
+} from '../../../jest/access';
 
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/api/request', () => ({

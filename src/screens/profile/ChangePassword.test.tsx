@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { Json } from '#/api/models';
 import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
 import { makeStore } from '#/app/store';
 import { showToast } from '#/lib/toast';
@@ -128,7 +129,7 @@ describe('the password outcome', () => {
   });
 
   it('sends once however often the button is pressed while the change is on its way', async () => {
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: (value: Json) => void = () => undefined;
     send.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     openChange();
     fireEvent.changeText(oldField(), 'old-secret');

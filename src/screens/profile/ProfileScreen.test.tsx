@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
+import type { Json } from '#/api/models';
 import {
   fetchSetting,
   NO_ANSWER,
@@ -60,7 +61,7 @@ const PROFILE = {
   kyc_status: 'PENDING',
 };
 
-async function openProfile(user: object = PROFILE) {
+async function openProfile(user: Json = PROFILE) {
   service.mockResolvedValue({ status: 'ACTIVE', user });
   const store = makeStore();
   store.dispatch(addToken({ status: 'ACTIVE', token: 'bearer-1' }));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import type { Json } from '#/api/models';
 import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
 import { makeStore } from '#/app/store';
 import { showToast } from '#/lib/toast';
@@ -125,7 +126,7 @@ describe('the KYC outcome', () => {
   });
 
   it('sends once however often the button is pressed while the numbers are on their way', async () => {
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: (value: Json) => void = () => undefined;
     send.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     openVerify();
     fireEvent.changeText(aadhar(), '123412341234');

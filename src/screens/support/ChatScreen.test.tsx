@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import type { Json } from '#/api/models';
 import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
 import { colors } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
@@ -18,7 +19,7 @@ const send = jest.mocked(serviceRequest);
 const toast = jest.mocked(showToast);
 
 /** Answers the ticket list and the creation with the given promises. */
-function serve(list: () => Promise<unknown>, create: () => Promise<unknown>) {
+function serve(list: () => Promise<Json>, create: () => Promise<Json>) {
   send.mockImplementation((path) => {
     if (path === '/api/chat/list') return list();
     if (path === '/api/chat/create') return create();
@@ -115,8 +116,8 @@ describe('SubmitTicket', () => {
   });
 
   it('after an accepted creation reads the list, then shows it, tells success and clears the form', async () => {
-    const create = deferred<unknown>();
-    const list = deferred<unknown>();
+    const create = deferred<Json>();
+    const list = deferred<Json>();
     serve(
       () => list.promise,
       () => create.promise,
@@ -194,7 +195,7 @@ describe('SubmitTicket', () => {
   });
 
   it('sends one ticket however often Submit is pressed while it is on its way', async () => {
-    const create = deferred<unknown>();
+    const create = deferred<Json>();
     serve(
       () => Promise.resolve(listAnswer),
       () => create.promise,
@@ -237,7 +238,7 @@ describe('SubmitTicket', () => {
   });
 
   it('reads "Loading..." while the creation is pending', async () => {
-    const create = deferred<unknown>();
+    const create = deferred<Json>();
     serve(
       () => Promise.resolve(listAnswer),
       () => create.promise,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { Json } from '#/api/models';
 import { oneOffRequest, serviceRequest } from '#/api/request';
 import { colors } from '#/lib/theme';
 
@@ -82,7 +83,7 @@ describe('the ticket list', () => {
     expect(await screen.findByText('Payment Related')).toBeOnTheScreen();
     expect(listRequests()).toHaveLength(1);
 
-    const next = deferred<unknown>();
+    const next = deferred<Json>();
     send.mockReturnValue(next.promise);
     pullToRefresh('ticket-list');
     expect(listRequests()).toHaveLength(2);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { Provider } from 'react-redux';
 
+import type { Json } from '#/api/models';
 import { oneOffRequest, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
 import { makeStore } from '#/app/store';
@@ -28,8 +29,8 @@ const oneOff = jest.mocked(oneOffRequest);
 
 const CATEGORY = { id: 7, label: 'Loans', icon: 'http://img/loans.png', count: 3, earn: '1500' };
 
-let answers: Record<string, unknown>;
-let testimonials: unknown;
+let answers: Record<string, Json>;
+let testimonials: Json;
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { KeyboardAvoidingView, ScrollView, Share } from 'react-native';
 import { Provider } from 'react-redux';
 
+import type { Json } from '#/api/models';
 import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
 import { makeStore } from '#/app/store';
 import { showAlert } from '#/lib/alert';
@@ -44,12 +45,12 @@ const TASK = {
 
 type Store = ReturnType<typeof makeStore>;
 
-const showDetail = (store: Store, task: object) =>
+const showDetail = (store: Store, task: Json) =>
   act(() => {
     store.dispatch(getDetails.fulfilled({ lists: [task] }, 'detail', 0));
   });
 
-function openDetails(task: object | null = TASK, store = makeStore(), params?: object) {
+function openDetails(task: Json | null = TASK, store = makeStore(), params?: object) {
   if (task) store.dispatch(getDetails.fulfilled({ lists: [task] }, 'detail', 0));
   render(
     <Provider store={store}>
@@ -187,7 +188,7 @@ describe('the lead form', () => {
   });
 
   it('sends the lead, empties the form at once, and on success opens "My Leads"', async () => {
-    let accept: (body: unknown) => void = () => undefined;
+    let accept: (body: Json) => void = () => undefined;
     service.mockImplementation(() => new Promise((resolve) => (accept = resolve)));
     openDetails();
     fireEvent.press(screen.getByText('Add Lead'));
@@ -264,7 +265,7 @@ describe('the lead form', () => {
   });
 
   it('sends one lead for a second press while the first is on its way', async () => {
-    let accept: (body: unknown) => void = () => undefined;
+    let accept: (body: Json) => void = () => undefined;
     service.mockImplementation(() => new Promise((resolve) => (accept = resolve)));
     openDetails();
     fireEvent.press(screen.getByText('Add Lead'));
@@ -335,7 +336,7 @@ describe('a task opened after another', () => {
 
   /** The first task on screen, then the second one asked for; its answer is held back. */
   function askForSecond() {
-    const answers: ((body: unknown) => void)[] = [];
+    const answers: ((body: Json) => void)[] = [];
     const refusals: ((error: unknown) => void)[] = [];
     service.mockImplementation(
       () =>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Image } from 'react-native';
 
+import type { Json } from '#/api/models';
 import { fetchSetting, NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
 import { makeStore } from '#/app/store';
@@ -58,7 +59,7 @@ const LOANS = { route: { params: { data: { label: 'Loans' } } } } as unknown as 
 >;
 
 describe('the task list of a category', () => {
-  const openList = async (answer: unknown) => {
+  const openList = async (answer: Json) => {
     service.mockResolvedValue(answer);
     const store = renderScreen(<FilterTask {...LOANS} />);
     await act(async () => {
@@ -101,7 +102,7 @@ describe('the task list of a category', () => {
 
   it('shows loading, never the category searched before, until its own answer arrives', async () => {
     const store = await openList({ lists: [{ id: 11, title_en: 'Gold Loan', amount: 800 }] });
-    const answers: ((body: unknown) => void)[] = [];
+    const answers: ((body: Json) => void)[] = [];
     service.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     // Two more categories chosen before either answers; the first of them answers last.
     act(() => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import type { Json } from '#/api/models';
 import { NO_ANSWER, oneOffRequest, serviceRequest, type OneOffResult } from '#/api/request';
 import { makeStore } from '#/app/store';
 import { showToast } from '#/lib/toast';
@@ -37,7 +38,7 @@ const savedLines = (bank: string, account: string, ifsc: string) => [
   `IFSC Code: ${ifsc} `,
 ];
 
-function openBank(profile?: unknown) {
+function openBank(profile?: Json) {
   const store = makeStore();
   if (profile !== undefined) store.dispatch(getUserData.fulfilled(profile, 'seed'));
   renderScreen(<AddBank />, store);

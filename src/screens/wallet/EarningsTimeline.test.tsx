@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { Json } from '#/api/models';
 import { RequestError } from '#/api/request';
 import { myTaskService, passbookService } from '#/api/services';
 import { makeStore } from '#/app/store';
@@ -18,7 +19,7 @@ jest.mock('#/api/services', () => ({
 const leads = jest.mocked(myTaskService.myTask);
 const payments = jest.mocked(passbookService.passbookDetail);
 
-const answers: Record<string, unknown> = {
+const answers: Record<string, Json> = {
   completed: {
     tickets: [
       {
@@ -55,7 +56,7 @@ function answerAll(failing: string[] = [], error: Error = notListed) {
   payments.mockImplementation(reply);
 }
 
-async function open(profile: object | null = { wallet_balance: 1250.5 }) {
+async function open(profile: Json | null = { wallet_balance: 1250.5 }) {
   const store = makeStore();
   if (profile) store.dispatch(getUserData.fulfilled({ status: 'ACTIVE', user: profile }, 'seed'));
   renderScreen(<EarningsTimeline />, store);

@@ -2,6 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import type { Json } from '#/api/models';
 import { serviceRequest } from '#/api/request';
 import { makeStore } from '#/app/store';
 import { colors } from '#/lib/theme';
@@ -30,7 +31,7 @@ const approved = {
 const pending = { amount: '750.50', status: 'PENDING', modified_at: '2024-05-03 09:15' };
 const rejected = { amount: 640, TDS: 64, disb: 576, status: 'REJECTED', modified_at: 'yesterday' };
 
-async function openPassbook(answer: (path: string) => unknown) {
+async function openPassbook(answer: (path: string) => Json) {
   send.mockImplementation(async (path) => answer(path));
   renderScreen(<Passbook />);
   await act(async () => {});
@@ -102,11 +103,11 @@ describe('the passbook rows', () => {
 describe('answers that arrive out of order', () => {
   /** Each request waits until the test answers it. */
   function deferredAnswers() {
-    const waiting: { path: string; answer: (body: unknown) => void }[] = [];
+    const waiting: { path: string; answer: (body: Json) => void }[] = [];
     send.mockImplementation(
       (path) => new Promise((resolve) => waiting.push({ path, answer: resolve })),
     );
-    return async (status: string, body: unknown) => {
+    return async (status: string, body: Json) => {
       const index = waiting.findIndex(({ path }) => path.endsWith(`/${status}`));
       const [request] = waiting.splice(index, 1);
       await act(async () => request.answer(body));

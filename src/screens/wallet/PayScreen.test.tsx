@@ -3,6 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { Json } from '#/api/models';
 import { fetchSetting, serviceRequest, type OneOffResult } from '#/api/request';
 import { makeStore } from '#/app/store';
 import { showToast } from '#/lib/toast';
@@ -40,9 +41,9 @@ function WalletTabs() {
   );
 }
 
-const profile = (details: object) => ({ status: 'ACTIVE', user: details });
+const profile = (details: Json) => ({ status: 'ACTIVE', user: details });
 
-async function openWallet(limitAnswer: OneOffResult, details?: object) {
+async function openWallet(limitAnswer: OneOffResult, details?: Json) {
   settingRead.mockResolvedValue(limitAnswer);
   const store = makeStore();
   if (details) store.dispatch(getUserData.fulfilled(profile(details), 'seed'));

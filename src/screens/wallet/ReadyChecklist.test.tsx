@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { Json } from '#/api/models';
 import { passbookService } from '#/api/services';
 import { makeStore } from '#/app/store';
 import { getUserData } from '#/slices/userSlice';
@@ -17,7 +18,7 @@ jest.mock('#/api/services', () => ({
 
 const pendingList = jest.mocked(passbookService.passbookDetail);
 
-async function open(status: string, details: object, minimum = '500') {
+async function open(status: string, details: Json, minimum = '500') {
   const store = makeStore();
   store.dispatch(getUserData.fulfilled({ status, user: details }, 'seed'));
   renderScreen(

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { Json } from '#/api/models';
 import {
   fetchSetting,
   NO_ANSWER,
@@ -197,7 +198,7 @@ describe('the outcome', () => {
   });
 
   it('sends once however often the button is pressed while the request runs', async () => {
-    let answer: (body: unknown) => void = () => undefined;
+    let answer: (body: Json) => void = () => undefined;
     send.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openWithdrawal();
     await submitAmount('800');

@@ -12,18 +12,13 @@ import { RootNav } from '#/app/RootNav';
 import { makeStore, type AppStore } from '#/app/store';
 import { showToast } from '#/lib/toast';
 
+export { deferred } from './renderSupport';
+
 export const toast = jest.mocked(showToast);
 export const loginRequest = jest.mocked(sendServiceRequest);
 export const service = jest.mocked(serviceRequest);
 export const oneOff = jest.mocked(oneOffRequest);
 export const never = () => new Promise<never>(() => undefined);
-
-/** A promise whose settling the test decides. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** Every request pends until a test answers it; nothing is stored. */
 export async function resetRequests() {
