@@ -1,7 +1,9 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 
+import { decodeUserData } from '#/api/domain/account';
 import type { Json } from '#/api/models';
 import { authService } from '#/api/services';
+import type { RootState } from '#/app/store';
 
 import { createRequestSlice, logout, requestOperation } from './requestSlice';
 
@@ -31,3 +33,6 @@ export const authSlice = built.slice;
 export const { addToken } = authSlice.actions;
 export const resetState = built.resetState;
 export default authSlice.reducer;
+
+/** The log-in record in memory, decoded; undefined when there is none. */
+export const selectUserData = (state: RootState) => decodeUserData(state.auth.user);

@@ -1,5 +1,7 @@
+import { decodeUserProfile } from '#/api/domain/account';
 import type { Json } from '#/api/models';
 import { userService } from '#/api/services';
+import type { RootState } from '#/app/store';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 
@@ -13,3 +15,6 @@ const built = createRequestSlice({
 
 export const userSlice = built.slice;
 export default userSlice.reducer;
+
+/** The profile, decoded: every field absent before the first answer. */
+export const selectProfile = (state: RootState) => decodeUserProfile(state.user.user);
