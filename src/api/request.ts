@@ -3,6 +3,7 @@
 // for each request.
 import { BASE_URL } from '#/lib/config';
 
+import { settingEndpoints } from './endpoints';
 import { isRecord, listField, type Json } from './models';
 import { readUserData } from './storage';
 
@@ -242,20 +243,11 @@ export async function oneOffRequest<T = unknown>(
   }
 }
 
-/** The settings the app reads by name, with the path and whether the token goes along. */
-const SETTINGS = {
-  training: { path: 'api/setting/training', auth: false },
-  MIN_WITHDRAWAL_LIMIT: { path: 'api/setting/MIN_WITHDRAWAL_LIMIT', auth: false },
-  tds_percent: { path: 'api/setting/tds_percent', auth: false },
-  reference: { path: '/api/setting/reference', auth: true },
-  about_us: { path: '/api/setting/about_us', auth: true },
-} as const;
-
-export type SettingName = keyof typeof SETTINGS;
+export type SettingName = keyof typeof settingEndpoints;
 
 /** Reads one server setting; the answer is the settings envelope `{ settings: [...] }`. */
 export function fetchSetting(name: SettingName): Promise<OneOffResult> {
-  const { path, auth } = SETTINGS[name];
+  const { path, auth } = settingEndpoints[name];
   return oneOffRequest(path, { auth, jsonContentType: auth });
 }
 

@@ -22,6 +22,17 @@ beforeEach(async () => {
 
 const lead = { task_id: 4, customer_name: 'Asha', customer_mobile: '9876543210', comment: 'x' };
 const ticketText = '{"title":"Traning Related","description":"x"}';
+const newAccount = {
+  name: 'Asha',
+  mobile: '9876543210',
+  email: 'asha@example.com',
+  countery: 'India',
+  state: 'UP',
+  city: 'Lucknow',
+  pincode: '226001',
+  address: '1 Main Road',
+  password: 'secret1',
+};
 
 describe('service methods', () => {
   // name, call, method, address after the root, authorised, body sent
@@ -36,11 +47,11 @@ describe('service methods', () => {
     ],
     [
       'register',
-      () => api.registerService.register({ name: 'N', countery: 'IN' }),
+      () => api.registerService.register(newAccount),
       'POST',
       '//api/users/create/user',
       false,
-      '{"name":"N","countery":"IN"}',
+      JSON.stringify(newAccount),
     ],
     ['getUser', () => api.userService.getUser(), 'GET', '//api/users/user/', true, ''],
     ['getlinks', () => api.linkService.getlinks(), 'GET', '//api/task/list', true, ''],
@@ -142,6 +153,82 @@ describe('service methods', () => {
       if (body) expect(sent.headers['content-type']).toBe('application/json');
     },
   );
+
+  // name, call, method, address after the root, token sent, body sent, content type
+  const oneOffs: [string, () => Promise<unknown>, string, string, string | undefined, string][] = [
+    [
+      'getTestimonials',
+      () => api.getTestimonials(),
+      'GET',
+      '/api/static/testimonials',
+      undefined,
+      '',
+    ],
+    [
+      'checkCode',
+      () => api.checkCode({ otp: '1234' }),
+      'POST',
+      '/api/verify/otp',
+      'tok-1',
+      '{"otp":"1234"}',
+    ],
+    [
+      'resetPassword',
+      () => api.resetPassword({ email: 'a@b.in' }),
+      'POST',
+      '//api/reset/password',
+      undefined,
+      '{"email":"a@b.in"}',
+    ],
+    [
+      'updateBank',
+      () => api.updateBank({ bank_name: 'SBI', account_number: '12', ifsc_code: 'SBIN0001' }),
+      'PATCH',
+      '/api/users/update/bank',
+      'tok-1',
+      '{"bank_name":"SBI","account_number":"12","ifsc_code":"SBIN0001"}',
+    ],
+    [
+      'getTicketDetails',
+      () => api.getTicketDetails(12),
+      'GET',
+      '//api/chat/12/details',
+      'tok-1',
+      '',
+    ],
+    [
+      'sendPushToken',
+      () => api.sendPushToken({ token: 'ExponentPushToken[x]' }),
+      'POST',
+      '//api/expo/token',
+      'tok-1',
+      '{"token":"ExponentPushToken[x]"}',
+    ],
+    ['sendLogout', () => api.sendLogout('tok-old'), 'POST', '/api/logout', 'tok-old', ''],
+  ];
+
+  it.each(oneOffs)(
+    'the one-off %s sends exactly its request',
+    async (_name, call, method, address, token, body) => {
+      server.answer(() => ({ body: '"ok"' }));
+      await expect(call()).resolves.toMatchObject({ ok: true, status: 200 });
+      expect(server.requests).toHaveLength(1);
+      const [sent] = server.requests;
+      expect([sent.method, sent.url, sent.body]).toEqual([method, address, body]);
+      expect(sent.headers.authorization).toBe(token && `Bearer ${token}`);
+    },
+  );
+
+  it('the photo goes as a multipart form with the token', async () => {
+    server.answer(() => ({ body: '{"message":"Profile Photo Updated."}' }));
+    const form = new FormData();
+    form.append('photo', 'bytes');
+    await api.uploadPhoto(form);
+    const [sent] = server.requests;
+    expect([sent.method, sent.url]).toEqual(['POST', '/api/users/photo']);
+    expect(sent.headers.authorization).toBe('Bearer tok-1');
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
 
   it('reads the token anew for every request', async () => {
     await api.userService.getUser();

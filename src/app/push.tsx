@@ -5,7 +5,8 @@ import * as Notifications from 'expo-notifications';
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { oneOffRequest, readToken } from '#/api/request';
+import { readToken } from '#/api/request';
+import { sendPushToken } from '#/api/services';
 import { PUSH_PROJECT_ID } from '#/lib/config';
 
 /**
@@ -56,11 +57,7 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
       .data;
     if ((await readToken()) === undefined) return undefined;
     // Sent without waiting; the answer is not used and a failure is logged by the request.
-    void oneOffRequest('/api/expo/token', {
-      method: 'POST',
-      auth: true,
-      json: { token: pushToken },
-    });
+    void sendPushToken({ token: pushToken });
     return pushToken;
   } catch (error) {
     // No token from the push service: nothing to register this time.

@@ -1,3 +1,5 @@
+import type { LeadBody, RegisterBody } from '#/api/services';
+
 import { startRecordingServer, type RecordingServer } from '../../jest/recordingServer';
 
 let server: RecordingServer;
@@ -149,10 +151,10 @@ describe('the store', () => {
     store.dispatch(slices.auth.addToken({ status: 'ACTIVE' }));
     await Promise.all([
       store.dispatch(slices.user.getUserData()),
-      store.dispatch(slices.register.register({})),
-      store.dispatch(slices.createTask.createTasks({})),
-      store.dispatch(slices.kyc.updateKYCDetails({})),
-      store.dispatch(slices.pay.createPayments({})),
+      store.dispatch(slices.register.register({} as RegisterBody)),
+      store.dispatch(slices.createTask.createTasks({} as LeadBody)),
+      store.dispatch(slices.kyc.updateKYCDetails({ aadhar: '', pan: '' })),
+      store.dispatch(slices.pay.createPayments({ amount: '' })),
       store.dispatch(slices.auth.login({ email: 'a', password: 'b' })),
     ]);
     const before = store.getState();

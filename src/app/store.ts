@@ -1,7 +1,8 @@
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 
 import { field } from '#/api/models';
-import { onSessionEnded, oneOffRequest } from '#/api/request';
+import { onSessionEnded } from '#/api/request';
+import { sendLogout } from '#/api/services';
 import { removeUserData } from '#/api/storage';
 import { showToast } from '#/lib/toast';
 import auth, { logout } from '#/slices/authSlice';
@@ -54,12 +55,7 @@ export function makeStore() {
       const previous = api.getOriginalState() as { auth: { user: unknown } };
       const token = field(previous.auth.user, 'token');
       if (typeof token === 'string' || typeof token === 'number') {
-        void oneOffRequest('api/logout', {
-          method: 'POST',
-          auth: true,
-          token: String(token),
-          asText: true,
-        });
+        void sendLogout(String(token));
       }
     },
   });

@@ -1,9 +1,9 @@
 import type { Json } from '#/api/models';
-import { changePassService } from '#/api/services';
+import { changePassService, type PasswordChangeBody } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 
-export const changePassword = requestOperation<object>(
+export const changePassword = requestOperation<PasswordChangeBody>(
   'profile/change-password',
   changePassService.changePass,
 );

@@ -1,9 +1,9 @@
 import type { Json } from '#/api/models';
-import { createTaskService } from '#/api/services';
+import { createTaskService, type LeadBody } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 
-export const createTasks = requestOperation<object>(
+export const createTasks = requestOperation<LeadBody>(
   'link/create-task',
   createTaskService.createTask,
 );

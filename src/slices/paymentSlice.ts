@@ -1,9 +1,9 @@
 import type { Json } from '#/api/models';
-import { paymentService } from '#/api/services';
+import { paymentService, type WithdrawalBody } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 
-export const createPayments = requestOperation<object>(
+export const createPayments = requestOperation<WithdrawalBody>(
   'payment/create-payment',
   paymentService.createPayment,
 );

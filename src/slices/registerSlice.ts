@@ -1,9 +1,12 @@
 import type { Json } from '#/api/models';
-import { registerService } from '#/api/services';
+import { registerService, type RegisterBody } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 
-export const register = requestOperation<object>('auth/user-register', registerService.register);
+export const register = requestOperation<RegisterBody>(
+  'auth/user-register',
+  registerService.register,
+);
 
 const built = createRequestSlice({
   name: 'register',

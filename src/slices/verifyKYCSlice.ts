@@ -1,9 +1,9 @@
 import type { Json } from '#/api/models';
-import { kycService } from '#/api/services';
+import { kycService, type KycBody } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 
-export const updateKYCDetails = requestOperation<object>(
+export const updateKYCDetails = requestOperation<KycBody>(
   'profile/kyc-update',
   kycService.updateKYC,
 );

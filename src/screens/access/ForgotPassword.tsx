@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import * as Yup from 'yup';
 
-import { isAccepted, oneOffFailure, oneOffRequest, type OneOffResult } from '#/api/request';
+import { isAccepted, oneOffFailure, type OneOffResult } from '#/api/request';
+import { resetPassword } from '#/api/services';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { images } from '#/images';
 import { useMounted } from '#/lib/hooks';
@@ -46,11 +47,7 @@ export function ForgotPassword() {
     validateOnBlur: true,
     onSubmit: async ({ email }, { resetForm, setFieldValue }) => {
       setLoading(true);
-      const answer = oneOffRequest<string>('/api/reset/password', {
-        method: 'POST',
-        json: { email },
-        asText: true,
-      });
+      const answer = resetPassword({ email });
       resetForm();
       const result = await answer;
       if (!mounted.current) return;

@@ -5,7 +5,8 @@ import { useStore } from 'react-redux';
 import * as Yup from 'yup';
 
 import { field, text } from '#/api/models';
-import { isAccepted, oneOffFailure, oneOffRequest } from '#/api/request';
+import { isAccepted, oneOffFailure } from '#/api/request';
+import { checkCode } from '#/api/services';
 import { useAppNavigation } from '#/app/navigation/routes';
 import type { AppStore } from '#/app/store';
 import { images } from '#/images';
@@ -38,11 +39,7 @@ export function VerifyOtp() {
       setLoading(true);
       // A 401 ends a present log-in centrally, and that already tells the user.
       const signedIn = store.getState().auth.user != null;
-      const answer = oneOffRequest('api/verify/otp', {
-        method: 'POST',
-        auth: true,
-        json: { otp },
-      });
+      const answer = checkCode({ otp });
       resetForm();
       const result = await answer;
       if (!mounted.current) return;

@@ -16,13 +16,8 @@ import {
 
 import { field, pictureUri, profileDetails, text } from '#/api/models';
 import { appendPhoto, pictureName, type PickedPicture } from '#/api/photoPart';
-import {
-  failureText,
-  fetchSetting,
-  oneOffFailure,
-  oneOffRequest,
-  settingValue,
-} from '#/api/request';
+import { failureText, fetchSetting, oneOffFailure, settingValue } from '#/api/request';
+import { uploadPhoto } from '#/api/services';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { images } from '#/images';
 import { PICTURES } from '#/lib/config';
@@ -101,7 +96,7 @@ export function ProfileScreen() {
       console.log('error', String(error));
       return;
     }
-    const result = await oneOffRequest('api/users/photo', { method: 'POST', auth: true, form });
+    const result = await uploadPhoto(form);
     if (!mounted.current) return;
     const failure = oneOffFailure(result);
     if (failure) {

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { field, listField, text } from '#/api/models';
-import { failureText, oneOffFailure, oneOffRequest, type Failure } from '#/api/request';
+import { failureText, oneOffFailure, type Failure } from '#/api/request';
+import { getTicketDetails } from '#/api/services';
 import type { AppStackParams } from '#/app/navigation/routes';
 import { useMounted, usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
@@ -36,7 +37,7 @@ export function ChatDetail() {
   // GetChatDetails: an accepted answer replaces the details; a failure keeps what is shown and
   // says why (in place of the loading indicator when nothing has come yet).
   const GetChatDetails = useCallback(() => {
-    void oneOffRequest(`/api/chat/${id}/details`, { auth: true }).then((result) => {
+    void getTicketDetails(id).then((result) => {
       if (!mounted.current) return;
       const failed = oneOffFailure(result);
       if (failed === undefined && result.ok) {

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { field, isEmptyAnswer, listField, pictureUri, text } from '#/api/models';
-import { oneOffRequest } from '#/api/request';
+import { getTestimonials } from '#/api/services';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { NotificationConfig } from '#/app/push';
 import { images } from '#/images';
@@ -166,7 +166,7 @@ export function HomeScreen() {
 
   // On opening and again at every change of the refresh flag.
   useEffect(() => {
-    oneOffRequest('api/static/testimonials').then((result) => {
+    getTestimonials().then((result) => {
       if (result.ok && mounted.current) setTestimonials(result.body);
     });
   }, [refreshing, mounted]);

@@ -280,9 +280,10 @@ describe('the lead form', () => {
     expect(toast.mock.calls).toEqual([['Lead genarated Successfully.']]);
   });
 
+  const earlierLead = { task_id: 1, customer_name: 'A', customer_mobile: '1', comment: 'c' };
   it.each([
-    ['a failure', createTasks.rejected(new Error('earlier'), 'lead', {})],
-    ['a success', createTasks.fulfilled({ message: 'ok' }, 'lead', {})],
+    ['a failure', createTasks.rejected(new Error('earlier'), 'lead', earlierLead)],
+    ['a success', createTasks.fulfilled({ message: 'ok' }, 'lead', earlierLead)],
   ])('opens clean while the slice still holds %s of an earlier lead', (_case, earlier) => {
     const store = makeStore();
     store.dispatch(earlier);

@@ -3,7 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import * as Yup from 'yup';
 
 import { field, isEmptyAnswer, profileDetails, text } from '#/api/models';
-import { failureText, oneOffFailure, oneOffRequest } from '#/api/request';
+import { failureText, oneOffFailure } from '#/api/request';
+import { updateBank } from '#/api/services';
 import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
@@ -24,9 +25,7 @@ type BankForm = Yup.InferType<typeof schema>;
 export const BANK_REFUSED = 'Your bank details were not updated. Please check them and try again.';
 
 /** Sends the payout account; the values go exactly as typed. */
-function AddBankDetails(values: BankForm) {
-  return oneOffRequest('api/users/update/bank', { method: 'PATCH', auth: true, json: values });
-}
+const AddBankDetails = (values: BankForm) => updateBank(values);
 
 /** The bank account that withdrawals are paid to: the form and the details on file. */
 export function AddBank() {

@@ -119,7 +119,9 @@ describe('the amount against the minimum', () => {
   ])('an amount %s shows the alert and sends nothing', async (_case, settings, amount, message) => {
     const store = await openWithdrawal(settings);
     // A standing outcome of another "REVERT_ALL" slice goes with the reset.
-    await act(() => store.dispatch(updateKYCDetails.rejected(new Error('x'), 'seed', {})));
+    await act(() =>
+      store.dispatch(updateKYCDetails.rejected(new Error('x'), 'seed', { aadhar: '', pan: '' })),
+    );
     await requestAmount(amount);
     expect(showAlert).toHaveBeenCalledWith('Alert', message);
     expect(send).not.toHaveBeenCalled();
