@@ -55,6 +55,7 @@ const MALFORMED: [string, Json][] = [
       tickets: 5,
       payments: [null, 3],
       settings: [{ option_value: { nested: true } }],
+      chat: { id: 1 },
       chat_ticket: [],
       chat_messages: 'x',
     },
@@ -67,7 +68,9 @@ const MALFORMED: [string, Json][] = [
       catalog: [null, { label: {}, count: [] }],
       tickets: [null, { status: {}, amount: [] }],
       settings: [null],
-      chat_messages: [null, { comment: {} }],
+      chat: [null, 2, { id: [], title: {}, description: [], created_at: true, status: {} }],
+      chat_ticket: { title: {}, status: { open: true } },
+      chat_messages: [null, { comment: {}, posted_by: [], created_at: {} }],
     },
   ],
 ];

@@ -1,5 +1,7 @@
+import { decodeTicketList } from '#/api/domain/support';
 import type { Json } from '#/api/models';
 import { chatService } from '#/api/services';
+import type { RootState } from '#/app/store';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 
@@ -13,3 +15,6 @@ const built = createRequestSlice({
 
 export const getChatSlice = built.slice;
 export default getChatSlice.reducer;
+
+/** The user's tickets, decoded; undefined while the answer holds no list (before the first). */
+export const selectTickets = (state: RootState) => decodeTicketList(state.chat.chat).chat;

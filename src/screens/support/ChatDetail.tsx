@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { field, listField, text } from '#/api/models';
+import { decodeChatDetails, ticketIdOf } from '#/api/domain/support';
 import { failureText, oneOffFailure, type Failure } from '#/api/request';
 import { getTicketDetails } from '#/api/services';
 import type { AppStackParams } from '#/app/navigation/routes';
@@ -22,7 +22,8 @@ export const DETAILS_REFUSED = 'Could not load this ticket.';
 export function ChatDetail() {
   const route = useRoute<RouteProp<AppStackParams, 'ChatDetail'>>();
   // The ticket touched in the list, or only its id (from a link or a notification).
-  const id = encodeURIComponent(text(route.params?.id ?? field(route.params?.Data, 'id')));
+  const ticketId = route.params?.id ?? ticketIdOf(route.params?.Data);
+  const id = encodeURIComponent(ticketId === undefined ? '' : String(ticketId));
   const mounted = useMounted();
   // Nothing until the first answer; every answer replaces the details whole.
   const [details, setDetails] = useState<{ answer: unknown } | null>(null);
@@ -78,7 +79,7 @@ export function ChatDetail() {
   } else if (details === null) {
     content = <CenteredLoading testID="details-loading" />;
   } else {
-    const messages = listField(details.answer, 'chat_messages') ?? [];
+    const { chat_ticket, chat_messages } = decodeChatDetails(details.answer);
     content = (
       <ScrollView
         testID="chat-details"
@@ -92,8 +93,8 @@ export function ChatDetail() {
           />
         }
       >
-        <TicketCard ticket={field(details.answer, 'chat_ticket')} style={styles.ticket} />
-        {messages.map((message, index) => {
+        <TicketCard ticket={chat_ticket} style={styles.ticket} />
+        {chat_messages.map((message, index) => {
           const whole = opened.has(index);
           return (
             <Pressable
@@ -107,13 +108,13 @@ export function ChatDetail() {
             >
               <View style={styles.messageTop}>
                 <Text style={styles.comment} numberOfLines={whole ? undefined : 2}>
-                  {text(field(message, 'comment'))}
+                  {message.comment}
                 </Text>
                 <View style={styles.writer}>
-                  <Text style={styles.writerText}>{text(field(message, 'posted_by'))}</Text>
+                  <Text style={styles.writerText}>{message.posted_by}</Text>
                 </View>
               </View>
-              <Text style={styles.date}>{text(field(message, 'created_at'))}</Text>
+              <Text style={styles.date}>{message.created_at}</Text>
             </Pressable>
           );
         })}

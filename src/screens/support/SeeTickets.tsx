@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { listField } from '#/api/models';
+import type { Ticket } from '#/api/domain/support';
 import { recordKeys, TICKET_FIELDS } from '#/api/recordKeys';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
-import { getChats } from '#/slices/getChatSlice';
+import { getChats, selectTickets } from '#/slices/getChatSlice';
 import { CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';
@@ -19,8 +19,8 @@ const TicketRow = memo(function TicketRow({
   ticket,
   onOpen,
 }: {
-  ticket: unknown;
-  onOpen: (ticket: unknown) => void;
+  ticket: Ticket;
+  onOpen: (ticket: Ticket) => void;
 }) {
   return (
     <Pressable
@@ -37,23 +37,22 @@ const TicketRow = memo(function TicketRow({
 export function SeeTickets() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const answer = useAppSelector((state) => state.chat.chat);
+  // Before the first answer, or when the answer holds no list, there is none.
+  const tickets = useAppSelector(selectTickets);
   const { refreshing, onRefresh } = usePullRefresh(() => void dispatch(getChats()));
 
   useEffect(() => {
     void dispatch(getChats());
   }, [dispatch]);
 
-  // The answer's own `chat` field is the list; before the first answer there is none.
-  const tickets = listField(answer, 'chat');
   const keys = useMemo(() => recordKeys(tickets ?? [], TICKET_FIELDS), [tickets]);
-  const keyOf = useCallback((_ticket: unknown, index: number) => keys[index], [keys]);
+  const keyOf = useCallback((_ticket: Ticket, index: number) => keys[index], [keys]);
   const onOpen = useCallback(
-    (ticket: unknown) => navigation.navigate('ChatDetail', { Data: ticket }),
+    (ticket: Ticket) => navigation.navigate('ChatDetail', { Data: ticket }),
     [navigation],
   );
   const renderTicket = useCallback(
-    ({ item }: { item: unknown }) => <TicketRow ticket={item} onOpen={onOpen} />,
+    ({ item }: { item: Ticket }) => <TicketRow ticket={item} onOpen={onOpen} />,
     [onOpen],
   );
 

@@ -1,17 +1,16 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { field, text } from '#/api/models';
+import type { Ticket } from '#/api/domain/support';
 import { colors, sizes } from '#/lib/theme';
 
 /** A ticket's state as sent: green for "OPEN", red for anything else (an absent state too). */
-export function StatusBadge({ status }: { status: unknown }) {
-  const shown = text(status);
+export function StatusBadge({ status }: { status: string }) {
   return (
     <View
-      style={[styles.badge, shown === 'OPEN' ? styles.open : styles.other]}
+      style={[styles.badge, status === 'OPEN' ? styles.open : styles.other]}
       testID="ticket-status"
     >
-      <Text style={[styles.badgeText, shown === 'OPEN' && styles.onGreen]}>{shown}</Text>
+      <Text style={[styles.badgeText, status === 'OPEN' && styles.onGreen]}>{status}</Text>
     </View>
   );
 }
@@ -22,7 +21,7 @@ export function TicketCard({
   style,
   dateStyle,
 }: {
-  ticket: unknown;
+  ticket: Ticket;
   style?: StyleProp<ViewStyle>;
   dateStyle?: 'green' | 'plain';
 }) {
@@ -30,15 +29,15 @@ export function TicketCard({
     <View style={[styles.card, style]}>
       <View style={styles.top}>
         <Text style={styles.title} numberOfLines={1}>
-          {text(field(ticket, 'title'))}
+          {ticket.title}
         </Text>
-        <StatusBadge status={field(ticket, 'status')} />
+        <StatusBadge status={ticket.status} />
       </View>
       <Text style={styles.description} numberOfLines={2}>
-        {text(field(ticket, 'description'))}
+        {ticket.description}
       </Text>
       <Text style={[styles.date, dateStyle === 'green' && styles.dateGreen]}>
-        {text(field(ticket, 'created_at'))}
+        {ticket.created_at}
       </Text>
     </View>
   );
