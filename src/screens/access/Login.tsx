@@ -1,16 +1,15 @@
 import { useFormik } from 'formik';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import * as Yup from 'yup';
 
 import { field } from '#/api/models';
 import { NO_ANSWER } from '#/api/request';
 import { setToken } from '#/app/gate';
 import { useAppNavigation } from '#/app/navigation/routes';
-import { type AppStore, type RootState } from '#/app/store';
+import type { RootState } from '#/app/store';
 import { images } from '#/images';
-import { useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { login, resetState } from '#/slices/authSlice';
 import { Button } from '#/widgets/Button';
@@ -28,40 +27,17 @@ const emptyForm = { email: '', password: '' };
 
 /** The parts of the `auth` slice that the screen reacts to. */
 function watched(state: RootState) {
-  const { user, isSuccess, isError, message } = state.auth;
-  return { user, status: field(user, 'status'), isSuccess, isError, failure: message };
+  return { ...state.auth, status: field(state.auth.user, 'status') };
 }
 
 type Watched = ReturnType<typeof watched>;
 
-const sameWatched = (a: Watched, b: Watched) =>
-  a.user === b.user &&
-  a.status === b.status &&
-  a.isSuccess === b.isSuccess &&
-  a.isError === b.isError;
-
-/**
- * Runs `react` when the screen opens and each time the watched parts of `auth` change. It
- * listens to the store itself rather than to a redraw: a log-in that lets the user in makes
- * the gate close this screen in the same redraw, and the welcome toast must still show.
- */
-function useAuthReaction(react: (now: Watched) => void) {
-  const store = useStore() as AppStore;
-  const latest = useRef(react);
-  useEffect(() => {
-    latest.current = react;
-  });
-  useEffect(() => {
-    let last = watched(store.getState());
-    latest.current(last);
-    return store.subscribe(() => {
-      const now = watched(store.getState());
-      if (sameWatched(last, now)) return;
-      last = now;
-      latest.current(now);
-    });
-  }, [store]);
-}
+// Also a new log-in record counts: the code check replaces it while this screen stays below.
+const watchedChanged = (a: Watched, b: Watched) =>
+  a.user !== b.user ||
+  a.status !== b.status ||
+  a.isSuccess !== b.isSuccess ||
+  a.isError !== b.isError;
 
 /** The first screen of the sign-in flow. */
 export function Login() {
@@ -91,26 +67,32 @@ export function Login() {
     setToken(dispatch);
   }, [dispatch]);
 
-  useAuthReaction(({ user, status, isSuccess, isError, failure }) => {
-    const present = user !== null && user !== undefined;
-    if (status === 'OTP_PENDING' && isSuccess && present) {
-      showToast('OTP send on your registered email ID successfully.');
-      navigation.navigate('Verify');
-    }
-    if (status === 'OTP_VERIFIED' && isSuccess && present) {
-      showToast('User logged in successfully.');
-    }
-    if (isError) {
-      const text = loginFailureText(failure);
-      showToast(text);
-      // Nothing was refused: the address comes back unless the user has typed another.
-      if (text === NO_ANSWER && !typedSinceSent.current) {
-        // Not checked now: the form's own state may not hold the emptied password yet.
-        void form.setFieldValue('email', sentEmail.current, false);
-      }
-      dispatch(resetState());
-    }
-  });
+  useRequestOutcome(
+    watched,
+    {
+      onSuccess: ({ user, status }) => {
+        const present = user !== null && user !== undefined;
+        if (status === 'OTP_PENDING' && present) {
+          showToast('OTP send on your registered email ID successfully.');
+          navigation.navigate('Verify');
+        }
+        if (status === 'OTP_VERIFIED' && present) {
+          showToast('User logged in successfully.');
+        }
+      },
+      onFailure: (failure) => {
+        const text = loginFailureText(failure);
+        showToast(text);
+        // Nothing was refused: the address comes back unless the user has typed another.
+        if (text === NO_ANSWER && !typedSinceSent.current) {
+          // Not checked now: the form's own state may not hold the emptied password yet.
+          void form.setFieldValue('email', sentEmail.current, false);
+        }
+        dispatch(resetState());
+      },
+    },
+    watchedChanged,
+  );
 
   return (
     <AccessLayout picture={images.logo} title="Welcome! Please Login To Tesmora">

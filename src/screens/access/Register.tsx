@@ -1,5 +1,5 @@
 import { useFormik, yupToFormErrors, type FormikErrors } from 'formik';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Linking,
@@ -15,7 +15,7 @@ import * as Yup from 'yup';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { images } from '#/images';
 import { TERMS_PAGE_URL } from '#/lib/config';
-import { useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { register, resetState } from '#/slices/registerSlice';
@@ -138,9 +138,6 @@ export function Register() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const isLoading = useAppSelector((state) => state.register.isLoading);
-  const isSuccess = useAppSelector((state) => state.register.isSuccess);
-  const isError = useAppSelector((state) => state.register.isError);
-  const failure = useAppSelector((state) => state.register.message);
   const [terms, setTerms] = useState(false);
   const [cookies, setCookies] = useState(false);
   // What was last sent, to give the user the form back (but the password) when it fails.
@@ -164,18 +161,18 @@ export function Register() {
   });
   const { setValues } = form;
 
-  useEffect(() => {
-    if (isSuccess) {
+  useRequestOutcome((state) => state.register, {
+    onSuccess: () => {
       showToast('Registration Successfully');
       dispatch(resetState());
       navigation.navigate('Login');
-    }
-    if (isError) {
+    },
+    onFailure: (failure) => {
       if (sent.current) void setValues({ ...sent.current, password: '' });
       showToast(registerFailureText(failure));
       dispatch(resetState());
-    }
-  }, [isSuccess, isError, failure, dispatch, navigation, setValues]);
+    },
+  });
 
   const openTerms = () => {
     Linking.openURL(TERMS_PAGE_URL).catch((error: unknown) => console.log('error', String(error)));

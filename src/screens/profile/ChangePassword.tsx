@@ -1,10 +1,9 @@
 import { useFormik } from 'formik';
-import { useEffect } from 'react';
 import * as Yup from 'yup';
 
 import { failureText } from '#/api/request';
 import { useAppNavigation } from '#/app/navigation/routes';
-import { useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { useAppDispatch, useAppSelector, useRequestOutcome, useSingleFlight } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { changePassword, resetState } from '#/slices/changePassSlice';
 import { Button } from '#/widgets/Button';
@@ -25,23 +24,19 @@ export function ChangePassword() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const isLoading = useAppSelector((state) => state.pass.isLoading);
-  const isSuccess = useAppSelector((state) => state.pass.isSuccess);
-  const isError = useAppSelector((state) => state.pass.isError);
-  const failure = useAppSelector((state) => state.pass.message);
   const { run } = useSingleFlight();
 
-  useEffect(() => {
-    if (isSuccess) {
+  useRequestOutcome((state) => state.pass, {
+    onSuccess: () => {
       showToast('Password Change Successfully.');
       navigation.navigate('ProfileScreen');
       dispatch(resetState());
-    } else if (isError) {
-      showToast(failureText(failure || { answered: false, sent: true }, 'Old password not match'));
+    },
+    onFailure: (failure) => {
+      showToast(failureText(failure, 'Old password not match'));
       dispatch(resetState());
-    }
-    // The failure is read with the flag that announces it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isSuccess, isError, dispatch, navigation]);
+    },
+  });
 
   const form = useFormik({
     initialValues: { old_password: '', new_password: '' },

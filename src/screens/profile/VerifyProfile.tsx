@@ -1,10 +1,9 @@
 import { useFormik } from 'formik';
-import { useEffect } from 'react';
 import * as Yup from 'yup';
 
 import { failureText } from '#/api/request';
 import { useAppNavigation } from '#/app/navigation/routes';
-import { useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { useSingleFlight, useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { getUserData } from '#/slices/userSlice';
 import { resetState, updateKYCDetails } from '#/slices/verifyKYCSlice';
@@ -22,9 +21,6 @@ export function VerifyProfile() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const isLoading = useAppSelector((state) => state.kyc.isLoading);
-  const isSuccess = useAppSelector((state) => state.kyc.isSuccess);
-  const isError = useAppSelector((state) => state.kyc.isError);
-  const failure = useAppSelector((state) => state.kyc.message);
   const { run } = useSingleFlight();
 
   const form = useFormik({
@@ -39,23 +35,20 @@ export function VerifyProfile() {
   });
   const { resetForm } = form;
 
-  useEffect(() => {
-    if (isSuccess) {
+  useRequestOutcome((state) => state.kyc, {
+    onSuccess: () => {
       showToast('KYC updated Successfully.');
       dispatch(resetState());
       dispatch(getUserData());
       resetForm();
       navigation.navigate('ProfileScreen');
-    } else if (isError) {
+    },
+    onFailure: (failure) => {
       // The typed numbers stay for another try.
-      showToast(
-        failureText(failure || { answered: false, sent: true }, 'Invalid Adhar And Pancard.'),
-      );
+      showToast(failureText(failure, 'Invalid Adhar And Pancard.'));
       dispatch(resetState());
-    }
-    // The failure is read with the flag that announces it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isSuccess, isError, dispatch, navigation, resetForm]);
+    },
+  });
 
   return (
     <CardPage title="Profile Verification">

@@ -1,5 +1,5 @@
 import { useFormik } from 'formik';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import * as Yup from 'yup';
 
@@ -7,7 +7,13 @@ import { field, leadingInteger, text } from '#/api/models';
 import { failureText, fetchSetting, firstSetting, settingValue } from '#/api/request';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { showAlert } from '#/lib/alert';
-import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import {
+  useAppDispatch,
+  useAppSelector,
+  useMounted,
+  useRequestOutcome,
+  useSingleFlight,
+} from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { createPayments, resetState } from '#/slices/paymentSlice';
@@ -24,17 +30,9 @@ export function WithdrawalScreen() {
   const navigation = useAppNavigation();
   const mounted = useMounted();
   const isLoading = useAppSelector((state) => state.pay.isLoading);
-  const isSuccess = useAppSelector((state) => state.pay.isSuccess);
-  const isError = useAppSelector((state) => state.pay.isError);
-  const failure = useAppSelector((state) => state.pay.message);
   const { run } = useSingleFlight();
   const [limit, setLimit] = useState('');
   const [tds, setTds] = useState<Record<string, unknown> | undefined>(undefined);
-  // The outcome toast names the limit held at the moment the outcome arrives.
-  const limitNow = useRef(limit);
-  useEffect(() => {
-    limitNow.current = limit;
-  }, [limit]);
 
   useEffect(() => {
     fetchSetting('MIN_WITHDRAWAL_LIMIT').then((result) => {
@@ -63,26 +61,24 @@ export function WithdrawalScreen() {
       }
     },
   });
-  const clearForm = useRef(form.resetForm);
-  useEffect(() => {
-    clearForm.current = form.resetForm;
-  });
-
-  useEffect(() => {
-    if (isSuccess) {
+  // The handlers see this redraw's form and limit: the toast names the limit held when the
+  // outcome arrives.
+  useRequestOutcome((state) => state.pay, {
+    onSuccess: () => {
       showToast('Payment request updated successfully.');
       // The wallet shows the balance that the request has left.
       dispatch(getUserData());
-      clearForm.current();
+      form.resetForm();
       navigation.navigate('Passbook');
       dispatch(resetState());
-    } else if (isError) {
+    },
+    onFailure: (failure, { message }) => {
       // The server's reason when it gives one; the minimum only for a refusal without one.
-      const limitText = `You can withdrawal amount above ₹${limitNow.current}`;
-      showToast(failure === '' ? limitText : failureText(failure, limitText));
+      const limitText = `You can withdrawal amount above ₹${limit}`;
+      showToast(message === '' ? limitText : failureText(failure, limitText));
       dispatch(resetState());
-    }
-  }, [isSuccess, isError, failure, dispatch, navigation]);
+    },
+  });
 
   return (
     <CardPage title="Payment Withdrawal">
