@@ -68,7 +68,7 @@ describe('the store', () => {
       'banner',
     ]);
     expect(state).toEqual({
-      auth: { user: null, ...status },
+      auth: { user: null, logouts: 0, ...status },
       link: { links: [], detail: { state: 'none' }, ...status },
       register: { createUser: [], ...status },
       createTask: { task: [], ...status },
@@ -185,7 +185,7 @@ describe('the store', () => {
     await store.dispatch(slices.user.getUserData());
     store.dispatch(slices.auth.logout());
     const state = store.getState();
-    expect(state.auth).toEqual({ ...status, isSuccess: true, user: null });
+    expect(state.auth).toEqual({ ...status, isSuccess: true, user: null, logouts: 1 });
     expect(state.user).toEqual(makeStore().getState().user);
     await new Promise((resolve) => setTimeout(resolve, 0));
     await expect(storage.readUserData()).resolves.toBeNull();
@@ -252,5 +252,25 @@ describe('the store', () => {
       isSuccess: true,
       user: { user: { name: 'Next' } },
     });
+  });
+
+  it('still drops it when the log-in screen has reset its slices since', async () => {
+    const store = makeStore();
+    server.answer(() => ({ body: '{"status":"ACTIVE","user":{"name":"Previous"}}' }));
+    const late = store.dispatch(slices.user.getUserData());
+    store.dispatch(slices.auth.logout());
+    store.dispatch(slices.auth.resetState());
+    await late;
+    expect(store.getState().user).toEqual(makeStore().getState().user);
+  });
+
+  it('counts the log-outs of each store apart', async () => {
+    const own = makeStore();
+    server.answer(() => ({ body: '{"status":"ACTIVE","user":{"name":"Own"}}' }));
+    const asked = own.dispatch(slices.user.getUserData());
+    // Another store's log-out says nothing about this store's session.
+    makeStore().dispatch(slices.auth.logout());
+    await asked;
+    expect(own.getState().user.user).toEqual({ status: 'ACTIVE', user: { name: 'Own' } });
   });
 });

@@ -18,7 +18,6 @@ import myTask from '#/slices/myTaskSlice';
 import passbook from '#/slices/passbookSlice';
 import pay from '#/slices/paymentSlice';
 import registerReducer from '#/slices/registerSlice';
-import { endSession } from '#/slices/requestSlice';
 import filterTask from '#/slices/taskFilterSlice';
 import user from '#/slices/userSlice';
 import kyc from '#/slices/verifyKYCSlice';
@@ -50,7 +49,6 @@ export function makeStore() {
   session.startListening({
     actionCreator: logout,
     effect: (_action, api) => {
-      endSession();
       removeUserData().catch((error: unknown) => console.log('error', String(error)));
       const previous = api.getOriginalState() as { auth: { user: unknown } };
       const token = field(previous.auth.user, 'token');

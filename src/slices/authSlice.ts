@@ -13,7 +13,10 @@ export const login = requestOperation('auth/user-login', authService.login);
 
 const built = createRequestSlice({
   name: 'auth',
-  data: { user: null as Json },
+  // `logouts` counts the log-outs of this run, so that an answer to a request of an earlier
+  // session is told apart (see requestOperation); resets keep it.
+  data: { user: null as Json, logouts: 0 },
+  keepOnReset: ['logouts'],
   operations: [[login, 'user']],
   reset: 'Reset_all',
   clearOnLogout: false,
@@ -25,6 +28,7 @@ const built = createRequestSlice({
   extraReducers: (builder) => {
     builder.addCase(logout, (state) => {
       state.user = null;
+      state.logouts += 1;
     });
   },
 });

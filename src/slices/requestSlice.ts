@@ -35,13 +35,13 @@ export type ResetText = 'Reset_all' | 'REVERT_ALL';
 /** Logging out; every slice but `auth` returns to its initial state with it. */
 export const logout = createAction('auth/logout');
 
-// Counts the log-outs. An answer to a request sent before the last log-out belongs to the
-// previous user: it is dropped, so that it cannot land in the next user's slices.
-let session = 0;
-
-/** Marks the end of the signed-in session; the store calls it at every log-out. */
-export function endSession(): void {
-  session += 1;
+/**
+ * How many times the user has logged out in this run: the `auth` slice counts them, kept
+ * through its resets. An answer to a request sent before the last log-out belongs to the
+ * previous user: it is dropped, so that it cannot land in the next user's slices.
+ */
+function logoutsOf(state: unknown): number {
+  return (state as { auth?: { logouts?: number } }).auth?.logouts ?? 0;
 }
 
 const STALE = 'StaleAnswer';
@@ -63,16 +63,17 @@ export function requestOperation<Arg = void>(
   type: string,
   call: (arg: Arg) => Promise<Json>,
 ): AsyncThunk<Json, Arg, OperationConfig> {
-  return createAsyncThunk<Json, Arg, OperationConfig>(type, async (arg, { rejectWithValue }) => {
-    const sentIn = session;
+  return createAsyncThunk<Json, Arg, OperationConfig>(type, async (arg, thunk) => {
+    const sentIn = logoutsOf(thunk.getState());
+    const stale = () => logoutsOf(thunk.getState()) !== sentIn;
     let body: Json;
     try {
       body = await call(arg);
     } catch (error) {
-      if (sentIn !== session) throw new StaleAnswer();
-      return rejectWithValue(failureOf(error));
+      if (stale()) throw new StaleAnswer();
+      return thunk.rejectWithValue(failureOf(error));
     }
-    if (sentIn !== session) throw new StaleAnswer();
+    if (stale()) throw new StaleAnswer();
     return readOnly(body);
   });
 }
@@ -165,6 +166,8 @@ interface RequestSliceOptions<
   reducers?: Reducers;
   /** Whether logging out returns the slice to its initial state. */
   clearOnLogout?: boolean;
+  /** Data fields that a reset leaves as they are. */
+  keepOnReset?: (keyof Data & string)[];
   extraReducers?: (builder: ActionReducerMapBuilder<Data & RequestStatus>) => void;
 }
 
@@ -180,6 +183,7 @@ export function createRequestSlice<
   reset,
   reducers,
   clearOnLogout = true,
+  keepOnReset = [],
   extraReducers,
 }: RequestSliceOptions<Data, Reducers>) {
   type State = Data & RequestStatus;
@@ -208,7 +212,12 @@ export function createRequestSlice<
             state.message = (action.payload ?? failureOf(action.error)) as Draft<Failure>;
           });
       }
-      if (reset) builder.addCase(createAction(reset), () => initialState);
+      if (reset) {
+        builder.addCase(createAction(reset), (state) => {
+          const kept = Object.fromEntries(keepOnReset.map((name) => [name, state[name as never]]));
+          return { ...initialState, ...kept };
+        });
+      }
       if (clearOnLogout) builder.addCase(logout, () => initialState);
       extraReducers?.(builder);
     },
