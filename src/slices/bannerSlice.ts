@@ -1,5 +1,7 @@
+import { decodeBanners } from '#/api/domain/catalogue';
 import type { Json } from '#/api/models';
 import { bannerService } from '#/api/services';
+import type { RootState } from '#/app/store';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 
@@ -13,3 +15,6 @@ const built = createRequestSlice({
 
 export const bannerSlice = built.slice;
 export default bannerSlice.reducer;
+
+/** The banners held, decoded, in the server's order. */
+export const selectBanners = (state: RootState) => decodeBanners(state.banner.banner);

@@ -1,5 +1,7 @@
+import { decodeCatalog } from '#/api/domain/catalogue';
 import type { Json } from '#/api/models';
 import { categoryService } from '#/api/services';
+import type { RootState } from '#/app/store';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 
@@ -13,3 +15,6 @@ const built = createRequestSlice({
 
 export const getCategorySlice = built.slice;
 export default getCategorySlice.reducer;
+
+/** The categories of the catalogue held, decoded, in the server's order. */
+export const selectCategories = (state: RootState) => decodeCatalog(state.getCategory.getCategory);

@@ -1,5 +1,7 @@
-import type { Json } from '#/api/models';
+import { decodeTaskDetail } from '#/api/domain/catalogue';
+import { isEmptyAnswer, type Json } from '#/api/models';
 import { linkService } from '#/api/services';
+import type { RootState } from '#/app/store';
 
 import {
   createRequestSlice,
@@ -38,3 +40,9 @@ const built = createRequestSlice({
 
 export const linkSlice = built.slice;
 export default linkSlice.reducer;
+
+/** Whether a task-list answer is held: an empty answer (no body, null, false, 0, "") is none. */
+export const selectHasLinks = (state: RootState) => !isEmptyAnswer(state.link.links);
+
+/** The task of the detail answer held, decoded; undefined before the first detail answer. */
+export const selectTaskDetail = (state: RootState) => decodeTaskDetail(state.link.linkDetails);

@@ -1,5 +1,7 @@
+import { decodeMarquee } from '#/api/domain/catalogue';
 import type { Json } from '#/api/models';
 import { marqueService } from '#/api/services';
+import type { RootState } from '#/app/store';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 
@@ -13,3 +15,6 @@ const built = createRequestSlice({
 
 export const marqueSlice = built.slice;
 export default marqueSlice.reducer;
+
+/** The lines of the scrolling notice held, decoded, in order. */
+export const selectMarqueeLines = (state: RootState) => decodeMarquee(state.marque.marque);

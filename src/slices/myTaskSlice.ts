@@ -1,5 +1,7 @@
+import { decodeLeads } from '#/api/domain/leads';
 import type { Json } from '#/api/models';
 import { myTaskService } from '#/api/services';
+import type { RootState } from '#/app/store';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 
@@ -20,3 +22,13 @@ const built = createRequestSlice({
 
 export const myTaskSlice = built.slice;
 export default myTaskSlice.reducer;
+
+/** The leads of the last answer, whatever status it was for, decoded. */
+export const selectLastLeads = (state: RootState) => decodeLeads(state.myTask.myTask);
+
+/**
+ * The leads of the last answer for `status`, decoded; no `tickets` before that answer. The same
+ * answer gives the same value, so a screen redraws only when its own list changes.
+ */
+export const selectLeads = (state: RootState, status: string) =>
+  decodeLeads(state.myTask.byStatus[status]);

@@ -1,5 +1,7 @@
+import { decodeTaskSearch } from '#/api/domain/catalogue';
 import type { Json } from '#/api/models';
 import { taskFilterService } from '#/api/services';
+import type { RootState } from '#/app/store';
 
 import {
   createRequestSlice,
@@ -31,3 +33,6 @@ const built = createRequestSlice({
 export const taskFilterSlice = built.slice;
 export const resetState = built.resetState;
 export default taskFilterSlice.reducer;
+
+/** The tasks of the search answer held, decoded; undefined when it holds no `lists`. */
+export const selectFoundTasks = (state: RootState) => decodeTaskSearch(state.filterTask.taskFilter);

@@ -9,10 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { field, pictureUri } from '#/api/models';
 import { useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors } from '#/lib/theme';
-import { getBanners } from '#/slices/bannerSlice';
+import { getBanners, selectBanners } from '#/slices/bannerSlice';
 
 /** The window's width when the app started; the banners keep this size. */
 const PAGE_WIDTH = Dimensions.get('window').width;
@@ -22,13 +21,10 @@ const PICTURE_HEIGHT = PAGE_WIDTH * 0.5;
 /** How long each banner stays before the next one slides in. */
 export const BANNER_MS = 3000;
 
-const EMPTY: unknown[] = [];
-
 /** The dashboard's banner carousel; it fetches the banners when shown and at each refresh change. */
 export function CaurosalCard({ refresh }: { refresh: boolean }) {
   const dispatch = useAppDispatch();
-  const answer = useAppSelector((state) => state.banner.banner);
-  const banners = Array.isArray(answer) ? answer : EMPTY;
+  const banners = useAppSelector(selectBanners);
   const count = banners.length;
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
@@ -68,20 +64,17 @@ export function CaurosalCard({ refresh }: { refresh: boolean }) {
         onMomentumScrollEnd={onScrollEnd}
         onScrollEndDrag={onScrollEnd}
       >
-        {banners.map((banner, index) => {
-          const photo = pictureUri(field(banner, 'photo'));
-          return (
-            <View key={index} style={styles.page}>
-              <Image
-                source={photo ? { uri: photo } : undefined}
-                style={styles.picture}
-                resizeMode="cover"
-                accessibilityLabel={`Banner ${index + 1} of ${banners.length}`}
-                testID="banner"
-              />
-            </View>
-          );
-        })}
+        {banners.map(({ photo }, index) => (
+          <View key={index} style={styles.page}>
+            <Image
+              source={photo ? { uri: photo } : undefined}
+              style={styles.picture}
+              resizeMode="cover"
+              accessibilityLabel={`Banner ${index + 1} of ${banners.length}`}
+              testID="banner"
+            />
+          </View>
+        ))}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">
         {banners.map((_banner, index) => (

@@ -9,14 +9,13 @@ import {
   View,
 } from 'react-native';
 
-import { field, listField, text } from '#/api/models';
-import { LEAD_FIELDS, recordKeys } from '#/api/recordKeys';
+import type { Lead } from '#/api/domain/leads';
 import { useAskedChoice, useRouteParams } from '#/app/navigation/params';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { getDetails } from '#/slices/linkSlice';
-import { myTasks } from '#/slices/myTaskSlice';
+import { myTasks, selectLeads } from '#/slices/myTaskSlice';
 import { CenteredLoading, CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';
@@ -32,22 +31,17 @@ const CHOICES: { label: string; status: Judged }[] = [
 
 const WINDOW = listWindow(7);
 
-/** The task a lead names, when it names one: only then can the lead be sent again for it. */
-function taskOf(lead: unknown): string | number | undefined {
-  const taskId = field(lead, 'task_id');
-  return typeof taskId === 'number' || (typeof taskId === 'string' && taskId !== '')
-    ? taskId
-    : undefined;
-}
+const NO_LEADS: Lead[] = [];
 
 const JudgedLead = memo(function JudgedLead({
   lead,
   onAgain,
 }: {
-  lead: unknown;
-  onAgain: (lead: unknown, taskId: string | number) => void;
+  lead: Lead;
+  onAgain: (lead: Lead, taskId: string | number) => void;
 }) {
-  const taskId = taskOf(lead);
+  // Only a lead that names its task can be sent again for it.
+  const taskId = lead.task_id;
   const again = useMemo(
     () => (taskId === undefined ? undefined : () => onAgain(lead, taskId)),
     [lead, taskId, onAgain],
@@ -73,29 +67,27 @@ export function AllReport() {
     ['completed', 'rejected'],
     'completed',
   );
-  const answer = useAppSelector((state) => state.myTask.byStatus[selected]);
+  const { tickets, keys } = useAppSelector((state) => selectLeads(state, selected));
   const isLoading = useAppSelector((state) => state.myTask.isLoading);
   const { refreshing, onRefresh } = usePullRefresh(() => dispatch(myTasks(selected)));
-  const listed = listField(answer, 'tickets');
-  const leads = useMemo(() => listed ?? [], [listed]);
-  const keys = useMemo(() => recordKeys(leads, LEAD_FIELDS), [leads]);
-  const keyOf = useCallback((_lead: unknown, index: number) => keys[index], [keys]);
+  const leads = tickets ?? NO_LEADS;
+  const keyOf = useCallback((_lead: Lead, index: number) => keys[index], [keys]);
   const onAgain = useCallback(
-    (lead: unknown, taskId: string | number) => {
+    (lead: Lead, taskId: string | number) => {
       dispatch(getDetails(taskId));
       navigation.navigate('TaskDetails', {
         id: taskId,
         again: {
           task_id: taskId,
-          customer_name: text(field(lead, 'customer_name')),
-          customer_mobile: text(field(lead, 'customer_mobile')),
+          customer_name: lead.customer_name,
+          customer_mobile: lead.customer_mobile,
         },
       });
     },
     [dispatch, navigation],
   );
   const renderLead = useCallback(
-    ({ item }: { item: unknown }) => <JudgedLead lead={item} onAgain={onAgain} />,
+    ({ item }: { item: Lead }) => <JudgedLead lead={item} onAgain={onAgain} />,
     [onAgain],
   );
 

@@ -2,15 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { field, listField, pictureUri, text } from '#/api/models';
+import { decodeCategory, type Task } from '#/api/domain/catalogue';
 import { idParam } from '#/app/navigation/linking';
 import type { AppStackParams } from '#/app/navigation/routes';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
-import { getCategorys } from '#/slices/getCategorySlice';
+import { getCategorys, selectCategories } from '#/slices/getCategorySlice';
 import { getDetails } from '#/slices/linkSlice';
-import { filterTasks } from '#/slices/taskFilterSlice';
+import { filterTasks, selectFoundTasks } from '#/slices/taskFilterSlice';
 import { CenteredLoading, CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { LoadFailed } from '#/widgets/LoadFailed';
@@ -20,8 +20,8 @@ export const SEARCH_REFUSED = 'The tasks of this category could not be loaded.';
 
 type Props = NativeStackScreenProps<AppStackParams, 'FilterTask'>;
 
-function TaskCard({ task, onPress }: { task: unknown; onPress: () => void }) {
-  const thumbnail = pictureUri(field(task, 'thumbnail'));
+function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
+  const { thumbnail } = task;
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID="task-card">
       <View style={styles.top}>
@@ -32,9 +32,9 @@ function TaskCard({ task, onPress }: { task: unknown; onPress: () => void }) {
         </View>
         <View style={styles.info}>
           <Text style={styles.title} numberOfLines={2}>
-            {text(field(task, 'title_en'))}
+            {task.title_en}
           </Text>
-          <Text style={styles.amount}>₹{text(field(task, 'amount'))}</Text>
+          <Text style={styles.amount}>₹{task.amount}</Text>
         </View>
       </View>
       <View style={styles.band}>
@@ -51,18 +51,16 @@ function TaskCard({ task, onPress }: { task: unknown; onPress: () => void }) {
 export function FilterTask({ route }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const answer = useAppSelector((state) => state.filterTask.taskFilter);
+  const tasks = useAppSelector(selectFoundTasks);
   const search = useAppSelector((state) => state.filterTask.search);
   const { refreshing, onRefresh } = usePullRefresh();
-  const tasks = listField(answer, 'lists');
   // Opened from a link or a notification with only the category's id: its label comes from
   // the category list and its tasks from a search of its own.
-  const id = idParam(route.params?.id) ?? idParam(field(route.params?.data, 'id'));
-  const catalog = useAppSelector((state) => state.getCategory.getCategory);
-  const category =
-    route.params?.data ??
-    (listField(catalog, 'catalog') ?? []).find((c) => idParam(field(c, 'id')) === id);
-  const title = text(field(category, 'label'));
+  const handed = decodeCategory(route.params?.data);
+  const id = idParam(route.params?.id) ?? idParam(handed?.id);
+  const categories = useAppSelector(selectCategories);
+  const category = handed ?? categories.find((c) => idParam(c.id) === id);
+  const title = category?.label ?? '';
   const known = category !== undefined;
   const searched = search.state !== 'none' && idParam(search.arg) === id;
   useEffect(() => {
@@ -73,7 +71,7 @@ export function FilterTask({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, id]);
 
-  const goToDtails = (id: unknown) => {
+  const goToDtails = (id: Task['id']) => {
     dispatch(getDetails(id as string | number));
     navigation.navigate('TaskDetails', { id: id as string | number });
   };
@@ -101,9 +99,7 @@ export function FilterTask({ route }: Props) {
           keyExtractor={(_task, index) => String(index)}
           columnWrapperStyle={styles.row}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <TaskCard task={item} onPress={() => goToDtails(field(item, 'id'))} />
-          )}
+          renderItem={({ item }) => <TaskCard task={item} onPress={() => goToDtails(item.id)} />}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         />
       )}

@@ -208,7 +208,10 @@ describe('the dashboard', () => {
     await openPastCover();
     fireEvent.press(screen.getByText('Loans'));
     expect(service).toHaveBeenCalledWith('/api/task/search?cat_id=7');
-    expect(mockNavigate).toHaveBeenCalledWith('FilterTask', { data: CATEGORY });
+    // The category as the dashboard reads it: its count and payout as the texts it shows.
+    expect(mockNavigate).toHaveBeenCalledWith('FilterTask', {
+      data: { id: 7, label: 'Loans', icon: 'http://img/loans.png', count: '3', earn: '1500' },
+    });
   });
 });
 

@@ -14,7 +14,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { field, isEmptyAnswer, listField, pictureUri, text } from '#/api/models';
+import { decodeTestimonials, type Category, type Testimonial } from '#/api/domain/catalogue';
 import { getTestimonials } from '#/api/services';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { NotificationConfig } from '#/app/push';
@@ -24,10 +24,11 @@ import { usePullRefresh, useMounted, useAppDispatch, useAppSelector } from '#/li
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { logout } from '#/slices/authSlice';
-import { getCategorys } from '#/slices/getCategorySlice';
-import { getLink } from '#/slices/linkSlice';
-import { getMarques } from '#/slices/marqueSlice';
+import { getCategorys, selectCategories } from '#/slices/getCategorySlice';
+import { getLink, selectHasLinks } from '#/slices/linkSlice';
+import { getMarques, selectMarqueeLines } from '#/slices/marqueSlice';
 import { filterTasks } from '#/slices/taskFilterSlice';
+import { selectProfile } from '#/slices/userSlice';
 import { Button } from '#/widgets/Button';
 import { CaurosalCard } from '#/widgets/CaurosalCard';
 import { Header } from '#/widgets/Header';
@@ -56,8 +57,8 @@ function openPage(url: string) {
   Linking.openURL(url).catch((error: unknown) => console.log('error', String(error)));
 }
 
-function CategoryCard({ category, onPress }: { category: unknown; onPress: () => void }) {
-  const icon = pictureUri(field(category, 'icon'));
+function CategoryCard({ category, onPress }: { category: Category; onPress: () => void }) {
+  const { icon } = category;
   return (
     <Pressable
       style={styles.category}
@@ -68,32 +69,32 @@ function CategoryCard({ category, onPress }: { category: unknown; onPress: () =>
       <View style={styles.categoryTop}>
         <Image source={icon ? { uri: icon } : undefined} style={styles.categoryIcon} />
         <Text style={styles.categoryLabel} numberOfLines={2}>
-          {text(field(category, 'label'))}
+          {category.label}
         </Text>
-        <Text style={styles.categoryCount}>Product: {text(field(category, 'count'))}</Text>
+        <Text style={styles.categoryCount}>Product: {category.count}</Text>
       </View>
       <View style={styles.earnBand}>
-        <Text style={styles.earnText}>Earn Up to {text(field(category, 'earn'))}</Text>
+        <Text style={styles.earnText}>Earn Up to {category.earn}</Text>
       </View>
     </Pressable>
   );
 }
 
-function LeaderCard({ item }: { item: unknown }) {
-  const photo = pictureUri(field(item, 'photo'));
+function LeaderCard({ item }: { item: Testimonial }) {
+  const { photo } = item;
   return (
     <View style={styles.leader} testID="leader-card">
       <Image
         source={photo ? { uri: photo } : PICTURES.placeholder}
-        accessibilityLabel={`Photo of ${text(field(item, 'title'))}`}
+        accessibilityLabel={`Photo of ${item.title}`}
         style={styles.leaderPhoto}
         testID={photo ? 'leader-photo' : 'leader-placeholder'}
       />
       <View style={styles.leaderText}>
-        <Text style={styles.leaderTitle}>{text(field(item, 'title'))}</Text>
-        <Text style={styles.leaderSubtitle}>{text(field(item, 'subtitle'))}</Text>
+        <Text style={styles.leaderTitle}>{item.title}</Text>
+        <Text style={styles.leaderSubtitle}>{item.subtitle}</Text>
         <Text style={styles.leaderDescription} numberOfLines={2}>
-          {text(field(item, 'description'))}
+          {item.description}
         </Text>
       </View>
       <Image source={images.leaderBadge} style={styles.badge} accessibilityLabel="Top leader" />
@@ -101,8 +102,8 @@ function LeaderCard({ item }: { item: unknown }) {
   );
 }
 
-const leaderKey = (_item: unknown, index: number) => String(index);
-const renderLeader = ({ item }: { item: unknown }) => <LeaderCard item={item} />;
+const leaderKey = (_item: Testimonial, index: number) => String(index);
+const renderLeader = ({ item }: { item: Testimonial }) => <LeaderCard item={item} />;
 
 /** The notice for an account that still waits for the administrator's approval. */
 function WaitingNotice({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -144,9 +145,10 @@ export function HomeScreen() {
   // The user slice as it was when the notice was last closed with the back action.
   const [closedAt, setClosedAt] = useState<unknown>(undefined);
 
-  const hasLinks = useAppSelector((state) => !isEmptyAnswer(state.link.links));
-  const catalog = useAppSelector((state) => state.getCategory.getCategory);
-  const marque = useAppSelector((state) => state.marque.marque);
+  const hasLinks = useAppSelector(selectHasLinks);
+  const categories = useAppSelector(selectCategories);
+  const lines = useAppSelector(selectMarqueeLines);
+  const accountStatus = useAppSelector((state) => selectProfile(state).status);
   const userSlice = useAppSelector((state) => state.user);
 
   const pull = () => {
@@ -172,18 +174,14 @@ export function HomeScreen() {
   }, [refreshing, mounted]);
 
   // Decided afresh at every change of the user slice: a closed notice comes back with the next.
-  const notice = field(userSlice.user, 'status') === 'OTP_VERIFIED' && closedAt !== userSlice;
+  const notice = accountStatus === 'OTP_VERIFIED' && closedAt !== userSlice;
 
   if (cover) return <LoadingIndicatorView />;
 
-  const lines = (listField(marque, 'settings') ?? []).map((entry) =>
-    text(field(entry, 'option_value')),
-  );
-  const categories = listField(catalog, 'catalog') ?? [];
-  const leaders = Array.isArray(testimonials) ? testimonials : [];
+  const leaders = decodeTestimonials(testimonials);
 
-  const openCategory = (category: unknown) => {
-    dispatch(filterTasks(field(category, 'id') as string | number));
+  const openCategory = (category: Category) => {
+    dispatch(filterTasks(category.id as string | number));
     navigation.navigate('FilterTask', { data: category });
   };
 

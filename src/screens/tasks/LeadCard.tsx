@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { field, pictureUri, text } from '#/api/models';
+import type { Lead } from '#/api/domain/leads';
 import { PICTURES } from '#/lib/config';
 import { colors, sizes } from '#/lib/theme';
 import { Button } from '#/widgets/Button';
@@ -15,17 +15,16 @@ export const LeadCard = memo(function LeadCard({
   kind,
   onAddAgain,
 }: {
-  lead: unknown;
+  lead: Lead;
   kind: 'pending' | 'judged';
   /** Offered beside the note of a rejected lead: send it again for its task. */
   onAddAgain?: () => void;
 }) {
-  const status = text(field(lead, 'status'));
+  const { status, thumbnail } = lead;
   const judged = kind === 'judged';
   const tone = !judged ? styles.neutral : status === 'COMPLETED' ? styles.green : styles.red;
   // Dark text keeps the green: white on it is 2.7:1.
   const ink = tone === styles.green ? styles.onGreen : null;
-  const thumbnail = pictureUri(field(lead, 'thumbnail'));
   return (
     <View style={styles.card} testID="lead-card">
       <View style={[styles.badge, tone]} testID="lead-status">
@@ -40,14 +39,14 @@ export const LeadCard = memo(function LeadCard({
         />
         <View style={styles.topText}>
           <Text style={styles.title} numberOfLines={judged ? 2 : 1}>
-            {text(field(lead, 'title_en'))}
+            {lead.title_en}
           </Text>
           <Text style={styles.comment} numberOfLines={judged ? 1 : 2}>
-            Comment: {text(field(lead, 'data'))}
+            Comment: {lead.data}
           </Text>
           {judged && status === 'REJECTED' ? (
             <Text style={styles.note} numberOfLines={2}>
-              Reject Note: {text(field(lead, 'admin_data'))}{' '}
+              Reject Note: {lead.admin_data}{' '}
             </Text>
           ) : null}
           {judged && status === 'REJECTED' && onAddAgain ? (
@@ -65,16 +64,16 @@ export const LeadCard = memo(function LeadCard({
       <View style={styles.bottom}>
         <View style={styles.column}>
           <Text style={styles.detail} numberOfLines={judged ? 1 : undefined}>
-            Name:{text(field(lead, 'customer_name'))}
+            Name:{lead.customer_name}
           </Text>
-          <Text style={styles.detail}>Mobile:{text(field(lead, 'customer_mobile'))}</Text>
+          <Text style={styles.detail}>Mobile:{lead.customer_mobile}</Text>
         </View>
         <View style={styles.column}>
-          <Text style={styles.detail}>Date: {text(field(lead, 'created_at'))}</Text>
-          <Text style={styles.detail}>Updated: {text(field(lead, 'modified_at'))}</Text>
+          <Text style={styles.detail}>Date: {lead.created_at}</Text>
+          <Text style={styles.detail}>Updated: {lead.modified_at}</Text>
         </View>
         <View style={[styles.amount, tone]} testID="lead-amount">
-          <Text style={[styles.amountText, ink]}>₹ {text(field(lead, 'amount'))}</Text>
+          <Text style={[styles.amountText, ink]}>₹ {lead.amount}</Text>
         </View>
       </View>
     </View>

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { listField } from '#/api/models';
-import { LEAD_FIELDS, recordKeys } from '#/api/recordKeys';
+import type { Lead } from '#/api/domain/leads';
 import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { resetState } from '#/slices/createTaskSlice';
-import { myTasks } from '#/slices/myTaskSlice';
+import { myTasks, selectLeads } from '#/slices/myTaskSlice';
 import { CenteredLoading, CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';
@@ -14,17 +13,15 @@ import { listWindow } from '#/widgets/listWindow';
 import { LeadCard } from './LeadCard';
 
 const WINDOW = listWindow(7);
-const renderLead = ({ item }: { item: unknown }) => <LeadCard lead={item} kind="pending" />;
+const renderLead = ({ item }: { item: Lead }) => <LeadCard lead={item} kind="pending" />;
 
 /** The leads that still wait for the server's judgement. */
 export function MyTask() {
   const dispatch = useAppDispatch();
-  const answer = useAppSelector((state) => state.myTask.byStatus.submited);
+  const { tickets, keys } = useAppSelector((state) => selectLeads(state, 'submited'));
   const isLoading = useAppSelector((state) => state.myTask.isLoading);
   const { refreshing, onRefresh } = usePullRefresh(() => dispatch(myTasks('submited')));
-  const tickets = listField(answer, 'tickets');
-  const keys = useMemo(() => recordKeys(tickets ?? [], LEAD_FIELDS), [tickets]);
-  const keyOf = useCallback((_lead: unknown, index: number) => keys[index], [keys]);
+  const keyOf = useCallback((_lead: Lead, index: number) => keys[index], [keys]);
 
   useEffect(() => {
     dispatch(myTasks('submited'));

@@ -15,7 +15,6 @@ import {
   View,
 } from 'react-native';
 
-import { isRecord, listField, pictureUri, text, type Rec } from '#/api/models';
 import { NO_ANSWER, type Failure } from '#/api/request';
 import { useAppNavigation, type LeadAgain } from '#/app/navigation/routes';
 import { showAlert } from '#/lib/alert';
@@ -24,7 +23,7 @@ import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/l
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { createTasks } from '#/slices/createTaskSlice';
-import { getDetails } from '#/slices/linkSlice';
+import { getDetails, selectTaskDetail } from '#/slices/linkSlice';
 import { failureOfAction } from '#/slices/requestSlice';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
@@ -39,12 +38,6 @@ import { shareMessage } from './share';
 export const DETAIL_REFUSED = 'This task could not be loaded.';
 
 type Language = 'English' | 'Hindi';
-
-/** The task of the last detail answer: the first entry of its `lists`. */
-function shownTask(details: unknown): Rec | undefined {
-  const first = listField(details, 'lists')?.[0];
-  return isRecord(first) ? first : undefined;
-}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -61,7 +54,7 @@ export function TaskDetails() {
   const mounted = useMounted();
   // While the tapped task's detail is on its way (or failed), no earlier task stands in for it.
   const detail = useAppSelector((state) => state.link.detail);
-  const held = useAppSelector((state) => shownTask(state.link.linkDetails));
+  const held = useAppSelector(selectTaskDetail);
   const task = detail.state === 'pending' || detail.state === 'failed' ? undefined : held;
   const { busy, run } = useSingleFlight();
   const [language, setLanguage] = useState<Language>('English');
@@ -93,15 +86,15 @@ export function TaskDetails() {
   // The dialog's card stands a fifth of the screen's height down.
   const { height } = useWindowDimensions();
 
-  const title = text(task?.title_en);
-  const thumbnail = pictureUri(task?.thumbnail);
-  const description = text(language === 'English' ? task?.description_en : task?.description_hi);
+  const title = task?.title_en ?? '';
+  const thumbnail = task?.thumbnail;
+  const description = (language === 'English' ? task?.description_en : task?.description_hi) ?? '';
 
   const onShare = async () => {
     if (!task) return;
-    const link = text(task.url);
+    const link = task.url;
     try {
-      const outcome = await shareMessage(`${text(task.title_en)} ${link}`, link);
+      const outcome = await shareMessage(`${task.title_en} ${link}`, link);
       if (outcome === 'copied') showToast('Link copied');
       if (outcome === 'no-link') showToast('URL is empty');
     } catch (error) {
@@ -110,7 +103,7 @@ export function TaskDetails() {
   };
 
   const copyToClipboard = () => {
-    const url = text(task?.url);
+    const url = task?.url ?? '';
     if (url === '') {
       showToast('URL is empty');
       return;

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { Image } from 'react-native';
+import { FlatList, Image } from 'react-native';
 
 import type { Json } from '#/api/models';
+import { LEAD_FIELDS, recordKeys } from '#/api/recordKeys';
 import { fetchSetting, NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
 import { makeStore } from '#/app/store';
@@ -197,6 +198,27 @@ describe('my leads', () => {
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(asked()).toHaveLength(2);
     expect(screen.getAllByTestId('lead-card')).toHaveLength(1);
+  });
+});
+
+describe('the keys of the lead lists', () => {
+  it.each([
+    ['my leads', () => <MyTask />],
+    ['the lead report', () => <AllReport />],
+  ])('%s key each card as its record is keyed in the answer', async (_screen, make) => {
+    // A blank record is keyed like the entry that is not one: it keeps its place after it.
+    const listed = [null, { title_en: '' }, lead('COMPLETED'), lead('COMPLETED', { id: 5 })];
+    service.mockResolvedValue({ tickets: listed });
+    renderScreen(make());
+    await flush();
+    const list = screen.UNSAFE_getByType(FlatList);
+    const { data, keyExtractor } = list.props as {
+      data: unknown[];
+      keyExtractor: (item: unknown, index: number) => string;
+    };
+    expect(data.map((item, index) => keyExtractor(item, index))).toEqual(
+      recordKeys(listed, LEAD_FIELDS).slice(1),
+    );
   });
 });
 
