@@ -13,6 +13,7 @@ step "Formatting, lint and types"
 npx prettier --check . --log-level warn
 npx eslint . --max-warnings 0
 npx tsc --noEmit
+npx tsc --noEmit -p server
 
 step "Unit and screen tests"
 npx jest --ci
