@@ -15,7 +15,7 @@ import {
 
 import axe from 'axe-core';
 
-import { findChromium } from '../scripts/web-stack';
+import { findChromium } from '../scripts/chromium';
 import { buildServer } from '../server/src/app';
 
 const ROOT = resolve(__dirname, '..');
