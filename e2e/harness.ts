@@ -14,7 +14,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { findChromium } from '../scripts/web-stack';
+import { findChromium } from '../scripts/chromium';
 import { buildServer } from '../server/src/app';
 
 const ROOT = resolve(__dirname, '..');

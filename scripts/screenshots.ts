@@ -8,7 +8,8 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { DEMO, findChromium, ROOT, startWebStack } from './web-stack';
+import { findChromium } from './chromium';
+import { DEMO, ROOT, startWebStack } from './web-stack';
 
 const OUT = join(ROOT, 'docs', 'screenshots');
 const PHONE = { width: 412, height: 915 };

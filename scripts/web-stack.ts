@@ -1,12 +1,13 @@
 // The app served for a look from outside (screenshots, Lighthouse): a web export built into a
 // temporary folder for a free port, the reference server on a fresh temporary database serving
 // it, and Debian's Chromium. Nothing is written into the checkout.
-import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { findChromium } from './chromium';
 import { buildServer } from '../server/src/app';
 
 export const ROOT = resolve(__dirname, '..');
@@ -23,19 +24,6 @@ export function freePort(): Promise<number> {
       probe.close(() => done(port));
     });
   });
-}
-
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH).');
 }
 
 export interface WebStack {

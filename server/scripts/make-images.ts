@@ -1,6 +1,7 @@
 /**
  * Writes the demo pictures (plain SVG) under server/static/img. The output is committed;
- * run again after changing the lists below: `npx tsx server/scripts/make-images.ts`.
+ * run again after changing the lists below: `npx tsx server/scripts/make-images.ts`, then
+ * `npm run images` for the PNGs beside them.
  */
 import fs from 'node:fs';
 import path from 'node:path';

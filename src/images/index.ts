@@ -1,4 +1,5 @@
-// The app's own pictures (drawn for Tesmora by scripts/draw-images.py).
+// The app's own pictures: drawn as SVG in art/images and rendered to these PNGs by
+// scripts/render-images.ts (`npm run images`).
 export const images = {
   logo: require('./logo.png'),
   topbg: require('./topbg.png'),
