@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import * as Yup from 'yup';
 
-import { field } from '#/api/models';
 import { NO_ANSWER } from '#/api/request';
 import { setToken } from '#/app/gate';
 import { useAppNavigation } from '#/app/navigation/routes';
@@ -12,7 +11,7 @@ import { type AppStore, type RootState } from '#/app/store';
 import { images } from '#/images';
 import { useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
-import { login, resetState } from '#/slices/authSlice';
+import { login, resetState, selectUserData } from '#/slices/authSlice';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 
@@ -29,7 +28,8 @@ const emptyForm = { email: '', password: '' };
 /** The parts of the `auth` slice that the screen reacts to. */
 function watched(state: RootState) {
   const { user, isSuccess, isError, message } = state.auth;
-  return { user, status: field(user, 'status'), isSuccess, isError, failure: message };
+  const status = selectUserData(state)?.status;
+  return { user, status, isSuccess, isError, failure: message };
 }
 
 type Watched = ReturnType<typeof watched>;

@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import * as Yup from 'yup';
 
-import { field, leadingInteger, text } from '#/api/models';
-import { failureText, fetchSetting, firstSetting, settingValue } from '#/api/request';
+import { decodeSettings, settingText, type Setting } from '#/api/domain/settings';
+import { leadingInteger } from '#/api/models';
+import { failureText, fetchSetting } from '#/api/request';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { showAlert } from '#/lib/alert';
 import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
@@ -29,7 +30,7 @@ export function WithdrawalScreen() {
   const failure = useAppSelector((state) => state.pay.message);
   const { run } = useSingleFlight();
   const [limit, setLimit] = useState('');
-  const [tds, setTds] = useState<Record<string, unknown> | undefined>(undefined);
+  const [tds, setTds] = useState<Setting | undefined>(undefined);
   // The outcome toast names the limit held at the moment the outcome arrives.
   const limitNow = useRef(limit);
   useEffect(() => {
@@ -38,10 +39,10 @@ export function WithdrawalScreen() {
 
   useEffect(() => {
     fetchSetting('MIN_WITHDRAWAL_LIMIT').then((result) => {
-      if (result.ok && mounted.current) setLimit(text(settingValue(result.body)));
+      if (result.ok && mounted.current) setLimit(settingText(result.body));
     });
     fetchSetting('tds_percent').then((result) => {
-      if (result.ok && mounted.current) setTds(firstSetting(result.body));
+      if (result.ok && mounted.current) setTds(decodeSettings(result.body).first);
     });
   }, [mounted]);
 
@@ -103,7 +104,7 @@ export function WithdrawalScreen() {
         />
         <Text style={styles.noteCaption}>Note:</Text>
         <Text style={styles.note}>
-          {`Admin set min wihtdrawal limit above ₹ ${limit} & TDS amount will be deducted ${text(field(tds, 'option_value'))}%`}
+          {`Admin set min wihtdrawal limit above ₹ ${limit} & TDS amount will be deducted ${tds?.option_value ?? ''}%`}
         </Text>
       </Card>
     </CardPage>
