@@ -57,12 +57,3 @@ export function numeric(value: unknown): number | undefined {
 export function isEmptyAnswer(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === 0 || value === '';
 }
-
-/** Profile details: the `user` record inside the profile answer. */
-// One empty record for every profile without details, so that selectors reading it stay equal.
-const NO_DETAILS: Rec = Object.freeze({});
-
-export function profileDetails(profile: unknown): Rec {
-  const details = field(profile, 'user');
-  return isRecord(details) ? details : NO_DETAILS;
-}

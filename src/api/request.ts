@@ -4,7 +4,7 @@
 import { BASE_URL } from '#/lib/config';
 
 import { settingEndpoints } from './endpoints';
-import { isRecord, listField, type Json } from './models';
+import { isRecord, type Json } from './models';
 import { readUserData } from './storage';
 
 export { BASE_URL };
@@ -249,15 +249,4 @@ export type SettingName = keyof typeof settingEndpoints;
 export function fetchSetting(name: SettingName): Promise<OneOffResult> {
   const { path, auth } = settingEndpoints[name];
   return oneOffRequest(path, { auth, jsonContentType: auth });
-}
-
-/** The first entry of a settings envelope, or undefined when the envelope has none. */
-export function firstSetting(envelope: unknown): Record<string, unknown> | undefined {
-  const first = listField(envelope, 'settings')?.[0];
-  return isRecord(first) ? first : undefined;
-}
-
-/** The `option_value` of the first entry of a settings envelope. */
-export function settingValue(envelope: unknown): unknown {
-  return firstSetting(envelope)?.option_value;
 }

@@ -1,3 +1,4 @@
+import { settingText } from './domain/settings';
 import { startRecordingServer, type RecordingServer } from '../../jest/recordingServer';
 
 let server: RecordingServer;
@@ -407,18 +408,11 @@ describe('one-off requests', () => {
   ] as const)('fetchSetting("%s") asks %s', async (name, address, authorised) => {
     server.answer(() => ({ body: '{"settings":[{"option_value":"500"}]}' }));
     const result = await request.fetchSetting(name);
-    expect(result.ok && request.settingValue(result.body)).toBe('500');
+    expect(result.ok && settingText(result.body)).toBe('500');
     const [sent] = server.requests;
     expect(sent.url).toBe(address);
     expect(sent.headers.authorization).toBe(authorised ? 'Bearer tok-1' : undefined);
     expect(sent.headers['content-type']).toBe(authorised ? 'application/json' : undefined);
     expect(sent.headers.accept).not.toBe('application/json');
   });
-
-  it.each([[{}], [{ settings: [] }], [{ settings: 'x' }], [null], [[1]]])(
-    'reads no setting value from %j',
-    (envelope) => {
-      expect(request.settingValue(envelope)).toBeUndefined();
-    },
-  );
 });

@@ -9,10 +9,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform, StatusBar } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { field, profileDetails } from '#/api/models';
 import { readUserData } from '#/api/storage';
 import { useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors } from '#/lib/theme';
+import { selectUserData } from '#/slices/authSlice';
+import { selectProfile } from '#/slices/userSlice';
 
 import { passesGate, setToken } from './gate';
 import { AppStack, prefetchAppStack } from './navigation/AppStackEntry';
@@ -56,8 +57,8 @@ function pathOfUrl(url: string | null): string | null {
 }
 
 /** The id of the signed-in user: from the log-in record, else from the profile details. */
-function signedInId(state: RootState): unknown {
-  return field(state.auth.user, 'id') ?? profileDetails(state.user.user).id;
+function signedInId(state: RootState): string | number | undefined {
+  return selectUserData(state)?.id ?? selectProfile(state).user.id;
 }
 
 /** The root screen: the sign-in flow or the signed-in flow, by the status of the log-in record. */

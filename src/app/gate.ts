@@ -1,4 +1,4 @@
-import { isRecord } from '#/api/models';
+import { decodeUserData } from '#/api/domain/account';
 import type { Json } from '#/api/models';
 import { readUserData } from '#/api/storage';
 import { addToken } from '#/slices/authSlice';
@@ -7,7 +7,8 @@ import type { AppDispatch } from './store';
 
 /** Whether a log-in record lets its user into the signed-in screens (exact, case-sensitive). */
 export function passesGate(user: unknown): boolean {
-  return isRecord(user) && (user.status === 'OTP_VERIFIED' || user.status === 'ACTIVE');
+  const status = decodeUserData(user)?.status;
+  return status === 'OTP_VERIFIED' || status === 'ACTIVE';
 }
 
 /**

@@ -1,11 +1,10 @@
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 
-import { field } from '#/api/models';
 import { onSessionEnded } from '#/api/request';
 import { sendLogout } from '#/api/services';
 import { removeUserData } from '#/api/storage';
 import { showToast } from '#/lib/toast';
-import auth, { logout } from '#/slices/authSlice';
+import auth, { logout, selectUserData } from '#/slices/authSlice';
 import banner from '#/slices/bannerSlice';
 import changePass from '#/slices/changePassSlice';
 import createChat from '#/slices/createChatSlice';
@@ -50,10 +49,9 @@ export function makeStore() {
     actionCreator: logout,
     effect: (_action, api) => {
       removeUserData().catch((error: unknown) => console.log('error', String(error)));
-      const previous = api.getOriginalState() as { auth: { user: unknown } };
-      const token = field(previous.auth.user, 'token');
-      if (typeof token === 'string' || typeof token === 'number') {
-        void sendLogout(String(token));
+      const token = selectUserData(api.getOriginalState() as RootState)?.token;
+      if (token !== undefined) {
+        void sendLogout(token);
       }
     },
   });
@@ -75,8 +73,8 @@ export const SESSION_ENDED = 'Your session has ended. Please log in again.';
  */
 export function endSessionOnRefusal(target: AppStore): void {
   onSessionEnded((token) => {
-    const current = field(target.getState().auth.user, 'token');
-    if (current == null || String(current) !== token) return;
+    const current = selectUserData(target.getState())?.token;
+    if (current !== token) return;
     target.dispatch(logout());
     showToast(SESSION_ENDED);
   });

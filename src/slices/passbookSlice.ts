@@ -1,5 +1,7 @@
+import { decodeWithdrawals } from '#/api/domain/wallet';
 import type { Json } from '#/api/models';
 import { passbookService } from '#/api/services';
+import type { RootState } from '#/app/store';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 
@@ -26,3 +28,10 @@ const built = createRequestSlice({
 
 export const passbookSlice = built.slice;
 export default passbookSlice.reducer;
+
+/** The withdrawals last answered for a status, decoded; no `payments` before its first answer. */
+export const selectPassbook = (state: RootState, status: string) =>
+  decodeWithdrawals(state.passbook.byStatus[status]);
+
+/** The last answer of any status, decoded. */
+export const selectLastPassbook = (state: RootState) => decodeWithdrawals(state.passbook.passbook);

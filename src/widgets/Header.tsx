@@ -1,20 +1,19 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pictureUri, profileDetails, text } from '#/api/models';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { PICTURES } from '#/lib/config';
 import { useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes, topBar } from '#/lib/theme';
 import { getLink } from '#/slices/linkSlice';
-import { getUserData } from '#/slices/userSlice';
+import { getUserData, selectProfile } from '#/slices/userSlice';
 
 /** The welcome bar of the tab screens; it fetches the profile and the task list when it opens. */
 export function Header() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const name = useAppSelector((state) => text(profileDetails(state.user.user).name));
-  const photo = useAppSelector((state) => pictureUri(profileDetails(state.user.user).photo));
+  const name = useAppSelector((state) => selectProfile(state).user.name);
+  const photo = useAppSelector((state) => selectProfile(state).user.photo);
 
   useEffect(() => {
     dispatch(getUserData());

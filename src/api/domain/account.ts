@@ -1,9 +1,10 @@
 // The two records that describe the signed-in user: the stored log-in record and the profile.
+import { isEmptyAnswer } from '../models';
 import { field, idOf, isRecord, pictureOf, remembered, text, textOf } from './decode';
 
 /** The log-in answer, stored under "userData" and held by the `auth` slice. */
 export interface UserData {
-  /** The bearer token; undefined when the record has none. */
+  /** The bearer token, as the requests sign with it; undefined when the record has none. */
   token?: string;
   /** "OTP_PENDING", "OTP_VERIFIED" or "ACTIVE" at the time of the log-in; "" when absent. */
   status: string;
@@ -12,9 +13,10 @@ export interface UserData {
 
 export const decodeUserData = remembered((answer): UserData | undefined => {
   if (!isRecord(answer)) return undefined;
-  const token = idOf(answer.token);
+  // Read as the request layer reads the stored record, so that the two tokens compare equal.
+  const { token } = answer;
   return {
-    token: token === undefined ? undefined : String(token),
+    token: typeof token === 'string' || typeof token === 'number' ? String(token) : undefined,
     status: text(answer.status),
     id: idOf(answer.id),
   };
@@ -44,6 +46,8 @@ export interface ProfileDetails {
 export interface UserProfile {
   status: string;
   user: ProfileDetails;
+  /** Whether the answer holds the details (a `user` record): not before the first answer. */
+  known: boolean;
 }
 
 const bankOf = (value: unknown): BankDetails | undefined =>
@@ -69,4 +73,19 @@ const detailsOf = (value: unknown): ProfileDetails => ({
 export const decodeUserProfile = remembered((answer): UserProfile => ({
   status: textOf(answer, 'status'),
   user: detailsOf(field(answer, 'user')),
+  known: isRecord(field(answer, 'user')),
 }));
+
+/** The answer to an update of the account (bank details, photo, the log-in code). */
+export interface UpdateAnswer {
+  /** The server's `message`, shown as sent ("" when absent or not a text). */
+  message: string;
+  /** Whether the answer carries a message at all: anything but none, null, false, 0 or "". */
+  confirmed: boolean;
+}
+
+/** Any answer as an update answer; one that is not a record carries no message. */
+export function decodeUpdateAnswer(answer: unknown): UpdateAnswer {
+  const message = field(answer, 'message');
+  return { message: text(message), confirmed: !isEmptyAnswer(message) };
+}

@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import * as Yup from 'yup';
 
-import { field } from '#/api/models';
 import { NO_ANSWER } from '#/api/request';
 import { setToken } from '#/app/gate';
 import { useAppNavigation } from '#/app/navigation/routes';
@@ -11,7 +10,7 @@ import type { RootState } from '#/app/store';
 import { images } from '#/images';
 import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
-import { login, resetState } from '#/slices/authSlice';
+import { login, resetState, selectUserData } from '#/slices/authSlice';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 
@@ -27,7 +26,7 @@ const emptyForm = { email: '', password: '' };
 
 /** The parts of the `auth` slice that the screen reacts to. */
 function watched(state: RootState) {
-  return { ...state.auth, status: field(state.auth.user, 'status') };
+  return { ...state.auth, status: selectUserData(state)?.status };
 }
 
 type Watched = ReturnType<typeof watched>;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 import * as Yup from 'yup';
 
-import { field, text } from '#/api/models';
+import { decodeUpdateAnswer } from '#/api/domain/account';
 import { isAccepted, oneOffFailure } from '#/api/request';
 import { checkCode } from '#/api/services';
 import { useAppNavigation } from '#/app/navigation/routes';
@@ -50,7 +50,7 @@ export function VerifyOtp() {
         return;
       }
       if (isAccepted(result)) {
-        const message = text(field(result.body, 'message'));
+        const { message } = decodeUpdateAnswer(result.body);
         if (message !== '') {
           showToast(message);
           navigation.navigate('Login');

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { text } from '#/api/models';
-import { fetchSetting, firstSetting } from '#/api/request';
+import { decodeSettings } from '#/api/domain/settings';
+import { fetchSetting } from '#/api/request';
 import { useMounted, usePullRefresh } from '#/lib/hooks';
 import { Card, CardPage } from '#/widgets/CardPage';
 import { Html } from '#/widgets/Html';
@@ -15,8 +15,8 @@ export function About() {
   const aboutUs = useCallback(() => {
     fetchSetting('about_us').then((result) => {
       if (!result.ok || !mounted.current) return;
-      const first = firstSetting(result.body);
-      if (first) setHtml(text(first.option_value));
+      const { first } = decodeSettings(result.body);
+      if (first) setHtml(first.option_value ?? '');
     });
   }, [mounted]);
 

@@ -14,9 +14,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { field, pictureUri, profileDetails, text } from '#/api/models';
+import { decodeUpdateAnswer } from '#/api/domain/account';
+import { decodeSettings } from '#/api/domain/settings';
 import { appendPhoto, pictureName, type PickedPicture } from '#/api/photoPart';
-import { failureText, fetchSetting, oneOffFailure, settingValue } from '#/api/request';
+import { failureText, fetchSetting, oneOffFailure } from '#/api/request';
 import { uploadPhoto } from '#/api/services';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { images } from '#/images';
@@ -31,7 +32,7 @@ import {
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { logout } from '#/slices/authSlice';
-import { getUserData } from '#/slices/userSlice';
+import { getUserData, selectProfile } from '#/slices/userSlice';
 import { Header } from '#/widgets/Header';
 
 /** The type of a picture file: "image/" and the letters after the name's last dot, as written. */
@@ -65,7 +66,7 @@ export function ProfileScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const mounted = useMounted();
-  const user = useAppSelector((state) => profileDetails(state.user.user));
+  const user = useAppSelector((state) => selectProfile(state).user);
   const [referral, setReferral] = useState('');
   const [menu, setMenu] = useState(false);
   // One upload at a time; `uploading` shows while it runs.
@@ -74,8 +75,8 @@ export function ProfileScreen() {
   const referalLink = () => {
     fetchSetting('reference').then((result) => {
       if (result.ok && mounted.current) {
-        const value = settingValue(result.body);
-        if (value !== undefined) setReferral(text(value));
+        const value = decodeSettings(result.body).first?.option_value;
+        if (value !== undefined) setReferral(value);
       }
     });
   };
@@ -102,7 +103,7 @@ export function ProfileScreen() {
     if (failure) {
       // Too big, not a picture, or no answer: the user is told, and the photo stays.
       showToast(failureText(failure, PHOTO_REFUSED));
-    } else if (result.ok && field(result.body, 'message') === 'Profile Photo Updated.') {
+    } else if (result.ok && decodeUpdateAnswer(result.body).message === 'Profile Photo Updated.') {
       showToast('Profile Updated Successfully');
       dispatch(getUserData());
     }
@@ -174,7 +175,7 @@ export function ProfileScreen() {
     { kind: 'link', label: 'Logout', icon: icons.logout, onPress: logOut },
   ];
 
-  const photo = pictureUri(user.photo);
+  const { photo } = user;
 
   return (
     <View style={styles.screen}>
@@ -200,12 +201,12 @@ export function ProfileScreen() {
         </View>
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>
-            {text(user.name)}
+            {user.name}
           </Text>
           <Text style={styles.detail} numberOfLines={1}>
-            {text(user.email)}
+            {user.email}
           </Text>
-          <Text style={styles.detail}>User Id: {text(user.id)}</Text>
+          <Text style={styles.detail}>User Id: {user.id ?? ''}</Text>
           {uploading ? <Text style={styles.uploadingText}>Uploading photo...</Text> : null}
         </View>
         <Pressable

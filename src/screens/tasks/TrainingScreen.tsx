@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { field, isEmptyAnswer, text } from '#/api/models';
-import { fetchSetting, firstSetting } from '#/api/request';
+import { decodeTraining, type TrainingVideo } from '#/api/domain/settings';
+import { fetchSetting } from '#/api/request';
 import { usePullRefresh, useMounted } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { CenteredLoading } from '#/widgets/Centered';
@@ -11,27 +11,18 @@ import { Header } from '#/widgets/Header';
 import { VideoFrame } from './VideoFrame';
 
 /** The videos listed by the "training" setting: its value is JSON text holding the list. */
-async function readVideos(): Promise<{ ok: true; videos: unknown } | { ok: false }> {
+async function readVideos(): Promise<{ ok: true; videos?: TrainingVideo[] } | { ok: false }> {
   const result = await fetchSetting('training');
   if (!result.ok) return { ok: false };
-  const entry = firstSetting(result.body);
-  if (entry === undefined) {
-    console.log('error', 'training: the answer holds no setting');
-    return { ok: false };
-  }
-  const value = entry.option_value;
-  try {
-    if (typeof value !== 'string') throw new TypeError('the value is not JSON text');
-    return { ok: true, videos: JSON.parse(value) };
-  } catch (error) {
-    console.log('error', `training: ${String(error)}`);
-    return { ok: false };
-  }
+  const read = decodeTraining(result.body);
+  if (!read.ok) console.log('error', read.failure);
+  return read;
 }
 
 export function TrainingScreen() {
   const mounted = useMounted();
-  const [videos, setVideos] = useState<unknown>([]);
+  // Undefined while the setting holds no videos at all: the page keeps waiting.
+  const [videos, setVideos] = useState<TrainingVideo[] | undefined>([]);
   const { refreshing, onRefresh } = usePullRefresh();
 
   // On opening and at every change of the refresh flag: when a pull starts and when it ends.
@@ -41,12 +32,10 @@ export function TrainingScreen() {
     });
   }, [refreshing, mounted]);
 
-  const list = Array.isArray(videos) ? videos : [];
-
   return (
     <View style={styles.screen}>
       <Header />
-      {isEmptyAnswer(videos) ? (
+      {videos === undefined ? (
         <CenteredLoading testID="training-loading" />
       ) : (
         <ScrollView
@@ -55,9 +44,9 @@ export function TrainingScreen() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           <Text style={styles.heading}>Training Videos</Text>
-          {list.map((video, index) => (
+          {videos.map((video, index) => (
             <View key={index} style={styles.card} testID="training-video">
-              <VideoFrame url={text(field(video, 'url'))} />
+              <VideoFrame url={video.url} />
             </View>
           ))}
         </ScrollView>

@@ -2,13 +2,13 @@ import { useFormik } from 'formik';
 import { StyleSheet, Text } from 'react-native';
 import * as Yup from 'yup';
 
-import { field, isEmptyAnswer, profileDetails, text } from '#/api/models';
+import { decodeUpdateAnswer } from '#/api/domain/account';
 import { failureText, oneOffFailure } from '#/api/request';
 import { updateBank } from '#/api/services';
 import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
-import { getUserData } from '#/slices/userSlice';
+import { getUserData, selectProfile } from '#/slices/userSlice';
 import { Button } from '#/widgets/Button';
 import { Card, CardPage } from '#/widgets/CardPage';
 import { fieldOf, FormField } from '#/widgets/FormField';
@@ -31,7 +31,7 @@ const AddBankDetails = (values: BankForm) => updateBank(values);
 export function AddBank() {
   const dispatch = useAppDispatch();
   const mounted = useMounted();
-  const saved = useAppSelector((state) => profileDetails(state.user.user).bank_details);
+  const saved = useAppSelector((state) => selectProfile(state).user.bank_details);
 
   const { run } = useSingleFlight();
 
@@ -51,7 +51,7 @@ export function AddBank() {
         return;
       }
       resetForm();
-      if (result.ok && !isEmptyAnswer(field(result.body, 'message'))) {
+      if (result.ok && decodeUpdateAnswer(result.body).confirmed) {
         dispatch(getUserData());
         showToast('Your bank details updated successfully');
       }
@@ -87,9 +87,9 @@ export function AddBank() {
       </Card>
       <Card testID="saved-bank">
         <Text style={styles.heading}>Added Bank Details</Text>
-        <Text style={styles.line}>{`Bank Name: ${text(field(saved, 'bank_name'))} `}</Text>
-        <Text style={styles.line}>{`Account No.: ${text(field(saved, 'account_number'))} `}</Text>
-        <Text style={styles.line}>{`IFSC Code: ${text(field(saved, 'ifsc_code'))} `}</Text>
+        <Text style={styles.line}>{`Bank Name: ${saved?.bank_name ?? ''} `}</Text>
+        <Text style={styles.line}>{`Account No.: ${saved?.account_number ?? ''} `}</Text>
+        <Text style={styles.line}>{`IFSC Code: ${saved?.ifsc_code ?? ''} `}</Text>
       </Card>
     </CardPage>
   );

@@ -1,12 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { profileDetails, text } from '#/api/models';
 import { failureOf, type Failure } from '#/api/request';
 import { myTaskService, passbookService } from '#/api/services';
 import { useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
-import { getUserData } from '#/slices/userSlice';
+import { getUserData, selectProfile } from '#/slices/userSlice';
 import { Card } from '#/widgets/CardPage';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
@@ -93,7 +92,7 @@ function Total({ label, value, testID }: { label: string; value: string; testID:
 /** Every movement of the wallet in one list, newest first, under the totals. */
 export function EarningsTimeline() {
   const dispatch = useAppDispatch();
-  const balance = useAppSelector((state) => profileDetails(state.user.user).wallet_balance);
+  const balance = useAppSelector((state) => selectProfile(state).user.wallet_balance);
   const [read, setRead] = useState<Read | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
   // Rows are of one height; the totals above them are measured so that offsets stay right.
@@ -126,7 +125,6 @@ export function EarningsTimeline() {
 
   const answers = read && 'answers' in read ? read.answers : undefined;
   const { movements, totals } = useMemo(() => timeline(answers ?? {}), [answers]);
-  const shownBalance = text(balance);
 
   const header = (
     <View
@@ -137,7 +135,7 @@ export function EarningsTimeline() {
         {/* The balance is the server's own figure, whatever the lists add up to. */}
         <Total
           label="Wallet balance"
-          value={shownBalance === '' ? '—' : `₹${shownBalance}`}
+          value={balance === '' ? '—' : `₹${balance}`}
           testID="total-balance"
         />
         <Total label="Earned" value={formatRupees(totals.earned)} testID="total-earned" />

@@ -1,12 +1,11 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { field, listField, text } from '#/api/models';
-import { PAYMENT_FIELDS, recordKeys } from '#/api/recordKeys';
+import type { Withdrawal } from '#/api/domain/wallet';
 import { useAskedChoice, useRouteParams } from '#/app/navigation/params';
 import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
-import { passbookDetails } from '#/slices/passbookSlice';
+import { passbookDetails, selectPassbook } from '#/slices/passbookSlice';
 import { CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';
@@ -19,32 +18,30 @@ const FILTERS = [
 
 type Filter = (typeof FILTERS)[number]['status'];
 
-const EntryRow = memo(function EntryRow({ entry, index }: { entry: unknown; index: number }) {
-  const approved = field(entry, 'status') === 'APPROVED';
+const EntryRow = memo(function EntryRow({ entry, index }: { entry: Withdrawal; index: number }) {
+  const approved = entry.status === 'APPROVED';
   return (
     <View style={styles.row}>
       <View style={styles.details}>
         <Text style={styles.caption}>Request Amount</Text>
-        {approved ? <Text style={styles.tds}>TDS:{text(field(entry, 'TDS'))}</Text> : null}
-        <Text style={styles.time}>{text(field(entry, 'modified_at'))}</Text>
+        {approved ? <Text style={styles.tds}>TDS:{entry.TDS}</Text> : null}
+        <Text style={styles.time}>{entry.modified_at}</Text>
       </View>
       <View style={styles.statusColumn}>
         <View
           testID={`passbook-badge-${index}`}
           style={[styles.badge, { backgroundColor: approved ? colors.green : colors.orange }]}
         >
-          <Text style={styles.badgeText}>
-            {approved ? 'Credited' : text(field(entry, 'status'))}
-          </Text>
+          <Text style={styles.badgeText}>{approved ? 'Credited' : entry.status}</Text>
         </View>
       </View>
-      <Text style={styles.amount}>₹{text(field(entry, approved ? 'disb' : 'amount'))}</Text>
+      <Text style={styles.amount}>₹{approved ? entry.disb : entry.amount}</Text>
     </View>
   );
 });
 
 const WINDOW = listWindow(12);
-const renderEntry = ({ item, index }: { item: unknown; index: number }) => (
+const renderEntry = ({ item, index }: { item: Withdrawal; index: number }) => (
   <EntryRow entry={item} index={index} />
 );
 
@@ -63,12 +60,9 @@ export function Passbook() {
     'PENDING',
   );
   // Only the answer for the filter in force: a late answer for the other one is kept for it.
-  const payments = useAppSelector((state) =>
-    listField(state.passbook.byStatus[filter], 'payments'),
-  );
+  const { payments, keys } = useAppSelector((state) => selectPassbook(state, filter));
   const { refreshing, onRefresh } = usePullRefresh(() => dispatch(passbookDetails(filter)));
-  const keys = useMemo(() => recordKeys(payments ?? [], PAYMENT_FIELDS), [payments]);
-  const keyOf = useCallback((_entry: unknown, index: number) => keys[index], [keys]);
+  const keyOf = useCallback((_entry: Withdrawal, index: number) => keys[index], [keys]);
 
   useEffect(() => {
     dispatch(passbookDetails(filter));

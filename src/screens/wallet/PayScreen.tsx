@@ -2,14 +2,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { leadingInteger, numeric, profileDetails, text } from '#/api/models';
-import { fetchSetting, settingValue } from '#/api/request';
+import { settingText } from '#/api/domain/settings';
+import { leadingInteger, numeric } from '#/api/models';
+import { fetchSetting } from '#/api/request';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { PICTURES } from '#/lib/config';
 import { useMounted, usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
-import { getUserData } from '#/slices/userSlice';
+import { getUserData, selectProfile } from '#/slices/userSlice';
 import { Button } from '#/widgets/Button';
 import { Header1 } from '#/widgets/Header1';
 
@@ -20,10 +21,8 @@ export function PayScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const mounted = useMounted();
-  const balance = useAppSelector((state) => profileDetails(state.user.user).wallet_balance);
-  const verified = useAppSelector(
-    (state) => profileDetails(state.user.user).kyc_status === 'ACCEPTED',
-  );
+  const balance = useAppSelector((state) => selectProfile(state).user.wallet_balance);
+  const verified = useAppSelector((state) => selectProfile(state).user.kyc_status === 'ACCEPTED');
   // The minimum withdrawal as the server sent it; read once, when the tab is first shown.
   const [limit, setLimit] = useState('');
   const { refreshing, onRefresh } = usePullRefresh(undefined, () => dispatch(getUserData()));
@@ -38,7 +37,7 @@ export function PayScreen() {
 
   useEffect(() => {
     fetchSetting('MIN_WITHDRAWAL_LIMIT').then((result) => {
-      if (result.ok && mounted.current) setLimit(text(settingValue(result.body)));
+      if (result.ok && mounted.current) setLimit(settingText(result.body));
     });
   }, [mounted]);
 
@@ -63,7 +62,7 @@ export function PayScreen() {
         <View style={styles.balanceCard}>
           <Text style={styles.caption}>Wallet Balance</Text>
           <Text style={styles.balance} testID="wallet-balance">
-            ₹{text(balance)}/-
+            ₹{balance}/-
           </Text>
         </View>
         <View style={styles.row}>

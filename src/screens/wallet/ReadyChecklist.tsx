@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { field, isRecord, profileDetails } from '#/api/models';
 import { passbookService } from '#/api/services';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { useMounted, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
+import { selectProfile } from '#/slices/userSlice';
 import { Button } from '#/widgets/Button';
 import { Card } from '#/widgets/CardPage';
 
@@ -26,9 +26,9 @@ const MARKS: Record<CheckState, { mark: string; color: string; ink: string; labe
 export function ReadyChecklist({ minimum }: { minimum: string }) {
   const navigation = useAppNavigation();
   const mounted = useMounted();
-  const profile = useAppSelector((state) => state.user.user);
-  // The waiting withdrawals, or 'failed' when their last read failed.
-  const [pending, setPending] = useState<unknown>(undefined);
+  const profile = useAppSelector(selectProfile);
+  // The answer of the waiting withdrawals, or 'failed' when their last read failed.
+  const [pending, setPending] = useState<{ answer: unknown } | 'failed' | undefined>(undefined);
 
   // The waiting withdrawals are read again each time the wallet comes into view.
   useFocusEffect(
@@ -43,11 +43,9 @@ export function ReadyChecklist({ minimum }: { minimum: string }) {
   const lines = useMemo(
     () =>
       readiness({
-        accountStatus: field(profile, 'status'),
-        details: profileDetails(profile),
-        known: isRecord(field(profile, 'user')),
+        profile,
         minimum,
-        pending: pending === 'failed' ? undefined : field(pending, 'answer'),
+        pending: pending === 'failed' ? undefined : pending?.answer,
         pendingFailed: pending === 'failed',
       }),
     [profile, minimum, pending],

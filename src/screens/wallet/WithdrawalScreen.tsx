@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import * as Yup from 'yup';
 
-import { field, leadingInteger, text } from '#/api/models';
-import { failureText, fetchSetting, firstSetting, settingValue } from '#/api/request';
+import { decodeSettings, settingText, type Setting } from '#/api/domain/settings';
+import { leadingInteger } from '#/api/models';
+import { failureText, fetchSetting } from '#/api/request';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { showAlert } from '#/lib/alert';
 import {
@@ -32,14 +33,14 @@ export function WithdrawalScreen() {
   const isLoading = useAppSelector((state) => state.pay.isLoading);
   const { run } = useSingleFlight();
   const [limit, setLimit] = useState('');
-  const [tds, setTds] = useState<Record<string, unknown> | undefined>(undefined);
+  const [tds, setTds] = useState<Setting | undefined>(undefined);
 
   useEffect(() => {
     fetchSetting('MIN_WITHDRAWAL_LIMIT').then((result) => {
-      if (result.ok && mounted.current) setLimit(text(settingValue(result.body)));
+      if (result.ok && mounted.current) setLimit(settingText(result.body));
     });
     fetchSetting('tds_percent').then((result) => {
-      if (result.ok && mounted.current) setTds(firstSetting(result.body));
+      if (result.ok && mounted.current) setTds(decodeSettings(result.body).first);
     });
   }, [mounted]);
 
@@ -99,7 +100,7 @@ export function WithdrawalScreen() {
         />
         <Text style={styles.noteCaption}>Note:</Text>
         <Text style={styles.note}>
-          {`Admin set min wihtdrawal limit above ₹ ${limit} & TDS amount will be deducted ${text(field(tds, 'option_value'))}%`}
+          {`Admin set min wihtdrawal limit above ₹ ${limit} & TDS amount will be deducted ${tds?.option_value ?? ''}%`}
         </Text>
       </Card>
     </CardPage>

@@ -1,3 +1,5 @@
+import { decodeUserProfile } from '#/api/domain/account';
+
 import { formatRupees, readiness, timeline, toPaise } from './earnings';
 
 describe('amounts in paise', () => {
@@ -36,20 +38,32 @@ describe('ready to be paid', () => {
     wallet_balance: '1250.50',
     bank_details: { bank_name: 'SBI', account_number: '12345678901', ifsc_code: 'SBIN0001234' },
   };
-  const line = (key: string, input: Partial<Parameters<typeof readiness>[0]>) =>
-    readiness({ accountStatus: 'ACTIVE', details: met, minimum: '500', ...input }).find(
-      (l) => l.key === key,
-    );
+  // The profile as the screen gets it: the answer through its decoder.
+  type Given = { accountStatus?: unknown; details?: unknown; minimum?: string; pending?: unknown };
+  const lines = (given: Given) => {
+    const { accountStatus, details, minimum, pending } = {
+      accountStatus: 'ACTIVE',
+      details: met,
+      minimum: '500',
+      ...given,
+    };
+    return readiness({
+      profile: decodeUserProfile({ status: accountStatus, user: details }),
+      minimum,
+      pending,
+    });
+  };
+  const line = (key: string, given: Given) => lines(given).find((l) => l.key === key);
 
   it('a fully ready account has every line met', () => {
-    const lines = readiness({ accountStatus: 'ACTIVE', details: met, minimum: '500' });
-    expect(lines.map((l) => [l.key, l.state, l.detail])).toEqual([
+    const ready = lines({});
+    expect(ready.map((l) => [l.key, l.state, l.detail])).toEqual([
       ['approval', 'done', 'Approved'],
       ['kyc', 'done', 'Verified'],
       ['bank', 'done', 'SBI ····8901'],
       ['balance', 'done', '₹500 reached'],
     ]);
-    expect(lines.some((l) => l.action)).toBe(false);
+    expect(ready.some((l) => l.action)).toBe(false);
   });
 
   it.each([

@@ -1,7 +1,10 @@
 // What stands between the balance and a payout, and every movement of money in one timeline,
 // worked out from the answers the app already reads. Amounts are counted in whole paise, so
 // that sums are exact; they are shown with two decimals.
-import { field, isRecord, leadingInteger, listField, text } from '#/api/models';
+import type { ProfileDetails, UserProfile } from '#/api/domain/account';
+import { field, listOf, textOf } from '#/api/domain/decode';
+import { decodeWithdrawals, type Withdrawal } from '#/api/domain/wallet';
+import { leadingInteger } from '#/api/models';
 import { LEAD_FIELDS, PAYMENT_FIELDS, recordKeys } from '#/api/recordKeys';
 
 /** An amount in rupees (a number or a decimal text) as whole paise; undefined when unreadable. */
@@ -24,12 +27,35 @@ export function formatRupees(paise: number): string {
   return `${sign}₹${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-const NO_LIST: unknown[] = [];
-
-/** The records of a list field of an answer; a malformed answer gives none. */
-export function recordsOf(answer: unknown, name: string): Record<string, unknown>[] {
-  return (listField(answer, name) ?? NO_LIST).filter(isRecord);
+/** What every listed movement of money carries: its amount and when it changed. */
+interface Dated {
+  amount: string;
+  created_at: string;
+  modified_at: string;
 }
+
+/** A lead as the timeline reads it (the leads' own decoder reads more of it). */
+interface EarnedLead extends Dated {
+  /** Its stable key among the leads of its list. */
+  key: string;
+  title_en: string;
+}
+
+/** The leads of a leads answer (its `tickets`); entries that are not records are left out. */
+function earnedLeads(answer: unknown): EarnedLead[] {
+  const records = listOf(field(answer, 'tickets'), (record) => record);
+  const keys = recordKeys(records, LEAD_FIELDS);
+  return records.map((record, index) => ({
+    key: keys[index],
+    title_en: textOf(record, 'title_en'),
+    amount: textOf(record, 'amount'),
+    created_at: textOf(record, 'created_at'),
+    modified_at: textOf(record, 'modified_at'),
+  }));
+}
+
+/** The withdrawals of a passbook answer that count; none for a malformed one. */
+const withdrawalsOf = (answer: unknown): Withdrawal[] => decodeWithdrawals(answer).records;
 
 // ------------------------------------------------------------------ ready to be paid
 
@@ -45,14 +71,13 @@ export interface CheckLine {
 }
 
 export interface ReadinessInput {
-  /** The account status of the profile answer ("OTP_VERIFIED", "ACTIVE", …). */
-  accountStatus: unknown;
-  /** The profile details (the `user` record of the profile answer). */
-  details: Record<string, unknown>;
+  /**
+   * The profile: its account status ("OTP_VERIFIED", "ACTIVE", …) and details. Before its first
+   * answer (or after its read failed) nothing is known.
+   */
+  profile: UserProfile;
   /** The minimum withdrawal as the server publishes it; "" before it has arrived. */
-  minimum: unknown;
-  /** Whether a profile answer is held; before it (or after its read failed) nothing is known. */
-  known?: boolean;
+  minimum: string;
   /** The answer of the pending-withdrawals list, when it has been read. */
   pending?: unknown;
   /** Whether the read of the pending withdrawals failed. */
@@ -74,15 +99,14 @@ function lastFour(account: string): string {
 
 /** The checklist of what a withdrawal needs, each line with its state. */
 export function readiness({
-  accountStatus,
-  details,
+  profile,
   minimum,
-  known = true,
   pending,
   pendingFailed = false,
 }: ReadinessInput): CheckLine[] {
   const lines: CheckLine[] = [];
-  if (!known) {
+  const details = profile.user;
+  if (!profile.known) {
     // No profile yet: say so rather than call the account unapproved or without a bank.
     lines.push(
       { key: 'approval', state: 'waiting', label: 'Account approval', detail: UNKNOWN },
@@ -91,7 +115,7 @@ export function readiness({
     );
     return [...lines, ...moneyLines(details, minimum, pending, pendingFailed)];
   }
-  const status = text(accountStatus);
+  const status = profile.status;
   lines.push(
     status === 'ACTIVE'
       ? { key: 'approval', state: 'done', label: 'Account approval', detail: 'Approved' }
@@ -103,7 +127,7 @@ export function readiness({
         },
   );
 
-  const kyc = KYC_LINES[text(details.kyc_status)] ?? { state: 'missing', detail: 'Not sent' };
+  const kyc = KYC_LINES[details.kyc_status] ?? { state: 'missing', detail: 'Not sent' };
   lines.push({
     key: 'kyc',
     label: 'Identity verification',
@@ -114,14 +138,14 @@ export function readiness({
   } as CheckLine);
 
   const bank = details.bank_details;
-  const account = text(field(bank, 'account_number'));
+  const account = bank?.account_number ?? '';
   lines.push(
-    isRecord(bank) && account.trim() !== ''
+    bank !== undefined && account.trim() !== ''
       ? {
           key: 'bank',
           state: 'done',
           label: 'Bank details',
-          detail: `${text(bank.bank_name)} ${lastFour(account)}`.trim(),
+          detail: `${bank.bank_name} ${lastFour(account)}`.trim(),
         }
       : {
           key: 'bank',
@@ -137,8 +161,8 @@ export function readiness({
 
 /** The balance against the minimum, and the withdrawals already waiting. */
 function moneyLines(
-  details: Record<string, unknown>,
-  minimum: unknown,
+  details: ProfileDetails,
+  minimum: string,
   pending: unknown,
   pendingFailed: boolean,
 ): CheckLine[] {
@@ -175,17 +199,17 @@ function moneyLines(
   if (pendingFailed) {
     lines.push({ key: 'waiting', state: 'waiting', label: 'Withdrawals waiting', detail: UNKNOWN });
   } else if (pending !== undefined) {
-    const waiting = recordsOf(pending, 'payments');
+    const waiting = withdrawalsOf(pending);
     if (waiting.length > 0) {
       const total = waiting.reduce((sum, entry) => sum + (toPaise(entry.amount) ?? 0), 0);
       // Waiting since the oldest dated request; each date read once, the list may be long.
-      let oldest: Record<string, unknown> | undefined;
+      let oldest: Withdrawal | undefined;
       let oldestAt = Infinity;
       for (const entry of waiting) {
         const at = changedAt(entry);
         if (at !== -Infinity && at < oldestAt) [oldest, oldestAt] = [entry, at];
       }
-      const date = oldest ? text(oldest.modified_at) || text(oldest.created_at) : '';
+      const date = oldest ? oldest.modified_at || oldest.created_at : '';
       lines.push({
         key: 'waiting',
         state: 'waiting',
@@ -233,8 +257,7 @@ export interface TimelineAnswers {
 }
 
 /** A sortable key of a server date ("2026-12-23 22:01:05"); undefined when it is not a date. */
-function dateKey(value: unknown): number | undefined {
-  const spelled = text(value);
+function dateKey(spelled: string): number | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(spelled);
   if (match) {
     const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
@@ -245,19 +268,19 @@ function dateKey(value: unknown): number | undefined {
 }
 
 /** When a record last changed, for sorting; records without a readable date sort last. */
-const changedAt = (record: Record<string, unknown>) =>
+const changedAt = (record: Dated) =>
   dateKey(record.modified_at) ?? dateKey(record.created_at) ?? -Infinity;
 
 /** Every movement, newest first, and the totals, from the answers that came. */
 export function timeline(answers: TimelineAnswers): { movements: Movement[]; totals: Totals } {
   // Each row's date is read once: a sort of thousands of rows compares each many times.
   const rows: { movement: Movement; at: number }[] = [];
-  const add = (
+  const add = <T extends Dated>(
     kind: MovementKind,
-    list: Record<string, unknown>[],
-    make: (r: Record<string, unknown>) => Partial<Movement> & { title: string },
+    list: T[],
+    keys: string[],
+    make: (r: T) => Partial<Movement> & { title: string },
   ) => {
-    const keys = recordKeys(list, kind === 'credit' ? LEAD_FIELDS : PAYMENT_FIELDS);
     list.forEach((record, index) => {
       const amount = toPaise(record.amount);
       if (amount === undefined) return;
@@ -267,22 +290,34 @@ export function timeline(answers: TimelineAnswers): { movements: Movement[]; tot
           key: `${kind}-${keys[index]}`,
           kind,
           amount,
-          date: text(record.modified_at) || text(record.created_at),
+          date: record.modified_at || record.created_at,
           ...make(record),
         },
       });
     });
   };
-  add('credit', recordsOf(answers.completed, 'tickets'), (r) => ({
-    title: text(r.title_en) || 'Lead completed',
-  }));
-  add('held', recordsOf(answers.pending, 'payments'), () => ({ title: 'Withdrawal requested' }));
-  add('paid', recordsOf(answers.approved, 'payments'), (r) => {
+  const withdrawals = (
+    kind: MovementKind,
+    answer: unknown,
+    make: (r: Withdrawal) => Partial<Movement> & { title: string },
+  ) => {
+    const list = withdrawalsOf(answer);
+    add(kind, list, recordKeys(list, PAYMENT_FIELDS), make);
+  };
+  const leads = earnedLeads(answers.completed);
+  add(
+    'credit',
+    leads,
+    leads.map((lead) => lead.key),
+    (r) => ({ title: r.title_en || 'Lead completed' }),
+  );
+  withdrawals('held', answers.pending, () => ({ title: 'Withdrawal requested' }));
+  withdrawals('paid', answers.approved, (r) => {
     const amount = toPaise(r.amount) ?? 0;
     const tds = toPaise(r.TDS) ?? 0;
     return { title: 'Paid to your bank', tds, paid: toPaise(r.disb) ?? amount - tds };
   });
-  add('returned', recordsOf(answers.rejected, 'payments'), () => ({
+  withdrawals('returned', answers.rejected, () => ({
     title: 'Withdrawal returned to the wallet',
   }));
   rows.sort((a, b) => (b.at > a.at ? 1 : b.at < a.at ? -1 : 0));
@@ -290,7 +325,7 @@ export function timeline(answers: TimelineAnswers): { movements: Movement[]; tot
 
   const sum = (kind: MovementKind, pick: (m: Movement) => number) =>
     movements.filter((m) => m.kind === kind).reduce((total, m) => total + pick(m), 0);
-  const waiting = recordsOf(answers.submitted, 'tickets');
+  const waiting = earnedLeads(answers.submitted);
   return {
     movements,
     totals: {
