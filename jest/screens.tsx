@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
+import type { Json } from '#/api/models';
 import type { OneOffResult } from '#/api/request';
 import { makeStore } from '#/app/store';
 
@@ -13,7 +14,7 @@ export function renderScreen(element: ReactElement, store = makeStore()) {
 }
 
 /** A settings answer with one entry, or none. */
-export function settingAnswer(value?: unknown): OneOffResult {
+export function settingAnswer(value?: Json): OneOffResult {
   return {
     ok: true,
     status: 200,

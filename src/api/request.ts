@@ -161,7 +161,7 @@ export async function serviceRequest(path: string, options?: ServiceOptions): Pr
  * A one-off answer: `ok` when an answer was read (whatever its status, which it carries);
  * otherwise whether the request went out.
  */
-export type OneOffResult<T = unknown> =
+export type OneOffResult<T = Json> =
   { ok: true; status: number; body: T } | { ok: false; sent: boolean; status?: number };
 
 /** Whether a one-off answer is an acceptance: read, with a status within 2xx. */
@@ -209,7 +209,7 @@ function describe(error: unknown): string {
  * screen decides on both. A failure to send or read is logged with the label "error" (never with
  * the request's headers). Without a stored record an authorised request is not sent at all.
  */
-export async function oneOffRequest<T = unknown>(
+export async function oneOffRequest<T = Json>(
   path: string,
   {
     method = 'GET',

@@ -27,7 +27,7 @@ function asJson(result: OneOffResult<string>): OneOffResult {
   try {
     return { ...result, body: JSON.parse(result.body) };
   } catch {
-    return { ...result, body: undefined };
+    return { ...result, body: null };
   }
 }
 

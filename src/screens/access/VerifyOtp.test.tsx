@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import type { Json } from '#/api/models';
 import { NO_ANSWER, type OneOffResult } from '#/api/request';
 import { writeUserData } from '#/api/storage';
 
@@ -51,7 +52,7 @@ describe('VerifyOtp', () => {
     expect(button(' Loading... ')).toBeEnabled();
   });
 
-  const refused = (status: number, body: unknown): OneOffResult => ({ ok: true, status, body });
+  const refused = (status: number, body: Json): OneOffResult => ({ ok: true, status, body });
 
   // the answer, the toast, the route after, the button's label after, the field after
   it.each([

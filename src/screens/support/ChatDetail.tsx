@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeChatDetails, ticketIdOf } from '#/api/domain/support';
+import type { Json } from '#/api/models';
 import { failureText, oneOffFailure, type Failure } from '#/api/request';
 import { getTicketDetails } from '#/api/services';
 import type { AppStackParams } from '#/app/navigation/routes';
@@ -26,7 +27,7 @@ export function ChatDetail() {
   const id = encodeURIComponent(ticketId === undefined ? '' : String(ticketId));
   const mounted = useMounted();
   // Nothing until the first answer; every answer replaces the details whole.
-  const [details, setDetails] = useState<{ answer: unknown } | null>(null);
+  const [details, setDetails] = useState<{ answer: Json } | null>(null);
   // Why the details could not be read, while nothing has been shown yet.
   const [failure, setFailure] = useState<Failure | null>(null);
   // The replies shown whole (by their place in the list); the others are cut to two lines.

@@ -333,7 +333,7 @@ describe('a rejected lead sent again', () => {
 });
 
 describe('the training page', () => {
-  const training = (...values: unknown[]) => {
+  const training = (...values: Json[]) => {
     for (const value of values) setting.mockResolvedValueOnce(settingAnswer(value));
   };
   const frames = () => screen.queryAllByTestId('training-video');

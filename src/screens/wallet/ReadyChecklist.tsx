@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Json } from '#/api/models';
 import { passbookService } from '#/api/services';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { useMounted, useAppSelector } from '#/lib/hooks';
@@ -28,7 +29,7 @@ export function ReadyChecklist({ minimum }: { minimum: string }) {
   const mounted = useMounted();
   const profile = useAppSelector(selectProfile);
   // The answer of the waiting withdrawals, or 'failed' when their last read failed.
-  const [pending, setPending] = useState<{ answer: unknown } | 'failed' | undefined>(undefined);
+  const [pending, setPending] = useState<{ answer: Json } | 'failed' | undefined>(undefined);
 
   // The waiting withdrawals are read again each time the wallet comes into view.
   useFocusEffect(

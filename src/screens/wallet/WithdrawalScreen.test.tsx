@@ -33,7 +33,7 @@ const SETTINGS = { MIN_WITHDRAWAL_LIMIT: '500', tds_percent: '10' };
 const PAYMENT_PATH = '/api/payment/tickets/create';
 
 async function openWithdrawal(
-  settings: Partial<Record<SettingName, unknown>> = SETTINGS,
+  settings: Partial<Record<SettingName, Json>> = SETTINGS,
   store = makeStore(),
 ) {
   jest.mocked(fetchSetting).mockImplementation(async (name) => settingAnswer(settings[name]));
