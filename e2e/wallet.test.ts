@@ -40,11 +40,17 @@ describe('wallet', () => {
     return withdrawals.filter((w) => w.user_email === DEMO.email);
   }
 
-  /** Steps back until the tab bar shows, then opens the wallet tab. */
+  /**
+   * Steps back until the tab bar shows, then brings the wallet into view, which reads the
+   * balance again: from the dashboard's tab when the wallet's is the one selected.
+   */
   async function backToWallet() {
     const tab = page.getByTestId('tab-PayScreen');
     while (!(await tab.isVisible()))
       await shown(page.getByRole('button', { name: 'Back' })).click();
+    if ((await tab.getAttribute('aria-selected')) === 'true') {
+      await page.getByTestId('tab-Dashboard').click();
+    }
     await tab.click();
     await shown(page.getByText('Wallet Details')).waitFor();
   }
