@@ -21,6 +21,7 @@ import { settingsRoutes } from './routes/settings';
 import { supportRoutes } from './routes/support';
 import { withdrawalRoutes } from './routes/withdrawals';
 import type { Cipher } from './secrets';
+import { documented, requestValidator } from './validation';
 
 export interface ApiOptions {
   db: DB;
@@ -91,7 +92,7 @@ function registerDocumentation(app: FastifyInstance) {
     transform: ({ schema, url }) =>
       /^\/operator(\/|$)/.test(url)
         ? { url, schema: { tags: ['operator'], security: [{ operatorKey: [] }], ...schema } }
-        : { url, schema },
+        : { url, schema: documented(schema) },
   });
   app.register(swaggerUi, { routePrefix: '/documentation' });
 }
@@ -103,11 +104,12 @@ export function registerApi(app: FastifyInstance, options: ApiOptions) {
 
   app.register(
     async (api) => {
-      // The route schemas describe the requests for the document; each route checks its input
-      // itself, in the order it always has and with the sentences users read. So no schema
-      // validates (which would coerce `[600]` into "600" or answer in the validator's words),
-      // and answers are written as they are, never reshaped by a response schema.
-      api.setValidatorCompiler(() => () => true);
+      // The route schemas check the requests (validation.ts), once the token has been checked
+      // (auth.ts): nothing is converted (`[600]` stays an array and is refused), and a refusal
+      // is the sentence of the first rule broken, the one users have always read. What no
+      // schema can say (the database, the settings, the limits) the routes check themselves.
+      // Answers are written as they are, never reshaped by a response schema.
+      api.setValidatorCompiler(requestValidator());
       api.setSerializerCompiler(() => (data) => JSON.stringify(data));
       registerAuth(api, ctx.db, tokenIdleMs);
       for (const area of AREAS) await api.register(area, ctx);

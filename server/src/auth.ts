@@ -38,9 +38,10 @@ declare module 'fastify' {
 }
 
 /**
- * Registers the hook in `api`. It runs once the body has been read and before the route's own
- * checks, so a malformed or oversized body is refused as such, and a missing token before any
- * complaint about the body.
+ * Registers the hook in `api`. It runs once the body has been read and before the route's schema
+ * checks it (Fastify runs preValidation hooks before validation), so a malformed or oversized
+ * body is refused as such, and a missing token before any complaint about the body. A route's
+ * own preValidation hooks (a limit, decoding JSON text) run after this one.
  */
 export function registerAuth(api: FastifyInstance, db: DB, tokenIdleMs: number): void {
   api.decorateRequest('user', null as unknown as AuthUser);

@@ -2,7 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
-import { badRequest, HttpError, sha256 } from './util';
+import { HttpError, sha256 } from './util';
 
 export interface AuthUser {
   id: number;
@@ -25,41 +25,6 @@ export interface AuthUser {
   referral_code: string | null;
   reset_hash: string | null;
   reset_expires_ms: number | null;
-}
-
-/** The request body as a JSON object, or a 400. */
-export function objectBody(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
-    throw badRequest('The request body must be a JSON object.');
-  }
-  return body as Record<string, unknown>;
-}
-
-export interface TextRule {
-  min?: number;
-  max: number;
-  pattern?: RegExp;
-  patternMessage?: string;
-  label?: string;
-}
-
-/** A required text field, trimmed, within its length and pattern rules. */
-export function text(body: Record<string, unknown>, field: string, rule: TextRule): string {
-  const label = rule.label ?? field;
-  const value = body[field];
-  if (value === undefined || value === null || (typeof value === 'string' && !value.trim())) {
-    throw badRequest(`${label} is required.`);
-  }
-  if (typeof value !== 'string') throw badRequest(`${label} must be text.`);
-  const v = value.trim();
-  if (v.length < (rule.min ?? 1)) throw badRequest(`${label} is too short.`);
-  if (v.length > rule.max)
-    throw badRequest(`${label} is too long (${rule.max} characters at most).`);
-  if (rule.pattern && !rule.pattern.test(v)) {
-    throw badRequest(rule.patternMessage ?? `${label} is not valid.`);
-  }
-  return v;
 }
 
 /**

@@ -103,7 +103,7 @@ describe('API document', () => {
 });
 
 describe('described routes check their input as before', () => {
-  // The schemas only describe: nothing is coerced, and refusals keep the routes' own sentences.
+  // The schemas check them: nothing is coerced, and refusals keep the routes' own sentences.
   test('values of the wrong type are refused, not converted', async () => {
     const { token } = await activeUser(call);
     const cases: [string, Record<string, unknown>, RegExp][] = [

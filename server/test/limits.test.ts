@@ -299,6 +299,35 @@ describe('password resets', () => {
   });
 });
 
+describe('bodies that are refused count too', () => {
+  // The limit is counted before the body is looked at: a limited address is told so whatever it
+  // sends, and malformed bodies cannot be sent without end.
+  test('registrations, code checks and resets with malformed bodies', async () => {
+    const here = from();
+    const form = await registered(here);
+    const token = (await logIn(form.email, form.password, here)).body.token;
+    const cases: [string, number, string | undefined][] = [
+      ['/api/users/create/user', 19, undefined],
+      ['api/verify/otp', 30, token],
+      ['/api/reset/password', 20, undefined],
+    ];
+    for (const [p, allowed, bearer] of cases) {
+      for (let i = 1; i <= allowed; i++) {
+        const r = await call(p, { token: bearer, json: [], headers: here });
+        assert.deepEqual(
+          [r.status, r.body],
+          [400, { message: 'The request body must be a JSON object.' }],
+          `${p} ${i}`,
+        );
+      }
+      assertLimited(await call(p, { token: bearer, json: [], headers: here }), `${p} past it`);
+    }
+    // Without its token, a code check is refused as such first.
+    const anonymous = await call('api/verify/otp', { json: [], headers: here });
+    assert.equal(anonymous.status, 401);
+  });
+});
+
 describe('registration', () => {
   test('twenty registrations per address an hour', async () => {
     const here = from();

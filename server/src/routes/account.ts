@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { AWAITING_CODE } from '../auth';
-import { EMAIL_RE, objectBody, text, type TextRule } from '../http';
+import { EMAIL_RE } from '../http';
 import { clientAddress } from '../limits';
 import {
   badRequest,
@@ -21,7 +21,18 @@ import {
   verifyPassword,
   waitText,
 } from '../util';
-import { MESSAGE, REFUSAL, tagRoutes, textFields, type RouteContext } from './context';
+import {
+  body,
+  MESSAGE,
+  REFUSAL,
+  secretField,
+  tagRoutes,
+  textField,
+  textFields,
+  type RouteContext,
+  type Schema,
+  type TextRule,
+} from './context';
 
 const OTP_TTL_MS = 15 * 60 * 1000;
 const OTP_MAX_TRIES = 5;
@@ -39,13 +50,25 @@ export const PASSWORD_RULE = {
   patternMessage: 'The password must hold at least one Latin letter.',
 };
 
-/** A password as the document describes it (its checks are the route's own). */
-export const PASSWORD_SCHEMA = {
-  type: 'string',
-  minLength: PASSWORD_RULE.min,
-  maxLength: PASSWORD_RULE.max,
-  pattern: PASSWORD_RULE.pattern.source,
-};
+/** A new password; `which` names it in the refusals ("The password", "The new password"). */
+export function passwordField(field: string, which: string): Schema {
+  const required = `${field} is required.`;
+  return {
+    type: 'string',
+    not: { const: '' },
+    minLength: PASSWORD_RULE.min,
+    maxLength: PASSWORD_RULE.max,
+    pattern: PASSWORD_RULE.pattern.source,
+    errorMessage: {
+      required,
+      type: required,
+      not: required,
+      minLength: `${which} is too short.`,
+      maxLength: `${which} is too long.`,
+      pattern: PASSWORD_RULE.patternMessage,
+    },
+  };
+}
 
 const EMAIL_RULE: TextRule = {
   max: 254,
@@ -53,7 +76,7 @@ const EMAIL_RULE: TextRule = {
   patternMessage: 'email is not a valid e-mail address.',
 };
 
-const REGISTRATION: Record<string, TextRule> = {
+const REGISTRATION = {
   name: { min: 2, max: 50 },
   mobile: { max: 11, pattern: /^\d{10,11}$/, patternMessage: 'mobile must be 10 or 11 digits.' },
   email: EMAIL_RULE,
@@ -62,7 +85,7 @@ const REGISTRATION: Record<string, TextRule> = {
   city: { max: 100 },
   pincode: { max: 10, pattern: /^[A-Za-z0-9 -]+$/, patternMessage: 'pincode is not valid.' },
   address: { max: 500 },
-};
+} satisfies Record<string, TextRule>;
 
 /** A stable code that names a user in referral links. */
 export function newReferralCode(): string {
@@ -122,20 +145,21 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     return { code: newOtp(), attempts: live ? row.attempts : 0, message: null };
   };
 
-  api.post(
+  api.post<{ Body: { email: string; password: string } }>(
     '/login',
     {
       schema: {
         summary: 'Log in; an account waiting for its code gets a code by e-mail and an OTP token',
-        body: textFields({ email: { max: 254 } }, { password: { type: 'string', minLength: 1 } }),
+        body: body({
+          email: textField('email', { max: 254 }),
+          password: secretField('password is required.'),
+        }),
         response: { 200: LOGIN_ANSWER, ...REFUSAL },
       },
     },
     async (request) => {
-      const body = objectBody(request);
-      const email = text(body, 'email', { max: 254 }).toLowerCase();
-      const password = typeof body.password === 'string' ? body.password : '';
-      if (!password) throw badRequest('password is required.');
+      const email = request.body.email.toLowerCase();
+      const password = request.body.password;
 
       // Every attempt counts until it turns out right, so parallel guesses cannot pass the limit.
       const address = clientAddress(request);
@@ -230,34 +254,24 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     },
   );
 
-  api.post(
+  api.post<{ Body: Record<keyof typeof REGISTRATION | 'password', string> }>(
     '/users/create/user',
     {
+      // Every attempt counts, before its form is looked at.
+      preValidation: async (request) => limits.register.take(request, clientAddress(request)),
       schema: {
         summary: 'Register an account; it waits for its e-mail code',
-        body: textFields(REGISTRATION, { password: PASSWORD_SCHEMA }),
+        body: body({
+          ...textFields(REGISTRATION),
+          password: passwordField('password', 'The password'),
+        }),
         response: { 201: MESSAGE, ...REFUSAL },
       },
     },
     async (request, reply) => {
-      await limits.register.take(request, clientAddress(request));
-      const body = objectBody(request);
-      const name = text(body, 'name', REGISTRATION.name);
-      const mobile = text(body, 'mobile', REGISTRATION.mobile);
-      const email = text(body, 'email', REGISTRATION.email).toLowerCase();
-      const country = text(body, 'countery', REGISTRATION.countery);
-      const state = text(body, 'state', REGISTRATION.state);
-      const city = text(body, 'city', REGISTRATION.city);
-      const pincode = text(body, 'pincode', REGISTRATION.pincode);
-      const address = text(body, 'address', REGISTRATION.address);
-      if (typeof body.password !== 'string' || !body.password) {
-        throw badRequest('password is required.');
-      }
-      const password = body.password;
-      if (password.length < PASSWORD_RULE.min) throw badRequest('The password is too short.');
-      if (password.length > PASSWORD_RULE.max) throw badRequest('The password is too long.');
-      if (!PASSWORD_RULE.pattern.test(password)) throw badRequest(PASSWORD_RULE.patternMessage);
-
+      const { name, mobile, countery: country, state, city, pincode, address } = request.body;
+      const email = request.body.email.toLowerCase();
+      const password = request.body.password;
       const hash = await hashPassword(password);
       db.transaction(() => {
         const taken = db
@@ -290,27 +304,30 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     },
   );
 
-  api.post(
+  const OTP_REQUIRED = 'otp is required.';
+  api.post<{ Body: { otp: string | number } }>(
     '/verify/otp',
     {
       config: { access: AWAITING_CODE },
+      // Every check counts, once the token is known and before its body is looked at.
+      preValidation: async (request) => limits.codeAddress.take(request, clientAddress(request)),
       schema: {
         summary: 'Check the e-mail code; the account becomes OTP_VERIFIED',
-        body: {
-          type: 'object',
-          properties: { otp: { type: ['string', 'number'], description: 'Six digits' } },
-          required: ['otp'],
-        },
+        body: body({
+          otp: {
+            type: ['string', 'number'],
+            pattern: '\\S',
+            description: 'Six digits',
+            errorMessage: { required: OTP_REQUIRED, type: OTP_REQUIRED, pattern: OTP_REQUIRED },
+          },
+        }),
         response: { 200: MESSAGE, ...REFUSAL },
       },
     },
     async (request) => {
       const user = request.user;
-      await limits.codeAddress.take(request, clientAddress(request));
-      const body = objectBody(request);
-      const raw = body.otp;
-      const otp = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
-      if (!otp) throw badRequest('otp is required.');
+      const raw = request.body.otp;
+      const otp = typeof raw === 'number' ? String(raw) : raw.trim();
       if (user.status !== 'OTP_PENDING') {
         throw badRequest('Your account is already verified.');
       }
@@ -347,19 +364,19 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     },
   );
 
-  api.post(
+  api.post<{ Body: { email: string } }>(
     '/reset/password',
     {
+      // Every request counts, before its body is looked at.
+      preValidation: async (request) => limits.resetAddress.take(request, clientAddress(request)),
       schema: {
         summary: 'Mail a new password (the answer is alike for unknown addresses)',
-        body: textFields({ email: EMAIL_RULE }),
+        body: body({ email: textField('email', EMAIL_RULE) }),
         response: { 200: MESSAGE, ...REFUSAL },
       },
     },
     async (request) => {
-      await limits.resetAddress.take(request, clientAddress(request));
-      const body = objectBody(request);
-      const email = text(body, 'email', EMAIL_RULE).toLowerCase();
+      const email = request.body.email.toLowerCase();
       await limits.resetEmail.take(request, email);
       const user = db.prepare('SELECT id, name, email FROM users WHERE email = ?').get(email) as
         { id: number; name: string; email: string } | undefined;

@@ -3,9 +3,11 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { SIGNED_IN } from '../auth';
 import { pictureUrl } from '../http';
-import { parseId } from '../ops';
-import { badRequest, notFound, rupees } from '../util';
-import { REFUSAL, pathParam, tagRoutes, type RouteContext } from './context';
+import { notFound, rupees } from '../util';
+import { ID_PATTERN, idParam, idRefusal, REFUSAL, tagRoutes, type RouteContext } from './context';
+
+const CAT_ID_REQUIRED = 'cat_id is required.';
+const CAT_ID_REFUSAL = idRefusal('cat_id');
 
 interface TaskRow {
   id: number;
@@ -76,36 +78,50 @@ export const catalogueRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx
       config: { access: SIGNED_IN },
       schema: {
         summary: 'One task, as a list of one',
-        params: pathParam('id', 'Task id'),
+        params: idParam('id', 'Task id'),
         response: { 200: TASKS, ...REFUSAL },
       },
     },
     async (request) => {
-      const id = parseId(request.params.id, 'Task id');
+      const id = Number(request.params.id);
       const row = db.prepare('SELECT * FROM tasks WHERE id = ?').get(id) as TaskRow | undefined;
       if (!row) throw notFound('Task not found.');
       return { lists: [taskView(request, row)] };
     },
   );
 
-  api.get<{ Querystring: { cat_id?: string } }>(
+  api.get<{ Querystring: { cat_id: string | string[] } }>(
     '/task/search',
     {
       config: { access: SIGNED_IN },
       schema: {
         summary: 'The tasks of one category',
+        // Given more than once, the first value counts.
         querystring: {
           type: 'object',
-          properties: { cat_id: { type: 'string', description: 'Category id' } },
+          properties: {
+            cat_id: {
+              type: ['string', 'array'],
+              not: { const: '' },
+              pattern: ID_PATTERN,
+              items: [{ type: 'string', pattern: ID_PATTERN, errorMessage: CAT_ID_REFUSAL }],
+              description: 'Category id',
+              errorMessage: {
+                not: CAT_ID_REQUIRED,
+                type: CAT_ID_REFUSAL,
+                pattern: CAT_ID_REFUSAL,
+              },
+            },
+          },
           required: ['cat_id'],
+          errorMessage: { required: { cat_id: CAT_ID_REQUIRED } },
         },
         response: { 200: TASKS, ...REFUSAL },
       },
     },
     async (request) => {
       const q = request.query.cat_id;
-      if (q === undefined || q === '') throw badRequest('cat_id is required.');
-      const catId = parseId(Array.isArray(q) ? q[0] : q, 'cat_id');
+      const catId = Number(Array.isArray(q) ? q[0] : q);
       const rows = db
         .prepare('SELECT * FROM tasks WHERE cat_id = ? ORDER BY position, id')
         .all(catId) as TaskRow[];

@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DB } from '../db';
-import type { TextRule } from '../http';
 import type { Limits } from '../limits';
 import type { Mailer } from '../mail';
 import type { Cipher } from '../secrets';
@@ -27,7 +26,7 @@ export function tagRoutes(api: FastifyInstance, tag: string): void {
   });
 }
 
-type Schema = Record<string, unknown>;
+export type Schema = Record<string, unknown>;
 
 /** The answer of an action: one sentence. Every refusal has this shape too. */
 export const MESSAGE: Schema = {
@@ -39,30 +38,96 @@ export const MESSAGE: Schema = {
 /** Refusals: 4xx with `{ message }`, a sentence the user reads. */
 export const REFUSAL = { '4XX': { description: 'Refused', ...MESSAGE } };
 
+export interface TextRule {
+  min?: number;
+  max: number;
+  pattern?: RegExp;
+  patternMessage?: string;
+  label?: string;
+}
+
 /**
- * The JSON Schema of a body of required text fields, made from the very rules the route checks
- * them with (lengths count the trimmed text).
+ * A required text field: trimmed (the route gets the trimmed text), then not blank, within its
+ * lengths and its pattern. Each broken rule answers its own sentence; `required` is the one for
+ * a missing field, used by `body`.
  */
-export function textFields(rules: Record<string, TextRule>, extra: Record<string, Schema> = {}) {
-  const properties: Record<string, Schema> = {};
-  for (const [field, rule] of Object.entries(rules)) {
-    properties[field] = {
-      type: 'string',
-      minLength: rule.min ?? 1,
-      maxLength: rule.max,
-      ...(rule.pattern ? { pattern: rule.pattern.source } : {}),
-    };
-  }
+export function textField(field: string, rule: TextRule): Schema {
+  const label = rule.label ?? field;
+  const required = `${label} is required.`;
   return {
-    type: 'object',
-    properties: { ...properties, ...extra },
-    required: [...Object.keys(rules), ...Object.keys(extra)],
+    type: 'string',
+    transform: ['trim'],
+    not: { enum: [null, ''] },
+    minLength: rule.min ?? 1,
+    maxLength: rule.max,
+    ...(rule.pattern ? { pattern: rule.pattern.source } : {}),
+    errorMessage: {
+      required,
+      not: required,
+      type: `${label} must be text.`,
+      minLength: `${label} is too short.`,
+      maxLength: `${label} is too long (${rule.max} characters at most).`,
+      ...(rule.pattern ? { pattern: rule.patternMessage ?? `${label} is not valid.` } : {}),
+    },
   };
 }
 
-/** A path parameter as it appears in the path. */
-export const pathParam = (name: string, description: string): Schema => ({
+/** Text fields by their rules, in the order they are checked. */
+export const textFields = (rules: Record<string, TextRule>): Record<string, Schema> =>
+  Object.fromEntries(Object.entries(rules).map(([field, rule]) => [field, textField(field, rule)]));
+
+/** A field that must be non-empty text, taken as it is (a password): `message` for anything else. */
+export const secretField = (message: string): Schema => ({
+  type: 'string',
+  minLength: 1,
+  errorMessage: { required: message, type: message, minLength: message },
+});
+
+/**
+ * A JSON object body of required fields, checked in the order they are listed: the answer is
+ * the first broken rule. A missing field answers its field's `required` sentence.
+ */
+export function body(fields: Record<string, Schema>): Schema {
+  const missing: Record<string, string> = {};
+  for (const [field, schema] of Object.entries(fields)) {
+    missing[field] = (schema.errorMessage as Record<string, string>).required;
+  }
+  return {
+    type: 'object',
+    properties: fields,
+    required: Object.keys(fields),
+    errorMessage: { type: 'The request body must be a JSON object.', required: missing },
+  };
+}
+
+/** An id as `parseId` (ops.ts) reads it: 1 to 15 digits, not all zeros, blanks around allowed. */
+export const ID_PATTERN = '^\\s*(?!0+\\s*$)\\d{1,15}\\s*$';
+export const idRefusal = (what: string) => `${what} must be a positive whole number.`;
+
+/** A path parameter as it appears in the path, with its rule and refusal when it has one. */
+export const pathParam = (name: string, description: string, rule: Schema = {}): Schema => ({
   type: 'object',
-  properties: { [name]: { type: 'string', description } },
+  properties: { [name]: { type: 'string', description, ...rule } },
   required: [name],
 });
+
+/** A path parameter holding an id. */
+export const idParam = (name: string, what: string): Schema =>
+  pathParam(name, what, { pattern: ID_PATTERN, errorMessage: { pattern: idRefusal(what) } });
+
+/**
+ * A path parameter that is one of `values` once `change`d (e.g. to lower case), which the
+ * route then gets.
+ */
+export const choiceParam = (
+  name: string,
+  description: string,
+  change: 'toLowerCase' | 'toUpperCase',
+  values: string[],
+  refusal: string,
+): Schema =>
+  pathParam(name, description, {
+    transform: [change],
+    enum: values,
+    errorMessage: { enum: refusal },
+  });

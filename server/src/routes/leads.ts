@@ -2,10 +2,20 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { APPROVED, SIGNED_IN } from '../auth';
-import { objectBody, pictureUrl, text, type TextRule } from '../http';
-import { parseId } from '../ops';
+import { pictureUrl } from '../http';
 import { badRequest, now, rupees } from '../util';
-import { MESSAGE, REFUSAL, pathParam, tagRoutes, type RouteContext } from './context';
+import {
+  body,
+  choiceParam,
+  ID_PATTERN,
+  idRefusal,
+  MESSAGE,
+  REFUSAL,
+  tagRoutes,
+  textFields,
+  type RouteContext,
+  type TextRule,
+} from './context';
 
 interface LeadRow {
   id: number;
@@ -29,45 +39,50 @@ const LEAD_SEGMENTS = new Map([
   ['rejected', 'REJECTED'],
 ]);
 
-const LEAD: Record<string, TextRule> = {
+const LEAD = {
   customer_name: { max: 200 },
   customer_mobile: { max: 20 },
   comment: { max: 2000 },
+} satisfies Record<string, TextRule>;
+
+const TASK_ID_REQUIRED = 'task_id is required.';
+const TASK_ID_REFUSAL = idRefusal('task_id');
+/** A task id, as a JSON number or as text. */
+const TASK_ID = {
+  type: ['integer', 'string'],
+  not: { enum: [null, ''] },
+  minimum: 1,
+  maximum: 999_999_999_999_999,
+  pattern: ID_PATTERN,
+  description: 'Task id',
+  errorMessage: {
+    required: TASK_ID_REQUIRED,
+    not: TASK_ID_REQUIRED,
+    type: TASK_ID_REFUSAL,
+    minimum: TASK_ID_REFUSAL,
+    maximum: TASK_ID_REFUSAL,
+    pattern: TASK_ID_REFUSAL,
+  },
 };
 
 export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
   const { db } = ctx;
   tagRoutes(api, 'leads');
 
-  api.post(
+  api.post<{ Body: { task_id: number | string } & Record<keyof typeof LEAD, string> }>(
     '/task/ticket/create',
     {
       config: { access: APPROVED },
       schema: {
         summary: 'Submit a lead for a task',
-        body: {
-          type: 'object',
-          properties: {
-            task_id: { type: ['integer', 'string'], description: 'Task id' },
-            customer_name: { type: 'string', minLength: 1, maxLength: LEAD.customer_name.max },
-            customer_mobile: { type: 'string', minLength: 1, maxLength: LEAD.customer_mobile.max },
-            comment: { type: 'string', minLength: 1, maxLength: LEAD.comment.max },
-          },
-          required: ['task_id', 'customer_name', 'customer_mobile', 'comment'],
-        },
+        body: body({ task_id: TASK_ID, ...textFields(LEAD) }),
         response: { 201: MESSAGE, ...REFUSAL },
       },
     },
     async (request, reply) => {
       const user = request.user;
-      const body = objectBody(request);
-      if (body.task_id === undefined || body.task_id === null || body.task_id === '') {
-        throw badRequest('task_id is required.');
-      }
-      const taskId = parseId(body.task_id, 'task_id');
-      const name = text(body, 'customer_name', LEAD.customer_name);
-      const mobile = text(body, 'customer_mobile', LEAD.customer_mobile);
-      const comment = text(body, 'comment', LEAD.comment);
+      const { customer_name: name, customer_mobile: mobile, comment } = request.body;
+      const taskId = Number(request.body.task_id);
       const task = db.prepare('SELECT amount_paise FROM tasks WHERE id = ?').get(taskId) as
         { amount_paise: number } | undefined;
       if (!task) throw badRequest('No task with that task_id.');
@@ -86,7 +101,13 @@ export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => 
       config: { access: SIGNED_IN },
       schema: {
         summary: "The user's leads in one state, newest first",
-        params: pathParam('status', 'submited, completed or rejected (any case)'),
+        params: choiceParam(
+          'status',
+          'submited, completed or rejected (any case)',
+          'toLowerCase',
+          [...LEAD_SEGMENTS.keys()],
+          'The lead status must be submited, completed or rejected.',
+        ),
         response: {
           200: {
             type: 'object',
@@ -119,8 +140,7 @@ export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => 
     },
     async (request) => {
       const user = request.user;
-      const status = LEAD_SEGMENTS.get(request.params.status.toLowerCase());
-      if (!status) throw badRequest('The lead status must be submited, completed or rejected.');
+      const status = LEAD_SEGMENTS.get(request.params.status);
       const rows = db
         .prepare(
           `SELECT l.*, t.thumbnail, t.title_en FROM leads l JOIN tasks t ON t.id = l.task_id

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { APPROVED, SIGNED_IN } from '../auth';
-import { objectBody, pictureUrl, text, type TextRule } from '../http';
+import { pictureUrl } from '../http';
 import {
   badRequest,
   conflict,
@@ -16,10 +16,19 @@ import {
   rupees,
   verifyPassword,
 } from '../util';
-import { PASSWORD_RULE, PASSWORD_SCHEMA } from './account';
-import { MESSAGE, REFUSAL, tagRoutes, textFields, type RouteContext } from './context';
+import { passwordField } from './account';
+import {
+  body,
+  MESSAGE,
+  REFUSAL,
+  secretField,
+  tagRoutes,
+  textFields,
+  type RouteContext,
+  type TextRule,
+} from './context';
 
-const BANK: Record<string, TextRule> = {
+const BANK = {
   bank_name: { min: 2, max: 100 },
   ifsc_code: {
     max: 11,
@@ -31,16 +40,16 @@ const BANK: Record<string, TextRule> = {
     pattern: /^\d{6,18}$/,
     patternMessage: 'account_number must be 6 to 18 digits.',
   },
-};
+} satisfies Record<string, TextRule>;
 
-const KYC: Record<string, TextRule> = {
+const KYC = {
   aadhar: { max: 12, pattern: /^\d{12}$/, patternMessage: 'aadhar must be 12 digits.' },
   pan: {
     max: 10,
     pattern: /^[A-Za-z0-9]{10}$/,
     patternMessage: 'pan must be 10 letters and digits.',
   },
-};
+} satisfies Record<string, TextRule>;
 
 const PROFILE = {
   type: 'object',
@@ -122,22 +131,20 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     },
   );
 
-  api.patch(
+  api.patch<{ Body: Record<keyof typeof BANK, string> }>(
     '/users/update/bank',
     {
       config: { access: APPROVED },
       schema: {
         summary: 'Save the bank account withdrawals are paid to',
-        body: textFields(BANK),
+        body: body(textFields(BANK)),
         response: { 200: MESSAGE, ...REFUSAL },
       },
     },
     async (request) => {
       const user = request.user;
-      const body = objectBody(request);
-      const bankName = text(body, 'bank_name', BANK.bank_name);
-      const ifsc = text(body, 'ifsc_code', BANK.ifsc_code).toUpperCase();
-      const account = text(body, 'account_number', BANK.account_number);
+      const { bank_name: bankName, account_number: account } = request.body;
+      const ifsc = request.body.ifsc_code.toUpperCase();
       db.prepare(
         'UPDATE users SET bank_name = ?, ifsc_code = ?, account_number = ?, modified_at = ? WHERE id = ?',
       ).run(bankName, ifsc, cipher.encrypt(account), now(), user.id);
@@ -145,21 +152,20 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     },
   );
 
-  api.patch(
+  api.patch<{ Body: Record<keyof typeof KYC, string> }>(
     '/users/kyc',
     {
       config: { access: APPROVED },
       schema: {
         summary: 'Submit Aadhaar and PAN for verification',
-        body: textFields(KYC),
+        body: body(textFields(KYC)),
         response: { 200: MESSAGE, ...REFUSAL },
       },
     },
     async (request) => {
       const user = request.user;
-      const body = objectBody(request);
-      const aadhar = text(body, 'aadhar', KYC.aadhar);
-      const pan = text(body, 'pan', KYC.pan).toUpperCase();
+      const aadhar = request.body.aadhar;
+      const pan = request.body.pan.toUpperCase();
       if (user.kyc_status === 'ACCEPTED') throw conflict('Your KYC is already accepted.');
       db.prepare(
         "UPDATE users SET aadhar = ?, pan = ?, kyc_status = 'PENDING', modified_at = ? WHERE id = ?",
@@ -168,35 +174,22 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     },
   );
 
-  api.patch(
+  api.patch<{ Body: { old_password: string; new_password: string } }>(
     '/users/update/password',
     {
       config: { access: SIGNED_IN },
       schema: {
         summary: 'Change the password; other sessions end',
-        body: {
-          type: 'object',
-          properties: {
-            old_password: { type: 'string', minLength: 1 },
-            new_password: PASSWORD_SCHEMA,
-          },
-          required: ['old_password', 'new_password'],
-        },
+        body: body({
+          old_password: secretField('old_password is required.'),
+          new_password: passwordField('new_password', 'The new password'),
+        }),
         response: { 200: MESSAGE, ...REFUSAL },
       },
     },
     async (request) => {
       const user = request.user;
-      const body = objectBody(request);
-      const oldPassword = typeof body.old_password === 'string' ? body.old_password : '';
-      if (!oldPassword) throw badRequest('old_password is required.');
-      if (typeof body.new_password !== 'string' || !body.new_password) {
-        throw badRequest('new_password is required.');
-      }
-      const newPw = body.new_password;
-      if (newPw.length < PASSWORD_RULE.min) throw badRequest('The new password is too short.');
-      if (newPw.length > PASSWORD_RULE.max) throw badRequest('The new password is too long.');
-      if (!PASSWORD_RULE.pattern.test(newPw)) throw badRequest(PASSWORD_RULE.patternMessage);
+      const { old_password: oldPassword, new_password: newPw } = request.body;
       if (oldPassword.length > 1024 || !(await verifyPassword(oldPassword, user.password_hash))) {
         throw badRequest('Old password does not match.');
       }
@@ -221,6 +214,8 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     '/users/photo',
     {
       config: { access: SIGNED_IN },
+      // The form is read part by part by the route itself: its schema only describes it.
+      validatorCompiler: () => () => true,
       schema: {
         summary: 'Upload the profile photo (PNG, JPEG, GIF or WebP, 5 MB at most)',
         consumes: ['multipart/form-data'],

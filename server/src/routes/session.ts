@@ -2,10 +2,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { SIGNED_IN } from '../auth';
-import { bearer, objectBody, text } from '../http';
+import { bearer } from '../http';
 import { savePushToken } from '../push';
 import { HttpError, sha256 } from '../util';
-import { MESSAGE, REFUSAL, tagRoutes, textFields, type RouteContext } from './context';
+import { body, MESSAGE, REFUSAL, tagRoutes, textField, type RouteContext } from './context';
 
 export const sessionRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
   const { db, rawDb } = ctx;
@@ -32,19 +32,19 @@ export const sessionRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     },
   );
 
-  api.post(
+  api.post<{ Body: { token: string } }>(
     '/expo/token',
     {
       config: { access: SIGNED_IN },
       schema: {
         summary: "Register the phone's Expo push token for this session",
-        body: textFields({ token: { max: 500 } }),
+        body: body({ token: textField('token', { max: 500 }) }),
         response: { 200: MESSAGE, ...REFUSAL },
       },
     },
     async (request) => {
       const user = request.user;
-      const token = text(objectBody(request), 'token', { max: 500 });
+      const token = request.body.token;
       // Bound to this session: its log-out (or its end otherwise) drops the phone's token.
       savePushToken(rawDb, user.id, user.token_hash, token);
       return { message: 'Push token saved.' };

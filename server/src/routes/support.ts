@@ -2,15 +2,22 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { SIGNED_IN } from '../auth';
-import { objectBody, text, type TextRule } from '../http';
-import { parseId } from '../ops';
 import { badRequest, notFound, now } from '../util';
-import { MESSAGE, REFUSAL, pathParam, tagRoutes, textFields, type RouteContext } from './context';
+import {
+  body,
+  idParam,
+  MESSAGE,
+  REFUSAL,
+  tagRoutes,
+  textFields,
+  type RouteContext,
+  type TextRule,
+} from './context';
 
-const TICKET: Record<string, TextRule> = {
+const TICKET = {
   title: { max: 100 },
   description: { max: 5000 },
-};
+} satisfies Record<string, TextRule>;
 
 const TICKET_FIELDS = {
   id: { type: 'integer' },
@@ -21,41 +28,39 @@ const TICKET_FIELDS = {
   modified_at: { type: 'string' },
 };
 
-/** Decodes a client text body that holds JSON (sent as text/plain or application/json). */
-function jsonRecord(request: FastifyRequest): Record<string, unknown> {
-  if (typeof request.body === 'string') {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(request.body);
-    } catch {
-      throw badRequest('The request body must be JSON text.');
-    }
-    return objectBody({ body: parsed } as FastifyRequest);
+/**
+ * Decodes a body of JSON text (sent as text/plain, or as a JSON string), so that the schema
+ * checks what it holds. It runs once the token has been checked.
+ */
+async function decodeJsonText(request: FastifyRequest) {
+  if (typeof request.body !== 'string') return;
+  try {
+    request.body = JSON.parse(request.body);
+  } catch {
+    throw badRequest('The request body must be JSON text.');
   }
-  return objectBody(request);
 }
 
 export const supportRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
   const { db } = ctx;
   tagRoutes(api, 'support');
 
-  api.post(
+  api.post<{ Body: Record<keyof typeof TICKET, string> }>(
     '/chat/create',
     {
       config: { access: SIGNED_IN },
+      preValidation: decodeJsonText,
       schema: {
         summary: 'Open a support ticket',
         description: 'The app sends the JSON as text, with Content-Type text/plain.',
         consumes: ['application/json', 'text/plain'],
-        body: textFields(TICKET),
+        body: body(textFields(TICKET)),
         response: { 201: MESSAGE, ...REFUSAL },
       },
     },
     async (request, reply) => {
       const user = request.user;
-      const body = jsonRecord(request);
-      const title = text(body, 'title', TICKET.title);
-      const description = text(body, 'description', TICKET.description);
+      const { title, description } = request.body;
       const at = now();
       db.prepare(
         `INSERT INTO tickets (user_id, title, description, status, created_at, modified_at)
@@ -100,7 +105,7 @@ export const supportRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       config: { access: SIGNED_IN },
       schema: {
         summary: 'One ticket with its conversation',
-        params: pathParam('id', 'Ticket id'),
+        params: idParam('id', 'Ticket id'),
         response: {
           200: {
             type: 'object',
@@ -125,7 +130,7 @@ export const supportRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     },
     async (request) => {
       const user = request.user;
-      const id = parseId(request.params.id, 'Ticket id');
+      const id = Number(request.params.id);
       const ticket = db
         .prepare(
           `SELECT id, title, description, status, created_at, modified_at FROM tickets

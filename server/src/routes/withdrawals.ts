@@ -3,45 +3,47 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { APPROVED, SIGNED_IN } from '../auth';
 import { getSetting } from '../db';
-import { objectBody } from '../http';
 import { withdrawalView, type WithdrawalRow } from '../ops';
 import { badRequest, now, parseRupees, rupees } from '../util';
-import { MESSAGE, REFUSAL, pathParam, tagRoutes, type RouteContext } from './context';
+import { body, choiceParam, MESSAGE, REFUSAL, tagRoutes, type RouteContext } from './context';
+
+const STATES = ['PENDING', 'APPROVED', 'REJECTED'];
+const AMOUNT_REQUIRED = 'amount is required.';
+const AMOUNT_REFUSAL = 'amount must be a number of rupees with at most 2 decimals, like 500.50.';
 
 export const withdrawalRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
   const { db } = ctx;
   tagRoutes(api, 'withdrawals');
 
-  api.post(
+  api.post<{ Body: { amount: string | number } }>(
     '/payment/tickets/create',
     {
       config: { access: APPROVED },
       schema: {
         summary: 'Ask for a withdrawal; the amount is held at once',
-        body: {
-          type: 'object',
-          properties: {
-            amount: {
-              type: ['string', 'number'],
-              pattern: '^\\s*\\d{1,10}(\\.\\d{1,2})?\\s*$',
-              description: 'Rupees with at most 2 decimals, e.g. "500.50"',
+        // Text is checked here in full; a JSON number's decimal text by the route (parseRupees).
+        body: body({
+          amount: {
+            type: ['string', 'number'],
+            not: { enum: [null, ''] },
+            pattern: '^\\s*\\d{1,10}(\\.\\d{1,2})?\\s*$',
+            description: 'Rupees with at most 2 decimals, e.g. "500.50"',
+            errorMessage: {
+              required: AMOUNT_REQUIRED,
+              not: AMOUNT_REQUIRED,
+              type: AMOUNT_REFUSAL,
+              pattern: AMOUNT_REFUSAL,
             },
           },
-          required: ['amount'],
-        },
+        }),
         response: { 201: MESSAGE, ...REFUSAL },
       },
     },
     async (request, reply) => {
       const user = request.user;
-      const body = objectBody(request);
-      if (body.amount === undefined || body.amount === null || body.amount === '') {
-        throw badRequest('amount is required.');
-      }
-      const amount = parseRupees(body.amount);
-      if (amount === null) {
-        throw badRequest('amount must be a number of rupees with at most 2 decimals, like 500.50.');
-      }
+      // A number whose decimal text has more than 2 decimals, a sign or an exponent.
+      const amount = parseRupees(request.body.amount);
+      if (amount === null) throw badRequest(AMOUNT_REFUSAL);
       if (amount <= 0) throw badRequest('amount must be more than zero.');
       db.transaction(() => {
         const u = db
@@ -80,7 +82,13 @@ export const withdrawalRoutes: FastifyPluginAsync<RouteContext> = async (api, ct
       config: { access: SIGNED_IN },
       schema: {
         summary: "The user's withdrawals in one state, newest first",
-        params: pathParam('status', 'PENDING, APPROVED or REJECTED (any case)'),
+        params: choiceParam(
+          'status',
+          'PENDING, APPROVED or REJECTED (any case)',
+          'toUpperCase',
+          STATES,
+          'The payment status must be PENDING, APPROVED or REJECTED.',
+        ),
         response: {
           200: {
             type: 'object',
@@ -108,10 +116,7 @@ export const withdrawalRoutes: FastifyPluginAsync<RouteContext> = async (api, ct
     },
     async (request) => {
       const user = request.user;
-      const status = request.params.status.toUpperCase();
-      if (!['PENDING', 'APPROVED', 'REJECTED'].includes(status)) {
-        throw badRequest('The payment status must be PENDING, APPROVED or REJECTED.');
-      }
+      const status = request.params.status;
       const rows = db
         .prepare('SELECT * FROM withdrawals WHERE user_id = ? AND status = ? ORDER BY id DESC')
         .all(user.id, status) as WithdrawalRow[];
