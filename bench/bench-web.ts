@@ -6,7 +6,8 @@
 // Then the lists at 10 and 5,000 rows on a slow 4G link (bench/lists.ts).
 // `npm run bench:web`; BENCH_RUNS (default 7), BENCH_LIST_RUNS (default 5), BENCH_PORT (default a
 // free one), BENCH_SKIP_BUILD=1 reuses the last build in BENCH_OUT (default: tesmora-bench in the
-// temp folder), BENCH_LISTS_ONLY=1 builds and measures only the app's lists.
+// temp folder), BENCH_LISTS_ONLY=1 builds and measures only the app's lists, BENCH_LIST_NAMES
+// (names joined by commas, e.g. "My Leads") measures only those lists.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -172,7 +173,8 @@ export async function listFigures(ctx: BenchContext): Promise<ListRow[]> {
   seedLists(ctx.dbPath);
   const [few, many] = LIST_SIZES;
   const rows: ListRow[] = [];
-  for (const list of LISTS) {
+  const names = process.env.BENCH_LIST_NAMES?.split(',').map((name: string) => name.trim());
+  for (const list of LISTS.filter((one) => !names || names.includes(one.name))) {
     const runs: Record<number, ListRun[]> = { [few]: [], [many]: [] };
     for (let run = 0; run < ctx.runs; run++)
       for (const size of run % 2 ? [many, few] : [few, many])

@@ -13,6 +13,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { registerApi } from './api';
 import { getConfig, openDatabase, setConfig, type DB } from './db';
 import { DEFAULT_LIMITS, registerLimits, type LimitSettings } from './limits';
+import { LONG_ANSWERS, registerLongAnswers, type LongAnswerSettings } from './longAnswers';
 import { Mailer } from './mail';
 import { registerOperatorApi } from './operator-api';
 import { pruneOutbox } from './ops';
@@ -52,6 +53,8 @@ export interface ServerOptions {
   outboxDays?: number;
   /** Limits on log-in, code check, reset and registration (defaults in limits.ts). */
   limits?: Partial<LimitSettings>;
+  /** Which long answers keep a compressed copy, and how many bytes of copies (longAnswers.ts). */
+  longAnswers?: Partial<LongAnswerSettings>;
   /** A connection that sends nothing for this long is closed (default 30 s). */
   idleTimeoutMs?: number;
   /** Longest time for receiving one whole request (default 5 minutes). */
@@ -321,6 +324,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     threshold: 1024,
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
+  registerLongAnswers(app, { ...LONG_ANSWERS, ...opts.longAnswers });
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],

@@ -21,6 +21,7 @@ import {
 } from './helpers';
 import { buildServer } from '../src/app';
 import { StartupError } from '../src/db';
+import { CompressedCopies } from '../src/longAnswers';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const TSX = path.resolve(here, '..', '..', 'node_modules', '.bin', 'tsx');
@@ -246,5 +247,81 @@ describe('answers', () => {
       assert.equal(r.headers.get('cache-control'), 'no-store', String(r.status));
       assert.equal(r.headers.get('x-frame-options'), 'DENY');
     }
+  });
+});
+
+describe('long answers', () => {
+  test('one read again unchanged goes as its copy compressed at quality 10; a changed one as it is now', async () => {
+    const long = await startServer({ longAnswers: { minLength: 8000 } });
+    try {
+      const send = client(long.base);
+      const { token } = await activeUser(send);
+      const add = (name: string) =>
+        send('/api/task/ticket/create', {
+          token,
+          json: {
+            task_id: 2,
+            customer_name: name,
+            customer_mobile: '9',
+            comment: 'c'.repeat(2000),
+          },
+        });
+      for (const name of ['A', 'B', 'C', 'D', 'E']) await add(name);
+      const url = `${long.base}api/task/tickets/submited`;
+      const read = (encoding: string) =>
+        rawGet(url, { Authorization: `Bearer ${token}`, 'Accept-Encoding': encoding });
+      const text = async () => (await read('identity')).body.toString();
+      const quality10 = (plain: string) =>
+        zlib.brotliCompressSync(Buffer.from(plain), {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 10,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(plain),
+          },
+        });
+
+      const plain = await text();
+      assert.ok(plain.length >= 8000, `${plain.length} characters`);
+      const first = await read('gzip, deflate, br');
+      assert.equal(first.headers['content-encoding'], 'br');
+      assert.equal(zlib.brotliDecompressSync(first.body).toString(), plain);
+      let again = first;
+      for (let i = 0; i < 50 && !again.body.equals(quality10(plain)); i++) {
+        await sleep(20);
+        again = await read('gzip, deflate, br');
+      }
+      assert.ok(again.body.equals(quality10(plain)), 'the copy is sent');
+      assert.equal(again.headers['content-encoding'], 'br');
+      assert.equal(again.headers['cache-control'], 'no-store');
+      // Without Brotli the answer goes as before.
+      const gzip = await read('gzip');
+      assert.equal(gzip.headers['content-encoding'], 'gzip');
+      assert.equal(zlib.gunzipSync(gzip.body).toString(), plain);
+      assert.equal((await read('br;q=0, gzip')).headers['content-encoding'], 'gzip');
+
+      await add('F');
+      const changed = await text();
+      assert.notEqual(changed, plain);
+      const after = await read('gzip, deflate, br');
+      assert.equal(zlib.brotliDecompressSync(after.body).toString(), changed);
+    } finally {
+      await long.close();
+    }
+  });
+
+  test('copies beyond the byte budget push out the least recently sent', async () => {
+    const make = (copies: CompressedCopies, key: string, text: string) =>
+      new Promise<void>((done) => copies.make(key, text, done));
+    const texts = ['a', 'b', 'c'].map((letter) => letter.repeat(1000) + Math.random());
+    const size = zlib.brotliCompressSync(texts[0]).length;
+    const copies = new CompressedCopies(2 * size + 10);
+    await make(copies, 'a', texts[0]);
+    await make(copies, 'b', texts[1]);
+    assert.ok(copies.get('a'));
+    await make(copies, 'c', texts[2]);
+    assert.deepEqual(
+      ['a', 'b', 'c'].map((key) => copies.get(key) !== undefined),
+      [true, false, true],
+    );
+    assert.equal(zlib.brotliDecompressSync(copies.get('c')!).toString(), texts[2]);
   });
 });

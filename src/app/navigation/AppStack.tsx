@@ -1,45 +1,80 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { field } from '#/api/models';
-import { About, ChangePassword, ProfileScreen, VerifyProfile } from '#/screens/profile';
-import { ChatDetail, ChatScreen, SeeTickets } from '#/screens/support';
-import { AllReport, FilterTask, MyTask, TaskDetails } from '#/screens/tasks';
-import { AddBank, EarningsTimeline, Passbook, WithdrawalScreen } from '#/screens/wallet';
 
 import { idParam } from './linking';
 import type { AppStackParams } from './routes';
 import { TabNavigation } from './TabNavigation';
 
+export { loadIconFonts } from '../../widgets/Icon';
+
 const Stack = createNativeStackNavigator<AppStackParams>();
+
+// Each screen's module is evaluated when the screen is first opened (its styles compiled, its
+// own modules loaded), not when the signed-in flow starts, where only the first tab is drawn.
+/* eslint-disable @typescript-eslint/no-require-imports -- React Navigation's getComponent */
 
 export function AppStack() {
   return (
     <Stack.Navigator initialRouteName="TabNavigation" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="TabNavigation" component={TabNavigation} />
-      <Stack.Screen name="TaskDetails" component={TaskDetails} />
+      <Stack.Screen
+        name="TaskDetails"
+        getComponent={() => require('#/screens/tasks/TaskDetails').TaskDetails}
+      />
       <Stack.Screen
         name="FilterTask"
-        component={FilterTask}
+        getComponent={() => require('#/screens/tasks/FilterTask').FilterTask}
         getId={({ params }) => idParam(params?.id) ?? idParam(field(params?.data, 'id'))}
       />
-      <Stack.Screen name="MyTask" component={MyTask} />
-      <Stack.Screen name="VerifyProfile" component={VerifyProfile} />
-      <Stack.Screen name="ChangePassword" component={ChangePassword} />
-      <Stack.Screen name="About" component={About} />
-      <Stack.Screen name="AllReport" component={AllReport} />
-      <Stack.Screen name="ChatScreen" component={ChatScreen} />
-      <Stack.Screen name="SeeTickets" component={SeeTickets} />
+      <Stack.Screen name="MyTask" getComponent={() => require('#/screens/tasks/MyTask').MyTask} />
+      <Stack.Screen
+        name="VerifyProfile"
+        getComponent={() => require('#/screens/profile/VerifyProfile').VerifyProfile}
+      />
+      <Stack.Screen
+        name="ChangePassword"
+        getComponent={() => require('#/screens/profile/ChangePassword').ChangePassword}
+      />
+      <Stack.Screen name="About" getComponent={() => require('#/screens/profile/About').About} />
+      <Stack.Screen
+        name="AllReport"
+        getComponent={() => require('#/screens/tasks/AllReport').AllReport}
+      />
+      <Stack.Screen
+        name="ChatScreen"
+        getComponent={() => require('#/screens/support/ChatScreen').ChatScreen}
+      />
+      <Stack.Screen
+        name="SeeTickets"
+        getComponent={() => require('#/screens/support/SeeTickets').SeeTickets}
+      />
       <Stack.Screen
         name="ChatDetail"
-        component={ChatDetail}
+        getComponent={() => require('#/screens/support/ChatDetail').ChatDetail}
         // Another ticket's conversation opens over this one; the same ticket returns to it.
         getId={({ params }) => idParam(params?.id) ?? idParam(field(params?.Data, 'id'))}
       />
-      <Stack.Screen name="Passbook" component={Passbook} />
-      <Stack.Screen name="WithdrawalScreen" component={WithdrawalScreen} />
-      <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
-      <Stack.Screen name="AddBank" component={AddBank} />
-      <Stack.Screen name="EarningsTimeline" component={EarningsTimeline} />
+      <Stack.Screen
+        name="Passbook"
+        getComponent={() => require('#/screens/wallet/Passbook').Passbook}
+      />
+      <Stack.Screen
+        name="WithdrawalScreen"
+        getComponent={() => require('#/screens/wallet/WithdrawalScreen').WithdrawalScreen}
+      />
+      <Stack.Screen
+        name="ProfileScreen"
+        getComponent={() => require('#/screens/profile/ProfileScreen').ProfileScreen}
+      />
+      <Stack.Screen
+        name="AddBank"
+        getComponent={() => require('#/screens/wallet/AddBank').AddBank}
+      />
+      <Stack.Screen
+        name="EarningsTimeline"
+        getComponent={() => require('#/screens/wallet/EarningsTimeline').EarningsTimeline}
+      />
     </Stack.Navigator>
   );
 }

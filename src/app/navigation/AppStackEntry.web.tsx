@@ -8,7 +8,13 @@ import { colors } from '#/lib/theme';
 import { lazyChunk } from '#/widgets/LazyChunk';
 
 let loading: Promise<typeof import('./AppStack')> | undefined;
-const load = () => (loading ??= import('./AppStack'));
+// The icon fonts of the signed-in screens start loading in a task of their own as soon as their
+// script is in, rather than among the first screen's effects.
+const load = () =>
+  (loading ??= import('./AppStack').then((module) => {
+    setTimeout(() => void module.loadIconFonts(), 0);
+    return module;
+  }));
 
 const FIRST_MOVES = ['pointerdown', 'keydown', 'focusin'] as const;
 

@@ -1,18 +1,28 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ForgotPassword, Login, Register, VerifyOtp } from '#/screens/access';
-
 import type { LoginStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<LoginStackParams>();
 
+// Each screen's module (with the form libraries) is evaluated when the screen is first drawn:
+// a start that is already signed in never evaluates them.
+/* eslint-disable @typescript-eslint/no-require-imports -- React Navigation's getComponent */
 export function LoginStack() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="Verify" component={VerifyOtp} />
-      <Stack.Screen name="Register" component={Register} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+      <Stack.Screen name="Login" getComponent={() => require('#/screens/access/Login').Login} />
+      <Stack.Screen
+        name="Verify"
+        getComponent={() => require('#/screens/access/VerifyOtp').VerifyOtp}
+      />
+      <Stack.Screen
+        name="Register"
+        getComponent={() => require('#/screens/access/Register').Register}
+      />
+      <Stack.Screen
+        name="ForgotPassword"
+        getComponent={() => require('#/screens/access/ForgotPassword').ForgotPassword}
+      />
     </Stack.Navigator>
   );
 }

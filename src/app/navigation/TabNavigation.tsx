@@ -12,22 +12,48 @@ import {
 } from 'react-native';
 
 import { colors } from '#/lib/theme';
-import { ProfileScreen } from '#/screens/profile';
-import { ChatScreen } from '#/screens/support';
-import { HomeScreen, TrainingScreen } from '#/screens/tasks';
-import { PayScreen } from '#/screens/wallet';
+import { HomeScreen } from '#/screens/tasks/HomeScreen';
 import { Icon } from '#/widgets/Icon';
 
 import type { TabParams } from './routes';
 
-/** The tabs from left to right, with how far (in `getWidth` units) the indicator moves on a press. */
+/* eslint-disable @typescript-eslint/no-require-imports -- React Navigation's getComponent */
+/**
+ * The tabs from left to right, with how far (in `getWidth` units) the indicator moves on a press.
+ * A tab's screen module is evaluated when the tab is first opened: only the first is drawn at start.
+ */
 export const TABS = [
-  { name: 'Dashboard', component: HomeScreen, label: 'Campaign', icon: 'home', offset: 0 },
-  { name: 'Training', component: TrainingScreen, label: 'Learn', icon: 'book', offset: 1.24 },
-  { name: 'PayScreen', component: PayScreen, label: 'Wallet', icon: 'wallet', offset: null },
-  { name: 'ChatScreen', component: ChatScreen, label: 'Support', icon: 'info', offset: 3.8 },
-  { name: 'ProfileScreen', component: ProfileScreen, label: 'Profile', icon: 'user', offset: 5 },
+  { name: 'Dashboard', screen: () => HomeScreen, label: 'Campaign', icon: 'home', offset: 0 },
+  {
+    name: 'Training',
+    screen: () => require('#/screens/tasks/TrainingScreen').TrainingScreen,
+    label: 'Learn',
+    icon: 'book',
+    offset: 1.24,
+  },
+  {
+    name: 'PayScreen',
+    screen: () => require('#/screens/wallet/PayScreen').PayScreen,
+    label: 'Wallet',
+    icon: 'wallet',
+    offset: null,
+  },
+  {
+    name: 'ChatScreen',
+    screen: () => require('#/screens/support/ChatScreen').ChatScreen,
+    label: 'Support',
+    icon: 'info',
+    offset: 3.8,
+  },
+  {
+    name: 'ProfileScreen',
+    screen: () => require('#/screens/profile/ProfileScreen').ProfileScreen,
+    label: 'Profile',
+    icon: 'user',
+    offset: 5,
+  },
 ] as const;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The indicator's unit length, from the window width at the moment of use. */
 export function getWidth(): number {
@@ -108,7 +134,7 @@ export function TabNavigation() {
         tabBar={(props) => <TabBar {...props} indicator={indicator} />}
       >
         {TABS.map((tab) => (
-          <Tab.Screen key={tab.name} name={tab.name} component={tab.component} />
+          <Tab.Screen key={tab.name} name={tab.name} getComponent={tab.screen} />
         ))}
       </Tab.Navigator>
       <Animated.View

@@ -158,11 +158,16 @@ export function HomeScreen() {
   };
   const { refreshing, onRefresh } = usePullRefresh(pull);
 
+  // These requests start in a task of their own, just after the screen's first drawing: their
+  // answers are only shown once the cover lifts, and the start-up work of the first screen (its
+  // effects, the tab bar's icons) is not lengthened by theirs.
   useEffect(() => {
-    dispatch(getMarques());
     const timer = setTimeout(() => setCover(false), COVER_MS);
-    dispatch(getLink());
-    dispatch(getCategorys());
+    setTimeout(() => {
+      dispatch(getMarques());
+      dispatch(getLink());
+      dispatch(getCategorys());
+    }, 0);
     return () => clearTimeout(timer);
   }, [dispatch]);
 
