@@ -21,12 +21,7 @@ import {
 } from '../../../jest/access';
 
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
-jest.mock('#/api/request', () => ({
-  ...jest.requireActual('#/api/request'),
-  sendServiceRequest: jest.fn(),
-  serviceRequest: jest.fn(),
-  oneOffRequest: jest.fn(),
-}));
+jest.mock('#/api/request', () => jest.requireActual('../../../jest/requestMock'));
 
 beforeEach(resetRequests);
 
