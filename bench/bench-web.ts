@@ -1,13 +1,15 @@
 // Sizes in decimal KB and MB. Start-up figures of the app against a blank app of the same versions (bench/baseline: a
 // native stack, five tabs with FontAwesome5 icons and Redux), built in the same run:
 //   web JS fetched before the first screen is drawn (gzip and Brotli), first contentful paint,
-//   the first screen drawn and main-thread busy time under a 4x CPU slow-down at 412x915
+//   the first screen drawn, main-thread busy time, the longest task and the blocking time (the
+//   time past 50 ms of each task after first paint) under a 4x CPU slow-down at 412x915
 //   (medians of interleaved runs, each with a cold cache), and the Android Hermes bundle.
 // Then the lists at 10 and 5,000 rows on a slow 4G link (bench/lists.ts).
 // `npm run bench:web`; BENCH_RUNS (default 7), BENCH_LIST_RUNS (default 5), BENCH_PORT (default a
 // free one), BENCH_SKIP_BUILD=1 reuses the last build in BENCH_OUT (default: tesmora-bench in the
-// temp folder), BENCH_LISTS_ONLY=1 builds and measures only the app's lists, BENCH_LIST_NAMES
-// (names joined by commas, e.g. "My Leads") measures only those lists.
+// temp folder), BENCH_LISTS_ONLY=1 builds and measures only the app's lists, BENCH_START_ONLY=1
+// only the start-up figures, BENCH_LIST_NAMES (names joined by commas, e.g. "My Leads") measures
+// only those lists.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -27,6 +29,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
 /** Only the list figures: builds the app's web export alone. */
 const LISTS_ONLY = process.env.BENCH_LISTS_ONLY === '1';
+/** Only the start-up figures: no lists. */
+const START_ONLY = process.env.BENCH_START_ONLY === '1';
 const VIEWPORT = { width: 412, height: 915 };
 
 interface Target {
@@ -88,6 +92,9 @@ interface Run {
   fcp: number;
   drawn: number;
   busy: number;
+  /** The longest task of the start, and the time past 50 ms of every task after first paint. */
+  longest: number;
+  blocking: number;
 }
 
 async function measure(browser: Browser, target: Target, base: string): Promise<Run> {
@@ -101,6 +108,10 @@ async function measure(browser: Browser, target: Target, base: string): Promise<
   // Marks the moment the first screen is in the page, without polling from outside.
   // A string, not a function: the runner's compiled functions call helpers the page lacks.
   await page.addInitScript(`(() => {
+    window.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) window.__tasks.push([task.startTime, task.duration]);
+    }).observe({ type: 'longtask', buffered: true });
     const selector = ${JSON.stringify(target.firstScreen)};
     const observer = new MutationObserver(() => {
       if (!document.querySelector(selector)) return;
@@ -129,7 +140,12 @@ async function measure(browser: Browser, target: Target, base: string): Promise<
       .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
       .filter((entry) => entry.responseEnd <= drawn)
       .map((entry) => new URL(entry.name).pathname);
-    return { drawn, fcp, scripts };
+    const tasks = (window as unknown as { __tasks: [number, number][] }).__tasks;
+    const longest = Math.max(0, ...tasks.map(([, duration]) => duration));
+    const blocking = tasks
+      .filter(([start]) => start >= fcp)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    return { drawn, fcp, scripts, longest, blocking };
   });
   await context.close();
   return { ...seen, busy };
@@ -272,6 +288,18 @@ function startFigures(runs: Record<Target['name'], Run[]>, builds: Record<Target
       unit: 'ms',
     },
     {
+      figure: 'longest task of the start',
+      baseline: figure('baseline', (r) => r.longest),
+      app: figure('app', (r) => r.longest),
+      unit: 'ms',
+    },
+    {
+      figure: 'blocking time after first paint',
+      baseline: figure('baseline', (r) => r.blocking),
+      app: figure('app', (r) => r.blocking),
+      unit: 'ms',
+    },
+    {
       figure: 'Android Hermes bundle',
       baseline: hermesBytes(join(OUT, 'baseline-android')),
       app: hermesBytes(join(OUT, 'app-android')),
@@ -327,9 +355,11 @@ async function main() {
           runs[target.name].push(await measure(browser, target, bases[target.name]));
       printTable(startFigures(runs, builds));
     }
-    console.log('\nMeasuring the lists…');
-    const lists = await listFigures({ browser, base: appBase, dbPath: appDb, runs: LIST_RUNS });
-    printListTable(lists, LIST_RUNS);
+    if (!START_ONLY) {
+      console.log('\nMeasuring the lists…');
+      const lists = await listFigures({ browser, base: appBase, dbPath: appDb, runs: LIST_RUNS });
+      printListTable(lists, LIST_RUNS);
+    }
   } finally {
     await browser.close();
     await servers.app.close();

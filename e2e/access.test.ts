@@ -257,6 +257,8 @@ describe('account access', () => {
     const logins = watchRequests(page, '/api/login');
     await openApp(page);
     const button = shown(page.getByRole('button', { name: 'Login' }));
+    // The page's own picture of the screen, drawn while the script loaded, is gone.
+    assert.equal(await page.locator('#splash').count(), 0);
 
     // The untouched form is checked, not sent.
     await button.click();

@@ -158,6 +158,24 @@ describe('tasks and leads', () => {
     await page.waitForTimeout(600);
     const x1 = (await firstLine.boundingBox())?.x;
     assert.ok(x0 !== undefined && x1 !== undefined && x1 < x0, `ticker moved from ${x0} to ${x1}`);
+    // It moves by a CSS animation, which the browser runs without the script, at 45 px/s.
+    const animations = await marquee.evaluate((box) =>
+      box
+        .getAnimations({ subtree: true })
+        .map((animation) => [animation.constructor.name, animation.playState].join(' ')),
+    );
+    assert.deepEqual(animations, ['CSSAnimation running']);
+    const speed = await firstLine.evaluate(async (line) => {
+      for (;;) {
+        const start = performance.now();
+        const from = line.getBoundingClientRect().x;
+        await new Promise((done) => setTimeout(done, 1000));
+        const moved = from - line.getBoundingClientRect().x;
+        // A pass that started again in that second is measured once more.
+        if (moved > 0) return moved / ((performance.now() - start) / 1000);
+      }
+    });
+    assert.ok(speed > 35 && speed < 55, `ticker speed ${speed} px/s`);
 
     // Three banners, each 90% of the window wide in a 9:5 frame, loaded, advancing by themselves.
     const banners = page.getByTestId('carousel').getByTestId('banner');

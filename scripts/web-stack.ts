@@ -139,7 +139,8 @@ export async function startDebuggableChromium(): Promise<DebuggableChromium> {
         child.kill();
         await gone;
       }
-      rmSync(profile, { recursive: true, force: true });
+      // Chromium's helpers may still be writing into the profile for a moment after it exits.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }

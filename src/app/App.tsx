@@ -4,6 +4,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { configError, configWarnings } from '#/lib/config';
+import { initialSafeArea } from '#/lib/safeArea';
 import { colors, sizes } from '#/lib/theme';
 
 import { RootNav } from './RootNav';
@@ -38,7 +39,7 @@ export default function App() {
   }
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea}>
         <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
           <RootNav />
         </SafeAreaView>

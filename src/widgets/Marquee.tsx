@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '#/lib/theme';
-
-/** Pixels per second that the ticker moves. */
-const SPEED = 45;
+import { passSeconds, tickerStyles } from './tickerStyle';
 
 /** A ticker that runs by itself: its lines move from the right edge to the left, without end. */
 export function Marquee({ lines }: { lines: string[] }) {
@@ -18,7 +15,7 @@ export function Marquee({ lines }: { lines: string[] }) {
     const run = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
-        duration: ((boxWidth + rowWidth) / SPEED) * 1000,
+        duration: passSeconds(boxWidth, rowWidth) * 1000,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
         // The ticker never ends: as an interaction it would hold back every list's lazy drawing.
@@ -36,7 +33,7 @@ export function Marquee({ lines }: { lines: string[] }) {
 
   return (
     <View
-      style={styles.box}
+      style={tickerStyles.box}
       testID="marquee"
       onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
     >
@@ -47,11 +44,11 @@ export function Marquee({ lines }: { lines: string[] }) {
         contentContainerStyle={styles.track}
       >
         <Animated.View
-          style={[styles.row, { transform: [{ translateX: offset }] }]}
+          style={[tickerStyles.row, { transform: [{ translateX: offset }] }]}
           onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
         >
           {lines.map((line, index) => (
-            <Text key={index} style={styles.line}>
+            <Text key={index} style={tickerStyles.line}>
               {line}
             </Text>
           ))}
@@ -62,18 +59,5 @@ export function Marquee({ lines }: { lines: string[] }) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    minHeight: 36,
-    marginHorizontal: sizes.padding,
-    marginTop: sizes.gap,
-    borderRadius: sizes.radius,
-    backgroundColor: colors.cardYellow,
-    borderWidth: 1,
-    borderColor: colors.orange,
-    overflow: 'hidden',
-    justifyContent: 'center',
-  },
   track: { alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  line: { fontSize: sizes.text, color: colors.text, marginRight: 48 },
 });

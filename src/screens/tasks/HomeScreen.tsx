@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -162,7 +162,9 @@ export function HomeScreen() {
   // answers are only shown once the cover lifts, and the start-up work of the first screen (its
   // effects, the tab bar's icons) is not lengthened by theirs.
   useEffect(() => {
-    const timer = setTimeout(() => setCover(false), COVER_MS);
+    // The dashboard behind the cover is drawn as a transition: in short pieces, so that the page
+    // keeps answering while it is drawn.
+    const timer = setTimeout(() => startTransition(() => setCover(false)), COVER_MS);
     setTimeout(() => {
       dispatch(getMarques());
       dispatch(getLink());
