@@ -1,6 +1,9 @@
 // Prints Lighthouse's accessibility and performance scores for the log-in screen and the
 // dashboard (signed in the way the app keeps it: the log-in answer in localStorage "userData"),
 // with the accessibility audits that did not pass. Figures only: nothing here fails on a score.
+// Each page is loaded as Lighthouse loads pages by default, with empty caches; the dashboard
+// keeps only the stored log-in. "dashboard, again" is a second visit with the browser's caches
+// (the script from the HTTP cache, compiled code from V8's code cache).
 //
 //   npm run lighthouse
 //   LIGHTHOUSE_REPORTS=/tmp/reports npm run lighthouse   # also keeps each page's full JSON report
@@ -39,7 +42,10 @@ async function main() {
       const { categories, audits } = result.lhr;
       if (process.env.LIGHTHOUSE_REPORTS) {
         mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });
-        writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, `${name}.json`), result.report);
+        writeFileSync(
+          join(process.env.LIGHTHOUSE_REPORTS, `${name.replace(/\W+/g, '-')}.json`),
+          result.report,
+        );
       }
       const score = (id) => Math.round((categories[id]?.score ?? 0) * 100);
       rows.push({
@@ -61,17 +67,21 @@ async function main() {
     const tab = await cdp.contexts()[0].newPage();
     await tab.goto(stack.base);
     await tab.evaluate((text) => window.localStorage.setItem('userData', text), record);
+    // The first load above filled the caches; Lighthouse's own reset would also drop the record.
+    const session = await tab.context().newCDPSession(tab);
+    await session.send('Network.clearBrowserCache');
     await tab.close();
     await measure('dashboard', true);
+    await measure('dashboard, again', true);
   } finally {
     await browser.close();
     await stack.close();
   }
 
-  console.log('\npage        accessibility  performance');
+  console.log('\npage              accessibility  performance');
   for (const row of rows)
     console.log(
-      `${row.page.padEnd(12)}${String(row.accessibility).padStart(13)}${String(row.performance).padStart(13)}`,
+      `${row.page.padEnd(18)}${String(row.accessibility).padStart(13)}${String(row.performance).padStart(13)}`,
     );
   if (failing.length) {
     console.log('\nAccessibility audits not passed:');

@@ -11,13 +11,18 @@ export const PAGE_PICTURE_ID = 'splash';
 
 /**
  * The app's largest modules, in the order the app needs them; each is evaluated in a task of
- * its own before the app's own module, which then finds them evaluated.
+ * its own before the app's own module, which then finds them evaluated. The Login screen is
+ * among them: every start draws it first (until the stored log-in is read), and evaluated while
+ * it is drawn, it would make one long piece of that drawing.
  */
 const STEPS: (() => unknown)[] = [
   () => require('react-native-toast-message'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('./store'),
+  () => require('formik'),
+  () => require('yup'),
+  () => require('#/screens/access/Login'),
 ];
 
 /** Runs each step in a task of its own, then `done` with the app's root component. */

@@ -6,14 +6,15 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { passSeconds, tickerStyles } from './tickerStyle';
 
-/** The animation style props react-native-web adds to a view's style. */
-type Animation = {
-  animationKeyframes?: Record<string, ViewStyle>[];
+/** Style props of the browser that react-native-web passes on: CSS animations, content width. */
+type WebStyle = Omit<ViewStyle, 'width'> & {
+  width?: 'max-content';
+  animationKeyframes?: Record<string, { transform: string }>[];
   animationDuration?: string;
   animationTimingFunction?: string;
   animationIterationCount?: 'infinite' | number;
 };
-const animation = (style: Animation) => style as ViewStyle;
+const web = (style: WebStyle) => style as ViewStyle;
 
 export function Marquee({ lines }: { lines: string[] }) {
   const [boxWidth, setBoxWidth] = useState(0);
@@ -32,7 +33,7 @@ export function Marquee({ lines }: { lines: string[] }) {
         style={[
           styles.pass,
           measured && styles.moving,
-          measured && animation({ animationDuration: `${passSeconds(boxWidth, rowWidth)}s` }),
+          measured && web({ animationDuration: `${passSeconds(boxWidth, rowWidth)}s` }),
         ]}
         testID="marquee-pass"
       >
@@ -53,13 +54,11 @@ export function Marquee({ lines }: { lines: string[] }) {
 }
 
 const styles = StyleSheet.create({
-  pass: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  moving: animation({
+  // As wide as the space and the whole row of lines, however narrow the box.
+  pass: web({ flexDirection: 'row', alignItems: 'center', width: 'max-content' }),
+  moving: web({
     animationKeyframes: [
-      {
-        '0%': { transform: [{ translateX: '0%' }] },
-        '100%': { transform: [{ translateX: '-100%' }] },
-      },
+      { '0%': { transform: 'translateX(0)' }, '100%': { transform: 'translateX(-100%)' } },
     ],
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
