@@ -4,7 +4,8 @@
 //   the first screen drawn, main-thread busy time, the longest task and the blocking time (the
 //   time past 50 ms of each task after first paint) under a 4x CPU slow-down at 412x915
 //   (medians of interleaved runs, each with a cold cache), and the Android Hermes bundle.
-// Then the lists at 10 and 5,000 rows on a slow 4G link (bench/lists.ts).
+// Then the main-thread busy time of the open dashboard left alone, and the lists at 10 and 5,000
+// rows on a slow 4G link (bench/lists.ts).
 // `npm run bench:web`; BENCH_RUNS (default 7), BENCH_LIST_RUNS (default 5), BENCH_PORT (default a
 // free one), BENCH_SKIP_BUILD=1 reuses the last build in BENCH_OUT (default: tesmora-bench in the
 // temp folder), BENCH_LISTS_ONLY=1 builds and measures only the app's lists, BENCH_START_ONLY=1
@@ -19,7 +20,14 @@ import { gzipSync, brotliCompressSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { LISTS, LIST_SIZES, measureList, seedLists, type ListRun } from './lists';
+import {
+  dashboardIdleBusy,
+  LISTS,
+  LIST_SIZES,
+  measureList,
+  seedLists,
+  type ListRun,
+} from './lists';
 import { buildServer } from '../server/src/app';
 import { precompress } from '../server/src/precompress';
 
@@ -354,6 +362,12 @@ async function main() {
         for (const target of run % 2 ? [...TARGETS].reverse() : TARGETS)
           runs[target.name].push(await measure(browser, target, bases[target.name]));
       printTable(startFigures(runs, builds));
+      const idle: number[] = [];
+      for (let run = 0; run < Math.min(RUNS, 5); run++)
+        idle.push(await dashboardIdleBusy(browser, appBase));
+      console.log(
+        `\nDashboard open and left alone, main thread busy in 5 s (4× CPU slow-down, median of ${idle.length}): ${median(idle).toFixed(0)} ms`,
+      );
     }
     if (!START_ONLY) {
       console.log('\nMeasuring the lists…');

@@ -243,3 +243,26 @@ export async function measureList(
     await context.close();
   }
 }
+
+/**
+ * Main-thread busy time in `seconds` with the dashboard open and left alone (its ticker and
+ * banners moving), under a 4x CPU slow-down, after it has settled: what the open dashboard
+ * costs a slow phone's processor.
+ */
+export async function dashboardIdleBusy(browser: Browser, base: string, seconds = 5) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await logIn(page, base, DEMO_EMAIL);
+    await page.getByTestId('marquee').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const before = await taskDuration(cdp);
+    await page.waitForTimeout(seconds * 1000);
+    return (await taskDuration(cdp)) - before;
+  } finally {
+    await context.close();
+  }
+}
