@@ -1,10 +1,11 @@
 // The root component the start-up registers in the browser. The page's own picture of the first
 // screen (index.html) stays in view while the app's modules are evaluated, a few at a time in
-// tasks of their own, and the first screen is then drawn as a transition: React draws it in
-// short pieces and lets the browser breathe in between. No single task holds a slow phone for
-// long, so the page answers a tap at any moment of its start.
+// tasks of their own, and the first screen is then drawn. On a slow phone the start is a row of
+// short tasks instead of one long one, and the first screen is drawn as soon as before. (Drawing
+// it as a transition, in pieces, was measured too: it drew the Login screen about 160 ms later
+// under a 4x CPU slow-down, for a start where nothing can be tapped yet.)
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated in steps, not at start */
-import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
 /** The element of index.html shown until the app draws. */
 export const PAGE_PICTURE_ID = 'splash';
@@ -58,7 +59,7 @@ export function Root() {
       evaluateInSteps(
         STEPS,
         () => (require('./App') as typeof import('./App')).default,
-        (App) => startTransition(() => setApp(() => App)),
+        (App) => setApp(() => App),
       ),
     [],
   );

@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform, StatusBar } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -65,9 +65,7 @@ function signedInId(state: RootState): string | number | undefined {
 export function RootNav() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  // The flow that is drawn follows the gate as a deferred update: the change of flow is drawn in
-  // short pieces, not in one long task that would hold the page.
-  const signedIn = useDeferredValue(useAppSelector((state) => passesGate(state.auth.user)));
+  const signedIn = useAppSelector((state) => passesGate(state.auth.user));
   const navigation = useNavigationContainerRef<Routes>();
   // The address the web page was opened at, read before the navigator rewrites it.
   const [webLink] = useState(() =>

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -162,9 +162,7 @@ export function HomeScreen() {
   // answers are only shown once the cover lifts, and the start-up work of the first screen (its
   // effects, the tab bar's icons) is not lengthened by theirs.
   useEffect(() => {
-    // The dashboard behind the cover is drawn as a transition: in short pieces, so that the page
-    // keeps answering while it is drawn.
-    const timer = setTimeout(() => startTransition(() => setCover(false)), COVER_MS);
+    const timer = setTimeout(() => setCover(false), COVER_MS);
     setTimeout(() => {
       dispatch(getMarques());
       dispatch(getLink());
