@@ -261,6 +261,12 @@ function startFigures(runs: Record<Target['name'], Run[]>, builds: Record<Target
     return total;
   };
   const figure = (name: Target['name'], pick: (run: Run) => number) => median(runs[name].map(pick));
+  const timeRow = (name: string, pick: (run: Run) => number): Row => ({
+    figure: name,
+    baseline: figure('baseline', pick),
+    app: figure('app', pick),
+    unit: 'ms',
+  });
   console.log(
     `\n${RUNS} interleaved runs each, 4× CPU slow-down, ${VIEWPORT.width}×${VIEWPORT.height}, medians.`,
   );
@@ -277,36 +283,11 @@ function startFigures(runs: Record<Target['name'], Run[]>, builds: Record<Target
       app: scriptBytes('app', br),
       unit: 'KB',
     },
-    {
-      figure: 'first contentful paint',
-      baseline: figure('baseline', (r) => r.fcp),
-      app: figure('app', (r) => r.fcp),
-      unit: 'ms',
-    },
-    {
-      figure: 'first screen drawn (app: Login)',
-      baseline: figure('baseline', (r) => r.drawn),
-      app: figure('app', (r) => r.drawn),
-      unit: 'ms',
-    },
-    {
-      figure: 'main thread busy until idle',
-      baseline: figure('baseline', (r) => r.busy),
-      app: figure('app', (r) => r.busy),
-      unit: 'ms',
-    },
-    {
-      figure: 'longest task of the start',
-      baseline: figure('baseline', (r) => r.longest),
-      app: figure('app', (r) => r.longest),
-      unit: 'ms',
-    },
-    {
-      figure: 'blocking time after first paint',
-      baseline: figure('baseline', (r) => r.blocking),
-      app: figure('app', (r) => r.blocking),
-      unit: 'ms',
-    },
+    timeRow('first contentful paint', (r) => r.fcp),
+    timeRow('first screen drawn (app: Login)', (r) => r.drawn),
+    timeRow('main thread busy until idle', (r) => r.busy),
+    timeRow('longest task of the start', (r) => r.longest),
+    timeRow('blocking time after first paint', (r) => r.blocking),
     {
       figure: 'Android Hermes bundle',
       baseline: hermesBytes(join(OUT, 'baseline-android')),

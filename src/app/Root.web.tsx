@@ -8,7 +8,7 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
 /** The element of index.html shown until the app draws. */
-export const PAGE_PICTURE_ID = 'splash';
+const PAGE_PICTURE_ID = 'splash';
 
 /**
  * The app's largest modules, in the order the app needs them; each is evaluated in a task of
