@@ -1,8 +1,2 @@
-import { registerRootComponent } from 'expo';
-
-import { setNotificationPresentation } from './src/app/push';
-import { Root } from './src/app/Root';
-
-// Once at start: how notifications that arrive while the app is open are presented.
-setNotificationPresentation();
-registerRootComponent(Root);
+// The entry point: registers the root component (src/app/start.ts; start.web.ts in the browser).
+import './src/app/start';

@@ -7,6 +7,12 @@
 //
 //   npm run lighthouse
 //   LIGHTHOUSE_REPORTS=/tmp/reports npm run lighthouse   # also keeps each page's full JSON report
+//   LIGHTHOUSE_CPU=16 npm run lighthouse   # another CPU slow-down than Lighthouse's 4x
+//
+// Lighthouse's 4x CPU slow-down is meant for a host of a desktop's speed. The host's speed is
+// printed (Lighthouse's benchmark index): on a host several times faster, 4x stands for a far
+// faster phone, and LIGHTHOUSE_CPU scales the slow-down to match (the blank app of
+// bench/baseline scores about 80 at 16x on a host of index 4,000).
 //
 // Plain JavaScript on purpose: Lighthouse sends some of its own functions into the page as
 // source text, which breaks when a TypeScript loader has rewritten them. Only the shared
@@ -15,6 +21,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import lighthouse from 'lighthouse';
+import { throttling } from 'lighthouse/core/config/constants.js';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
@@ -28,18 +35,34 @@ async function main() {
   const browser = await startDebuggableChromium();
   const rows = [];
   const failing = [];
+  let host;
   try {
+    const cpu = Number(process.env.LIGHTHOUSE_CPU) || undefined;
+    const config = cpu
+      ? {
+          extends: 'lighthouse:default',
+          settings: { throttling: { ...throttling.mobileSlow4G, cpuSlowdownMultiplier: cpu } },
+        }
+      : undefined;
     const measure = async (name, signedIn) => {
-      const result = await lighthouse(stack.base, {
-        port: browser.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['accessibility', 'performance'],
-        // Signed in means the stored log-in record must survive the run's storage reset.
-        disableStorageReset: signedIn,
-      });
+      const result = await lighthouse(
+        stack.base,
+        {
+          port: browser.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['accessibility', 'performance'],
+          // Signed in means the stored log-in record must survive the run's storage reset.
+          disableStorageReset: signedIn,
+        },
+        config,
+      );
       if (!result) throw new Error(`Lighthouse gave no result for ${name}.`);
       const { categories, audits } = result.lhr;
+      host = {
+        index: result.lhr.environment.benchmarkIndex,
+        cpu: result.lhr.configSettings.throttling.cpuSlowdownMultiplier,
+      };
       if (process.env.LIGHTHOUSE_REPORTS) {
         mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });
         writeFileSync(
@@ -78,7 +101,8 @@ async function main() {
     await stack.close();
   }
 
-  console.log('\npage              accessibility  performance');
+  console.log(`\nhost benchmark index ${Math.round(host.index)}, CPU slow-down ${host.cpu}x`);
+  console.log('page              accessibility  performance');
   for (const row of rows)
     console.log(
       `${row.page.padEnd(18)}${String(row.accessibility).padStart(13)}${String(row.performance).padStart(13)}`,

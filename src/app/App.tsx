@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import type { ToastConfig } from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { configError, configWarnings } from '#/lib/config';
 import { initialSafeArea } from '#/lib/safeArea';
 import { colors, sizes } from '#/lib/theme';
+import { ToastHost } from '#/widgets/ToastHost';
 
 import { RootNav } from './RootNav';
 import { store } from './store';
@@ -43,7 +44,7 @@ export default function App() {
         <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
           <RootNav />
         </SafeAreaView>
-        <Toast config={toastConfig} />
+        <ToastHost config={toastConfig} />
       </SafeAreaProvider>
     </Provider>
   );

@@ -1,11 +1,12 @@
 // The root component the start-up registers in the browser. The page's own picture of the first
 // screen (index.html) stays in view while the app's modules are evaluated, a few at a time in
-// tasks of their own, and the first screen is then drawn. On a slow phone the start is a row of
-// short tasks instead of one long one, and the first screen is drawn as soon as before. (Drawing
-// it as a transition, in pieces, was measured too: it drew the Login screen about 160 ms later
-// under a 4x CPU slow-down, for a start where nothing can be tapped yet.)
+// tasks of their own, and the first screen is then drawn as a transition: React draws it in
+// pieces of a few milliseconds and puts it on the page at once. On a slow phone the start is a
+// row of short tasks instead of a few long ones, and the first screen is drawn as soon as before.
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated in steps, not at start */
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+
+import { evaluateInSteps } from '#/lib/steps';
 
 /** The element of index.html shown until the app draws. */
 const PAGE_PICTURE_ID = 'splash';
@@ -17,7 +18,9 @@ const PAGE_PICTURE_ID = 'splash';
  * it is drawn, it would make one long piece of that drawing.
  */
 const STEPS: (() => unknown)[] = [
-  () => require('react-native-toast-message'),
+  // What the navigators' animations bring in the browser: react-native's Animated and lists.
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Animated'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('./store'),
@@ -25,24 +28,6 @@ const STEPS: (() => unknown)[] = [
   () => require('yup'),
   () => require('#/screens/access/Login'),
 ];
-
-/** Runs each step in a task of its own, then `done` with the app's root component. */
-export function evaluateInSteps(
-  steps: (() => unknown)[],
-  last: () => ComponentType,
-  done: (app: ComponentType) => void,
-): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let next = 0;
-  const run = () => {
-    if (next < steps.length) {
-      steps[next++]();
-      timer = setTimeout(run, 0);
-    } else done(last());
-  };
-  timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
 
 function Drawn({ app: App }: { app: ComponentType }) {
   // Before the browser paints the app's first drawing, the page's picture goes.
@@ -59,7 +44,7 @@ export function Root() {
       evaluateInSteps(
         STEPS,
         () => (require('./App') as typeof import('./App')).default,
-        (App) => setApp(() => App),
+        (App) => startTransition(() => setApp(() => App)),
       ),
     [],
   );

@@ -16,3 +16,20 @@ describe('a toast', () => {
     expect(screen.getByText('from the task')).toBeOnTheScreen();
   });
 });
+
+describe('showToast', () => {
+  it('holds the toasts asked for before the host is drawn, then shows them in order', () => {
+    jest.isolateModules(() => {
+      const { setToastHost, showToast } = jest.requireActual<typeof import('./toast')>('./toast');
+      const shown: string[] = [];
+      showToast('first');
+      showToast('second', 'why');
+      expect(shown).toEqual([]);
+
+      setToastHost((params) => shown.push(`${params.text1}/${params.text2 ?? ''}`));
+      expect(shown).toEqual(['first/', 'second/why']);
+      showToast('third');
+      expect(shown).toEqual(['first/', 'second/why', 'third/']);
+    });
+  });
+});

@@ -1,16 +1,30 @@
-import Toast from 'react-native-toast-message';
+import type { ToastShowParams } from 'react-native-toast-message';
+
+type ShowToast = (params: ToastShowParams) => void;
+
+/** The toast host once it is drawn (widgets/ToastHost), and the toasts asked for before. */
+let host: ShowToast | undefined;
+const waiting: ToastShowParams[] = [];
 
 /**
  * Every message for the user is shown the same way: one short toast, with an optional second
  * line (the server's reason after the screen's own failure text).
  */
 export function showToast(message: string, detail?: string): void {
-  Toast.show({
+  const params: ToastShowParams = {
     type: 'tesmora',
     text1: message,
     text2: detail,
     position: 'bottom',
     bottomOffset: 96,
     visibilityTime: 2500,
-  });
+  };
+  if (host) host(params);
+  else waiting.push(params);
+}
+
+/** Called by the toast host when it can show toasts; shows those that waited, in order. */
+export function setToastHost(show: ShowToast): void {
+  host = show;
+  for (const params of waiting.splice(0)) show(params);
 }

@@ -1,4 +1,4 @@
-import { evaluateInSteps } from './Root.web';
+import { evaluateInSteps } from './steps';
 
 describe('the web start', () => {
   beforeEach(() => jest.useFakeTimers());
