@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform, StatusBar } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -65,7 +65,14 @@ function signedInId(state: RootState): string | number | undefined {
 export function RootNav() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const signedIn = useAppSelector((state) => passesGate(state.auth.user));
+  const passes = useAppSelector((state) => passesGate(state.auth.user));
+  // Into the signed-in flow as a transition, which React draws in pieces of a few milliseconds;
+  // out of it at once.
+  const [signedIn, setSignedIn] = useState(passes);
+  if (signedIn && !passes) setSignedIn(false);
+  useEffect(() => {
+    if (passes) startTransition(() => setSignedIn(true));
+  }, [passes]);
   const navigation = useNavigationContainerRef<Routes>();
   // The address the web page was opened at, read before the navigator rewrites it.
   const [webLink] = useState(() =>
