@@ -8,9 +8,6 @@ import { ToastHost } from './ToastHost.web';
 jest.mock('#/app/RootNav', () => ({ RootNav: () => null }));
 // The phone's host would take the toasts at once.
 jest.mock('./ToastHost', () => ({ ToastHost: () => null }));
-// The browser's parts of the library, evaluated ahead of it in the browser only.
-jest.mock('react-native-web/dist/exports/FlatList', () => ({}));
-jest.mock('react-native-web/dist/exports/Animated', () => ({}));
 
 describe('the toast host in the browser', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -21,8 +18,6 @@ describe('the toast host in the browser', () => {
     showToast('Lead genarated Successfully.');
     expect(screen.queryByTestId('toast')).toBeNull();
 
-    act(() => jest.runOnlyPendingTimers());
-    act(() => jest.runOnlyPendingTimers());
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByText('Lead genarated Successfully.')).toBeOnTheScreen();
   });

@@ -15,15 +15,9 @@ export function ToastHost({ config }: { config: ToastConfig }) {
   const [library, setLibrary] = useState<Library | null>(null);
   useEffect(
     () =>
-      evaluateInSteps(
-        // The library's largest parts, a task each.
-        [
-          () => require('react-native-web/dist/exports/FlatList'),
-          () => require('react-native-web/dist/exports/Animated'),
-        ],
-        () => require('react-native-toast-message') as Library,
-        setLibrary,
-      ),
+      // Its animation and list parts are evaluated before the first drawing (the navigators
+      // use them too), so the library is a short task of its own.
+      evaluateInSteps([], () => require('react-native-toast-message') as Library, setLibrary),
     [],
   );
   // After the host's own effects: its place for toasts is set by then.
