@@ -1,10 +1,10 @@
 import { evaluateInSteps } from './steps';
 
-describe('the web start', () => {
+describe('evaluation in steps', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('evaluates one step per task, the app last, and stops when cancelled', () => {
+  it('evaluates one step per task, the last value after them, and stops when cancelled', () => {
     const order: string[] = [];
     const App = () => null;
     const steps = ['a', 'b', 'c'].map((name) => () => order.push(name));
