@@ -92,8 +92,8 @@ export const notes = {
 export function queuePush(db: DB, userId: number, note: PushNote): void {
   db.prepare(
     `INSERT INTO push_queue (user_id, title, body, data, created_at, status, next_try_ms)
-     VALUES (?, ?, ?, ?, ?, 'pending', 0)`,
-  ).run(userId, note.title, note.body, JSON.stringify(note.data), now());
+     VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
+  ).run(userId, note.title, note.body, JSON.stringify(note.data), now(), Date.now());
 }
 
 /**
@@ -231,6 +231,8 @@ export class Pusher {
   private soon: NodeJS.Timeout | null = null;
   private running: Promise<void> | null = null;
   private again = false;
+  /** Whether the round asked for includes messages still in their batching pause. */
+  private withNew = false;
   private stopped = false;
 
   constructor(
@@ -264,14 +266,19 @@ export class Pusher {
     if (!this.enabled || this.stopped || this.soon) return;
     this.soon = setTimeout(() => {
       this.soon = null;
-      void this.kick();
+      void this.kick(true);
     }, this.batchMs);
     this.soon.unref();
   }
 
-  /** Sends what is due and reads the receipts that are due; resolves when this round is over. */
-  kick(): Promise<void> {
+  /**
+   * Sends what is due and reads the receipts that are due; resolves when this round is over.
+   * A new message waits out its batching pause (the round the event asked for sends it with
+   * those that joined it), unless `withNew`.
+   */
+  kick(withNew = false): Promise<void> {
     if (!this.enabled || this.stopped) return Promise.resolve();
+    this.withNew ||= withNew;
     if (this.running) {
       this.again = true;
       return this.running;
@@ -279,8 +286,10 @@ export class Pusher {
     this.running = (async () => {
       do {
         this.again = false;
+        const withNew = this.withNew;
+        this.withNew = false;
         try {
-          await this.sendDue();
+          await this.sendDue(withNew);
           await this.readReceipts();
         } catch (err) {
           console.error('[push]', err);
@@ -308,13 +317,16 @@ export class Pusher {
     return this.expo;
   }
 
-  private async sendDue() {
+  private async sendDue(withNew: boolean) {
+    const at = Date.now();
+    // A message never tried is due from the moment it was queued (its next_try_ms).
     const due = this.db
       .prepare(
         `SELECT id, user_id, title, body, data, attempts FROM push_queue
-         WHERE status = 'pending' AND next_try_ms <= ? ORDER BY id LIMIT 1000`,
+         WHERE status = 'pending' AND next_try_ms <= ? AND (attempts > 0 OR next_try_ms <= ?)
+         ORDER BY id LIMIT 1000`,
       )
-      .all(Date.now()) as DueRow[];
+      .all(at, withNew ? at : at - this.batchMs) as DueRow[];
     if (due.length === 0) return;
     const { client, Expo } = await this.client();
     const phonesOf = this.db.prepare('SELECT token FROM push_devices WHERE user_id = ?');

@@ -316,6 +316,22 @@ describe('push notifications', () => {
     );
   });
 
+  test('a decision made within the batching pause joins the one before it, even when the queue is looked at in between', async () => {
+    const { form, token } = await activeUser(call);
+    await settled(form.email);
+    await register(token, phone());
+    await call('/api/chat/create', { token, json: { title: 'Other', description: 'Hello' } });
+    const ticket = (await call('/api/chat/list', { token })).body.chat[0];
+    const before = service.batches.length;
+    const reply = (comment: string) => op(`/tickets/${ticket.id}/reply`, { json: { comment } });
+    assert.equal((await reply('First')).status, 200);
+    // Longer than the look at the queue (100 ms), shorter than the pause (150 ms).
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    assert.equal((await reply('Second')).status, 200);
+    await settled(form.email);
+    assert.equal(service.batches.length - before, 1);
+  });
+
   test('a user with several phones gets one message on each; over 100 phones a batch is split and large bodies come gzipped', async () => {
     const { form, token } = await activeUser(call);
     await settled(form.email);
