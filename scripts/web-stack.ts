@@ -95,9 +95,40 @@ export interface DebuggableChromium {
   close(): Promise<void>;
 }
 
-/** Headless Chromium with a temporary profile and a DevTools port. */
-export async function startDebuggableChromium(): Promise<DebuggableChromium> {
-  const profile = mkdtempSync(join(tmpdir(), 'tesmora-chromium-'));
+/** Whether any process of the group `id` is still running. */
+function groupRuns(id: number): boolean {
+  try {
+    process.kill(-id, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Stops the process group `child` leads and waits until all of it is gone: Chromium's helper
+ * processes go on writing into the profile for a moment after the browser itself exits.
+ */
+async function stopGroup(child: ChildProcess): Promise<void> {
+  const id = child.pid;
+  if (id === undefined) return;
+  const deadline = Date.now() + 10_000;
+  if (groupRuns(id)) process.kill(-id, 'SIGTERM');
+  while (groupRuns(id)) {
+    if (Date.now() > deadline) {
+      process.kill(-id, 'SIGKILL');
+      break;
+    }
+    await new Promise((next) => setTimeout(next, 50));
+  }
+}
+
+/**
+ * Headless Chromium with a DevTools port, on a temporary profile that `close` removes, or on
+ * the given profile folder, which is kept (a later browser on it finds the caches filled).
+ */
+export async function startDebuggableChromium(kept?: string): Promise<DebuggableChromium> {
+  const profile = kept ?? mkdtempSync(join(tmpdir(), 'tesmora-chromium-'));
   const port = await freePort();
   const child: ChildProcess = spawn(
     findChromium(),
@@ -115,7 +146,8 @@ export async function startDebuggableChromium(): Promise<DebuggableChromium> {
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
-    { stdio: 'ignore' },
+    // A process group of its own, so that closing it waits for its helper processes too.
+    { stdio: 'ignore', detached: true },
   );
   const deadline = Date.now() + 20_000;
   for (;;) {
@@ -126,7 +158,7 @@ export async function startDebuggableChromium(): Promise<DebuggableChromium> {
       // not listening yet
     }
     if (Date.now() > deadline || child.exitCode !== null) {
-      child.kill();
+      await stopGroup(child);
       throw new Error('Chromium did not open its DevTools port.');
     }
     await new Promise((next) => setTimeout(next, 100));
@@ -134,13 +166,8 @@ export async function startDebuggableChromium(): Promise<DebuggableChromium> {
   return {
     port,
     async close() {
-      if (child.exitCode === null) {
-        const gone = new Promise((done) => child.once('exit', done));
-        child.kill();
-        await gone;
-      }
-      // Chromium's helpers may still be writing into the profile for a moment after it exits.
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      await stopGroup(child);
+      if (!kept) rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
