@@ -31,7 +31,12 @@ step "Android release set-up (prebuild into a temporary folder)"
 node scripts/check-android.mjs
 
 step "Web export for the browser tests"
-E2E_PORT="${E2E_PORT:-18787}"
+# The export is built for the server's address, so the port is chosen before the build: a port
+# free at this moment unless E2E_PORT sets one, so that two checkouts on one machine can run
+# their tests at the same time.
+if [ -z "${E2E_PORT:-}" ]; then
+  E2E_PORT="$(node -e "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });")"
+fi
 export E2E_PORT E2E_DIST=e2e/.artifacts/dist
 rm -rf "$E2E_DIST"
 EXPO_PUBLIC_BASE_URL="http://127.0.0.1:${E2E_PORT}/" \
