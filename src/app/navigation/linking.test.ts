@@ -29,6 +29,10 @@ describe('screen addresses', () => {
     ['profile', ['TabNavigation', 'ProfileScreen'], undefined],
     ['tickets', ['TabNavigation', 'SeeTickets'], undefined],
     ['login', ['TabNavigation', 'Login'], undefined],
+    ['task/7', ['TabNavigation', 'TaskDetails'], { id: '7' }],
+    ['task', ['TabNavigation', 'Dashboard'], undefined],
+    ['task/', ['TabNavigation', 'Dashboard'], undefined],
+    ['task/%20', ['TabNavigation', 'Dashboard'], undefined],
   ])('%s opens %j', (path, names, params) => {
     expect(opened(path)).toEqual({ names, params });
   });

@@ -103,7 +103,12 @@ function addressed(state: AnyState): AnyState {
 export function stateOfPath(path: string): PartialState<NavigationState> | undefined {
   const first = path.replace(/^\/+/, '').split(/[/?#]/)[0].toLowerCase();
   if (SERVER_PATHS.includes(first)) return undefined;
-  return stateFromPath(path, linkingConfig) as PartialState<NavigationState> | undefined;
+  const state = stateFromPath(path, linkingConfig) as PartialState<NavigationState> | undefined;
+  // A task's address without its id names no task: it opens the first tab, where tasks are.
+  const last = state?.routes[state.routes.length - 1];
+  if (last?.name === 'TaskDetails' && idParam((last.params as { id?: unknown })?.id) === undefined)
+    return stateFromPath('', linkingConfig) as PartialState<NavigationState>;
+  return state;
 }
 
 export const linking: LinkingOptions<Routes> = {
