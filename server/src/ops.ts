@@ -5,7 +5,16 @@
 import { getSetting, type DB } from './db';
 import { notes, queuePush } from './push';
 import { mask, type Cipher } from './secrets';
-import { badRequest, conflict, notFound, now, parseRupees, percentOf, rupees } from './util';
+import {
+  badRequest,
+  conflict,
+  notFound,
+  now,
+  parseId,
+  parseRupees,
+  percentOf,
+  rupees,
+} from './util';
 
 export const LEAD_STATUSES = ['SUBMITTED', 'COMPLETED', 'REJECTED'] as const;
 export const WITHDRAWAL_STATUSES = ['PENDING', 'APPROVED', 'REJECTED'] as const;
@@ -143,16 +152,6 @@ export function decideKyc(db: DB, email: unknown, decision: unknown) {
 }
 
 // ---------------------------------------------------------------- leads
-
-export function parseId(value: unknown, what: string): number {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text.trim())) {
-    throw badRequest(`${what} must be a positive whole number.`);
-  }
-  const id = Number(text.trim());
-  if (id < 1) throw badRequest(`${what} must be a positive whole number.`);
-  return id;
-}
 
 function optionalNote(note: unknown, required: boolean): string {
   if (note === undefined || note === null) {

@@ -328,3 +328,25 @@ describe('request checks answer as they always have', () => {
     }
   });
 });
+
+describe("operator actions read a record's id as the app's routes do", () => {
+  const LEAD_ID = 'Lead id must be a positive whole number.';
+  for (const [id, status, message] of [
+    ['abc', 400, LEAD_ID],
+    ['0', 400, LEAD_ID],
+    ['000', 400, LEAD_ID],
+    ['1.5', 400, LEAD_ID],
+    ['-1', 400, LEAD_ID],
+    ['1e3', 400, LEAD_ID],
+    ['1234567890123456', 400, LEAD_ID],
+    ['%20', 400, LEAD_ID],
+    ['999999999999999', 404, 'No such lead.'],
+    ['%20999999%20', 404, 'No such lead.'],
+  ] as const) {
+    test(`lead id "${decodeURIComponent(id)}": ${status}`, async () => {
+      const r = await op(`/leads/${id}/complete`, { json: {} });
+      assert.equal(r.status, status);
+      assert.equal(r.body.message, message);
+    });
+  }
+});

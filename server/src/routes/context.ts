@@ -5,6 +5,7 @@ import type { DB } from '../db';
 import type { Limits } from '../limits';
 import type { Mailer } from '../mail';
 import type { Cipher } from '../secrets';
+import { ID_PATTERN, idRefusal } from '../util';
 
 export interface RouteContext {
   /** The database with every SQL text compiled once. */
@@ -100,9 +101,7 @@ export function body(fields: Record<string, Schema>): Schema {
   };
 }
 
-/** An id as `parseId` (ops.ts) reads it: 1 to 15 digits, not all zeros, blanks around allowed. */
-export const ID_PATTERN = '^\\s*(?!0+\\s*$)\\d{1,15}\\s*$';
-export const idRefusal = (what: string) => `${what} must be a positive whole number.`;
+export { ID_PATTERN, idRefusal };
 
 /** A path parameter as it appears in the path, with its rule and refusal when it has one. */
 export const pathParam = (name: string, description: string, rule: Schema = {}): Schema => ({

@@ -2,10 +2,10 @@
 // worked out from the answers the app already reads. Amounts are counted in whole paise, so
 // that sums are exact; they are shown with two decimals.
 import type { ProfileDetails, UserProfile } from '#/api/domain/account';
-import { field, listOf, textOf } from '#/api/domain/decode';
+import { decodeLeads, type Lead } from '#/api/domain/leads';
 import { decodeWithdrawals, type Withdrawal } from '#/api/domain/wallet';
 import { leadingInteger } from '#/api/models';
-import { LEAD_FIELDS, PAYMENT_FIELDS, recordKeys } from '#/api/recordKeys';
+import { PAYMENT_FIELDS, recordKeys } from '#/api/recordKeys';
 
 /** An amount in rupees (a number or a decimal text) as whole paise; undefined when unreadable. */
 export function toPaise(value: unknown): number | undefined {
@@ -34,24 +34,13 @@ interface Dated {
   modified_at: string;
 }
 
-/** A lead as the timeline reads it (the leads' own decoder reads more of it). */
-interface EarnedLead extends Dated {
-  /** Its stable key among the leads of its list. */
-  key: string;
-  title_en: string;
-}
+/** A lead of the timeline, with its stable key among the leads of its list. */
+type EarnedLead = Lead & { key: string };
 
 /** The leads of a leads answer (its `tickets`); entries that are not records are left out. */
 function earnedLeads(answer: unknown): EarnedLead[] {
-  const records = listOf(field(answer, 'tickets'), (record) => record);
-  const keys = recordKeys(records, LEAD_FIELDS);
-  return records.map((record, index) => ({
-    key: keys[index],
-    title_en: textOf(record, 'title_en'),
-    amount: textOf(record, 'amount'),
-    created_at: textOf(record, 'created_at'),
-    modified_at: textOf(record, 'modified_at'),
-  }));
+  const { tickets = [], keys } = decodeLeads(answer);
+  return tickets.map((lead, index) => ({ ...lead, key: keys[index] }));
 }
 
 /** The withdrawals of a passbook answer that count; none for a malformed one. */
