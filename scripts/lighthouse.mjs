@@ -19,6 +19,11 @@
 // as blocking time of the page measured. For the same reason the stored log-in is written from
 // a small page of the site (its icon), not from the app.
 //
+// On the returning visit Lighthouse's own debugger (on for its stack traces) makes V8 read the
+// code cache on the main thread, in one task of about 55 ms at full speed here, which Lighthouse
+// then multiplies by its slow-down; a browser without DevTools attached reads it in the
+// background (0.2 ms on the main thread). That visit's score counts a task users do not have.
+//
 // Lighthouse's 4x CPU slow-down is meant for a host of a desktop's speed. The host's speed is
 // printed (Lighthouse's benchmark index): on a host several times faster, 4x stands for a far
 // faster phone, and LIGHTHOUSE_CPU scales the slow-down to match (the blank app of
