@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import {
   BASE,
@@ -515,5 +515,60 @@ describe('tasks and leads', () => {
       await page.evaluate(() => navigator.clipboard.readText()),
       'Zero Balance Digital Account https://example.com/r/zerobal',
     );
+  });
+
+  it('keeps every label of the social buttons and the tabs inside its own at 200 % zoom', async () => {
+    // A page zoomed to 200 % lays out at half the width in CSS pixels.
+    const zoomed = await stack.browser.newContext({
+      viewport: { width: WIDTH / 2, height: 410 },
+      deviceScaleFactor: 2,
+    });
+    try {
+      const tab = await zoomed.newPage();
+      await logIn(tab);
+      await tab.getByTestId('loading-cover').waitFor({ state: 'detached' });
+      type Box = { x: number; y: number; width: number; height: number };
+      const within = (inner: Box, outer: Box) =>
+        inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5;
+      const apart = (a: Box, b: Box) =>
+        a.x + a.width <= b.x + 0.5 ||
+        b.x + b.width <= a.x + 0.5 ||
+        a.y + a.height <= b.y + 0.5 ||
+        b.y + b.height <= a.y + 0.5;
+      const boxes = async (pairs: [string, Locator][]) =>
+        Promise.all(
+          pairs.map(async ([label, holder]) => ({
+            label,
+            holder: (await shown(holder).boundingBox())!,
+            text: (await shown(holder).getByText(label, { exact: true }).boundingBox())!,
+          })),
+        );
+
+      const social = await boxes(
+        ['Instagram', 'Facebook', 'Youtube', 'Twitter'].map((label) => [
+          label,
+          tab.getByRole('button', { name: label, exact: true }),
+        ]),
+      );
+      for (const { label, holder, text } of social)
+        assert.ok(within(text, holder), `${label} sticks out of its button`);
+      for (const [i, a] of social.entries())
+        for (const b of social.slice(i + 1))
+          assert.ok(apart(a.holder, b.holder), `${a.label} and ${b.label} overlap`);
+
+      const tabs = await boxes(
+        [
+          ['Campaign', 'Dashboard'],
+          ['Learn', 'Training'],
+          ['Wallet', 'PayScreen'],
+          ['Support', 'ChatScreen'],
+          ['Profile', 'ProfileScreen'],
+        ].map(([label, route]) => [label, tab.getByTestId(`tab-${route}`)]),
+      );
+      for (const { label, holder, text } of tabs)
+        assert.ok(within(text, holder), `the tab label ${label} sticks out of its tab`);
+    } finally {
+      await zoomed.close();
+    }
   });
 });

@@ -110,8 +110,13 @@ function TabBar({
             ) : (
               <Icon name={tab.icon} size={20} color={tint} />
             )}
-            {/* The focused label is a deeper shade of the red: the red itself is 3.9:1 at 12. */}
-            <Text style={[styles.label, { color: focused ? colors.primaryText : colors.black }]}>
+            {/* The focused label is a deeper shade of the red: the red itself is 3.9:1 at 12.
+                Where larger text or a zoomed page leaves the tab too narrow, the label ends in
+                an ellipsis inside its tab (the tab's name is read out whole). */}
+            <Text
+              numberOfLines={1}
+              style={[styles.label, { color: focused ? colors.primaryText : colors.black }]}
+            >
               {tab.label}
             </Text>
           </Pressable>
@@ -159,7 +164,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6 },
-  label: { fontSize: 12, marginTop: 3 },
+  label: { fontSize: 12, marginTop: 3, alignSelf: 'stretch', textAlign: 'center' },
   walletButton: {
     width: 55,
     height: 55,

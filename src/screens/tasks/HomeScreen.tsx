@@ -11,6 +11,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
@@ -43,6 +44,20 @@ const SOCIAL: { label: string; icon: ImageSourcePropType; url: string }[] = [
   { label: 'Youtube', icon: images.icons.youtube, url: SOCIAL_PAGES.youtube },
   { label: 'Twitter', icon: images.icons.twitter, url: SOCIAL_PAGES.twitter },
 ];
+
+/** The narrowest a social button gets at normal text size: its longest label and a margin. */
+const SOCIAL_WIDTH = 72;
+const SOCIAL_GAP = 8;
+
+/**
+ * The width of each social button: four equal buttons side by side, or, where larger text or a
+ * zoomed page leaves them too narrow for their labels, two rows of two, or one column.
+ */
+function socialButtonWidth(room: number, fontScale: number): number {
+  const fits = (n: number) => n * SOCIAL_WIDTH * fontScale + (n - 1) * SOCIAL_GAP <= room;
+  const columns = fits(4) ? 4 : fits(2) ? 2 : 1;
+  return Math.floor((room - (columns - 1) * SOCIAL_GAP) / columns);
+}
 
 /** The full-screen cover shown while the dashboard opens. */
 function LoadingIndicatorView() {
@@ -145,6 +160,13 @@ export function HomeScreen() {
   // The user slice as it was when the notice was last closed with the back action.
   const [closedAt, setClosedAt] = useState<unknown>(undefined);
 
+  const screen = useWindowDimensions();
+  // The social row's width once laid out; until then, the screen's less the row's margins.
+  const [socialRoom, setSocialRoom] = useState<number | undefined>(undefined);
+  const socialWidth = socialButtonWidth(
+    socialRoom ?? screen.width - 2 * sizes.padding,
+    screen.fontScale,
+  );
   const hasLinks = useAppSelector(selectHasLinks);
   const categories = useAppSelector(selectCategories);
   const lines = useAppSelector(selectMarqueeLines);
@@ -202,11 +224,14 @@ export function HomeScreen() {
         >
           <Marquee lines={lines} />
           <CaurosalCard refresh={refreshing} />
-          <View style={styles.socialRow}>
+          <View
+            style={styles.socialRow}
+            onLayout={(event) => setSocialRoom(event.nativeEvent.layout.width)}
+          >
             {SOCIAL.map((page) => (
               <Pressable
                 key={page.label}
-                style={styles.social}
+                style={[styles.social, { width: socialWidth }]}
                 onPress={() => openPage(page.url)}
                 accessibilityRole="button"
               >
@@ -274,12 +299,12 @@ const styles = StyleSheet.create({
   smallLoader: { marginTop: 40 },
   socialRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     marginHorizontal: sizes.padding,
     marginTop: sizes.gap,
-    gap: 8,
+    gap: SOCIAL_GAP,
   },
   social: {
-    flex: 1,
     alignItems: 'center',
     paddingVertical: 10,
     borderRadius: sizes.radius,
