@@ -2,9 +2,8 @@
 // dashboard (signed in the way the app keeps it: the log-in answer in localStorage "userData"),
 // with the accessibility audits that did not pass. Figures only: nothing here fails on a score.
 // Each page is loaded as Lighthouse loads pages by default, with empty caches; the dashboard
-// keeps only the stored log-in. "dashboard, again" is a visit of a user who came before: the
-// browser has the script in its HTTP cache and its compiled code in V8's code cache (which
-// Chromium writes on a script's second load, so the app is loaded twice before it).
+// keeps only the stored log-in. "dashboard, again" is the second visit: the script comes from
+// the HTTP cache, and Chromium writes V8's code cache for it during this visit.
 //
 //   npm run lighthouse
 //   LIGHTHOUSE_RUNS=9 npm run lighthouse       # runs per page (5 unless set)
@@ -19,10 +18,10 @@
 // as blocking time of the page measured. For the same reason the stored log-in is written from
 // a small page of the site (its icon), not from the app.
 //
-// On the returning visit Lighthouse's own debugger (on for its stack traces) makes V8 read the
-// code cache on the main thread, in one task of about 55 ms at full speed here, which Lighthouse
-// then multiplies by its slow-down; a browser without DevTools attached reads it in the
-// background (0.2 ms on the main thread). That visit's score counts a task users do not have.
+// Later visits are not measured: from the third load on, V8 reads its code cache, and
+// Lighthouse's own debugger (on for its stack traces) makes it do so on the main thread, in one
+// task of about 55 ms at full speed here, which Lighthouse then multiplies by its slow-down. A
+// browser without DevTools attached reads it in the background (0.2 ms on the main thread).
 //
 // Lighthouse's 4x CPU slow-down is meant for a host of a desktop's speed. The host's speed is
 // printed (Lighthouse's benchmark index): on a host several times faster, 4x stands for a far
@@ -112,10 +111,7 @@ async function main() {
           await visit(port, `${stack.base}favicon.ico`, (tab) =>
             tab.evaluate((text) => window.localStorage.setItem('userData', text), record),
           );
-          const result = await run(stack.base, port, true);
-          // The app's second load, after which Chromium keeps its compiled code.
-          await visit(port, stack.base, (tab) => tab.waitForTimeout(3000));
-          return result;
+          return run(stack.base, port, true);
         });
         results.dashboard.push(dashboard);
         results['dashboard, again'].push(

@@ -46,7 +46,7 @@ const SOCIAL: { label: string; icon: ImageSourcePropType; url: string }[] = [
 ];
 
 /** The narrowest a social button gets at normal text size: its longest label and a margin. */
-const SOCIAL_WIDTH = 72;
+const SOCIAL_WIDTH = 64;
 const SOCIAL_GAP = 8;
 
 /**
