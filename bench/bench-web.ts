@@ -13,7 +13,6 @@
 // only those lists.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
@@ -28,6 +27,7 @@ import {
   seedLists,
   type ListRun,
 } from './lists';
+import { freePort } from '../scripts/free-port';
 import { buildServer } from '../server/src/app';
 import { precompress } from '../server/src/precompress';
 
@@ -55,17 +55,6 @@ const TARGETS: Target[] = [
   },
   { name: 'app', projectDir: ROOT, firstScreen: 'input[placeholder="Email ID"]' },
 ];
-
-async function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => done(port));
-    });
-  });
-}
 
 function expoExport(target: Target, platform: 'web' | 'android', env: Record<string, string>) {
   const dir = join(OUT, `${target.name}-${platform}`);

@@ -35,7 +35,7 @@ step "Web export for the browser tests"
 # free at this moment unless E2E_PORT sets one, so that two checkouts on one machine can run
 # their tests at the same time.
 if [ -z "${E2E_PORT:-}" ]; then
-  E2E_PORT="$(node -e "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });")"
+  E2E_PORT="$(npx tsx scripts/free-port.ts)"
 fi
 export E2E_PORT E2E_DIST=e2e/.artifacts/dist
 rm -rf "$E2E_DIST"

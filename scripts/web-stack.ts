@@ -3,28 +3,15 @@
 // it, and Debian's Chromium. Nothing is written into the checkout.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { findChromium } from './chromium';
+import { freePort } from './free-port';
 import { buildServer } from '../server/src/app';
 
 export const ROOT = resolve(__dirname, '..');
 export const DEMO = { email: 'demo@tesmora.test', password: 'demo1234' };
-
-/** A port that was free a moment ago (the web export needs it before the server starts). */
-export function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = address && typeof address === 'object' ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
 
 export interface WebStack {
   /** The server root the web export was built for, ending in "/". */
