@@ -73,13 +73,13 @@ async function run(base, port, signedIn) {
   return result;
 }
 
-/** Opens `url` in a new tab of the browser at `port`, runs `then` in it, and closes the tab. */
-async function visit(port, url, then) {
+/** Writes the stored log-in from the site's icon, a page that leaves next to no memory. */
+async function storeLogIn(base, port, record) {
   const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const tab = await cdp.contexts()[0].newPage();
-    await tab.goto(url);
-    await then(tab);
+    await tab.goto(`${base}favicon.ico`);
+    await tab.evaluate((text) => window.localStorage.setItem('userData', text), record);
     await tab.close();
   } finally {
     await cdp.close();
@@ -107,10 +107,7 @@ async function main() {
       const profile = mkdtempSync(join(tmpdir(), 'tesmora-chromium-'));
       try {
         const dashboard = await withBrowser(profile, async (port) => {
-          // Written from the site's icon, not from the app (see above).
-          await visit(port, `${stack.base}favicon.ico`, (tab) =>
-            tab.evaluate((text) => window.localStorage.setItem('userData', text), record),
-          );
+          await storeLogIn(stack.base, port, record);
           return run(stack.base, port, true);
         });
         results.dashboard.push(dashboard);

@@ -160,13 +160,9 @@ export function HomeScreen() {
   // The user slice as it was when the notice was last closed with the back action.
   const [closedAt, setClosedAt] = useState<unknown>(undefined);
 
+  // The social row spans the screen less its margins.
   const screen = useWindowDimensions();
-  // The social row's width once laid out; until then, the screen's less the row's margins.
-  const [socialRoom, setSocialRoom] = useState<number | undefined>(undefined);
-  const socialWidth = socialButtonWidth(
-    socialRoom ?? screen.width - 2 * sizes.padding,
-    screen.fontScale,
-  );
+  const socialWidth = socialButtonWidth(screen.width - 2 * sizes.padding, screen.fontScale);
   const hasLinks = useAppSelector(selectHasLinks);
   const categories = useAppSelector(selectCategories);
   const lines = useAppSelector(selectMarqueeLines);
@@ -224,10 +220,7 @@ export function HomeScreen() {
         >
           <Marquee lines={lines} />
           <CaurosalCard refresh={refreshing} />
-          <View
-            style={styles.socialRow}
-            onLayout={(event) => setSocialRoom(event.nativeEvent.layout.width)}
-          >
+          <View style={styles.socialRow}>
             {SOCIAL.map((page) => (
               <Pressable
                 key={page.label}
