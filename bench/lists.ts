@@ -169,10 +169,26 @@ export interface ListRun {
   busy: number;
 }
 
-const taskDuration = async (cdp: CDPSession) => {
+/** The main thread's busy time so far, in ms (Performance.enable must have been sent). */
+export const taskDuration = async (cdp: CDPSession) => {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return 1000 * (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN);
 };
+
+/**
+ * Waits until the page is quiet (less than 20 ms of work in a second) and gives the busy time
+ * at the start of that quiet second.
+ */
+export async function busyUntilQuiet(page: Page, cdp: CDPSession): Promise<number> {
+  let last = await taskDuration(cdp);
+  for (let waited = 0; waited < 60; waited++) {
+    await page.waitForTimeout(1000);
+    const busy = await taskDuration(cdp);
+    if (busy - last < 20) break;
+    last = busy;
+  }
+  return last;
+}
 
 async function logIn(page: Page, base: string, email: string) {
   await page.goto(base);
@@ -228,15 +244,7 @@ export async function measureList(
     const before = await taskDuration(cdp);
     await list.open(page);
     await page.waitForFunction('window.__rows !== undefined', undefined, { timeout: 120_000 });
-    // Quiet: less than 20 ms of work in a second.
-    let last = await taskDuration(cdp);
-    for (let waited = 0; waited < 60; waited++) {
-      await page.waitForTimeout(1000);
-      const busy = await taskDuration(cdp);
-      if (busy - last < 20) break;
-      last = busy;
-    }
-    const busy = last - before;
+    const busy = (await busyUntilQuiet(page, cdp)) - before;
     const firstRows = (await page.evaluate('window.__rows - window.__tap')) as number;
     return { firstRows, busy };
   } finally {
