@@ -9,6 +9,7 @@ import { useAppNavigation } from '#/app/navigation/routes';
 import { images } from '#/images';
 import { useMounted } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
+import { schemaCheck } from '#/lib/validation';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 
@@ -42,7 +43,7 @@ export function ForgotPassword() {
 
   const form = useFormik({
     initialValues: { email: '' },
-    validationSchema: schema,
+    validate: schemaCheck(schema),
     validateOnChange: true,
     validateOnBlur: true,
     onSubmit: async ({ email }, { resetForm, setFieldValue }) => {

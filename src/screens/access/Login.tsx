@@ -10,6 +10,7 @@ import type { RootState } from '#/app/store';
 import { images } from '#/images';
 import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
+import { schemaCheck } from '#/lib/validation';
 import { login, resetState, selectUserData } from '#/slices/authSlice';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
@@ -51,7 +52,7 @@ export function Login() {
 
   const form = useFormik({
     initialValues: emptyForm,
-    validationSchema: schema,
+    validate: schemaCheck(schema),
     validateOnChange: true,
     validateOnBlur: true,
     onSubmit: (values, { resetForm }) => {

@@ -1,4 +1,4 @@
-import { useFormik, yupToFormErrors, type FormikErrors } from 'formik';
+import { useFormik } from 'formik';
 import { useRef, useState } from 'react';
 import {
   Image,
@@ -18,6 +18,7 @@ import { TERMS_PAGE_URL } from '#/lib/config';
 import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { schemaCheck } from '#/lib/validation';
 import { register, resetState } from '#/slices/registerSlice';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
@@ -49,14 +50,7 @@ export type RegisterForm = Yup.InferType<typeof registerSchema>;
  * which would skip the length rules that stand before "not empty" (an empty name is "Too
  * Short!").
  */
-async function validateForm(values: RegisterForm): Promise<FormikErrors<RegisterForm>> {
-  try {
-    await registerSchema.validate(values, { abortEarly: false });
-    return {};
-  } catch (error) {
-    return error instanceof Yup.ValidationError ? yupToFormErrors(error) : {};
-  }
-}
+const validateForm = schemaCheck<RegisterForm>(registerSchema, { asTyped: true });
 
 const emptyForm: RegisterForm = {
   name: '',

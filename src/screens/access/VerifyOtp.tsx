@@ -12,6 +12,7 @@ import type { AppStore } from '#/app/store';
 import { images } from '#/images';
 import { useMounted } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
+import { schemaCheck } from '#/lib/validation';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 
@@ -32,7 +33,7 @@ export function VerifyOtp() {
 
   const form = useFormik({
     initialValues: { otp: '' },
-    validationSchema: schema,
+    validate: schemaCheck(schema),
     validateOnChange: true,
     validateOnBlur: true,
     onSubmit: async ({ otp }, { resetForm, setFieldValue }) => {

@@ -5,6 +5,7 @@ import { failureText } from '#/api/request';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { useSingleFlight, useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
+import { schemaCheck } from '#/lib/validation';
 import { getUserData } from '#/slices/userSlice';
 import { resetState, updateKYCDetails } from '#/slices/verifyKYCSlice';
 import { Button } from '#/widgets/Button';
@@ -25,7 +26,7 @@ export function VerifyProfile() {
 
   const form = useFormik({
     initialValues: { aadhar: '', pan: '' },
-    validationSchema: schema,
+    validate: schemaCheck(schema),
     validateOnChange: true,
     validateOnBlur: true,
     // The numbers stay in the form until the server has taken them; a press while they are on

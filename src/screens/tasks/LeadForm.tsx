@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import * as Yup from 'yup';
 
+import { schemaCheck } from '#/lib/validation';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 
@@ -42,7 +43,7 @@ export function LeadForm({ taskId, prefill, sending, onSubmit, formRef }: LeadFo
       innerRef={formRef}
       initialValues={initialValues}
       enableReinitialize
-      validationSchema={leadSchema}
+      validate={schemaCheck(leadSchema)}
       validateOnChange
       validateOnBlur
       onSubmit={(values, { resetForm }) => {
