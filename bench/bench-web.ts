@@ -1,9 +1,13 @@
-// Sizes in decimal KB and MB. Start-up figures of the app against a blank app of the same versions (bench/baseline: a
-// native stack, five tabs with FontAwesome5 icons and Redux), built in the same run:
-//   web JS fetched before the first screen is drawn (gzip and Brotli), first contentful paint,
-//   the first screen drawn, main-thread busy time, the longest task and the blocking time (the
-//   time past 50 ms of each task after first paint) under a 4x CPU slow-down at 412x915
-//   (medians of interleaved runs, each with a cold cache), and the Android Hermes bundle.
+// Sizes in decimal KB and MB. Start-up figures of the app against "B1", a blank app of the same
+// versions (bench/baseline: a native stack, five tabs with FontAwesome5 icons, Redux and a
+// Formik + Yup log-in form), built in the same run, each run in a fresh browser under a 4x CPU
+// slow-down at 412x915 (medians of interleaved runs, each with a cold cache): web JS fetched
+// before the log-in form is drawn (gzip and Brotli), first contentful paint, the log-in form
+// drawn (the frame that shows the real form), the first keystroke accepted (typed as soon as
+// the form is drawn, to the frame that shows it), a key press in the idle form to the frame
+// that shows it, the main thread's busy time until the page is quiet, the longest task and
+// the blocking time (the time past 50 ms of each task after first paint), and the Android
+// Hermes bundle.
 // Then the main-thread busy time of the open dashboard left alone, and the lists at 10 and 5,000
 // rows on a slow 4G link (bench/lists.ts).
 // `npm run bench:web`; BENCH_RUNS (default 7), BENCH_LIST_RUNS (default 5), BENCH_PORT (default a
