@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -29,6 +29,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '#/lib/hooks';
+import { imagePickerNow, loadImagePicker } from '#/lib/imagePicker';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { logout } from '#/slices/authSlice';
@@ -87,6 +88,8 @@ export function ProfileScreen() {
   // Read once when the screen first shows.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(referalLink, []);
+  // The picker's code comes with this screen (in the browser a script of its own).
+  useEffect(() => void loadImagePicker().catch(() => undefined), []);
 
   const upload = async (picture: PickedPicture) => {
     const name = pictureName(picture);
@@ -111,13 +114,14 @@ export function ProfileScreen() {
 
   const pick = async (source: 'camera' | 'library') => {
     setMenu(false);
-    const options: ImagePicker.ImagePickerOptions = {
+    const options: ImagePickerOptions = {
       mediaTypes: ['images'],
       allowsEditing: true,
       aspect: [1, 1],
       quality: 1,
     };
     try {
+      const ImagePicker = imagePickerNow() ?? (await loadImagePicker());
       const picked =
         source === 'camera'
           ? await ImagePicker.launchCameraAsync(options)

@@ -1,5 +1,4 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
 import type { FormikProps } from 'formik';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
@@ -18,6 +17,7 @@ import {
 import { NO_ANSWER, type Failure } from '#/api/request';
 import { useAppNavigation, type LeadAgain } from '#/app/navigation/routes';
 import { showAlert } from '#/lib/alert';
+import { clipboardNow, loadClipboard } from '#/lib/clipboard';
 import { PICTURES } from '#/lib/config';
 import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
@@ -65,6 +65,7 @@ export function TaskDetails() {
     { params?: { id?: string | number; again?: LeadAgain } } | undefined;
   // Opened from an address (a link, a reload) with only the task's id: its detail is read here.
   const linkedId = route?.params?.id;
+  useEffect(() => void loadClipboard().catch(() => undefined), []);
   useEffect(() => {
     if (linkedId !== undefined && String(detail.arg) !== String(linkedId)) {
       dispatch(getDetails(linkedId));
@@ -108,7 +109,11 @@ export function TaskDetails() {
       showToast('URL is empty');
       return;
     }
-    Clipboard.setStringAsync(url).then(
+    const Clipboard = clipboardNow();
+    (Clipboard
+      ? Clipboard.setStringAsync(url)
+      : loadClipboard().then((c) => c.setStringAsync(url))
+    ).then(
       () => showToast('Copied Successfully.'),
       (error: unknown) => console.log('error', describe(error)),
     );

@@ -1,5 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
+
+import { clipboardNow, loadClipboard } from '#/lib/clipboard';
 
 import type { ShareOutcome } from './share';
 
@@ -20,6 +21,6 @@ export async function shareMessage(message: string, link: string): Promise<Share
     return 'shared';
   }
   if (link === '') return 'no-link';
-  await Clipboard.setStringAsync(message);
+  await (clipboardNow() ?? (await loadClipboard())).setStringAsync(message);
   return 'copied';
 }
