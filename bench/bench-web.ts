@@ -25,6 +25,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import {
   busyUntilQuiet,
+  categoriesAfterCover,
   dashboardIdleBusy,
   LISTS,
   LIST_SIZES,
@@ -384,6 +385,12 @@ async function main() {
         idle.push(await dashboardIdleBusy(browser, appBase));
       console.log(
         `\nDashboard open and left alone, main thread busy in 5 s (4× CPU slow-down, median of ${idle.length}): ${median(idle).toFixed(0)} ms`,
+      );
+      const afterCover: number[] = [];
+      for (let run = 0; run < Math.min(RUNS, 5); run++)
+        afterCover.push(await categoriesAfterCover(browser, appBase));
+      console.log(
+        `Signed in, the dashboard's cover's end → its categories drawn (4× CPU slow-down, median of ${afterCover.length}; goal ≤ 300 ms): ${median(afterCover).toFixed(0)} ms`,
       );
     }
     if (!START_ONLY) {

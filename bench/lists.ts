@@ -274,3 +274,45 @@ export async function dashboardIdleBusy(browser: Browser, base: string, seconds 
     await context.close();
   }
 }
+
+/**
+ * Signed in under a 4x CPU slow-down: from the end of the dashboard's 3 s cover (3 s after the
+ * cover is first in the page) to the frame that shows its categories.
+ */
+export async function categoriesAfterCover(browser: Browser, base: string, coverMs = 3000) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.getByPlaceholder('Email ID').filter({ visible: true }).first().fill(DEMO_EMAIL);
+    await page.getByPlaceholder('Password').filter({ visible: true }).first().fill(PASSWORD);
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // A string, not a function: the runner's compiled functions call helpers the page lacks.
+    await page.evaluate(`(() => {
+      const observer = new MutationObserver(() => {
+        if (window.__cover === undefined && document.querySelector('[data-testid="loading-cover"]'))
+          window.__cover = performance.now();
+        if (window.__cover === undefined || !document.querySelector('[data-testid="category-card"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => { window.__categories = performance.now(); };
+          channel.port2.postMessage(0);
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    })()`);
+    await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).first().click();
+    await page.waitForFunction('window.__categories !== undefined', undefined, { timeout: 60_000 });
+    return (await page.evaluate(`window.__categories - window.__cover - ${coverMs}`)) as number;
+  } finally {
+    await context.close();
+  }
+}
