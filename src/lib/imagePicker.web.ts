@@ -1,12 +1,11 @@
 // In the browser the image picker's code is a script of its own, fetched by the profile screen
 // as it first shows, not part of the signed-in flow's script.
-type ImagePicker = typeof import('expo-image-picker');
+import { lazyModule } from './lazyModule';
 
-let loaded: ImagePicker | undefined;
+const picker = lazyModule(() => import('expo-image-picker'));
 
 /** The picker module, fetched on the first call. */
-export const loadImagePicker = async (): Promise<ImagePicker> =>
-  (loaded ??= await import('expo-image-picker'));
+export const loadImagePicker = picker.load;
 
-/** The picker module once fetched: a file dialog opened with it at once keeps the user's tap. */
-export const imagePickerNow = (): ImagePicker | undefined => loaded;
+/** The picker module once fetched. */
+export const imagePickerNow = picker.now;
