@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { field } from '#/api/models';
+import { boundScreen } from '#/widgets/ScreenBoundary';
 
 import { idParam } from './linking';
 import type { AppStackParams } from './routes';
@@ -16,7 +17,11 @@ const Stack = createNativeStackNavigator<AppStackParams>();
 
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="TabNavigation" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="TabNavigation"
+      screenOptions={{ headerShown: false }}
+      screenLayout={boundScreen}
+    >
       <Stack.Screen name="TabNavigation" component={TabNavigation} />
       <Stack.Screen
         name="TaskDetails"
