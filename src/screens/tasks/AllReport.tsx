@@ -1,13 +1,5 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Lead } from '#/api/domain/leads';
 import { useAskedChoice, useRouteParams } from '#/app/navigation/params';
@@ -19,6 +11,7 @@ import { myTasks, selectLeads } from '#/slices/myTaskSlice';
 import { CenteredLoading, CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 import { LeadCard } from './LeadCard';
 
