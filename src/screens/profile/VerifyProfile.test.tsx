@@ -90,7 +90,9 @@ describe('the KYC outcome', () => {
     expect(showToast).toHaveBeenCalledWith('KYC updated Successfully.');
     expect(store.getState().kyc.isSuccess).toBe(false);
     expect(send).toHaveBeenCalledWith('/api/users/user/');
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('ProfileScreen');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('TabNavigation', {
+      screen: 'ProfileScreen',
+    });
   });
 
   const refused = (status: number, message?: string) =>

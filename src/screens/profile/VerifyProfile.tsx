@@ -41,7 +41,8 @@ export function VerifyProfile() {
       dispatch(resetState());
       dispatch(getUserData());
       resetForm();
-      navigation.navigate('ProfileScreen');
+      // Back to the Profile tab, the screens above it closed.
+      navigation.navigate('TabNavigation', { screen: 'ProfileScreen' });
     },
     onFailure: (failure) => {
       // The typed numbers stay for another try.
