@@ -4,7 +4,7 @@ import type { Json } from '#/api/models';
 import { NO_ANSWER, type OneOffResult } from '#/api/request';
 import { writeUserData } from '#/api/storage';
 
-import { CODE_REFUSED } from './rules';
+import { CODE_ACCEPTED, CODE_REFUSED } from './rules';
 import {
   button,
   input,
@@ -62,18 +62,42 @@ describe('VerifyOtp', () => {
     [
       'an acceptance without a message',
       refused(200, { status: 'x' }),
-      null,
-      'Verify',
-      ' Verify Now ',
+      CODE_ACCEPTED,
+      'Login',
+      ' Login ',
       '',
     ],
     [
       'an acceptance that is no record',
       refused(200, ['message']),
-      null,
+      CODE_ACCEPTED,
+      'Login',
+      ' Login ',
+      '',
+    ],
+    [
+      'an acceptance whose body is not JSON',
+      { ok: false, sent: true, status: 200 },
+      CODE_ACCEPTED,
+      'Login',
+      ' Login ',
+      '',
+    ],
+    [
+      'an unreadable 299',
+      { ok: false, sent: true, status: 299 },
+      CODE_ACCEPTED,
+      'Login',
+      ' Login ',
+      '',
+    ],
+    [
+      'an unreadable 300',
+      { ok: false, sent: true, status: 300 },
+      CODE_REFUSED,
       'Verify',
       ' Verify Now ',
-      '',
+      '123456',
     ],
     [
       'a wrong code',

@@ -16,7 +16,9 @@ import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 
 import { AccessLayout } from './AccessLayout';
-import { accessFailureText, CODE_REFUSED } from './rules';
+import { accessFailureText, CODE_ACCEPTED, CODE_REFUSED } from './rules';
+
+const isSuccessStatus = (status: number) => status >= 200 && status < 300;
 
 const schema = Yup.object({ otp: Yup.string().required('Please enter 6 digit OTP.') });
 
@@ -49,12 +51,14 @@ export function VerifyOtp() {
         void setFieldValue('otp', otp);
         return;
       }
-      if (isAccepted(result)) {
-        const { message } = decodeUpdateAnswer(result.body);
-        if (message !== '') {
-          showToast(message);
-          navigation.navigate('Login');
-        }
+      // Any 2xx accepted the code, whether or not its body can be read: the server's message,
+      // or the same words when it gave none, and back to the log-in.
+      const unreadAcceptance =
+        !result.ok && result.status !== undefined && isSuccessStatus(result.status);
+      if (isAccepted(result) || unreadAcceptance) {
+        const { message } = result.ok ? decodeUpdateAnswer(result.body) : { message: '' };
+        showToast(message !== '' ? message : CODE_ACCEPTED);
+        navigation.navigate('Login');
         return;
       }
       const failure = oneOffFailure(result) ?? { answered: false, sent: true };
