@@ -105,8 +105,8 @@ describe('the KYC outcome', () => {
   it.each([
     [
       'a refusal with a reason',
-      'aadhar must be 12 digits.',
-      refused(400, 'aadhar must be 12 digits.'),
+      'The Aadhaar number must have 12 digits.',
+      refused(400, 'The Aadhaar number must have 12 digits.'),
     ],
     [
       'a 403 with a reason',
