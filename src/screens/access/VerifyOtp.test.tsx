@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { Json } from '#/api/models';
 import { NO_ANSWER, type OneOffResult } from '#/api/request';
@@ -171,6 +171,22 @@ describe('VerifyOtp', () => {
       expect(toast.mock.calls).toEqual(message ? [[message]] : []);
     },
   );
+
+  it.each([
+    ['refused', refused(400, { message: 'Invalid OTP' })],
+    ['unanswered', { ok: false, sent: true } as OneOffResult],
+  ])('a code typed while the check is on its way stays when it is %s', async (_c, result) => {
+    let answer!: (result: OneOffResult) => void;
+    oneOff.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderStack('Verify');
+    type(CODE, '123456');
+    press(' Verify Now ');
+    await waitFor(() => expect(input(CODE)).toHaveDisplayValue(''));
+    type(CODE, '654321');
+    await act(async () => answer(result));
+    expect(toast).toHaveBeenCalled();
+    expect(input(CODE)).toHaveDisplayValue('654321');
+  });
 
   it('after a refused code the corrected one is sent and accepted', async () => {
     oneOff

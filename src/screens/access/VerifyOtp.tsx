@@ -10,6 +10,7 @@ import { checkCode } from '#/api/services';
 import { useAppNavigation } from '#/app/navigation/routes';
 import type { AppStore } from '#/app/store';
 import { images } from '#/images';
+import { useGiveBack } from '#/lib/giveBack';
 import { useMounted } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { Button } from '#/widgets/Button';
@@ -37,8 +38,10 @@ export function VerifyOtp() {
     validationSchema: schema,
     validateOnChange: true,
     validateOnBlur: true,
-    onSubmit: async ({ otp }, { resetForm, setFieldValue }) => {
+    onSubmit: async (values, { resetForm }) => {
+      const { otp } = values;
       setLoading(true);
+      back.sending(values);
       // A 401 ends a present log-in centrally, and that already tells the user.
       const signedIn = store.getState().auth.user != null;
       const answer = checkCode({ otp });
@@ -48,7 +51,7 @@ export function VerifyOtp() {
       setLoading(false);
       // Not sent (no stored log-in record): nothing to show, and the code stays in its field.
       if (!result.ok && !result.sent) {
-        void setFieldValue('otp', otp);
+        back.giveBack();
         return;
       }
       // Any 2xx accepted the code, whether or not its body can be read: the server's message,
@@ -69,16 +72,17 @@ export function VerifyOtp() {
         return;
       }
       // Refused or unanswered: the code comes back to be corrected or sent again.
-      void setFieldValue('otp', otp);
+      back.giveBack();
       showToast(accessFailureText(failure, CODE_REFUSED));
     },
   });
+  const back = useGiveBack(form);
 
   return (
     <AccessLayout picture={images.login} widePicture title="VERIFY YOUR ACCOUNT" bottomWaves>
       <FormField
         placeholder="Enter 6 Digit OTP"
-        {...fieldOf(form, 'otp')}
+        {...fieldOf(form, 'otp', back)}
         keyboardType="number-pad"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
