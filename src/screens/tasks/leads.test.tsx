@@ -266,6 +266,44 @@ describe('the lead report', () => {
     expect(asked()).toEqual(['/api/task/tickets/completed', '/api/task/tickets/rejected']);
   });
 
+  it.each([
+    [
+      'a 500',
+      new RequestError('500', { answered: true, sent: true, status: 500 }),
+      'The lead report could not be loaded.',
+    ],
+    [
+      'a refusal with a reason',
+      new RequestError('503', {
+        answered: true,
+        sent: true,
+        status: 503,
+        serverMessage: 'Down for upkeep.',
+      }),
+      'Down for upkeep.',
+    ],
+    ['no answer', new RequestError('x', { answered: false, sent: true }), NO_ANSWER],
+  ])('after %s says so with "Try Again", never "No Record Found"', async (_c, error, text) => {
+    service.mockRejectedValueOnce(error);
+    renderScreen(<AllReport />);
+    await flush();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('No Record Found')).toBeNull();
+    service.mockResolvedValueOnce({ tickets: [lead('COMPLETED')] });
+    fireEvent.press(screen.getByText('Try Again'));
+    await flush();
+    expect(screen.getAllByTestId('lead-card')).toHaveLength(1);
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('a read that answered with nothing says "No Record Found", not a failure', async () => {
+    service.mockResolvedValueOnce({});
+    renderScreen(<AllReport />);
+    await flush();
+    expect(screen.getByText('No Record Found')).toBeOnTheScreen();
+    expect(screen.queryByText('Try Again')).toBeNull();
+  });
+
   it('lets the empty notice be pulled, and shows the leads that came meanwhile', async () => {
     service.mockResolvedValueOnce({ tickets: [] });
     renderScreen(<AllReport />);
