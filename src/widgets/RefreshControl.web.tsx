@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.padding,
   },
   button: { minHeight: sizes.touch, minWidth: sizes.touch, justifyContent: 'center' },
-  label: { color: colors.blue, fontSize: sizes.text, fontWeight: '700' },
+  label: { color: colors.text, fontSize: sizes.text, fontWeight: '700' },
   busy: { color: colors.muted },
 });
