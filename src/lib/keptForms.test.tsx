@@ -55,6 +55,25 @@ const FORMS: [string, () => ReactElement, Record<string, string>][] = [
   ],
 ];
 
+/** Asha types into the form; her session ends and the gate closes the signed-in screens. */
+function typeUntilSessionEnds(form: () => ReactElement, typed: Record<string, string>) {
+  const store = makeStore();
+  endSessionOnRefusal(store);
+  store.dispatch(addToken(ASHA));
+  const first = open(form, store);
+  for (const [placeholder, value] of Object.entries(typed))
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), value);
+  answer401('asha-1');
+  expect(store.getState().auth.user).toBeNull();
+  first.unmount();
+  return store;
+}
+
+const shows = (typed: Record<string, string>, empty = false) => {
+  for (const [placeholder, value] of Object.entries(typed))
+    expect(screen.getByPlaceholderText(placeholder)).toHaveDisplayValue(empty ? '' : value);
+};
+
 beforeEach(() => {
   jest.mocked(onSessionEnded).mockClear();
   forgetKeptForms();
@@ -64,56 +83,34 @@ describe('a form open when the session ends', () => {
   it.each(FORMS)(
     '%s: the typing comes back to the same user after the next log-in',
     (_name, form, typed) => {
-      const store = makeStore();
-      endSessionOnRefusal(store);
-      store.dispatch(addToken(ASHA));
-      const first = open(form, store);
-      for (const [placeholder, value] of Object.entries(typed))
-        fireEvent.changeText(screen.getByPlaceholderText(placeholder), value);
-
-      answer401('asha-1');
-      expect(store.getState().auth.user).toBeNull();
-      // The gate closes the signed-in screens.
-      first.unmount();
+      const store = typeUntilSessionEnds(form, typed);
       // Nothing of it is written to the phone.
       const written = jest.mocked(SecureStore.setItemAsync).mock.calls.map(([, text]) => text);
       for (const value of Object.values(typed).filter(Boolean))
         expect(written.join('\n')).not.toContain(value);
 
       store.dispatch(addToken({ ...ASHA, token: 'asha-2' }));
-      const again = open(form, store);
-      for (const [placeholder, value] of Object.entries(typed))
-        expect(screen.getByPlaceholderText(placeholder)).toHaveDisplayValue(value);
-      again.unmount();
+      open(form, store);
+      shows(typed);
+      screen.unmount();
 
       // Given back once: the form opened a third time starts empty.
       open(form, store);
-      for (const placeholder of Object.keys(typed))
-        expect(screen.getByPlaceholderText(placeholder)).toHaveDisplayValue('');
+      shows(typed, true);
     },
   );
 
   it.each(FORMS)('%s: the typing is never shown to another user', (_name, form, typed) => {
-    const store = makeStore();
-    endSessionOnRefusal(store);
-    store.dispatch(addToken(ASHA));
-    const first = open(form, store);
-    for (const [placeholder, value] of Object.entries(typed))
-      fireEvent.changeText(screen.getByPlaceholderText(placeholder), value);
-    answer401('asha-1');
-    first.unmount();
-
+    const store = typeUntilSessionEnds(form, typed);
     store.dispatch(addToken({ status: 'ACTIVE', token: 'ravi-1', id: 7 }));
-    const other = open(form, store);
-    for (const placeholder of Object.keys(typed))
-      expect(screen.getByPlaceholderText(placeholder)).toHaveDisplayValue('');
-    other.unmount();
+    open(form, store);
+    shows(typed, true);
+    screen.unmount();
 
     // Still kept for their own user.
     store.dispatch(addToken({ ...ASHA, token: 'asha-2' }));
     open(form, store);
-    const [placeholder, value] = Object.entries(typed)[0];
-    expect(screen.getByPlaceholderText(placeholder)).toHaveDisplayValue(value);
+    shows(typed);
   });
 
   it('keeps nothing on a late 401 of an earlier session, nor for a form with nothing typed', () => {
