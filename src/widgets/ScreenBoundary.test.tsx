@@ -1,11 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-
-import { AppStack } from '#/app/navigation/AppStack';
-import { makeStore } from '#/app/store';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SCREEN_FAILED } from './ScreenBoundary';
+import { renderAppStack } from '../../jest/screens';
 
 jest.mock('#/widgets/Icon', () => {
   const { Text } = require('react-native');
@@ -58,15 +54,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const errorsLogged = () => log.mock.calls.filter(([label]) => label === 'error');
 
-function open() {
-  render(
-    <Provider store={makeStore()}>
-      <NavigationContainer>
-        <AppStack />
-      </NavigationContainer>
-    </Provider>,
-  );
-}
+const open = () => renderAppStack();
 
 describe('a screen that fails to draw', () => {
   it('shows the notice in its tab; the tab bar and the other tabs keep working; logged once', () => {
