@@ -109,11 +109,12 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
   const { db, mailer, limits } = ctx;
   tagRoutes(api, 'account');
 
-  const issueToken = (userId: number, kind: 'otp' | 'full'): string => {
+  const issueToken = (userId: number, kind: 'otp' | 'full', passwordVersion: number): string => {
     const token = newToken();
     db.prepare(
-      'INSERT INTO tokens (token_hash, user_id, kind, created_at, last_used_ms) VALUES (?, ?, ?, ?, ?)',
-    ).run(sha256(token), userId, kind, now(), Date.now());
+      `INSERT INTO tokens (token_hash, user_id, kind, created_at, last_used_ms, password_version)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(sha256(token), userId, kind, now(), Date.now(), passwordVersion);
     return token;
   };
 
@@ -184,30 +185,51 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
             reset_expires_ms: number | null;
           }
         | undefined;
-      let ok = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
-      // A mailed password works beside the old one until it is used or expires.
-      const resetHash = user?.reset_hash;
-      let usedReset = false;
-      if (!ok && user && resetHash && (user.reset_expires_ms ?? 0) > Date.now()) {
-        usedReset = ok = await verifyPassword(password, resetHash);
+      // The hash the password matched: the password's, or a mailed password's, which works
+      // beside the old one until it is used or expires.
+      let matched: string | null = null;
+      if (await verifyPassword(password, user?.password_hash ?? DUMMY_HASH)) {
+        matched = user!.password_hash;
+      } else if (user?.reset_hash && (user.reset_expires_ms ?? 0) > Date.now()) {
+        if (await verifyPassword(password, user.reset_hash)) matched = user.reset_hash;
       }
-      if (!user || !ok) throw refused;
+      if (!user || !matched) throw refused;
       await limits.loginAccount.refund(request, accountKey);
       await limits.loginAddress.refund(request, address);
 
       const code = user.status === 'OTP_PENDING' ? await codeForLogin(request, user) : null;
       return db
         .transaction(() => {
-          if (usedReset) {
-            // The mailed password becomes the password; every other session ends.
-            const taken = db
-              .prepare(
-                `UPDATE users SET password_hash = reset_hash, reset_hash = NULL,
-                 reset_expires_ms = NULL, modified_at = ? WHERE id = ? AND reset_hash = ?`,
-              )
-              .run(now(), user.id, resetHash);
-            if (taken.changes !== 1) throw refused;
+          // The password was checked outside the transaction (hashing takes a while): the
+          // session is opened only if it is still the password now, under the password
+          // version of now, so that a change made meanwhile is never outlived.
+          const current = db
+            .prepare(
+              'SELECT password_hash, reset_hash, reset_expires_ms, password_version FROM users WHERE id = ?',
+            )
+            .get(user.id) as
+            | {
+                password_hash: string;
+                reset_hash: string | null;
+                reset_expires_ms: number | null;
+                password_version: number;
+              }
+            | undefined;
+          if (!current) throw refused;
+          let version = current.password_version;
+          if (current.password_hash !== matched) {
+            if (current.reset_hash !== matched || (current.reset_expires_ms ?? 0) <= Date.now()) {
+              throw refused;
+            }
+            // The mailed password becomes the password; every other session ends. Log-ins
+            // with it that come moments later find it is the password and get in too.
+            db.prepare(
+              `UPDATE users SET password_hash = reset_hash, reset_hash = NULL,
+               reset_expires_ms = NULL, password_version = password_version + 1, modified_at = ?
+               WHERE id = ?`,
+            ).run(now(), user.id);
             db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+            version++;
           }
           if (code) {
             if (code.code) {
@@ -231,12 +253,12 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
             db.prepare("DELETE FROM tokens WHERE user_id = ? AND kind = 'otp'").run(user.id);
             return {
               status: user.status,
-              token: issueToken(user.id, 'otp'),
+              token: issueToken(user.id, 'otp', version),
               message: code.message ?? 'OTP sent to your registered e-mail address.',
               name: user.name,
             };
           }
-          const token = issueToken(user.id, 'full');
+          const token = issueToken(user.id, 'full', version);
           db.prepare(
             `DELETE FROM tokens WHERE user_id = ? AND kind = 'full' AND rowid NOT IN
              (SELECT rowid FROM tokens WHERE user_id = ? AND kind = 'full' ORDER BY rowid DESC LIMIT ?)`,

@@ -195,12 +195,25 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       }
       const hash = await hashPassword(newPw);
       db.transaction(() => {
-        // A mailed password that was not used no longer works either.
-        db.prepare(
-          `UPDATE users SET password_hash = ?, reset_hash = NULL, reset_expires_ms = NULL,
-           modified_at = ? WHERE id = ?`,
-        ).run(hash, now(), user.id);
-        // Other sessions end; this one stays signed in.
+        // The old password was checked outside the transaction: it must still be the password.
+        // A mailed password that was not used no longer works either, and the version bump
+        // ends every session opened under the old password.
+        const changed = db
+          .prepare(
+            `UPDATE users SET password_hash = ?, reset_hash = NULL, reset_expires_ms = NULL,
+             password_version = password_version + 1, modified_at = ?
+             WHERE id = ? AND password_hash = ?`,
+          )
+          .run(hash, now(), user.id, user.password_hash);
+        if (changed.changes !== 1) throw badRequest('Old password does not match.');
+        // This session stays signed in, under the new version; the others end.
+        const kept = db
+          .prepare(
+            `UPDATE tokens SET password_version = password_version + 1
+             WHERE token_hash = ? AND password_version = ?`,
+          )
+          .run(user.token_hash, user.password_version);
+        if (kept.changes !== 1) throw new HttpError(401, 'Your session is not valid. Log in again.');
         db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?').run(
           user.id,
           user.token_hash,
