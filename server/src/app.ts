@@ -37,8 +37,12 @@ export interface ServerOptions {
   uploadsDir?: string;
   /** Write each outgoing e-mail as one line to stdout (default true). */
   logMail?: boolean;
-  /** Take protocol, host and client address from X-Forwarded-* headers (behind a proxy). */
-  trustProxy?: boolean;
+  /**
+   * The proxies in front, whose X-Forwarded-* headers are taken: a hop count (1: one proxy; the
+   * client address is the X-Forwarded-For entry that proxy added) or a list of their addresses
+   * (Fastify's trustProxy). `true` trusts every entry (tests only).
+   */
+  trustProxy?: boolean | number | string[];
   /** Key of the personal data encrypted at rest; without it a key stored in the database. */
   dataKey?: string;
   /** SMTP server address (smtp://user:pass@host:port); without it mail stays in the outbox. */

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 import { buildServer, DEFAULT_DB_PATH } from './app';
@@ -17,6 +18,34 @@ function numberSetting(
   return value;
 }
 
+/** Names proxy-addr (Fastify's trustProxy) knows for address ranges. */
+const RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * TESMORA_TRUST_PROXY: a number of proxy hops in front ("1": one proxy, whose own entry of
+ * X-Forwarded-For is the client's address), or a comma-separated list of the proxies'
+ * addresses (CIDR ranges allowed); unset or "0": no proxy.
+ */
+function trustProxySetting(raw: string | undefined): number | string[] | false {
+  const text = raw?.trim() ?? '';
+  if (text === '' || text === '0') return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  const list = text.split(',').map((part) => part.trim());
+  const valid = (entry: string) => {
+    const [address, bits, ...rest] = entry.split('/');
+    if (RANGE_NAMES.has(entry)) return true;
+    const family = net.isIP(address);
+    if (!family || rest.length > 0) return false;
+    return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+  };
+  if (!list.every(valid)) {
+    throw new StartupError(
+      `TESMORA_TRUST_PROXY must be a number of proxies or a list of their addresses, not "${raw}".`,
+    );
+  }
+  return list;
+}
+
 const seconds = (name: string, raw: string | undefined) => {
   const s = numberSetting(name, raw);
   return s === undefined ? undefined : s * 1000;
@@ -31,7 +60,7 @@ async function main() {
     operatorKey: process.env.TESMORA_OPERATOR_KEY || undefined,
     demoPassword: process.env.TESMORA_DEMO_PASSWORD || undefined,
     logger: process.env.TESMORA_LOG === '1',
-    trustProxy: process.env.TESMORA_TRUST_PROXY === '1',
+    trustProxy: trustProxySetting(process.env.TESMORA_TRUST_PROXY),
     dataKey: process.env.TESMORA_DATA_KEY || undefined,
     smtpUrl: process.env.TESMORA_SMTP_URL || undefined,
     mailFrom: process.env.TESMORA_MAIL_FROM || undefined,
@@ -49,7 +78,19 @@ async function main() {
       accessToken: process.env.EXPO_ACCESS_TOKEN || undefined,
     },
   });
-  await app.listen({ port, host });
+  try {
+    await app.listen({ port, host });
+  } catch (err) {
+    await app.close();
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code === 'EADDRINUSE') {
+      throw new StartupError(`Port ${port} of ${host} is in use already: set PORT to another one.`);
+    }
+    if (code === 'EADDRNOTAVAIL' || code === 'EACCES') {
+      throw new StartupError(`Cannot listen on ${host} port ${port}: ${(err as Error).message}.`);
+    }
+    throw err;
+  }
   const info = app.tesmora;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   const address = app.server.address();
