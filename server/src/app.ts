@@ -219,7 +219,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         }
       : false,
     bodyLimit: JSON_LIMIT,
-    trustProxy: opts.trustProxy ?? false,
+    // A hop count trusts that many proxies, nearest first (Fastify takes a number as trusting
+    // none); a list trusts those addresses.
+    trustProxy:
+      typeof opts.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (opts.trustProxy as number)
+        : (opts.trustProxy ?? false),
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     // A connection that sends nothing for the idle time is closed; a whole request must arrive
     // within the request time (a 5 MiB photo at 400 kbit/s takes under 2 minutes).

@@ -1,13 +1,16 @@
 /**
  * Limits on guessing and on mail-sending requests (log-in, code check, password reset,
- * registration), counted by @fastify/rate-limit in memory. Other routes have no limit.
+ * registration), counted by @fastify/rate-limit in memory, and on what one account may create
+ * in a day (leads, support tickets), counted in the database.
  */
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { HttpError, waitText } from './util';
+import type { DB } from './db';
+import { HttpError, now, waitText } from './util';
 
 const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
 
 export interface LimitSettings {
   /** Failed log-ins per account and client address in 15 minutes. */
@@ -24,6 +27,10 @@ export interface LimitSettings {
   resetsPerAddress: number;
   /** Registrations per client address in an hour. */
   registrationsPerAddress: number;
+  /** Leads one account may add in 24 hours. */
+  leadsPerDay: number;
+  /** Support tickets one account may open in 24 hours. */
+  ticketsPerDay: number;
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -34,6 +41,8 @@ export const DEFAULT_LIMITS: LimitSettings = {
   resetsPerEmail: 3,
   resetsPerAddress: 20,
   registrationsPerAddress: 20,
+  leadsPerDay: 200,
+  ticketsPerDay: 20,
 };
 
 declare module 'fastify' {
@@ -55,7 +64,46 @@ export interface Limit {
   refund(request: FastifyRequest, key: string): Promise<void>;
 }
 
+/** Records one account may create in 24 hours. */
+export interface DailyLimit {
+  /**
+   * Refuses with 429 and when to try again once the account has created its most; call it in
+   * the transaction that inserts, so that parallel requests cannot pass it.
+   */
+  check(db: DB, userId: number): void;
+}
+
+/** A stored "YYYY-MM-DD HH:MM:SS" (local time) in milliseconds. */
+function storedTimeMs(text: string): number {
+  const [y, mo, d, h, mi, s] = text.split(/[- :]/).map(Number);
+  return new Date(y, mo - 1, d, h, mi, s).getTime();
+}
+
+function dailyLimit(table: 'leads' | 'tickets', max: number, refusal: string): DailyLimit {
+  return {
+    check(db, userId) {
+      // The oldest of the newest `max` records within the day: when it leaves the day, there
+      // is room for one more.
+      const row = db
+        .prepare(
+          `SELECT created_at FROM ${table} WHERE user_id = ? AND created_at > ?
+           ORDER BY created_at DESC LIMIT 1 OFFSET ?`,
+        )
+        .get(userId, now(new Date(Date.now() - DAY)), Math.max(0, max - 1)) as
+        | { created_at: string }
+        | undefined;
+      if (!row && max > 0) return;
+      const waitMs = row ? Math.max(1000, storedTimeMs(row.created_at) + DAY - Date.now()) : DAY;
+      throw new HttpError(429, `${refusal} Try again ${waitText(waitMs)}.`, {
+        'Retry-After': String(Math.ceil(waitMs / 1000)),
+      });
+    },
+  };
+}
+
 export interface Limits {
+  leads: DailyLimit;
+  tickets: DailyLimit;
   loginAccount: Limit;
   loginAddress: Limit;
   codeAddress: Limit;
@@ -107,6 +155,16 @@ export async function registerLimits(
   };
 
   return {
+    leads: dailyLimit(
+      'leads',
+      settings.leadsPerDay,
+      `You have added ${settings.leadsPerDay} leads in the last 24 hours, the most an account may.`,
+    ),
+    tickets: dailyLimit(
+      'tickets',
+      settings.ticketsPerDay,
+      `You have opened ${settings.ticketsPerDay} support tickets in the last 24 hours, the most an account may.`,
+    ),
     loginAccount: make(
       settings.loginFailuresPerAccount,
       15 * MINUTE,

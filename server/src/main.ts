@@ -73,6 +73,14 @@ async function main() {
       process.env.TESMORA_MIN_BODY_RATE,
     ),
     maxConnections: numberSetting('TESMORA_MAX_CONNECTIONS', process.env.TESMORA_MAX_CONNECTIONS),
+    limits: {
+      leadsPerDay: numberSetting('TESMORA_LEADS_PER_DAY', process.env.TESMORA_LEADS_PER_DAY, 200),
+      ticketsPerDay: numberSetting(
+        'TESMORA_TICKETS_PER_DAY',
+        process.env.TESMORA_TICKETS_PER_DAY,
+        20,
+      ),
+    },
     push: {
       enabled: process.env.TESMORA_PUSH !== '0',
       accessToken: process.env.EXPO_ACCESS_TOKEN || undefined,

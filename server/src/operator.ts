@@ -123,7 +123,7 @@ export function runCommand(db: DB, cipher: Cipher, command: string, args: string
       need(args, 2, 'setting <name> <value...>');
       return putSetting(db, args[0], args.slice(1).join(' '));
     case 'outbox':
-      return listOutbox(db, args[0]);
+      return listOutbox(db, cipher, args[0]);
     case 'push':
       return listPushQueue(db, args[0]).map((m) => ({
         id: m.id,

@@ -140,9 +140,22 @@ export interface QueuedPush {
   last_error: string | null;
 }
 
-/** The push queue, newest first (one user's messages when `email` is given). */
-export function listPushQueue(db: DB, email?: unknown): QueuedPush[] {
-  const byUser = typeof email === 'string' && email.trim() !== '';
+/** The push queue, newest first (one user's messages when `email` is given), one page of it. */
+export function listPushQueue(
+  db: DB,
+  email?: unknown,
+  page: { limit: number; before?: number } = { limit: 200 },
+): QueuedPush[] {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  if (typeof email === 'string' && email.trim() !== '') {
+    where.push('u.email = ?');
+    params.push(email.trim().toLowerCase());
+  }
+  if (page.before !== undefined) {
+    where.push('q.id < ?');
+    params.push(page.before);
+  }
   const rows = db
     .prepare(
       `SELECT q.*, u.email AS user_email,
@@ -152,9 +165,9 @@ export function listPushQueue(db: DB, email?: unknown): QueuedPush[] {
        (SELECT COUNT(*) FROM push_receipts r WHERE r.message_id = q.id AND r.status = 'error')
          AS refused
        FROM push_queue q JOIN users u ON u.id = q.user_id
-       ${byUser ? 'WHERE u.email = ?' : ''} ORDER BY q.id DESC LIMIT 500`,
+       ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY q.id DESC LIMIT ?`,
     )
-    .all(...(byUser ? [(email as string).trim().toLowerCase()] : [])) as (Omit<
+    .all(...params, page.limit) as (Omit<
     QueuedPush,
     'data'
   > & { data: string })[];
