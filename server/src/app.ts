@@ -89,6 +89,8 @@ export interface ServerInfo {
   mailSending: boolean;
   /** True when push notifications are sent (else they stay in the queue). */
   pushSending: boolean;
+  /** True when the data key is kept in the database file (TESMORA_DATA_KEY not set). */
+  dataKeyStored: boolean;
 }
 
 declare module 'fastify' {
@@ -184,8 +186,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   let operatorKeyGenerated = false;
   let cipher;
   try {
-    seeded = seedIfNew(db, demoPassword);
     cipher = dataCipher(db, opts.dataKey);
+    seeded = seedIfNew(db, demoPassword, cipher);
     maintain(db, tokenIdleMs, outboxDays);
     if (!operatorKey) {
       operatorKey = getConfig(db, 'operator_key');
@@ -237,7 +239,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
   app.server.maxConnections = opts.maxConnections ?? 1000;
   guardSlowBodies(app, idleTimeoutMs, opts.minBodyBytesPerSecond ?? 1024);
-  const mailer = new Mailer(db, {
+  const mailer = new Mailer(db, cipher, {
     smtpUrl: opts.smtpUrl,
     from: opts.mailFrom,
     log: opts.logMail ?? true,
@@ -256,6 +258,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     distDir,
     mailSending: mailer.sending,
     pushSending: pusher.sending,
+    dataKeyStored: !opts.dataKey,
   } satisfies ServerInfo);
 
   // JSON as usual, but an empty body (e.g. a bodiless operator POST) reads as no body.

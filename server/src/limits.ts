@@ -90,8 +90,7 @@ function dailyLimit(table: 'leads' | 'tickets', max: number, refusal: string): D
            ORDER BY created_at DESC LIMIT 1 OFFSET ?`,
         )
         .get(userId, now(new Date(Date.now() - DAY)), Math.max(0, max - 1)) as
-        | { created_at: string }
-        | undefined;
+        { created_at: string } | undefined;
       if (!row && max > 0) return;
       const waitMs = row ? Math.max(1000, storedTimeMs(row.created_at) + DAY - Date.now()) : DAY;
       throw new HttpError(429, `${refusal} Try again ${waitText(waitMs)}.`, {

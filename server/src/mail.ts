@@ -1,13 +1,16 @@
 /**
  * Outgoing e-mail. Every message is written to the outbox table first, in the transaction of
- * the change that causes it. Without an SMTP server the outbox is where messages stay (the
- * operator reads them there). With one (TESMORA_SMTP_URL), a sender outside the request sends
- * them through nodemailer; a failed send is logged and tried again later with growing pauses,
- * and the message stays in the outbox with its state whatever happens.
+ * the change that causes it, its body encrypted with the data key (it may hold a code or a
+ * password). Without an SMTP server the outbox is where messages stay (the operator reads
+ * them there). With one (TESMORA_SMTP_URL), a sender outside the request sends them through
+ * nodemailer; a failed send is logged and tried again later with growing pauses, and the
+ * message stays in the outbox with its state whatever happens. Once the SMTP server has taken
+ * a message its body is dropped; its address, subject and state stay.
  */
 import nodemailer, { type Transporter } from 'nodemailer';
 
 import type { DB } from './db';
+import type { Cipher } from './secrets';
 import { now, waitText } from './util';
 
 export interface MailSettings {
@@ -45,6 +48,7 @@ export class Mailer {
 
   constructor(
     private readonly db: DB,
+    private readonly cipher: Cipher,
     settings: MailSettings = {},
   ) {
     this.transport = settings.smtpUrl
@@ -74,7 +78,7 @@ export class Mailer {
         `INSERT INTO outbox (to_addr, subject, body, created_at, status, next_try_ms)
          VALUES (?, ?, ?, ?, ?, 0)`,
       )
-      .run(to, subject, body, createdAt, this.transport ? 'pending' : 'kept');
+      .run(to, subject, this.cipher.encrypt(body), createdAt, this.transport ? 'pending' : 'kept');
     if (this.log) {
       process.stdout.write(
         `[outbox] ${createdAt} #${info.lastInsertRowid} to=${to} subject=${JSON.stringify(subject)}\n`,
@@ -122,11 +126,11 @@ export class Mailer {
           from: this.from,
           to: row.to_addr,
           subject: row.subject,
-          text: row.body,
+          text: this.cipher.decrypt(row.body),
         });
         this.db
           .prepare(
-            "UPDATE outbox SET status = 'sent', attempts = ?, last_error = NULL WHERE id = ?",
+            "UPDATE outbox SET status = 'sent', attempts = ?, last_error = NULL, body = '' WHERE id = ?",
           )
           .run(attempt, row.id);
       } catch (err) {

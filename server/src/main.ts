@@ -119,6 +119,13 @@ async function main() {
       ? `Push notifications: sent through ${process.env.EXPO_BASE_URL || "Expo's push service"}.`
       : 'Push notifications: kept in the queue (npm run operator -- push).',
   );
+  if (info.dataKeyStored) {
+    console.warn(
+      'Warning: the data key is kept in the database file, so a copy of the file can be read ' +
+        'in full (Aadhaar, PAN and account numbers, mail). Set TESMORA_DATA_KEY to keep it ' +
+        'apart (server/README.md, "Moving the data key out").',
+    );
+  }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(

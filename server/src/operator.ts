@@ -171,8 +171,8 @@ function main(argv: string[]): number {
     return 2;
   }
   try {
-    seedIfNew(db, process.env.TESMORA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD);
     const cipher = dataCipher(db, process.env.TESMORA_DATA_KEY || undefined);
+    seedIfNew(db, process.env.TESMORA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD, cipher);
     const result = runCommand(db, cipher, command, rest);
     if (command === 'outbox' && !json && Array.isArray(result)) {
       for (const m of result as {

@@ -41,7 +41,8 @@ export function pageOf(query: { limit?: unknown; before?: unknown }): Page {
     if (limit > PAGE_MAX) throw badRequest(`limit must be ${PAGE_MAX} at most.`);
     page.limit = limit;
   }
-  if (query.before !== undefined && query.before !== '') page.before = parseId(query.before, 'before');
+  if (query.before !== undefined && query.before !== '')
+    page.before = parseId(query.before, 'before');
   return page;
 }
 
@@ -446,7 +447,11 @@ export function listTicketsForOperator(db: DB, page: Page = FIRST_PAGE) {
     status: t.status,
     created_at: t.created_at,
     modified_at: t.modified_at,
-    messages: JSON.parse(t.messages) as { comment: string; created_at: string; posted_by: string }[],
+    messages: JSON.parse(t.messages) as {
+      comment: string;
+      created_at: string;
+      posted_by: string;
+    }[],
   }));
 }
 

@@ -167,10 +167,7 @@ export function listPushQueue(
        FROM push_queue q JOIN users u ON u.id = q.user_id
        ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY q.id DESC LIMIT ?`,
     )
-    .all(...params, page.limit) as (Omit<
-    QueuedPush,
-    'data'
-  > & { data: string })[];
+    .all(...params, page.limit) as (Omit<QueuedPush, 'data'> & { data: string })[];
   return rows.map((r) => {
     let data: unknown = r.data;
     try {

@@ -118,6 +118,69 @@ describe('personal data at rest', () => {
   });
 });
 
+/** Whether the database file or its write-ahead log holds `text` anywhere, in clear. */
+function onDisk(dbPath: string, text: string): boolean {
+  return [dbPath, `${dbPath}-wal`].some(
+    (file) => fs.existsSync(file) && fs.readFileSync(file).includes(Buffer.from(text)),
+  );
+}
+
+describe('secrets on disk', () => {
+  test('a fresh database never holds the demo numbers or a mailed password in clear, and the operator still reads the mail', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tesmora-disk-'));
+    const dbPath = path.join(dir, 'd.db');
+    try {
+      await withServer(dbPath, {}, async (c) => {
+        // Read while the server runs: the write-ahead log has not been checkpointed yet.
+        for (const plain of ['123412341234', 'ABCDE1234F', '12345678901234']) {
+          assert.equal(onDisk(dbPath, plain), false, plain);
+        }
+        assert.equal((await c('/api/reset/password', { json: { email: DEMO.email } })).status, 200);
+        const [mail] = (await operator(c)(`/outbox?email=${DEMO.email}`)).body.messages;
+        const password = /Your new password is (\S+)/.exec(mail.body)![1];
+        assert.equal(onDisk(dbPath, password), false);
+        assert.equal(onDisk(dbPath, 'Your new password is'), false);
+      });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a data key moved out to TESMORA_DATA_KEY is removed from the file; everything stays readable', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tesmora-key-'));
+    const dbPath = path.join(dir, 'k.db');
+    try {
+      await withServer(dbPath, {}, async (c) => {
+        await c('/api/reset/password', { json: { email: DEMO.email } });
+      });
+      const db = new Database(dbPath, { readonly: true });
+      const stored = (
+        db.prepare("SELECT value FROM config WHERE name = 'data_key'").get() as {
+          value: string;
+        }
+      ).value;
+      db.close();
+      assert.ok(onDisk(dbPath, stored));
+      await withServer(dbPath, { dataKey: 'the key kept apart' }, async (c) => {
+        assert.equal(onDisk(dbPath, stored), false, 'the stored key is still in the file');
+        const demo = await operator(c)(`/bank-details?email=${DEMO.email}`);
+        assert.equal(demo.body.account_number, '12345678901234');
+        const [mail] = (await operator(c)(`/outbox?email=${DEMO.email}`)).body.messages;
+        assert.match(mail.body, /Your new password is \S{8}/);
+      });
+      // Started without the key now, the server says what is missing instead of making a new one.
+      await assert.rejects(
+        withServer(dbPath, {}, async () => undefined),
+        {
+          message: /encrypted with a key kept outside it: set TESMORA_DATA_KEY/,
+        },
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('outbox', () => {
   test('messages are kept for 7 days', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tesmora-outbox-'));

@@ -13,7 +13,12 @@ serveForFile((live) => {
 const lead = (token: string, i: number) =>
   call('/api/task/ticket/create', {
     token,
-    json: { task_id: 2, customer_name: `Customer ${i}`, customer_mobile: '9876543210', comment: 'x' },
+    json: {
+      task_id: 2,
+      customer_name: `Customer ${i}`,
+      customer_mobile: '9876543210',
+      comment: 'x',
+    },
   });
 const ticket = (token: string, i: number) =>
   call('/api/chat/create', { token, json: { title: `Question ${i}`, description: 'Hello' } });

@@ -65,7 +65,10 @@ describe('a session never outlives the password it was opened with', () => {
       ]);
       assert.equal(fresh.status, 200, JSON.stringify(fresh.body));
       if (old.status === 200 && (await works(old.body.token))) survivors++;
-      assert.ok(await works(fresh.body.token), `trial ${i}: the session of the mailed password ended`);
+      assert.ok(
+        await works(fresh.body.token),
+        `trial ${i}: the session of the mailed password ended`,
+      );
       password = mailed;
     }
     assert.equal(survivors, 0, `${survivors} of ${TRIALS} old-password sessions survived`);

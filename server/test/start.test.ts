@@ -52,11 +52,26 @@ function start(env: Record<string, string>): Promise<Started> {
   const out = { stdout: '', stderr: '' };
   child.stdout.on('data', (c: Buffer) => (out.stdout += c.toString()));
   child.stderr.on('data', (c: Buffer) => (out.stderr += c.toString()));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const exited = new Promise<number | null>((resolve) =>
+    child.on('close', (code) => resolve(code)),
+  );
   const stop = async () => {
     if (child.exitCode === null) child.kill('SIGTERM');
     await exited;
   };
+  const started = (port: number | null): Started => ({
+    port,
+    get stdout() {
+      return out.stdout;
+    },
+    get stderr() {
+      return out.stderr;
+    },
+    get exitCode() {
+      return child.exitCode;
+    },
+    stop,
+  });
   return new Promise((resolve) => {
     const listening = (c: Buffer) => {
       // The whole start-up print is written at once after the address line.
@@ -65,10 +80,10 @@ function start(env: Record<string, string>): Promise<Started> {
       );
       if (!m) return;
       child.stdout.off('data', listening);
-      setTimeout(() => resolve({ port: Number(m[1]), ...out, exitCode: null, stop }), 50);
+      resolve(started(Number(m[1])));
     };
     child.stdout.on('data', listening);
-    void exited.then((code) => resolve({ port: null, ...out, exitCode: code, stop }));
+    void exited.then(() => resolve(started(null)));
   });
 }
 
@@ -95,6 +110,18 @@ describe('npm start', () => {
     }
   });
 
+  test('the start warns once when the data key is kept in the database file', async () => {
+    for (const [key, warnings] of [
+      ['', 1],
+      ['a key kept apart', 0],
+    ] as const) {
+      const s = await start({ TESMORA_DATA_KEY: key });
+      await s.stop();
+      const found = s.stderr.match(/Warning: the data key is kept in the database file/g) ?? [];
+      assert.equal(found.length, warnings, s.stderr);
+    }
+  });
+
   test('a setting, a port in use or a database of a newer server stop the start with one line', async () => {
     const busy = net.createServer();
     await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', () => resolve()));
@@ -106,7 +133,10 @@ describe('npm start', () => {
     try {
       const cases: [Record<string, string>, RegExp][] = [
         [{ PORT: String(port) }, new RegExp(`^Port ${port} of 127\\.0\\.0\\.1 is in use already`)],
-        [{ TESMORA_DB: newer }, /^The database file .+ has schema version 99, newer than this server's \d+/],
+        [
+          { TESMORA_DB: newer },
+          /^The database file .+ has schema version 99, newer than this server's \d+/,
+        ],
         [{ TESMORA_TRUST_PROXY: 'yes' }, /^TESMORA_TRUST_PROXY must be a number of proxies/],
       ];
       for (const [env, line] of cases) {

@@ -213,7 +213,8 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
              WHERE token_hash = ? AND password_version = ?`,
           )
           .run(user.token_hash, user.password_version);
-        if (kept.changes !== 1) throw new HttpError(401, 'Your session is not valid. Log in again.');
+        if (kept.changes !== 1)
+          throw new HttpError(401, 'Your session is not valid. Log in again.');
         db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?').run(
           user.id,
           user.token_hash,
