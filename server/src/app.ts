@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import type http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
@@ -7,6 +8,7 @@ import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import { normalizeIP } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
@@ -68,6 +70,16 @@ export interface ServerOptions {
   /** Most connections open at once (default 1000). */
   maxConnections?: number;
   /**
+   * Most connections open at once from one address (an IPv6 address by its /64 network);
+   * default a tenth of `maxConnections`. Not applied behind a trusted proxy, whose address
+   * every connection has.
+   */
+  maxConnectionsPerAddress?: number;
+  /** Longest time a photo upload may take (default 2 minutes). */
+  uploadTimeoutMs?: number;
+  /** Photo uploads in flight at once from one client address (default 4). */
+  uploadsPerAddress?: number;
+  /**
    * Push notifications through Expo's push service (on by default; the service's address is
    * the library's EXPO_BASE_URL, else Expo's own).
    */
@@ -122,6 +134,55 @@ const API_HEADERS = {
   'Referrer-Policy': 'no-referrer',
   'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
 };
+
+/** The path of a request as the router reads it: percent-decoded once. */
+function decodedPath(url: string): string {
+  const p = url.split('?')[0];
+  try {
+    return decodeURIComponent(p);
+  } catch {
+    return p;
+  }
+}
+
+/** Closes a connection on arrival when its address already holds `max` connections. */
+function capConnectionsPerAddress(server: http.Server, max: number) {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = normalizeIP(socket.remoteAddress ?? '');
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
+/** The answer to a request that could not be read, with the socket closed after it. */
+function clientErrorAnswer(err: NodeJS.ErrnoException, socket: import('node:stream').Duplex) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? ['431 Request Header Fields Too Large', 'The request headers are too large.']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? ['408 Request Timeout', 'The request took too long to arrive.']
+        : ['400 Bad Request', 'The request could not be read.'];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Cache-Control: no-store\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
+}
 
 /** Removes what has outlived its time: idle sessions, old mail, expired codes and resets. */
 function maintain(db: DB, tokenIdleMs: number, outboxDays: number) {
@@ -232,12 +293,21 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     // within the request time (a 5 MiB photo at 400 kbit/s takes under 2 minutes).
     connectionTimeout: idleTimeoutMs,
     requestTimeout: opts.requestTimeoutMs ?? 5 * 60_000,
+    clientErrorHandler: clientErrorAnswer,
     http: {
       headersTimeout: Math.min(idleTimeoutMs, opts.requestTimeoutMs ?? 5 * 60_000),
       connectionsCheckingInterval: Math.min(5000, idleTimeoutMs),
     },
   });
-  app.server.maxConnections = opts.maxConnections ?? 1000;
+  const maxConnections = opts.maxConnections ?? 1000;
+  app.server.maxConnections = maxConnections;
+  // Behind a proxy every connection comes from the proxy: the proxy caps its clients.
+  if (!opts.trustProxy) {
+    capConnectionsPerAddress(
+      app.server as http.Server,
+      opts.maxConnectionsPerAddress ?? Math.max(1, Math.floor(maxConnections / 10)),
+    );
+  }
   guardSlowBodies(app, idleTimeoutMs, opts.minBodyBytesPerSecond ?? 1024);
   const mailer = new Mailer(db, cipher, {
     smtpUrl: opts.smtpUrl,
@@ -289,7 +359,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    if (API_PREFIXES.test(request.url)) reply.headers(API_HEADERS);
+    // On the path as the router took it: "/%61pi/…" is an API answer too.
+    if (API_PREFIXES.test(decodedPath(request.url))) reply.headers(API_HEADERS);
     return payload;
   });
 
@@ -399,6 +470,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     limits,
     tokenIdleMs,
     uploadLimit: UPLOAD_LIMIT,
+    uploadTimeoutMs: opts.uploadTimeoutMs ?? 2 * 60_000,
+    uploadsPerAddress: opts.uploadsPerAddress ?? 4,
   });
   registerOperatorApi(app, db, operatorKey, cipher, pusher);
 

@@ -5,6 +5,7 @@
 import { getSetting, type DB } from './db';
 import { notes, queuePush } from './push';
 import { mask, type Cipher } from './secrets';
+import { hasHiddenCharacters } from './text';
 import {
   badRequest,
   conflict,
@@ -205,6 +206,9 @@ function optionalNote(note: unknown, required: boolean): string {
   const text = note.trim();
   if (required && !text) throw badRequest('note is required.');
   if (text.length > 2000) throw badRequest('note is too long (2000 characters at most).');
+  if (hasHiddenCharacters(text, true)) {
+    throw badRequest('note holds a control or invisible character.');
+  }
   return text;
 }
 
@@ -459,6 +463,9 @@ export function replyTicket(db: DB, idValue: unknown, comment: unknown) {
   const id = parseId(idValue, 'Ticket id');
   if (typeof comment !== 'string' || !comment.trim()) throw badRequest('comment is required.');
   if (comment.length > 5000) throw badRequest('comment is too long (5000 characters at most).');
+  if (hasHiddenCharacters(comment, true)) {
+    throw badRequest('comment holds a control or invisible character.');
+  }
   return db
     .transaction(() => {
       const t = db.prepare('SELECT user_id, title FROM tickets WHERE id = ?').get(id) as

@@ -5,6 +5,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { AWAITING_CODE } from '../auth';
 import { EMAIL_RE } from '../http';
+import { normalEmail } from '../text';
 import { clientAddress } from '../limits';
 import {
   badRequest,
@@ -74,6 +75,7 @@ const EMAIL_RULE: TextRule = {
   max: 254,
   pattern: EMAIL_RE,
   patternMessage: 'email is not a valid e-mail address.',
+  email: true,
 };
 
 const REGISTRATION = {
@@ -84,7 +86,7 @@ const REGISTRATION = {
   state: { max: 100 },
   city: { max: 100 },
   pincode: { max: 10, pattern: /^[A-Za-z0-9 -]+$/, patternMessage: 'pincode is not valid.' },
-  address: { max: 500 },
+  address: { max: 500, lines: true },
 } satisfies Record<string, TextRule>;
 
 /** A stable code that names a user in referral links. */
@@ -159,7 +161,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       },
     },
     async (request) => {
-      const email = request.body.email.toLowerCase();
+      const email = normalEmail(request.body.email);
       const password = request.body.password;
 
       // Every attempt counts until it turns out right, so parallel guesses cannot pass the limit.
@@ -292,7 +294,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     },
     async (request, reply) => {
       const { name, mobile, countery: country, state, city, pincode, address } = request.body;
-      const email = request.body.email.toLowerCase();
+      const email = normalEmail(request.body.email);
       const password = request.body.password;
       const hash = await hashPassword(password);
       db.transaction(() => {
@@ -398,7 +400,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       },
     },
     async (request) => {
-      const email = request.body.email.toLowerCase();
+      const email = normalEmail(request.body.email);
       await limits.resetEmail.take(request, email);
       const user = db.prepare('SELECT id, name, email FROM users WHERE email = ?').get(email) as
         { id: number; name: string; email: string } | undefined;

@@ -42,7 +42,7 @@ const LEAD_SEGMENTS = new Map([
 const LEAD = {
   customer_name: { max: 200 },
   customer_mobile: { max: 20 },
-  comment: { max: 2000 },
+  comment: { max: 2000, lines: true },
 } satisfies Record<string, TextRule>;
 
 const TASK_ID_REQUIRED = 'task_id is required.';

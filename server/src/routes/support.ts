@@ -16,7 +16,7 @@ import {
 
 const TICKET = {
   title: { max: 100 },
-  description: { max: 5000 },
+  description: { max: 5000, lines: true },
 } satisfies Record<string, TextRule>;
 
 const TICKET_FIELDS = {
