@@ -50,7 +50,7 @@ describe('hidden characters', () => {
     }
     const name = await call('/api/users/create/user', { json: newForm({ name: 'Asha\nRao' }) });
     assert.equal(name.body.message, hidden('name'));
-    const kept = [
+    const kept: Record<string, string>[] = [
       { address: '1 Beach Road\nFort Kochi' },
       // Hindi needs its joiners; emoji their variation selectors.
       { name: 'क्\u200dष Rao' },
