@@ -73,6 +73,15 @@ async function main() {
       process.env.TESMORA_MIN_BODY_RATE,
     ),
     maxConnections: numberSetting('TESMORA_MAX_CONNECTIONS', process.env.TESMORA_MAX_CONNECTIONS),
+    maxConnectionsPerAddress: numberSetting(
+      'TESMORA_MAX_CONNECTIONS_PER_ADDRESS',
+      process.env.TESMORA_MAX_CONNECTIONS_PER_ADDRESS,
+    ),
+    uploadTimeoutMs: seconds('TESMORA_UPLOAD_TIMEOUT', process.env.TESMORA_UPLOAD_TIMEOUT),
+    uploadsPerAddress: numberSetting(
+      'TESMORA_UPLOADS_PER_ADDRESS',
+      process.env.TESMORA_UPLOADS_PER_ADDRESS,
+    ),
     limits: {
       leadsPerDay: numberSetting('TESMORA_LEADS_PER_DAY', process.env.TESMORA_LEADS_PER_DAY, 200),
       ticketsPerDay: numberSetting(
@@ -84,6 +93,7 @@ async function main() {
     push: {
       enabled: process.env.TESMORA_PUSH !== '0',
       accessToken: process.env.EXPO_ACCESS_TOKEN || undefined,
+      requestTimeoutMs: seconds('TESMORA_PUSH_TIMEOUT', process.env.TESMORA_PUSH_TIMEOUT),
     },
   });
   try {

@@ -5,8 +5,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { AWAITING_CODE } from '../auth';
 import { EMAIL_RE } from '../http';
-import { normalEmail } from '../text';
 import { clientAddress } from '../limits';
+import { normalEmail } from '../text';
 import {
   badRequest,
   conflict,
