@@ -6,9 +6,13 @@ import { activeUser, serveForFile, type Call, type Operator } from './helpers';
 
 let call: Call;
 let op: Operator;
-serveForFile((live) => {
-  ({ call, op } = live);
-});
+// The floods below open a connection per request, more than one address may hold at once.
+serveForFile(
+  (live) => {
+    ({ call, op } = live);
+  },
+  { maxConnectionsPerAddress: 1000 },
+);
 
 const lead = (token: string, i: number) =>
   call('/api/task/ticket/create', {
