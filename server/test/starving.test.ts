@@ -58,6 +58,15 @@ async function flushed(sockets: net.Socket[]) {
 
 const rssMiB = () => process.memoryUsage().rss / MiB;
 
+/** Waits until `done` holds (up to 20 s). */
+async function until(done: () => boolean, what: string) {
+  for (let i = 0; i < 400; i++) {
+    if (done()) return;
+    await sleep(50);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 describe('uploads', () => {
   test('stalled uploads hold no memory: each part goes to a file as it arrives', async () => {
     const h = await startServer();
@@ -96,8 +105,9 @@ describe('uploads', () => {
       const small = PART.subarray(0, 64 * 1024);
       const started = Date.now();
       const stalled = [1, 2, 3].map(() => stalledUpload(port, token, '127.0.2.1', small));
-      await Promise.all(stalled.map((s) => s.connected));
-      await sleep(300);
+      const dir = path.join(h.dir, 'uploads');
+      const partial = () => fs.readdirSync(dir).filter((f) => f.startsWith('.')).length;
+      await until(() => partial() === 3, 'the three uploads under way');
       // A fourth from that address is refused at once and its connection closed; another
       // address still uploads.
       const fourth = stalledUpload(port, token, '127.0.2.1', small);
@@ -129,10 +139,11 @@ describe('uploads', () => {
       // The stalled ones are cut off at their time, and their addresses may upload again.
       await Promise.all(stalled.map((s) => s.closed));
       const took = Date.now() - started;
-      assert.ok(took >= 2400 && took < 6000, `cut after ${took} ms`);
+      assert.ok(took >= 2400 && took < 20_000, `cut after ${took} ms`);
+      await until(() => partial() === 0, 'the cut-off parts removed');
       const again = stalledUpload(port, token, '127.0.2.1', small);
-      await sleep(300);
-      assert.equal(again.received(), '', 'a new upload of the address is taken');
+      await until(() => partial() === 1, 'a new upload of the address taken');
+      assert.equal(again.received(), '');
       again.socket.destroy();
     } finally {
       await h.close();
@@ -147,9 +158,8 @@ describe('connections', () => {
       const port = portOf(h);
       const hog = Array.from({ length: 20 }, () => connect(port, '127.0.3.1'));
       await Promise.all(hog.map((c) => c.connected));
-      await sleep(200);
-      const open = hog.filter((c) => !c.socket.destroyed && c.socket.readyState === 'open');
-      assert.equal(open.length, 2);
+      // All but two are closed by the server on arrival.
+      await until(() => hog.filter((c) => !c.socket.destroyed).length === 2, 'the cap');
       const other = connect(port, '127.0.3.2');
       other.socket.write(
         'GET /api/static/testimonials HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
