@@ -11,7 +11,7 @@ import nodemailer, { type Transporter } from 'nodemailer';
 
 import type { DB } from './db';
 import type { Cipher } from './secrets';
-import { now, waitText } from './util';
+import { now, recordFailure } from './util';
 
 export interface MailSettings {
   /** smtp:// or smtps:// address of the mail server; without it messages stay in the outbox. */
@@ -134,20 +134,17 @@ export class Mailer {
           )
           .run(attempt, row.id);
       } catch (err) {
-        const reason = (err as Error).message || String(err);
-        const gaveUp = attempt >= this.maxAttempts;
-        const pause = this.retryMs * 2 ** (attempt - 1);
-        this.db
-          .prepare(
-            'UPDATE outbox SET status = ?, attempts = ?, next_try_ms = ?, last_error = ? WHERE id = ?',
-          )
-          .run(gaveUp ? 'failed' : 'pending', attempt, Date.now() + pause, reason, row.id);
-        console.error(
-          gaveUp
-            ? `[mail] message #${row.id} to ${row.to_addr} not sent after ${attempt} attempts (${reason}); ` +
-                'it stays in the outbox marked failed.'
-            : `[mail] message #${row.id} to ${row.to_addr} not sent (attempt ${attempt} of ` +
-                `${this.maxAttempts}: ${reason}); next attempt ${waitText(pause)}.`,
+        recordFailure(
+          this.db,
+          {
+            table: 'outbox',
+            what: `[mail] message #${row.id} to ${row.to_addr}`,
+            maxAttempts: this.maxAttempts,
+            firstPauseMs: this.retryMs,
+          },
+          row,
+          (err as Error).message || String(err),
+          Date.now(),
         );
       }
     }

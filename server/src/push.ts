@@ -16,7 +16,7 @@ import type { ExpoPushMessage, ExpoPushReceipt, ExpoPushTicket } from 'expo-serv
 import { Agent } from 'undici';
 
 import type { DB } from './db';
-import { now, waitText } from './util';
+import { now, recordFailure } from './util';
 
 /** What a message is about and for whom; the app opens the matching screen on a tap. */
 export type PushData =
@@ -425,20 +425,17 @@ export class Pusher {
 
   /** The next state of a message that was not taken: tried again later, or given up. */
   private retryLater(row: DueRow, reason: string) {
-    const attempt = row.attempts + 1;
-    const gaveUp = attempt >= this.maxAttempts;
-    const pause = this.retryMs * 2 ** (attempt - 1);
-    this.db
-      .prepare(
-        'UPDATE push_queue SET status = ?, attempts = ?, next_try_ms = ?, last_error = ? WHERE id = ?',
-      )
-      .run(gaveUp ? 'failed' : 'pending', attempt, this.clock() + pause, reason, row.id);
-    console.error(
-      gaveUp
-        ? `[push] message #${row.id} not sent after ${attempt} attempts (${reason}); ` +
-            'it stays in the queue marked failed.'
-        : `[push] message #${row.id} not sent (attempt ${attempt} of ${this.maxAttempts}: ` +
-            `${reason}); next attempt ${waitText(pause)}.`,
+    recordFailure(
+      this.db,
+      {
+        table: 'push_queue',
+        what: `[push] message #${row.id}`,
+        maxAttempts: this.maxAttempts,
+        firstPauseMs: this.retryMs,
+      },
+      row,
+      reason,
+      this.clock(),
     );
   }
 
