@@ -22,7 +22,7 @@ import { pruneOutbox } from './ops';
 import { prunePushQueue, Pusher, type PushSettings } from './push';
 import { dataCipher } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedIfNew } from './seed';
-import { HttpError } from './util';
+import { HttpError, now } from './util';
 
 export interface ServerOptions {
   /** SQLite database file; created and migrated as needed. */
@@ -192,6 +192,7 @@ function maintain(db: DB, tokenIdleMs: number, outboxDays: number) {
   db.prepare(
     'UPDATE users SET reset_hash = NULL, reset_expires_ms = NULL WHERE reset_expires_ms <= ?',
   ).run(at);
+  db.prepare('DELETE FROM daily_counts WHERE day < ?').run(now(new Date(at - DAY_MS)).slice(0, 10));
   pruneOutbox(db, outboxDays);
   prunePushQueue(db, outboxDays);
 }

@@ -223,12 +223,17 @@ const MIGRATIONS: string[] = [
   CREATE INDEX push_receipts_message ON push_receipts(message_id);
   `,
   // A password version that every password change bumps: a session holds the version it was
-  // opened under and ends with it. Indexes for the daily creation limits of one account.
+  // opened under and ends with it. What each account has created each day, for its limits.
   `
   ALTER TABLE users ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE tokens ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
-  CREATE INDEX leads_user_created ON leads(user_id, created_at);
-  CREATE INDEX tickets_user_created ON tickets(user_id, created_at);
+  CREATE TABLE daily_counts (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind    TEXT NOT NULL CHECK (kind IN ('lead', 'ticket')),
+    day     TEXT NOT NULL,
+    count   INTEGER NOT NULL,
+    PRIMARY KEY (user_id, kind, day)
+  ) WITHOUT ROWID;
   `,
 ];
 

@@ -10,7 +10,6 @@ import type { DB } from './db';
 import { HttpError, now, waitText } from './util';
 
 const MINUTE = 60 * 1000;
-const DAY = 24 * 60 * MINUTE;
 
 export interface LimitSettings {
   /** Failed log-ins per account and client address in 15 minutes. */
@@ -27,9 +26,9 @@ export interface LimitSettings {
   resetsPerAddress: number;
   /** Registrations per client address in an hour. */
   registrationsPerAddress: number;
-  /** Leads one account may add in 24 hours. */
+  /** Leads one account may add in a day (server time). */
   leadsPerDay: number;
-  /** Support tickets one account may open in 24 hours. */
+  /** Support tickets one account may open in a day (server time). */
   ticketsPerDay: number;
 }
 
@@ -64,7 +63,7 @@ export interface Limit {
   refund(request: FastifyRequest, key: string): Promise<void>;
 }
 
-/** Records one account may create in 24 hours. */
+/** Records one account may create in a day. */
 export interface DailyLimit {
   /**
    * Refuses with 429 and when to try again once the account has created its most; call it in
@@ -73,26 +72,23 @@ export interface DailyLimit {
   check(db: DB, userId: number): void;
 }
 
-/** A stored "YYYY-MM-DD HH:MM:SS" (local time) in milliseconds. */
-function storedTimeMs(text: string): number {
-  const [y, mo, d, h, mi, s] = text.split(/[- :]/).map(Number);
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
-}
-
-function dailyLimit(table: 'leads' | 'tickets', max: number, refusal: string): DailyLimit {
+function dailyLimit(kind: 'lead' | 'ticket', max: number, refusal: string): DailyLimit {
   return {
     check(db, userId) {
-      // The oldest of the newest `max` records within the day: when it leaves the day, there
-      // is room for one more.
-      const row = db
-        .prepare(
-          `SELECT created_at FROM ${table} WHERE user_id = ? AND created_at > ?
-           ORDER BY created_at DESC LIMIT 1 OFFSET ?`,
-        )
-        .get(userId, now(new Date(Date.now() - DAY)), Math.max(0, max - 1)) as
-        { created_at: string } | undefined;
-      if (!row && max > 0) return;
-      const waitMs = row ? Math.max(1000, storedTimeMs(row.created_at) + DAY - Date.now()) : DAY;
+      // One counter per account and day (server time): constant work however many the
+      // account has made, and rolled back with the insert it came with.
+      const at = new Date();
+      const counted =
+        max > 0 &&
+        db
+          .prepare(
+            `INSERT INTO daily_counts (user_id, kind, day, count) VALUES (?, ?, ?, 1)
+             ON CONFLICT(user_id, kind, day) DO UPDATE SET count = count + 1 WHERE count < ?`,
+          )
+          .run(userId, kind, now(at).slice(0, 10), max).changes === 1;
+      if (counted) return;
+      const midnight = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1).getTime();
+      const waitMs = Math.max(1000, midnight - at.getTime());
       throw new HttpError(429, `${refusal} Try again ${waitText(waitMs)}.`, {
         'Retry-After': String(Math.ceil(waitMs / 1000)),
       });
@@ -155,14 +151,14 @@ export async function registerLimits(
 
   return {
     leads: dailyLimit(
-      'leads',
+      'lead',
       settings.leadsPerDay,
-      `You have added ${settings.leadsPerDay} leads in the last 24 hours, the most an account may.`,
+      `You have added ${settings.leadsPerDay} leads today, the most an account may add in a day.`,
     ),
     tickets: dailyLimit(
-      'tickets',
+      'ticket',
       settings.ticketsPerDay,
-      `You have opened ${settings.ticketsPerDay} support tickets in the last 24 hours, the most an account may.`,
+      `You have opened ${settings.ticketsPerDay} support tickets today, the most an account may open in a day.`,
     ),
     loginAccount: make(
       settings.loginFailuresPerAccount,

@@ -43,18 +43,22 @@ describe('one account cannot flood the server', () => {
     assert.deepEqual(statuses(tickets), { 201: 20, 429: 2 });
 
     const refusedLead = leads.find((a) => a.status === 429)!;
-    assert.equal(
+    assert.match(
       refusedLead.body.message,
-      'You have added 200 leads in the last 24 hours, the most an account may. Try again in 24 hours.',
+      /^You have added 200 leads today, the most an account may add in a day\. Try again in \d+ (hours|minutes?|seconds?)\.$/,
     );
     const refusedTicket = tickets.find((a) => a.status === 429)!;
-    assert.equal(
+    assert.match(
       refusedTicket.body.message,
-      'You have opened 20 support tickets in the last 24 hours, the most an account may. Try again in 24 hours.',
+      /^You have opened 20 support tickets today, the most an account may open in a day\. Try again in \d+ (hours|minutes?|seconds?)\.$/,
     );
+    // Until the day is over.
+    const midnight = new Date();
+    midnight.setHours(24, 0, 0, 0);
+    const left = (midnight.getTime() - Date.now()) / 1000;
     for (const r of [refusedLead, refusedTicket]) {
       const wait = Number(r.headers.get('retry-after'));
-      assert.ok(wait > 23 * 3600 && wait <= 24 * 3600, `Retry-After ${wait}`);
+      assert.ok(Math.abs(wait - left) < 30, `Retry-After ${wait}, ${left} s left of the day`);
     }
     // Nothing of the refused requests was stored; the app's lists still hold everything.
     const mine = await call('/api/task/tickets/submited', { token: flood.token });
