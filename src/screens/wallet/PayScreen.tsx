@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settingText } from '#/api/domain/settings';
-import { leadingInteger, numeric } from '#/api/models';
 import { fetchSetting } from '#/api/request';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { PICTURES } from '#/lib/config';
@@ -15,14 +14,16 @@ import { Button } from '#/widgets/Button';
 import { Header1 } from '#/widgets/Header1';
 
 import { ReadyChecklist } from './ReadyChecklist';
+import { walletTest } from './walletTest';
 
 /** The Wallet tab: the balance, the KYC state and the ways on to the passbook and withdrawals. */
 export function PayScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const mounted = useMounted();
-  const balance = useAppSelector((state) => selectProfile(state).user.wallet_balance);
-  const verified = useAppSelector((state) => selectProfile(state).user.kyc_status === 'ACCEPTED');
+  const details = useAppSelector((state) => selectProfile(state).user);
+  const balance = details.wallet_balance;
+  const verified = details.kyc_status === 'ACCEPTED';
   // The minimum withdrawal as the server sent it; read once, when the tab is first shown.
   const [limit, setLimit] = useState('');
   const { refreshing, onRefresh } = usePullRefresh(undefined, () => dispatch(getUserData()));
@@ -43,13 +44,9 @@ export function PayScreen() {
 
   /** The minimum-withdrawal test: the balance has to reach the limit read as a whole number. */
   function WithdrawalAmt() {
-    const minimum = leadingInteger(limit);
-    const wallet = numeric(balance);
-    if (minimum !== undefined && wallet !== undefined && minimum <= wallet) {
-      navigation.navigate('WithdrawalScreen');
-    } else {
-      showToast(`Wallet balance is bellow withdrawal limit of  ${limit}`);
-    }
+    const test = walletTest(details, limit);
+    if (test.ok) navigation.navigate('WithdrawalScreen');
+    else showToast(test.toast);
   }
 
   return (
