@@ -279,6 +279,8 @@ export function EarningsTimeline() {
         />
       ) : (
         <FlatList
+          // The list can be reached and scrolled with the keyboard.
+          focusable
           data={rows}
           keyExtractor={(row) => row.key}
           renderItem={({ item }) => <LedgerRowView row={item} />}
