@@ -1,6 +1,7 @@
 // The withdrawal screen and the identity form opened by their addresses, past the screens that
 // lead to them: each door first asks what the wallet and the profile hub ask.
 import {
+  createNavigationContainerRef,
   NavigationContainer,
   type NavigationState,
   type PartialState,
@@ -15,6 +16,7 @@ import { showToast } from '#/lib/toast';
 import { getUserData } from '#/slices/userSlice';
 
 import { AppStack } from './AppStack';
+import type { Routes } from './routes';
 import { stateOfPath } from './linking';
 import { settingAnswer } from '../../../jest/screens';
 
@@ -29,6 +31,7 @@ jest.mock('#/api/request', () => ({
 
 const send = jest.mocked(serviceRequest);
 const SETTINGS: Record<string, Json> = { MIN_WITHDRAWAL_LIMIT: '500', tds_percent: '10' };
+const navigation = createNavigationContainerRef<Routes>();
 
 /** The signed-in screens opened at `path`, for an account with these profile details. */
 async function openAt(path: string, user: Json) {
@@ -42,6 +45,7 @@ async function openAt(path: string, user: Json) {
   render(
     <Provider store={store}>
       <NavigationContainer
+        ref={navigation}
         initialState={stateOfPath(path) as PartialState<NavigationState> | undefined}
       >
         <AppStack />
@@ -87,6 +91,29 @@ describe('the withdrawal screen by its address', () => {
     expect(showToast).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Enter Amount')).toBeOnTheScreen();
   });
+});
+
+it('the withdrawal screen reads a setting that failed again when it comes back into view', async () => {
+  const read = jest.mocked(fetchSetting);
+  await openAt('/withdraw', { kyc_status: 'ACCEPTED', wallet_balance: 900 });
+  // The server went down after the screen opened, while the minimum was read.
+  read.mockImplementation(async (name) =>
+    name === 'tds_percent' ? settingAnswer('10') : { ok: false, sent: true },
+  );
+  await act(async () => navigation.goBack());
+  await act(async () => navigation.navigate('WithdrawalScreen'));
+  await act(async () => {});
+  expect(shown('Could not reach the server. Please try again.')).toBe(true);
+  // Away (to the about page, which reads its own setting) and back: the minimum is read again.
+  read.mockClear();
+  read.mockImplementation(async (name) => settingAnswer(SETTINGS[name]));
+  await act(async () => navigation.navigate('About'));
+  await act(async () => navigation.goBack());
+  await act(async () => {});
+  expect(read.mock.calls.filter(([name]) => name !== 'about_us')).toEqual([
+    ['MIN_WITHDRAWAL_LIMIT'],
+  ]);
+  expect(screen.getByPlaceholderText('Enter Amount')).toBeOnTheScreen();
 });
 
 describe('the identity form by its address', () => {

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { decodeLeads } from '#/api/domain/leads';
+import { formatRupees, formatSigned } from '#/api/domain/money';
 import { decodeWithdrawals } from '#/api/domain/wallet';
 import { failureOf, type Failure } from '#/api/request';
 import { myTaskService, passbookService } from '#/api/services';
@@ -15,9 +16,6 @@ import { CenteredLoading } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { LoadFailed } from '#/widgets/LoadFailed';
 
-import { formatRupees, formatSigned } from '#/api/domain/money';
-
-import { EarningsChart } from './EarningsChart';
 import {
   ledger,
   unreadable,
@@ -27,6 +25,7 @@ import {
   type Reconciliation,
   type Sum,
 } from './earnings';
+import { EarningsChart } from './EarningsChart';
 
 const ROW_HEIGHT = 80;
 

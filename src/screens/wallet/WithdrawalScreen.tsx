@@ -32,7 +32,7 @@ import { CenteredLoading } from '#/widgets/Centered';
 import { fieldOf, FormField } from '#/widgets/FormField';
 import { LoadFailed } from '#/widgets/LoadFailed';
 
-import { walletTest } from './walletTest';
+import { walletTest, type WalletTest } from './walletTest';
 
 const schema = Yup.object({ amount: Yup.string().required('Amount is Required') });
 
@@ -62,28 +62,28 @@ function useWithdrawalSettings() {
   const [limit, setLimit] = useState<SettingRead>(undefined);
   const [tds, setTds] = useState<SettingRead>(undefined);
   const reads = useRef({ limit, tds });
-  reads.current = { limit, tds };
+  useEffect(() => {
+    reads.current = { limit, tds };
+  }, [limit, tds]);
 
-  const read = useCallback(
-    (which: { limit: boolean; tds: boolean }) => {
-      if (which.limit) {
-        setLimit(undefined);
-        readSetting('MIN_WITHDRAWAL_LIMIT').then((done) => mounted.current && setLimit(done));
-      }
-      if (which.tds) {
-        setTds(undefined);
-        readSetting('tds_percent').then((done) => mounted.current && setTds(done));
-      }
-    },
-    [mounted],
-  );
-  const retry = useCallback(() => {
+  /** Reads again the settings whose last read failed (none at first). */
+  const readFailed = useCallback(() => {
     const { limit: l, tds: t } = reads.current;
-    read({ limit: failureOfRead(l) !== undefined, tds: failureOfRead(t) !== undefined });
-  }, [read]);
+    const again = (read: SettingRead) => read === undefined || failureOfRead(read) !== undefined;
+    if (again(l)) {
+      readSetting('MIN_WITHDRAWAL_LIMIT').then((done) => mounted.current && setLimit(done));
+    }
+    if (again(t)) readSetting('tds_percent').then((done) => mounted.current && setTds(done));
+  }, [mounted]);
+  // At each coming into view, the first time included.
+  useFocusEffect(readFailed);
 
-  useEffect(() => read({ limit: true, tds: true }), [read]);
-  useFocusEffect(retry);
+  /** "Try Again": the notice gives way to the reading at once. */
+  const retry = () => {
+    if (failureOfRead(limit)) setLimit(undefined);
+    if (failureOfRead(tds)) setTds(undefined);
+    readFailed();
+  };
   return { limit, tds, retry };
 }
 
@@ -104,24 +104,23 @@ export function WithdrawalScreen() {
 
   // However the screen was opened (the wallet's button, an address, a link), it first passes
   // the wallet's test, once, as soon as the profile and the minimum are known.
-  const [passed, setPassed] = useState(false);
-  const decided = useRef(false);
+  const [decision, setDecision] = useState<WalletTest | undefined>(undefined);
+  if (decision === undefined && profile.known && limit !== '') {
+    setDecision(walletTest(profile.user, limit));
+  }
+  const passed = decision?.ok === true;
   useEffect(() => {
     if (!profile.known) dispatch(getUserData());
     // Only when the screen opens: its own success reads the profile again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const turnedBack = useRef(false);
   useEffect(() => {
-    if (decided.current || !profile.known || limit === '') return;
-    decided.current = true;
-    const test = walletTest(profile.user, limit);
-    if (test.ok) {
-      setPassed(true);
-      return;
-    }
-    showToast(test.toast);
+    if (decision === undefined || decision.ok || turnedBack.current) return;
+    turnedBack.current = true;
+    showToast(decision.toast);
     navigation.navigate('TabNavigation', { screen: 'PayScreen' });
-  }, [profile, limit, navigation]);
+  }, [decision, navigation]);
 
   const form = useFormik({
     initialValues: { amount: '' },

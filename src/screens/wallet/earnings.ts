@@ -2,9 +2,9 @@
 // worked out from the answers the app already reads. Amounts are counted in whole paise, so
 // that sums are exact; they are shown with two decimals.
 import type { ProfileDetails, UserProfile } from '#/api/domain/account';
-import { decodeLeads, type Lead } from '#/api/domain/leads';
-import { decodeWithdrawals, type Withdrawal } from '#/api/domain/wallet';
+import { decodeLeads } from '#/api/domain/leads';
 import { formatRupees, readPaise } from '#/api/domain/money';
+import { decodeWithdrawals, type Withdrawal } from '#/api/domain/wallet';
 
 /** The withdrawals of a passbook answer, every entry in place; undefined for a malformed one. */
 const withdrawalsOf = (answer: unknown): Withdrawal[] | undefined =>
