@@ -1,4 +1,4 @@
-import { formatRupees, formatSigned, readPaise } from './money';
+import { formatRupees, formatSigned, readPaise, rupeesAsSent } from './money';
 
 describe('the amount reader', () => {
   it.each<[unknown, number | undefined]>([
@@ -66,4 +66,15 @@ describe('the amount reader', () => {
     expect(formatSigned(paise)).toBe(signed);
     expect(signed).not.toContain('+-');
   });
+});
+
+it.each([
+  ['1250.5', '₹1250.5'],
+  ['', '₹'],
+  ['-100', '−₹100'],
+  [' −7.50', '−₹7.50'],
+  ['-', '₹-'],
+  ['n/a', '₹n/a'],
+])('an amount sent as %j shows as %s', (spelled, shown) => {
+  expect(rupeesAsSent(spelled)).toBe(shown);
 });

@@ -40,3 +40,12 @@ export function formatRupees(paise: number): string {
 export function formatSigned(paise: number): string {
   return paise > 0 ? `+${formatRupees(paise)}` : formatRupees(paise);
 }
+
+/**
+ * An amount shown as the server sent it, behind the rupee sign: "₹1250.5", "₹" for none, and a
+ * negative one with its minus in front of the sign ("−₹100", never "₹-100").
+ */
+export function rupeesAsSent(spelled: string): string {
+  const negative = /^\s*[-−]\s*(?=\d)/.exec(spelled);
+  return negative ? `${MINUS}₹${spelled.slice(negative[0].length)}` : `₹${spelled}`;
+}

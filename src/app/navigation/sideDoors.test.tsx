@@ -16,8 +16,8 @@ import { showToast } from '#/lib/toast';
 import { getUserData } from '#/slices/userSlice';
 
 import { AppStack } from './AppStack';
-import type { Routes } from './routes';
 import { stateOfPath } from './linking';
+import type { Routes } from './routes';
 import { settingAnswer } from '../../../jest/screens';
 
 jest.mock('#/widgets/Icon', () => ({ Icon: () => null }));

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { decodeLeads } from '#/api/domain/leads';
-import { formatRupees, formatSigned } from '#/api/domain/money';
+import { formatRupees, formatSigned, rupeesAsSent } from '#/api/domain/money';
 import { decodeWithdrawals } from '#/api/domain/wallet';
 import { failureOf, type Failure } from '#/api/request';
 import { myTaskService, passbookService } from '#/api/services';
@@ -236,7 +236,7 @@ export function EarningsTimeline() {
           <View style={styles.totalLine}>
             <Text style={styles.totalLabel}>Wallet balance</Text>
             <Text style={styles.totalValue} testID="total-balance">
-              {balance === '' ? '—' : `₹${balance}`}
+              {balance === '' ? '—' : rupeesAsSent(balance)}
             </Text>
           </View>
           <Total label="Earned" sum={totals.earned} testID="total-earned" />

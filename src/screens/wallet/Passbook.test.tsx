@@ -55,6 +55,7 @@ describe('the passbook rows', () => {
   it.each([
     ['pending', pending, 'PENDING', '₹750.50'],
     ['rejected', rejected, 'REJECTED', '₹640'],
+    ['negative', { ...pending, amount: '-100' }, 'PENDING', '−₹100'],
   ])(
     'shows a %s entry with an orange badge, its amount and no TDS',
     async (_c, entry, label, sum) => {

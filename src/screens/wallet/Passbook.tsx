@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { rupeesAsSent } from '#/api/domain/money';
 import type { Withdrawal } from '#/api/domain/wallet';
 import { useAskedChoice, useRouteParams } from '#/app/navigation/params';
 import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
@@ -36,7 +37,7 @@ const EntryRow = memo(function EntryRow({ entry, index }: { entry: Withdrawal; i
           <Text style={styles.badgeText}>{approved ? 'Credited' : entry.status}</Text>
         </View>
       </View>
-      <Text style={styles.amount}>₹{approved ? entry.disb : entry.amount}</Text>
+      <Text style={styles.amount}>{rupeesAsSent(approved ? entry.disb : entry.amount)}</Text>
     </View>
   );
 });

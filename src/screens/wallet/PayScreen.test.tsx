@@ -98,6 +98,7 @@ describe('balance and KYC state', () => {
     ['no KYC state at all', { wallet_balance: '80.50' }, '₹80.50/-'],
     ['KYC in other letter case', { kyc_status: 'accepted', wallet_balance: 0 }, '₹0/-'],
     ['a malformed balance', { kyc_status: 'REJECTED', wallet_balance: { x: 1 } }, '₹/-'],
+    ['a negative balance', { kyc_status: 'REJECTED', wallet_balance: -100 }, '−₹100/-'],
   ])('%s: "Verify KYC" and no withdrawal button', async (_case, details, amount) => {
     await openWallet(settingAnswer('500'), details);
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent(amount, { exact: true });

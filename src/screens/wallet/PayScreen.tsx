@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { rupeesAsSent } from '#/api/domain/money';
 import { settingText } from '#/api/domain/settings';
 import { fetchSetting } from '#/api/request';
 import { useAppNavigation } from '#/app/navigation/routes';
@@ -59,7 +60,7 @@ export function PayScreen() {
         <View style={styles.balanceCard}>
           <Text style={styles.caption}>Wallet Balance</Text>
           <Text style={styles.balance} testID="wallet-balance">
-            ₹{balance}/-
+            {rupeesAsSent(balance)}/-
           </Text>
         </View>
         <View style={styles.row}>
