@@ -233,7 +233,7 @@ export function EarningsTimeline() {
       <View style={styles.totals}>
         <Card testID="timeline-totals">
           {/* The balance is the server's own figure, whatever the lists add up to. */}
-          <View style={styles.totalLine}>
+          <View style={[styles.total, styles.totalLine]}>
             <Text style={styles.totalLabel}>Wallet balance</Text>
             <Text style={styles.totalValue} testID="total-balance">
               {balance === '' ? '—' : rupeesAsSent(balance)}
