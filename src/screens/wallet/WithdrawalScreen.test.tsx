@@ -14,11 +14,16 @@ import { makeStore } from '#/app/store';
 import { showAlert } from '#/lib/alert';
 import { showToast } from '#/lib/toast';
 import { createPayments } from '#/slices/paymentSlice';
-import { getUserData } from '#/slices/userSlice';
 import { updateKYCDetails } from '#/slices/verifyKYCSlice';
 
 import { WithdrawalScreen } from './WithdrawalScreen';
-import { asWritten, flush, renderScreen, settingAnswer } from '../../../jest/screens';
+import {
+  asWritten,
+  flush,
+  renderScreen,
+  settingAnswer,
+  verifiedWalletStore,
+} from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock('#/app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
@@ -37,21 +42,9 @@ const SETTINGS: Partial<Record<SettingName, Json>> = {
 };
 const PAYMENT_PATH = '/api/payment/tickets/create';
 
-/** A store holding a verified profile whose balance passes the wallet's test. */
-function verifiedStore() {
-  const store = makeStore();
-  store.dispatch(
-    getUserData.fulfilled(
-      { status: 'ACTIVE', user: { kyc_status: 'ACCEPTED', wallet_balance: 5000 } },
-      'seed',
-    ),
-  );
-  return store;
-}
-
 async function openWithdrawal(
   settings: Partial<Record<SettingName, Json>> = SETTINGS,
-  store = verifiedStore(),
+  store = verifiedWalletStore(),
 ) {
   jest.mocked(fetchSetting).mockImplementation(async (name) => settingAnswer(settings[name]));
   renderScreen(
@@ -126,7 +119,7 @@ describe('settings that could not be read', () => {
       <NavigationContainer>
         <WithdrawalScreen />
       </NavigationContainer>,
-      verifiedStore(),
+      verifiedWalletStore(),
     );
     await flush();
     expect(screen.getByText(NO_ANSWER)).toBeOnTheScreen();
@@ -270,7 +263,7 @@ describe('the outcome', () => {
   });
 
   it('reacts to an outcome already standing when it opens', async () => {
-    const store = verifiedStore();
+    const store = verifiedWalletStore();
     store.dispatch(createPayments.fulfilled({}, 'earlier', { amount: '600' }));
     await openWithdrawal(SETTINGS, store);
     expect(showToast).toHaveBeenCalledWith('Payment request updated successfully.');
