@@ -10,7 +10,6 @@ import {
   type Failure,
   type SettingName,
 } from '#/api/request';
-import { makeStore } from '#/app/store';
 import { showAlert } from '#/lib/alert';
 import { showToast } from '#/lib/toast';
 import { createPayments } from '#/slices/paymentSlice';
