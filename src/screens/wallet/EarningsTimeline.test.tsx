@@ -7,6 +7,7 @@ import { makeStore } from '#/app/store';
 import { getUserData } from '#/slices/userSlice';
 
 import { EarningsTimeline } from './EarningsTimeline';
+import { PAID_WITHDRAWALS, TURNED_DOWN_WITHDRAWALS } from '../../../jest/ledgerAnswers';
 import { flush, pull, renderScreen } from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn() };
@@ -35,23 +36,8 @@ const answers: Record<string, Json> = {
   },
   submited: { tickets: [{ id: 9, amount: 75.25 }] },
   PENDING: { payments: [{ id: 7, amount: 600, created_at: '2026-12-22 12:00:00' }] },
-  APPROVED: {
-    payments: [
-      {
-        id: 5,
-        amount: '500.50',
-        TDS: 50.05,
-        disb: 450.45,
-        created_at: '2026-12-04 09:00:00',
-        modified_at: '2026-12-05 09:00:00',
-      },
-    ],
-  },
-  REJECTED: {
-    payments: [
-      { id: 6, amount: 500, created_at: '2026-12-14 09:00:00', modified_at: '2026-12-15 09:00:00' },
-    ],
-  },
+  APPROVED: PAID_WITHDRAWALS,
+  REJECTED: TURNED_DOWN_WITHDRAWALS,
 };
 // 150 + 1100.50 earned; 600, 500.50 and 500 asked for; 500 of them returned.
 const BALANCE = 150;

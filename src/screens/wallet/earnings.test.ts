@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { decodeUserProfile } from '#/api/domain/account';
 
 import { ledger, readiness, sumOf, weeklyTotals, type LedgerRow } from './earnings';
+import { PAID_WITHDRAWALS, TURNED_DOWN_WITHDRAWALS } from '../../../jest/ledgerAnswers';
 
 describe('ready to be paid', () => {
   const met = {
@@ -152,28 +153,8 @@ describe('the ledger', () => {
       ],
     },
     pending: { payments: [{ id: 7, amount: 100, created_at: '2026-12-22 12:00:00' }] },
-    approved: {
-      payments: [
-        {
-          id: 5,
-          amount: '500.50',
-          TDS: 50.05,
-          disb: 450.45,
-          created_at: '2026-12-04 09:00:00',
-          modified_at: '2026-12-05 09:00:00',
-        },
-      ],
-    },
-    rejected: {
-      payments: [
-        {
-          id: 6,
-          amount: 500,
-          created_at: '2026-12-14 09:00:00',
-          modified_at: '2026-12-15 09:00:00',
-        },
-      ],
-    },
+    approved: PAID_WITHDRAWALS,
+    rejected: TURNED_DOWN_WITHDRAWALS,
     balance: 650,
   };
   const shown = (rows: LedgerRow[]) => rows.map((row) => [row.kind, row.amount, row.date]);
