@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { decodeLeads } from '#/api/domain/leads';
 import { formatRupees, formatSigned, rupeesAsSent } from '#/api/domain/money';
@@ -15,6 +15,7 @@ import { Card } from '#/widgets/CardPage';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { LoadFailed } from '#/widgets/LoadFailed';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 import {
   ledger,
