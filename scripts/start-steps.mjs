@@ -143,7 +143,9 @@ function lockedPackages(root) {
   return (
     Object.entries(lock.packages ?? {})
       .filter(([path, entry]) => path.startsWith('node_modules/') && !entry.link)
-      // Packages for another system (esbuild's and sharp's binaries for other platforms) stay out.
+      // Optional packages (esbuild's and sharp's binaries for other systems) may never come, and
+      // neither may a package for another system.
+      .filter(([, entry]) => !entry.optional)
       .filter(([, entry]) => fits(entry.os, process.platform) && fits(entry.cpu, process.arch))
       .map(([path]) => path)
   );

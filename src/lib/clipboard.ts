@@ -1,6 +1,20 @@
-// The clipboard module; on the phone it is part of the one bundle (clipboard.web.ts fetches it).
-import * as Clipboard from 'expo-clipboard';
+import { clipboardNow, loadClipboard } from './clipboardModule';
 
-export const loadClipboard = async (): Promise<typeof Clipboard> => Clipboard;
+/** What a failed copy says. */
+export const COPY_FAILED = 'Could not copy the link.';
 
-export const clipboardNow = (): typeof Clipboard | undefined => Clipboard;
+/**
+ * Puts text on the clipboard; true only when it is there. A browser answers `false` instead of
+ * throwing when it refuses, and a refusal may throw as well: both are a failure, logged.
+ */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    // Fetched already when the screen that copies showed, so the copy keeps the user's gesture.
+    const Clipboard = clipboardNow() ?? (await loadClipboard());
+    if ((await Clipboard.setStringAsync(text)) !== false) return true;
+    console.log('error', 'copy: the clipboard refused the text');
+  } catch (error) {
+    console.log('error', `copy: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return false;
+}

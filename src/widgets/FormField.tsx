@@ -78,10 +78,14 @@ function handlerOf<H>(formHandler: object, name: string, make: () => H): H {
 export function fieldOf<Values extends Record<string, string>>(
   form: Pick<FormikProps<Values>, 'values' | 'errors' | 'handleChange' | 'handleBlur'>,
   name: keyof Values & string,
+  /** The form's give-back rule (`useGiveBack`), which notes the typing in the field. */
+  back?: { onChange: (field: keyof Values & string) => (value: string) => void },
 ) {
   return {
     value: form.values[name],
-    onChangeText: handlerOf(form.handleChange, name, () => form.handleChange(name)),
+    onChangeText: back
+      ? handlerOf(back.onChange, name, () => back.onChange(name))
+      : handlerOf(form.handleChange, name, () => form.handleChange(name)),
     onBlur: handlerOf(form.handleBlur, name, () => form.handleBlur(name)),
     error: form.errors[name] as string | undefined,
   };
