@@ -30,6 +30,7 @@ import {
   LISTS,
   LIST_SIZES,
   measureList,
+  phoneContext,
   seedLists,
   type ListRun,
 } from './lists';
@@ -153,12 +154,7 @@ function launch() {
 async function measure(target: Target, base: string): Promise<Run> {
   const browser = await launch();
   try {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.addInitScript(PAGE_PROBE);
     const cdp = await context.newCDPSession(page);

@@ -16,6 +16,15 @@ const SLOW_4G = {
   uploadThroughput: 750_000 / 8,
 };
 
+/** A browser context of a phone's size (412x915, touch, 2.625 pixels per point). */
+export const phoneContext = (browser: Browser) =>
+  browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+
 export const accountFor = (size: number) => `bench-${size}@tesmora.test`;
 
 const CUSTOMERS = ['Amit Patil', 'Sneha Joshi', 'Rahul Desai', 'Kavita Rao', 'Vikram Singh'];
@@ -210,12 +219,7 @@ export async function measureList(
   list: ListCase,
   size: number,
 ): Promise<ListRun> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await logIn(page, base, accountFor(size));
@@ -280,12 +284,7 @@ export async function dashboardIdleBusy(browser: Browser, base: string, seconds 
  * cover is first in the page) to the frame that shows its categories.
  */
 export async function categoriesAfterCover(browser: Browser, base: string, coverMs = 3000) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(base);
