@@ -21,7 +21,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import {
   busyUntilQuiet,
@@ -99,6 +99,8 @@ interface Run {
   firstKey: number;
   /** Median of the idle form's keys: from the press to the frame that shows it. */
   idleKey: number;
+  /** The same in the app's other sign-in forms, by the link that opens them. */
+  otherForms: Record<string, number>;
   busy: number;
   /** The longest task of the start, and the time past 50 ms of every task after first paint. */
   longest: number;
@@ -147,6 +149,24 @@ function launch() {
   });
 }
 
+/** The sign-in flow's other forms: the link on Login that opens each, and its first field. */
+const OTHER_FORMS = [
+  ['Register Now', 'input[placeholder="Enter your name"]'],
+  ['Forgot Password?', 'input[placeholder="Enter Email ID"]'],
+] as const;
+
+/** Types the idle keys into the focused field; the median from a press to its frame. */
+async function typeIdle(page: Page): Promise<number> {
+  const before = (await page.evaluate('window.__keys.length')) as number;
+  for (const [index, key] of [...IDLE_KEYS].entries()) {
+    await page.keyboard.press(key);
+    await page.waitForFunction(`window.__keys.length === ${before + index + 1}`);
+    await page.waitForTimeout(300);
+  }
+  const keys = (await page.evaluate('window.__keys')) as [number, number][];
+  return median(keys.slice(before).map(([pressed, shown]) => shown - pressed));
+}
+
 /**
  * One cold start in a fresh browser under a 4x CPU slow-down: the form drawn, a key typed as
  * soon as it is, the busy time until the page is quiet, then keys typed into the idle form.
@@ -182,18 +202,19 @@ async function measure(target: Target, base: string): Promise<Run> {
         .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
       return { drawn, fcp, scripts, longest, blocking };
     });
-    for (const [index, key] of [...IDLE_KEYS].entries()) {
-      await page.keyboard.press(key);
-      await page.waitForFunction(`window.__keys.length === ${index + 2}`);
-      await page.waitForTimeout(300);
-    }
     const keys = (await page.evaluate('window.__keys')) as [number, number][];
-    return {
-      ...seen,
-      busy,
-      firstKey: keys[0][1],
-      idleKey: median(keys.slice(1).map(([pressed, shown]) => shown - pressed)),
-    };
+    const idleKey = await typeIdle(page);
+    // The app's other forms of the sign-in flow, idle, against B1's one form.
+    const otherForms: Record<string, number> = {};
+    if (target.name === 'app')
+      for (const [link, field] of OTHER_FORMS) {
+        await page.getByText(link, { exact: true }).filter({ visible: true }).first().click();
+        await page.locator(field).filter({ visible: true }).first().focus();
+        await busyUntilQuiet(page, cdp);
+        otherForms[link] = await typeIdle(page);
+        await page.goBack();
+      }
+    return { ...seen, busy, firstKey: keys[0][1], idleKey, otherForms };
   } finally {
     await browser.close();
   }
@@ -327,6 +348,12 @@ function startFigures(runs: Record<Target['name'], Run[]>, builds: Record<Target
     timeRow('Login form drawn', (r) => r.drawn),
     timeRow('first keystroke accepted (typed once the form is drawn)', (r) => r.firstKey),
     timeRow('one key press → the frame that shows it, form idle', (r) => r.idleKey),
+    ...OTHER_FORMS.map(([link]) => ({
+      figure: `  the same in the form behind "${link}" (B1: its log-in form)`,
+      baseline: figure('baseline', (r) => r.idleKey),
+      app: figure('app', (r) => r.otherForms[link]),
+      unit: 'ms',
+    })),
     timeRow('main thread busy until idle', (r) => r.busy),
     timeRow('longest task of the start', (r) => r.longest),
     timeRow('blocking time after first paint', (r) => r.blocking),
