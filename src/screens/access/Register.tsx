@@ -22,7 +22,7 @@ import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
 import { register, resetState } from '#/slices/registerSlice';
 import { Button } from '#/widgets/Button';
-import { FormField } from '#/widgets/FormField';
+import { fieldOf, FormField } from '#/widgets/FormField';
 
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
 import { EMAIL_RE, registerFailureText } from './rules';
@@ -182,9 +182,8 @@ export function Register() {
         <View key={name} testID={`field-${name}`}>
           <FormField
             placeholder={placeholder}
-            value={form.values[name]}
-            onChangeText={back.onChange(name)}
-            onBlur={form.handleBlur(name)}
+            // The same handlers on every drawing: a key typed redraws its own field only.
+            {...fieldOf(form, name, back)}
             error={form.touched[name] ? form.errors[name] : undefined}
             keyboardType={keyboardType}
             maxLength={maxLength}
