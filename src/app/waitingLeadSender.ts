@@ -6,8 +6,7 @@ import { AppState } from 'react-native';
 
 import { useAppSelector } from '#/lib/hooks';
 import { watchNetwork } from '#/lib/network';
-import { onLeadSent, openOutbox, ownerOf, sendWaiting, setOnline } from '#/lib/outbox';
-import { showToast } from '#/lib/toast';
+import { openOutbox, ownerOf, sendWaiting, setOnline } from '#/lib/outbox';
 
 /** Runs the sending of waiting leads while signed in; tells whether the phone has a network. */
 export function useWaitingLeadSender(): boolean {
@@ -25,7 +24,6 @@ export function useWaitingLeadSender(): boolean {
   }, []);
 
   useEffect(() => {
-    onLeadSent(() => showToast('Lead genarated Successfully.'));
     const foreground = AppState.addEventListener('change', (now) => {
       if (now === 'active') void sendWaiting();
     });

@@ -17,6 +17,8 @@ import { createTaskService } from '#/api/services';
 import { readUserData } from '#/api/storage';
 import type { WaitingLead } from '#/api/waitingLeads';
 
+import { showToast } from './toast';
+
 export type { WaitingLead };
 
 /** Who a log-in record belongs to: its user id, else its e-mail; undefined for neither. */
@@ -166,12 +168,6 @@ export function refusalOf(failure: Failure): string | undefined {
   return failure.serverMessage ?? `The server refused this lead (${status}).`;
 }
 
-/** Called with each waiting lead that has gone in (for its toast). */
-let onSent: () => void = () => undefined;
-export function onLeadSent(handler: () => void): void {
-  onSent = handler;
-}
-
 /** Sends the waiting leads (or the one chosen); stops at the first try that gets no answer. */
 async function flush(chosen?: string): Promise<void> {
   await loaded;
@@ -201,7 +197,7 @@ async function flush(chosen?: string): Promise<void> {
           console.log(`Waiting lead ${id} is already on the server; not sent again.`);
           await dropLead(id);
           publish({ sent: state.sent + 1 });
-          onSent();
+          showToast('Lead genarated Successfully.');
           continue;
         }
       }
@@ -220,7 +216,7 @@ async function flush(chosen?: string): Promise<void> {
       console.log(`Waiting lead ${id} sent.`);
       await dropLead(id);
       publish({ sent: state.sent + 1 });
-      onSent();
+      showToast('Lead genarated Successfully.');
     } catch (error) {
       const failure = failureOf(error);
       const refusal = refusalOf(failure);
@@ -262,5 +258,4 @@ export function resetOutboxForTests(): void {
   online = true;
   state = { leads: [], sent: 0 };
   loaded = Promise.resolve();
-  onSent = () => undefined;
 }

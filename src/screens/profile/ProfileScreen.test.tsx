@@ -12,6 +12,7 @@ import {
 } from '#/api/request';
 import { writeUserData } from '#/api/storage';
 import { makeStore } from '#/app/store';
+import { keepLead, openOutbox, resetOutboxForTests } from '#/lib/outbox';
 import { showToast } from '#/lib/toast';
 import { addToken } from '#/slices/authSlice';
 import { getUserData } from '#/slices/userSlice';
@@ -183,6 +184,30 @@ describe('the profile hub', () => {
     expect(refreshing()).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(refreshing()).toBe(false);
+  });
+
+  it('counts the leads that wait on the phone beside "My Leads"', async () => {
+    await writeUserData(JSON.stringify({ status: 'ACTIVE', token: 'bearer-1', id: 7 }));
+    resetOutboxForTests();
+    await openOutbox('id:7');
+    await openProfile();
+    expect(screen.queryByTestId('waiting-count')).toBeNull();
+    const lead = {
+      task_id: 5,
+      title_en: 'Card',
+      customer_name: 'Ravi',
+      customer_mobile: '9812345670',
+      comment: 'x',
+      typed_at: '2026-12-25T10:00:00.000Z',
+      tries: 1,
+    };
+    await act(async () => {
+      await keepLead({ ...lead, id: 'k-1' });
+      await keepLead({ ...lead, id: 'k-2' });
+    });
+    expect(screen.getByTestId('waiting-count')).toHaveTextContent('Waiting to send: 2');
+    await act(() => openOutbox(undefined));
+    expect(screen.queryByTestId('waiting-count')).toBeNull();
   });
 
   it('"Logout" logs out at once with its toast', async () => {

@@ -4,8 +4,8 @@ import * as Clipboard from 'expo-clipboard';
 import { KeyboardAvoidingView, ScrollView, Share, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { Json } from '#/api/models';
 import { readWaitingLeads } from '#/api/leadStorage';
+import type { Json } from '#/api/models';
 import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
 import { removeUserData, writeUserData } from '#/api/storage';
 import { makeStore } from '#/app/store';
