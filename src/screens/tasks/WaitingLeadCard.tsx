@@ -71,6 +71,7 @@ export const WaitingLeadCard = memo(function WaitingLeadCard({
         <Button
           title="Send now"
           size="small"
+          variant="green"
           disabled={sending}
           onPress={() => void sendWaiting(lead.id)}
           style={styles.action}
