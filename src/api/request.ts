@@ -75,19 +75,10 @@ export function failureText(failure: Failure, refusedText: string): string {
   return failure.serverMessage ?? refusedText;
 }
 
-/** A request that got no whole answer within the time limit. */
-export class TimeLimitError extends Error {
-  name = 'TimeLimitError';
-
-  constructor() {
-    super(`No answer within ${REQUEST_TIME_LIMIT_MS / 1000} s.`);
-  }
-}
-
 /**
  * Runs one exchange with the server (the request and the reading of its answer) within the time
- * limit: past it the request is aborted and the exchange fails with a `TimeLimitError`, also if
- * the platform's fetch ignores the abort.
+ * limit: past it the request is aborted and the exchange fails (as no answer), also if the
+ * platform's fetch ignores the abort.
  */
 async function withinTimeLimit<T>(exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
@@ -95,7 +86,7 @@ async function withinTimeLimit<T>(exchange: (signal: AbortSignal) => Promise<T>)
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new TimeLimitError());
+      reject(new Error(`No answer within ${REQUEST_TIME_LIMIT_MS / 1000} s.`));
     }, REQUEST_TIME_LIMIT_MS);
   });
   try {
