@@ -114,6 +114,17 @@ describe('the waiting leads on the phone', () => {
     ]);
   });
 
+  it('are not shown or sent when the phone could not keep them', async () => {
+    await openOutbox(asha);
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await keepLead(waiting('k-1'))).toBe(false);
+    server([]);
+    await sendWaiting();
+    expect(service).not.toHaveBeenCalled();
+    expect(await keepLead(waiting('k-2'))).toBe(true);
+    expect((await readWaitingLeads(asha)).map((lead) => lead.id)).toEqual(['k-2']);
+  });
+
   it('leave out what is not a whole lead, and a lead whose customer is gone', async () => {
     await writeWaitingLeads(asha, [waiting('k-1'), waiting('k-2')], { added: waiting('k-1') });
     await SecureStore.setItemAsync('waitingLead.id_3a_7.k-2', '{"customer_name":1}');

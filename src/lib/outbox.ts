@@ -75,14 +75,19 @@ export function useOutbox(): OutboxState {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-/** Every write goes in turn, each with the list as it stood after its change. */
+/**
+ * Every write goes in turn. The list written for the user in view is the list as it stands when
+ * the write's turn comes, so that the last write always holds every change made before it.
+ */
 let writes: Promise<void> = Promise.resolve();
 function write(
   who: string,
   leads: WaitingLead[],
   change: Parameters<typeof writeWaitingLeads>[2] = {},
 ): Promise<void> {
-  const done = writes.then(() => writeWaitingLeads(who, leads, change));
+  const done = writes.then(() =>
+    writeWaitingLeads(who, who === owner ? state.leads : leads, change),
+  );
   writes = done.catch((error: unknown) => console.log('error', `waiting leads: ${String(error)}`));
   return done;
 }
@@ -124,7 +129,13 @@ export async function keepLead(lead: WaitingLead): Promise<boolean> {
   try {
     if (user.owner === owner) {
       await loaded;
-      await change([...state.leads, lead], { added: lead });
+      try {
+        await change([...state.leads, lead], { added: lead });
+      } catch (error) {
+        // Not kept: it must not be shown or sent as if it were.
+        publish({ leads: state.leads.filter((waiting) => waiting.id !== lead.id) });
+        throw error;
+      }
     } else {
       const theirs = await readWaitingLeads(user.owner);
       await write(user.owner, [...theirs, lead], { added: lead });
