@@ -35,8 +35,9 @@ jest.mock('#/api/request', () => ({
 }));
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/lib/alert', () => ({ askFirst: jest.fn(async () => true), showAlert: jest.fn() }));
+const mockNavigate = jest.fn();
 jest.mock('#/app/navigation/routes', () => ({
-  useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
+  useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
 
 const service = jest.mocked(serviceRequest);
@@ -346,12 +347,23 @@ describe('the signed-in flow', () => {
     expect([...secureItems.keys()].filter((key) => key.startsWith('waitingLead'))).toEqual([]);
   });
 
-  it('shows the reason of a refused lead and sends it again on "Send now"', async () => {
+  it('shows the reason of a refused lead, to correct it or send it again on "Send now"', async () => {
     const lead = waiting('k-1', { refusal: 'Daily lead limit reached.' });
     await writeWaitingLeads(asha, [lead], { added: lead });
     service.mockImplementation(noAnswer);
     await openFlow();
     expect(screen.getByText('Invalid Lead: Daily lead limit reached.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Correct'));
+    expect(mockNavigate).toHaveBeenCalledWith('TaskDetails', {
+      id: 5,
+      again: {
+        task_id: 5,
+        customer_name: 'Ravi Kumar',
+        customer_mobile: '9812345670',
+        comment: 'Call after 6',
+        waiting: 'k-1',
+      },
+    });
     server([]);
     await act(async () => fireEvent.press(screen.getByText('Send now')));
     await flush();

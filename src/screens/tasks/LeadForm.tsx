@@ -29,7 +29,7 @@ const leadSchema = Yup.object({
 interface LeadFormProps {
   taskId: unknown;
   /** Values filled in from the start (a rejected lead sent again); they survive the detail. */
-  prefill?: Pick<LeadValues, 'customer_name' | 'customer_mobile'>;
+  prefill?: Pick<LeadValues, 'customer_name' | 'customer_mobile'> & { comment?: string };
   sending: boolean;
   onSubmit: (values: LeadValues) => void;
   formRef?: Ref<FormikProps<LeadValues>>;
@@ -41,7 +41,7 @@ export function LeadForm({ taskId, prefill, sending, onSubmit, formRef }: LeadFo
     task_id: taskId ?? undefined,
     customer_name: prefill?.customer_name ?? '',
     customer_mobile: prefill?.customer_mobile ?? '',
-    comment: '',
+    comment: prefill?.comment ?? '',
   };
   return (
     <Formik

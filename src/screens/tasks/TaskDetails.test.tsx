@@ -10,7 +10,7 @@ import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
 import { removeUserData, writeUserData } from '#/api/storage';
 import { makeStore } from '#/app/store';
 import { showAlert } from '#/lib/alert';
-import { openOutbox, ownerOf, resetOutboxForTests } from '#/lib/outbox';
+import { keepLead, openOutbox, ownerOf, resetOutboxForTests } from '#/lib/outbox';
 import { showToast } from '#/lib/toast';
 import { createTasks } from '#/slices/createTaskSlice';
 import { getDetails } from '#/slices/linkSlice';
@@ -446,6 +446,48 @@ describe('a lead that gets no answer', () => {
     fireEvent.press(screen.getByText('Waiting to send: 1'));
     expect(mockNavigate).toHaveBeenCalledWith('MyTask');
   });
+
+  it.each([
+    ['sent', () => Promise.resolve({ message: 'ok' })],
+    ['kept', () => Promise.reject(new TypeError('Network request failed'))],
+  ])(
+    'a refused waiting lead corrected in the form goes once the new one is %s',
+    async (_case, answer) => {
+      const refusedLead = {
+        id: 'k-old',
+        task_id: 5,
+        title_en: TASK.title_en,
+        customer_name: 'Amit Patil',
+        customer_mobile: '98123',
+        comment: 'Call after 6 pm',
+        typed_at: '2026-12-25T10:00:00.000Z',
+        tries: 2,
+        refusal: 'The mobile number must have 10 digits.',
+      };
+      await keepLead(refusedLead);
+      service.mockImplementation(answer);
+      const { id, ...customer } = refusedLead;
+      openDetails(TASK, makeStore(), {
+        again: {
+          task_id: 5,
+          customer_name: customer.customer_name,
+          customer_mobile: '98123',
+          comment: customer.comment,
+          waiting: id,
+        },
+      });
+      expect(comment().props.value).toBe('Call after 6 pm');
+      fireEvent.changeText(mobile(), '9812345670');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await act(async () => fireEvent.press(submit()));
+      await waitFor(async () =>
+        expect((await readWaitingLeads('id:41')).map((lead) => lead.id)).not.toContain('k-old'),
+      );
+      expect(service.mock.calls[0][1]).toMatchObject({
+        body: { customer_mobile: '9812345670', comment: 'Call after 6 pm' },
+      });
+    },
+  );
 
   it('gives the values back when it cannot be kept (nobody signed in any more)', async () => {
     service.mockRejectedValue(new TypeError('Network request failed'));

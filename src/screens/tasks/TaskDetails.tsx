@@ -21,7 +21,7 @@ import { useAppNavigation, type LeadAgain } from '#/app/navigation/routes';
 import { showAlert } from '#/lib/alert';
 import { PICTURES } from '#/lib/config';
 import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
-import { keepLead, useOutbox } from '#/lib/outbox';
+import { dropLead, keepLead, useOutbox } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { createTasks } from '#/slices/createTaskSlice';
@@ -135,6 +135,8 @@ export function TaskDetails() {
     }
     const key = newLeadKey();
     const typedAt = new Date().toISOString();
+    // A waiting lead corrected here goes once this one has been sent or kept.
+    const replaced = againHere?.waiting;
     return run(async () => {
       const failure = failureOfAction(await dispatch(createTasks({ lead: values, key })));
       // (The form may not have drawn its emptied state yet: the values sent are no new typing.)
@@ -145,6 +147,7 @@ export function TaskDetails() {
       if (!failure) {
         // The lead is in, wherever the user went meanwhile.
         showToast('Lead genarated Successfully.');
+        if (replaced) void dropLead(replaced);
         if (mounted.current && !typedMeanwhile()) {
           setDialog(false);
           navigation.navigate('MyTask');
@@ -167,6 +170,7 @@ export function TaskDetails() {
         }));
       if (kept) {
         showToast(LEAD_KEPT);
+        if (replaced) void dropLead(replaced);
         if (mounted.current && !typedMeanwhile()) setDialog(false);
         return;
       }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useAppNavigation } from '#/app/navigation/routes';
 import { askFirst } from '#/lib/alert';
 import { PICTURES } from '#/lib/config';
 import { dropLead, sendWaiting, type WaitingLead } from '#/lib/outbox';
@@ -33,9 +34,22 @@ export const WaitingLeadCard = memo(function WaitingLeadCard({
   sending,
 }: {
   lead: WaitingLead;
-  /** This lead is on its way: neither button can be pressed. */
+  /** This lead is on its way: no button can be pressed. */
   sending: boolean;
 }) {
+  const navigation = useAppNavigation();
+  // A refused lead is corrected in its task's form, filled in; it goes once the new one is in.
+  const correct = () =>
+    navigation.navigate('TaskDetails', {
+      id: lead.task_id,
+      again: {
+        task_id: lead.task_id,
+        customer_name: lead.customer_name,
+        customer_mobile: lead.customer_mobile,
+        comment: lead.comment,
+        waiting: lead.id,
+      },
+    });
   return (
     <View style={styles.card} testID="waiting-lead">
       <View style={styles.badge}>
@@ -76,6 +90,16 @@ export const WaitingLeadCard = memo(function WaitingLeadCard({
           onPress={() => void sendWaiting(lead.id)}
           style={styles.action}
         />
+        {lead.refusal !== undefined ? (
+          <Button
+            title="Correct"
+            size="small"
+            variant="secondary"
+            disabled={sending}
+            onPress={correct}
+            style={styles.action}
+          />
+        ) : null}
         <Button
           title="Discard"
           size="small"
