@@ -8,6 +8,8 @@ import { dropLead, sendWaiting, type WaitingLead } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { Button } from '#/widgets/Button';
 
+import { CornerBadge } from './LeadCard';
+
 /** A time as the phone shows it: "2024-05-01 18:05", in the phone's own time zone. */
 export function shownTime(iso: string): string {
   const at = new Date(iso);
@@ -50,11 +52,16 @@ export const WaitingLeadCard = memo(function WaitingLeadCard({
         waiting: lead.id,
       },
     });
+  const actions: { title: string; variant: 'green' | 'secondary'; onPress: () => void }[] = [
+    { title: 'Send now', variant: 'green', onPress: () => void sendWaiting(lead.id) },
+    ...(lead.refusal !== undefined
+      ? [{ title: 'Correct', variant: 'secondary' as const, onPress: correct }]
+      : []),
+    { title: 'Discard', variant: 'secondary', onPress: () => void discard(lead.id) },
+  ];
   return (
     <View style={styles.card} testID="waiting-lead">
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>Waiting to send</Text>
-      </View>
+      <CornerBadge text="Waiting to send" tone={styles.badge} ink={styles.badgeText} />
       <View style={styles.top}>
         <Image
           source={lead.thumbnail ? { uri: lead.thumbnail } : PICTURES.placeholder}
@@ -82,32 +89,17 @@ export const WaitingLeadCard = memo(function WaitingLeadCard({
         </Text>
       ) : null}
       <View style={styles.actions}>
-        <Button
-          title="Send now"
-          size="small"
-          variant="green"
-          disabled={sending}
-          onPress={() => void sendWaiting(lead.id)}
-          style={styles.action}
-        />
-        {lead.refusal !== undefined ? (
+        {actions.map(({ title, variant, onPress }) => (
           <Button
-            title="Correct"
+            key={title}
+            title={title}
             size="small"
-            variant="secondary"
+            variant={variant}
             disabled={sending}
-            onPress={correct}
+            onPress={onPress}
             style={styles.action}
           />
-        ) : null}
-        <Button
-          title="Discard"
-          size="small"
-          variant="secondary"
-          disabled={sending}
-          onPress={() => void discard(lead.id)}
-          style={styles.action}
-        />
+        ))}
       </View>
     </View>
   );
@@ -122,18 +114,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.orange,
   },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderTopRightRadius: sizes.radius,
-    borderBottomLeftRadius: sizes.radius,
-    backgroundColor: colors.orange,
-    zIndex: 1,
-  },
-  badgeText: { color: colors.onBright, fontSize: 11, fontWeight: '700' },
+  badge: { backgroundColor: colors.orange },
+  badgeText: { color: colors.onBright },
   top: { flexDirection: 'row', paddingRight: 110 },
   thumbnail: { width: 50, height: 50, borderRadius: 6 },
   topText: { flex: 1, marginLeft: 10 },
