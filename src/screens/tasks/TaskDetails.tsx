@@ -223,6 +223,16 @@ export function TaskDetails() {
             {title}
           </Text>
         </View>
+        {waiting > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('MyTask')}
+            style={styles.waiting}
+            testID="waiting-count"
+          >
+            <Text style={styles.waitingText}>Waiting to send: {waiting}</Text>
+          </Pressable>
+        ) : null}
         <View style={styles.switch}>
           {(['English', 'Hindi'] as const).map((choice) => (
             <Pressable
@@ -241,16 +251,6 @@ export function TaskDetails() {
         <View style={styles.description} testID="description">
           <Html html={description} />
         </View>
-        {waiting > 0 ? (
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => navigation.navigate('MyTask')}
-            style={styles.waiting}
-            testID="waiting-count"
-          >
-            <Text style={styles.waitingText}>Waiting to send: {waiting}</Text>
-          </Pressable>
-        ) : null}
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={onShare} style={styles.action}>
             <Icon name="share-alt" size={16} color={colors.onBright} />
