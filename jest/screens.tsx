@@ -1,4 +1,5 @@
 // Screen-test helpers: each screen gets a fresh store, and the answers it reads go in by hand.
+import { NavigationContainer } from '@react-navigation/native';
 import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
@@ -6,7 +7,20 @@ import { Provider } from 'react-redux';
 
 import type { Json } from '#/api/models';
 import type { OneOffResult } from '#/api/request';
+import { AppStack } from '#/app/navigation/AppStack';
 import { makeStore } from '#/app/store';
+
+/** The signed-in flow in its own navigation container, opened at its first tab. */
+export function renderAppStack(store = makeStore()) {
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <AppStack />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
 
 export function renderScreen(element: ReactElement, store = makeStore()) {
   render(<Provider store={store}>{element}</Provider>);

@@ -85,7 +85,7 @@ describe('a lead sent again with its Idempotency-Key', () => {
     const bad = await send(token, { ...LEAD, customer_mobile: '98abc12' }, 'k-fix');
     assert.deepEqual(
       [bad.status, bad.body.message],
-      [400, 'The mobile number must have 10 digits.'],
+      [400, 'The customer’s mobile number must have 10 digits.'],
     );
     assert.equal((await send(token, LEAD, 'k-fix')).status, 201);
     assert.equal((await submitted(token)).length, 1);

@@ -453,11 +453,11 @@ describe('push notifications', () => {
     const { token } = await activeUser(call);
     const cases: [unknown, number, string | null][] = [
       ['x'.repeat(500), 200, null],
-      ['x'.repeat(501), 400, 'token is too long (500 characters at most).'],
-      ['', 400, 'token is required.'],
-      [['ExponentPushToken[a]'], 400, 'token must be text.'],
-      [{ token: 'a' }, 400, 'token must be text.'],
-      [true, 400, 'token must be text.'],
+      ['x'.repeat(501), 400, 'The push token is too long (500 characters at most).'],
+      ['', 400, 'The push token is required.'],
+      [['ExponentPushToken[a]'], 400, 'The push token must be text.'],
+      [{ token: 'a' }, 400, 'The push token must be text.'],
+      [true, 400, 'The push token must be text.'],
     ];
     for (const [value, status, message] of cases) {
       const r = await call('/api/expo/token', { token, json: { token: value } });

@@ -25,6 +25,7 @@ import {
   body,
   MESSAGE,
   REFUSAL,
+  requiredRefusal,
   secretField,
   tagRoutes,
   textField,
@@ -52,7 +53,7 @@ export const PASSWORD_RULE = {
 
 /** A new password; `which` names it in the refusals ("The password", "The new password"). */
 export function passwordField(field: string, which: string): Schema {
-  const required = `${field} is required.`;
+  const required = requiredRefusal(field);
   return {
     type: 'string',
     not: { const: '' },
@@ -73,17 +74,21 @@ export function passwordField(field: string, which: string): Schema {
 const EMAIL_RULE: TextRule = {
   max: 254,
   pattern: EMAIL_RE,
-  patternMessage: 'email is not a valid e-mail address.',
+  patternMessage: 'The e-mail address is not valid.',
 };
 
 const REGISTRATION = {
   name: { min: 2, max: 50 },
-  mobile: { max: 11, pattern: /^\d{10,11}$/, patternMessage: 'mobile must be 10 or 11 digits.' },
+  mobile: {
+    max: 11,
+    pattern: /^\d{10,11}$/,
+    patternMessage: 'The mobile number must have 10 or 11 digits.',
+  },
   email: EMAIL_RULE,
-  countery: { max: 100, label: 'countery (country)' },
+  countery: { max: 100 },
   state: { max: 100 },
   city: { max: 100 },
-  pincode: { max: 10, pattern: /^[A-Za-z0-9 -]+$/, patternMessage: 'pincode is not valid.' },
+  pincode: { max: 10, pattern: /^[A-Za-z0-9 -]+$/, patternMessage: 'The pincode is not valid.' },
   address: { max: 500 },
 } satisfies Record<string, TextRule>;
 
@@ -152,7 +157,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
         summary: 'Log in; an account waiting for its code gets a code by e-mail and an OTP token',
         body: body({
           email: textField('email', { max: 254 }),
-          password: secretField('password is required.'),
+          password: secretField(requiredRefusal('password')),
         }),
         response: { 200: LOGIN_ANSWER, ...REFUSAL },
       },
@@ -304,7 +309,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     },
   );
 
-  const OTP_REQUIRED = 'otp is required.';
+  const OTP_REQUIRED = requiredRefusal('otp');
   api.post<{ Body: { otp: string | number } }>(
     '/verify/otp',
     {

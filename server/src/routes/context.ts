@@ -39,6 +39,40 @@ export const MESSAGE: Schema = {
 /** Refusals: 4xx with `{ message }`, a sentence the user reads. */
 export const REFUSAL = { '4XX': { description: 'Refused', ...MESSAGE } };
 
+/**
+ * Fields as their refusals name them, the way a user reads them ("The IFSC code is too
+ * short."), not by their names in the request.
+ */
+export const FIELD_NAMES: Record<string, string> = {
+  name: 'The name',
+  mobile: 'The mobile number',
+  email: 'The e-mail address',
+  countery: 'The country',
+  state: 'The state',
+  city: 'The city',
+  pincode: 'The pincode',
+  address: 'The address',
+  password: 'The password',
+  old_password: 'The current password',
+  new_password: 'The new password',
+  otp: 'The code',
+  token: 'The push token',
+  bank_name: 'The bank name',
+  ifsc_code: 'The IFSC code',
+  account_number: 'The account number',
+  aadhar: 'The Aadhaar number',
+  pan: 'The PAN',
+  customer_name: 'The customer’s name',
+  customer_mobile: 'The customer’s mobile number',
+  comment: 'The comment',
+  title: 'The title',
+  description: 'The description',
+  amount: 'The amount',
+};
+
+/** What a missing or blank field answers. */
+export const requiredRefusal = (field: string) => `${FIELD_NAMES[field] ?? field} is required.`;
+
 export interface TextRule {
   min?: number;
   max: number;
@@ -53,7 +87,7 @@ export interface TextRule {
  * a missing field, used by `body`.
  */
 export function textField(field: string, rule: TextRule): Schema {
-  const label = rule.label ?? field;
+  const label = rule.label ?? FIELD_NAMES[field] ?? field;
   const required = `${label} is required.`;
   return {
     type: 'string',

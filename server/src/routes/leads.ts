@@ -44,7 +44,7 @@ const LEAD = {
   customer_mobile: {
     max: 20,
     pattern: /^[0-9]{10}$/,
-    patternMessage: 'The mobile number must have 10 digits.',
+    patternMessage: 'The customer’s mobile number must have 10 digits.',
   },
   comment: { max: 2000 },
 } satisfies Record<string, TextRule>;

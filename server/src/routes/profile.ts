@@ -21,6 +21,7 @@ import {
   body,
   MESSAGE,
   REFUSAL,
+  requiredRefusal,
   secretField,
   tagRoutes,
   textFields,
@@ -33,21 +34,25 @@ const BANK = {
   ifsc_code: {
     max: 11,
     pattern: /^[A-Za-z]{4}0[A-Za-z0-9]{6}$/,
-    patternMessage: 'ifsc_code must be an 11-character IFSC code such as SBIN0001234.',
+    patternMessage: 'The IFSC code must have 11 characters, like SBIN0001234.',
   },
   account_number: {
     max: 18,
     pattern: /^\d{6,18}$/,
-    patternMessage: 'account_number must be 6 to 18 digits.',
+    patternMessage: 'The account number must have 6 to 18 digits.',
   },
 } satisfies Record<string, TextRule>;
 
 const KYC = {
-  aadhar: { max: 12, pattern: /^\d{12}$/, patternMessage: 'aadhar must be 12 digits.' },
+  aadhar: {
+    max: 12,
+    pattern: /^\d{12}$/,
+    patternMessage: 'The Aadhaar number must have 12 digits.',
+  },
   pan: {
     max: 10,
     pattern: /^[A-Za-z0-9]{10}$/,
-    patternMessage: 'pan must be 10 letters and digits.',
+    patternMessage: 'The PAN must have 10 letters and digits, like ABCDE1234F.',
   },
 } satisfies Record<string, TextRule>;
 
@@ -181,7 +186,7 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       schema: {
         summary: 'Change the password; other sessions end',
         body: body({
-          old_password: secretField('old_password is required.'),
+          old_password: secretField(requiredRefusal('old_password')),
           new_password: passwordField('new_password', 'The new password'),
         }),
         response: { 200: MESSAGE, ...REFUSAL },

@@ -2,8 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { field } from '#/api/models';
+import { NotificationConfig } from '#/app/push';
 import { useWaitingLeadSender } from '#/app/waitingLeadSender';
 import { OfflineBanner } from '#/widgets/OfflineBanner';
+import { boundScreen } from '#/widgets/ScreenBoundary';
 
 import { idParam } from './linking';
 import type { AppStackParams } from './routes';
@@ -21,8 +23,14 @@ export function AppStack() {
   const online = useWaitingLeadSender();
   return (
     <View style={styles.frame}>
+      {/* The phone registers for pushes each time the signed-in flow opens, at any screen. */}
+      <NotificationConfig />
       {online ? null : <OfflineBanner />}
-      <Stack.Navigator initialRouteName="TabNavigation" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="TabNavigation"
+        screenOptions={{ headerShown: false }}
+        screenLayout={boundScreen}
+      >
         <Stack.Screen name="TabNavigation" component={TabNavigation} />
         <Stack.Screen
           name="TaskDetails"

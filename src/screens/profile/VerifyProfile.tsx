@@ -4,6 +4,7 @@ import * as Yup from 'yup';
 import { failureText } from '#/api/request';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { useSingleFlight, useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
+import { useKeptForm } from '#/lib/keptForms';
 import { showToast } from '#/lib/toast';
 import { getUserData } from '#/slices/userSlice';
 import { resetState, updateKYCDetails } from '#/slices/verifyKYCSlice';
@@ -34,6 +35,8 @@ export function VerifyProfile() {
       run(() => dispatch(updateKYCDetails({ aadhar: values.aadhar, pan: values.pan }))),
   });
   const { resetForm } = form;
+  // A session that ends meanwhile keeps the numbers for this user's next log-in.
+  useKeptForm('kyc', form.values, form.setValues);
 
   useRequestOutcome((state) => state.kyc, {
     onSuccess: () => {
@@ -41,7 +44,8 @@ export function VerifyProfile() {
       dispatch(resetState());
       dispatch(getUserData());
       resetForm();
-      navigation.navigate('ProfileScreen');
+      // Back to the Profile tab, the screens above it closed.
+      navigation.navigate('TabNavigation', { screen: 'ProfileScreen' });
     },
     onFailure: (failure) => {
       // The typed numbers stay for another try.

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Lead } from '#/api/domain/leads';
 import type { Failure } from '#/api/request';
@@ -13,6 +13,7 @@ import { CenteredLoading, CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';
 import { LoadFailed } from '#/widgets/LoadFailed';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 import { LeadCard } from './LeadCard';
 import { WaitingLeadCard } from './WaitingLeadCard';

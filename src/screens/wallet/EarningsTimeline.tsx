@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { failureOf, type Failure } from '#/api/request';
 import { myTaskService, passbookService } from '#/api/services';
@@ -10,6 +10,7 @@ import { Card } from '#/widgets/CardPage';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { LoadFailed } from '#/widgets/LoadFailed';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 import { formatRupees, timeline, type Movement, type TimelineAnswers } from './earnings';
 

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Withdrawal } from '#/api/domain/wallet';
 import { useAskedChoice, useRouteParams } from '#/app/navigation/params';
@@ -9,6 +9,7 @@ import { passbookDetails, selectPassbook } from '#/slices/passbookSlice';
 import { CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 /** The two lists the passbook offers, with the status each one asks the server for. */
 const FILTERS = [

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settingText } from '#/api/domain/settings';
 import { leadingInteger, numeric } from '#/api/models';
@@ -13,6 +13,7 @@ import { showToast } from '#/lib/toast';
 import { getUserData, selectProfile } from '#/slices/userSlice';
 import { Button } from '#/widgets/Button';
 import { Header1 } from '#/widgets/Header1';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 import { ReadyChecklist } from './ReadyChecklist';
 
