@@ -1,5 +1,6 @@
 /** Demo data, written once into a new database. */
 import { getConfig, setConfig, type DB } from './db';
+import type { Cipher } from './secrets';
 import { hashPasswordSync, now } from './util';
 
 export const DEMO_EMAIL = 'demo@tesmora.test';
@@ -313,7 +314,8 @@ const ABOUT_US = `<h2>About Tesmora</h2>
 <p>Payouts are subject to TDS as per the Income Tax rules. For help, open a ticket from the Support tab.</p>`;
 
 /** Seeds a database once; later starts leave every row alone. */
-export function seedIfNew(db: DB, demoPassword: string): boolean {
+/** Writes the demo data into a new database; the demo account's numbers are written encrypted. */
+export function seedIfNew(db: DB, demoPassword: string, cipher: Cipher): boolean {
   return db
     .transaction(() => {
       if (getConfig(db, 'seeded')) return false;
@@ -393,12 +395,12 @@ export function seedIfNew(db: DB, demoPassword: string): boolean {
             '411001',
             '12 MG Road, Camp',
             hashPasswordSync(demoPassword),
-            '123412341234',
-            'ABCDE1234F',
+            cipher.encrypt('123412341234'),
+            cipher.encrypt('ABCDE1234F'),
             125050,
             'State Bank of India',
             'SBIN0001234',
-            '12345678901234',
+            cipher.encrypt('12345678901234'),
             '/static/img/avatar-4.png',
             '2026-01-05 10:00:00',
             at,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { activeUser, type Call, serveForFile } from './helpers';
+import { activeUser, type Call, client, serveForFile, startServer } from './helpers';
 
 let call: Call;
 serveForFile((live) => {
@@ -103,5 +103,23 @@ describe('a lead sent again with its Idempotency-Key', () => {
     }
     assert.equal((await send(token, LEAD, 'a'.repeat(200))).status, 201);
     assert.equal((await submitted(token)).length, 1);
+  });
+
+  test("a lead sent again under its key does not count again towards the day's limit", async () => {
+    const tight = await startServer({ limits: { leadsPerDay: 2 } });
+    try {
+      const send2 = client(tight.base);
+      const { token } = await activeUser(send2);
+      const post = (json: unknown, key: string) =>
+        send2('/api/task/ticket/create', { token, json, headers: { 'Idempotency-Key': key } });
+      for (let i = 0; i < 3; i++) assert.equal((await post(LEAD, 'k-a')).status, 201);
+      assert.equal((await post({ ...LEAD, customer_mobile: '9876543211' }, 'k-b')).status, 201);
+      const third = await post({ ...LEAD, customer_mobile: '9876543212' }, 'k-c');
+      assert.equal(third.status, 429);
+      // The first leads' keys still answer as the first time.
+      assert.equal((await post(LEAD, 'k-a')).status, 201);
+    } finally {
+      await tight.close();
+    }
   });
 });

@@ -4,7 +4,7 @@ import { watchNetwork } from '#/lib/network.web';
 
 import { newLeadKey } from './leadKey.web';
 import { readWaitingLeads, writeWaitingLeads } from './leadStorage.web';
-import type { WaitingLead } from './waitingLeads';
+import { waitingLead } from '../../jest/waitingLead';
 
 const globals = globalThis as unknown as { window?: unknown; navigator?: { onLine?: boolean } };
 const items = new Map<string, string>();
@@ -28,16 +28,7 @@ afterAll(() => {
   else delete globals.window;
 });
 
-const lead = (id: string): WaitingLead => ({
-  id,
-  task_id: 5,
-  title_en: 'Card',
-  customer_name: 'Ravi',
-  customer_mobile: '9812345670',
-  comment: 'x',
-  typed_at: '2026-12-25T10:00:00.000Z',
-  tries: 1,
-});
+const lead = (id: string) => waitingLead(id);
 
 describe('waiting leads in the browser', () => {
   it("keep each user's leads under a key of their own, and leave nothing once empty", async () => {

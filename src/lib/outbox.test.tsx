@@ -25,9 +25,9 @@ import {
   resetOutboxForTests,
   sendWaiting,
   setOnline,
-  type WaitingLead,
 } from './outbox';
 import { flush } from '../../jest/screens';
+import { waitingLead } from '../../jest/waitingLead';
 
 jest.mock('#/api/request', () => ({
   ...jest.requireActual('#/api/request'),
@@ -47,17 +47,7 @@ const BINA = { status: 'ACTIVE', token: 'tok-bina', id: 8 };
 const asha = ownerOf(ASHA)!;
 const bina = ownerOf(BINA)!;
 
-const waiting = (id: string, extra: Partial<WaitingLead> = {}): WaitingLead => ({
-  id,
-  task_id: 5,
-  title_en: 'Rewards Credit Card',
-  customer_name: 'Ravi Kumar',
-  customer_mobile: '9812345670',
-  comment: 'Call after 6',
-  typed_at: '2026-12-25T10:15:00.000Z',
-  tries: 1,
-  ...extra,
-});
+const waiting = waitingLead;
 
 const signIn = (record: object) => writeUserData(JSON.stringify(record));
 

@@ -18,6 +18,10 @@ export interface RouteContext {
   limits: Limits;
   /** Largest photo accepted, in bytes. */
   uploadLimit: number;
+  /** Longest time a photo upload may take. */
+  uploadTimeoutMs: number;
+  /** Photo uploads in flight at once from one client address. */
+  uploadsPerAddress: number;
 }
 
 /** Puts every route of one plugin under one heading of the document. */
@@ -79,12 +83,16 @@ export interface TextRule {
   pattern?: RegExp;
   patternMessage?: string;
   label?: string;
+  /** The text may hold line breaks and tabs (a comment, an address). */
+  lines?: boolean;
+  /** An e-mail address: letters of one script only (refused with the pattern's sentence). */
+  email?: boolean;
 }
 
 /**
  * A required text field: trimmed (the route gets the trimmed text), then not blank, within its
- * lengths and its pattern. Each broken rule answers its own sentence; `required` is the one for
- * a missing field, used by `body`.
+ * lengths and its pattern, and free of control and invisible characters (text.ts). Each broken
+ * rule answers its own sentence; `required` is the one for a missing field, used by `body`.
  */
 export function textField(field: string, rule: TextRule): Schema {
   const label = rule.label ?? FIELD_NAMES[field] ?? field;
@@ -96,6 +104,8 @@ export function textField(field: string, rule: TextRule): Schema {
     minLength: rule.min ?? 1,
     maxLength: rule.max,
     ...(rule.pattern ? { pattern: rule.pattern.source } : {}),
+    visibleText: rule.lines ? 'lines' : 'line',
+    ...(rule.email ? { plainEmail: true } : {}),
     errorMessage: {
       required,
       not: required,
@@ -103,6 +113,8 @@ export function textField(field: string, rule: TextRule): Schema {
       minLength: `${label} is too short.`,
       maxLength: `${label} is too long (${rule.max} characters at most).`,
       ...(rule.pattern ? { pattern: rule.patternMessage ?? `${label} is not valid.` } : {}),
+      visibleText: `${label} holds a control or invisible character.`,
+      ...(rule.email ? { plainEmail: rule.patternMessage ?? `${label} is not valid.` } : {}),
     },
   };
 }

@@ -46,7 +46,7 @@ const LEAD = {
     pattern: /^[0-9]{10}$/,
     patternMessage: 'The customer’s mobile number must have 10 digits.',
   },
-  comment: { max: 2000 },
+  comment: { max: 2000, lines: true },
 } satisfies Record<string, TextRule>;
 
 const TASK_ID_REQUIRED = 'task_id is required.';
@@ -84,7 +84,7 @@ function idempotencyKey(value: string | string[] | undefined): string | undefine
 }
 
 export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
-  const { db } = ctx;
+  const { db, limits } = ctx;
   tagRoutes(api, 'leads');
 
   api.post<{ Body: { task_id: number | string } & Record<keyof typeof LEAD, string> }>(
@@ -131,12 +131,16 @@ export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => 
       const task = db.prepare('SELECT amount_paise FROM tasks WHERE id = ?').get(taskId) as
         { amount_paise: number } | undefined;
       if (!task) throw badRequest('No task with that task_id.');
-      const at = now();
-      db.prepare(
-        `INSERT INTO leads (user_id, task_id, customer_name, customer_mobile, data, status,
-         amount_paise, created_at, modified_at, idempotency_key)
-         VALUES (?, ?, ?, ?, ?, 'SUBMITTED', ?, ?, ?, ?)`,
-      ).run(user.id, taskId, name, mobile, comment, task.amount_paise, at, at, key ?? null);
+      // A lead sent again under its key (above) was counted the first time; a new one counts.
+      db.transaction(() => {
+        limits.leads.check(db, user.id);
+        const at = now();
+        db.prepare(
+          `INSERT INTO leads (user_id, task_id, customer_name, customer_mobile, data, status,
+           amount_paise, created_at, modified_at, idempotency_key)
+           VALUES (?, ?, ?, ?, ?, 'SUBMITTED', ?, ?, ?, ?)`,
+        ).run(user.id, taskId, name, mobile, comment, task.amount_paise, at, at, key ?? null);
+      }).immediate();
       return reply.code(201).send({ message: LEAD_CREATED });
     },
   );

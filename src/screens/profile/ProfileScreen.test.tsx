@@ -19,6 +19,7 @@ import { getUserData } from '#/slices/userSlice';
 
 import { isWebLink, PHOTO_REFUSED, pictureType, ProfileScreen } from './ProfileScreen';
 import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
+import { waitingLead } from '../../../jest/waitingLead';
 
 const mockNavigate = jest.fn();
 jest.mock('#/app/navigation/routes', () => ({
@@ -192,18 +193,9 @@ describe('the profile hub', () => {
     await openOutbox('id:7');
     await openProfile();
     expect(screen.queryByTestId('waiting-count')).toBeNull();
-    const lead = {
-      task_id: 5,
-      title_en: 'Card',
-      customer_name: 'Ravi',
-      customer_mobile: '9812345670',
-      comment: 'x',
-      typed_at: '2026-12-25T10:00:00.000Z',
-      tries: 1,
-    };
     await act(async () => {
-      await keepLead({ ...lead, id: 'k-1' });
-      await keepLead({ ...lead, id: 'k-2' });
+      await keepLead(waitingLead('k-1'));
+      await keepLead(waitingLead('k-2'));
     });
     expect(screen.getByTestId('waiting-count')).toHaveTextContent('Waiting to send: 2');
     await act(() => openOutbox(undefined));

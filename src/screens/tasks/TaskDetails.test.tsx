@@ -17,6 +17,7 @@ import { getDetails } from '#/slices/linkSlice';
 
 import { shareMessage } from './share';
 import { DETAIL_REFUSED, LEAD_KEPT, TaskDetails } from './TaskDetails';
+import { waitingLead } from '../../../jest/waitingLead';
 
 const mockNavigate = jest.fn();
 jest.mock('#/app/navigation/routes', () => ({
@@ -458,17 +459,13 @@ describe('a lead that gets no answer', () => {
   ])(
     'a refused waiting lead corrected in the form goes once the new one is %s',
     async (_case, answer) => {
-      const refusedLead = {
-        id: 'k-old',
-        task_id: 5,
-        title_en: TASK.title_en,
+      const refusedLead = waitingLead('k-old', {
         customer_name: 'Amit Patil',
         customer_mobile: '98123',
         comment: 'Call after 6 pm',
-        typed_at: '2026-12-25T10:00:00.000Z',
         tries: 2,
         refusal: 'The mobile number must have 10 digits.',
-      };
+      });
       await keepLead(refusedLead);
       service.mockImplementation(answer);
       const { id, ...customer } = refusedLead;
