@@ -9,6 +9,7 @@ import type { Json } from '#/api/models';
 import type { OneOffResult } from '#/api/request';
 import { AppStack } from '#/app/navigation/AppStack';
 import { makeStore } from '#/app/store';
+import { getUserData } from '#/slices/userSlice';
 
 /** The signed-in flow in its own navigation container, opened at its first tab. */
 export function renderAppStack(store = makeStore()) {
@@ -24,6 +25,21 @@ export function renderAppStack(store = makeStore()) {
 
 export function renderScreen(element: ReactElement, store = makeStore()) {
   render(<Provider store={store}>{element}</Provider>);
+  return store;
+}
+
+/**
+ * A store holding a profile that passes the wallet's test before a withdrawal: identity
+ * verified and ₹5000 in the wallet.
+ */
+export function verifiedWalletStore() {
+  const store = makeStore();
+  store.dispatch(
+    getUserData.fulfilled(
+      { status: 'ACTIVE', user: { kyc_status: 'ACCEPTED', wallet_balance: 5000 } },
+      'seed',
+    ),
+  );
   return store;
 }
 

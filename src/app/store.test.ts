@@ -80,7 +80,7 @@ describe('the store', () => {
       pass: { pass: '', ...status },
       filterTask: { taskFilter: [], search: { state: 'none' }, ...status },
       pay: { pays: [], ...status },
-      passbook: { passbook: [], byStatus: {}, ...status },
+      passbook: { passbook: [], byStatus: {}, failures: {}, ...status },
       chat: { chat: [], ...status },
       marque: { marque: [], ...status },
       banner: { banner: [], ...status },

@@ -1,4 +1,5 @@
 import { useFormik } from 'formik';
+import { useEffect, useRef } from 'react';
 import * as Yup from 'yup';
 
 import { failureText } from '#/api/request';
@@ -6,7 +7,7 @@ import { useAppNavigation } from '#/app/navigation/routes';
 import { useSingleFlight, useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { useKeptForm } from '#/lib/keptForms';
 import { showToast } from '#/lib/toast';
-import { getUserData } from '#/slices/userSlice';
+import { getUserData, selectProfile } from '#/slices/userSlice';
 import { resetState, updateKYCDetails } from '#/slices/verifyKYCSlice';
 import { Button } from '#/widgets/Button';
 import { Card, CardPage } from '#/widgets/CardPage';
@@ -23,6 +24,19 @@ export function VerifyProfile() {
   const navigation = useAppNavigation();
   const isLoading = useAppSelector((state) => state.kyc.isLoading);
   const { run } = useSingleFlight();
+
+  // Opened when identity is already verified (an address, a link), it gives way to the profile
+  // hub: decided once, as soon as the profile is known, so that a verification sent from here
+  // goes on to its own ending.
+  const profile = useAppSelector(selectProfile);
+  const decided = useRef(false);
+  useEffect(() => {
+    if (decided.current || !profile.known) return;
+    decided.current = true;
+    if (profile.user.kyc_status === 'ACCEPTED') {
+      navigation.navigate('TabNavigation', { screen: 'ProfileScreen' });
+    }
+  }, [profile, navigation]);
 
   const form = useFormik({
     initialValues: { aadhar: '', pan: '' },

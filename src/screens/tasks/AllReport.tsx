@@ -128,6 +128,8 @@ export function AllReport() {
   } else {
     body = (
       <FlatList
+        // A list longer than the screen can be reached and scrolled with the keyboard.
+        focusable
         data={leads}
         keyExtractor={keyOf}
         renderItem={renderLead}
