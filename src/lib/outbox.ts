@@ -43,6 +43,11 @@ async function signedIn(): Promise<{ owner: string; token: string } | undefined>
   return owner !== undefined && token !== undefined ? { owner, token } : undefined;
 }
 
+/** The owner of the stored log-in record: whom a lead sent now is sent for. */
+export async function signedInOwner(): Promise<string | undefined> {
+  return (await signedIn())?.owner;
+}
+
 export interface OutboxState {
   /** The signed-in user's waiting leads, in the order they were typed. */
   leads: WaitingLead[];
@@ -120,14 +125,15 @@ function change(leads: WaitingLead[], detail: Parameters<typeof writeWaitingLead
 }
 
 /**
- * Keeps a lead whose send got no answer, for the signed-in user; false when it could not be
- * kept (nobody signed in, or the store failed), so that the form can give its values back.
+ * Keeps a lead whose send got no answer, for `typedBy`, the user who sent it (who may have
+ * logged out meanwhile: it waits for them, never for whoever is signed in now); false when it
+ * could not be kept (nobody sent it, or the store failed), so that the form can give its values
+ * back.
  */
-export async function keepLead(lead: WaitingLead): Promise<boolean> {
-  const user = await signedIn();
-  if (!user) return false;
+export async function keepLead(lead: WaitingLead, typedBy: string | undefined): Promise<boolean> {
+  if (typedBy === undefined) return false;
   try {
-    if (user.owner === owner) {
+    if (typedBy === owner) {
       await loaded;
       try {
         await change([...state.leads, lead], { added: lead });
@@ -137,8 +143,8 @@ export async function keepLead(lead: WaitingLead): Promise<boolean> {
         throw error;
       }
     } else {
-      const theirs = await readWaitingLeads(user.owner);
-      await write(user.owner, [...theirs, lead], { added: lead });
+      const theirs = await readWaitingLeads(typedBy);
+      await write(typedBy, [...theirs, lead], { added: lead });
     }
     return true;
   } catch (error) {

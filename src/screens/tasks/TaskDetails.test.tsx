@@ -453,6 +453,24 @@ describe('a lead that gets no answer', () => {
     expect(mockNavigate).toHaveBeenCalledWith('MyTask');
   });
 
+  it('is kept for its sender when another user has logged in before the time ran out', async () => {
+    let cut: (error: Error) => void = () => undefined;
+    service.mockImplementation(() => new Promise((_resolve, reject) => (cut = reject)));
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead();
+    await act(async () => fireEvent.press(submit()));
+    await writeUserData(JSON.stringify({ status: 'ACTIVE', token: 'tok-2', id: 42 }));
+    await openOutbox('id:42');
+    await act(async () => cut(new TypeError('Network request failed')));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(LEAD_KEPT));
+    expect(await readWaitingLeads('id:42')).toEqual([]);
+    const key = (service.mock.calls[0][1] as { headers: Record<string, string> }).headers[
+      'Idempotency-Key'
+    ];
+    expect((await readWaitingLeads('id:41')).map((lead) => lead.id)).toContain(key);
+  });
+
   it.each([
     ['sent', () => Promise.resolve({ message: 'ok' })],
     ['kept', () => Promise.reject(new TypeError('Network request failed'))],
@@ -466,7 +484,7 @@ describe('a lead that gets no answer', () => {
         tries: 2,
         refusal: 'The mobile number must have 10 digits.',
       });
-      await keepLead(refusedLead);
+      await keepLead(refusedLead, 'id:41');
       service.mockImplementation(answer);
       const { id, ...customer } = refusedLead;
       openDetails(TASK, makeStore(), {
