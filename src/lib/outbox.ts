@@ -43,9 +43,13 @@ async function signedIn(): Promise<{ owner: string; token: string } | undefined>
   return owner !== undefined && token !== undefined ? { owner, token } : undefined;
 }
 
-/** The owner of the stored log-in record: whom a lead sent now is sent for. */
+/** The owner of the stored log-in record: whom a lead sent now is sent for (none unread). */
 export async function signedInOwner(): Promise<string | undefined> {
-  return (await signedIn())?.owner;
+  try {
+    return (await signedIn())?.owner;
+  } catch {
+    return undefined;
+  }
 }
 
 export interface OutboxState {

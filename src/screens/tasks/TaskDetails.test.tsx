@@ -1,6 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import * as SecureStore from 'expo-secure-store';
 import { KeyboardAvoidingView, ScrollView, Share, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -451,6 +452,16 @@ describe('a lead that gets no answer', () => {
     ]);
     fireEvent.press(screen.getByText('Waiting to send: 1'));
     expect(mockNavigate).toHaveBeenCalledWith('MyTask');
+  });
+
+  it('still goes when the stored log-in record cannot be read to name its sender', async () => {
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    service.mockResolvedValue({ message: 'Lead genarated Successfully.' });
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead();
+    await act(async () => fireEvent.press(submit()));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Lead genarated Successfully.'));
   });
 
   it('is kept for its sender when another user has logged in before the time ran out', async () => {
