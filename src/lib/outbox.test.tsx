@@ -195,6 +195,18 @@ describe('sending the waiting leads', () => {
     ]);
   });
 
+  it("drops a lead that went in from its user's list, though the user logged out meanwhile", async () => {
+    let answer: (value: Json) => void = () => undefined;
+    server([], () => new Promise((resolve) => (answer = resolve)));
+    const sending = sendWaiting();
+    await flush();
+    expect(sent()).toHaveLength(2);
+    await openOutbox(undefined);
+    answer({ message: 'Lead genarated Successfully.' });
+    await sending;
+    expect((await readWaitingLeads(asha)).map((lead) => lead.id)).toEqual(['k-2']);
+  });
+
   it('keeps a refused lead waiting with the reason, and sends it again only when asked', async () => {
     server([], () => Promise.reject(refused(400, 'The mobile number must have 10 digits.')));
     await sendWaiting();

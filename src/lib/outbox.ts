@@ -166,6 +166,21 @@ export function dropLead(id: string): Promise<void> {
   );
 }
 
+/**
+ * Removes a lead that has gone in from the list of `who`, its user, also when that user is no
+ * longer in view (a log-out while it was on its way): it is never shown as waiting again.
+ */
+async function dropSent(who: string, id: string): Promise<void> {
+  if (who === owner) return dropLead(id);
+  const theirs = await readWaitingLeads(who);
+  if (!theirs.some((lead) => lead.id === id)) return;
+  await write(
+    who,
+    theirs.filter((lead) => lead.id !== id),
+    { removed: id },
+  );
+}
+
 function update(id: string, patch: Partial<WaitingLead>): Promise<void> {
   return change(state.leads.map((lead) => (lead.id === id ? { ...lead, ...patch } : lead)));
 }
@@ -216,7 +231,7 @@ async function flush(chosen?: string): Promise<void> {
         }
         if (held.some((listed) => sameCustomer(listed, lead))) {
           console.log(`Waiting lead ${id} is already on the server; not sent again.`);
-          await dropLead(id);
+          await dropSent(user.owner, id);
           publish({ sent: state.sent + 1 });
           showToast('Lead genarated Successfully.');
           continue;
@@ -235,7 +250,7 @@ async function flush(chosen?: string): Promise<void> {
         token: user.token,
       });
       console.log(`Waiting lead ${id} sent.`);
-      await dropLead(id);
+      await dropSent(user.owner, id);
       publish({ sent: state.sent + 1 });
       showToast('Lead genarated Successfully.');
     } catch (error) {
