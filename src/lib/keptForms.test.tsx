@@ -1,4 +1,3 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactElement } from 'react';
@@ -9,10 +8,8 @@ import { endSessionOnRefusal, makeStore, type AppStore } from '#/app/store';
 import { VerifyProfile } from '#/screens/profile/VerifyProfile';
 import { ChatScreen } from '#/screens/support/ChatScreen';
 import { LeadForm } from '#/screens/tasks/LeadForm';
-import { TaskDetails } from '#/screens/tasks/TaskDetails';
 import { AddBank } from '#/screens/wallet/AddBank';
 import { addToken } from '#/slices/authSlice';
-import { getDetails } from '#/slices/linkSlice';
 
 import { forgetKeptForms } from './keptForms';
 
@@ -130,37 +127,5 @@ describe('a form open when the session ends', () => {
     store.dispatch(addToken({ ...ASHA, token: 'asha-2' }));
     open(() => <AddBank />, store);
     expect(screen.getByPlaceholderText('Enter Bank Name')).toHaveDisplayValue('');
-  });
-
-  it('a lead whose own send is answered 401 comes back, though the form emptied as it went', async () => {
-    const store = makeStore();
-    endSessionOnRefusal(store);
-    const showTask = () =>
-      store.dispatch(getDetails.fulfilled({ lists: [{ id: 7, title_en: 'Card' }] }, 'detail', 7));
-    store.dispatch(addToken(ASHA));
-    showTask();
-    const details = () => (
-      <NavigationRouteContext.Provider value={{ key: 'td', name: 'TaskDetails' }}>
-        <TaskDetails />
-      </NavigationRouteContext.Provider>
-    );
-    const typed = { 'Enter Customer Name': 'Amit', 'Enter Client Mobile': '9812345670' };
-    const first = open(details, store);
-    fireEvent.press(screen.getByText('Add Lead'));
-    for (const [placeholder, value] of Object.entries({
-      ...typed,
-      'Enter Client Comment': 'Call after 6',
-    }))
-      fireEvent.changeText(screen.getByPlaceholderText(placeholder), value);
-    await act(async () => fireEvent.press(screen.getByText('Submit')));
-    shows(typed, true);
-    answer401('asha-1');
-    first.unmount();
-
-    store.dispatch(addToken({ ...ASHA, token: 'asha-2' }));
-    showTask();
-    open(details, store);
-    fireEvent.press(screen.getByText('Add Lead'));
-    shows({ ...typed, 'Enter Client Comment': 'Call after 6' });
   });
 });

@@ -75,30 +75,17 @@ export function useKeptForm<V extends Values>(
 
 /**
  * `useKeptForm` for a form drawn by `<Formik>`: placed inside it, it keeps the text `fields`
- * named here (never a password) and gives them back the same way. `onTheWay` holds the values
- * of a form that empties as it sends: while they are on their way and nothing new is typed,
- * they are the ones kept (a session that ends at their own answer loses nothing).
+ * named here (never a password) and gives them back the same way.
  */
-export function KeptFormikFields({
-  name,
-  fields,
-  onTheWay,
-}: {
-  name: string;
-  fields: string[];
-  onTheWay?: Record<string, unknown>;
-}) {
+export function KeptFormikFields({ name, fields }: { name: string; fields: string[] }) {
   const { values, setFieldValue } = useFormikContext<Record<string, unknown>>();
-  const textsOf = (from: Record<string, unknown>) =>
-    Object.fromEntries(
-      fields.map((field) => {
-        const value = from[field];
-        return [field, typeof value === 'string' ? value : ''];
-      }),
-    );
-  const shown = textsOf(values);
-  const typed = Object.values(shown).some((value) => value !== '');
-  useKeptForm(name, onTheWay && !typed ? textsOf(onTheWay) : shown, (kept) => {
+  const shown = Object.fromEntries(
+    fields.map((field) => {
+      const value = values[field];
+      return [field, typeof value === 'string' ? value : ''];
+    }),
+  );
+  useKeptForm(name, shown, (kept) => {
     for (const [field, value] of Object.entries(kept)) void setFieldValue(field, value);
   });
   return null;

@@ -35,14 +35,12 @@ interface LeadFormProps {
   /** Values filled in from the start (a rejected lead sent again); they survive the detail. */
   prefill?: Pick<LeadValues, 'customer_name' | 'customer_mobile'> & { comment?: string };
   sending: boolean;
-  /** The values on their way (the form has emptied): kept if the session ends meanwhile. */
-  onTheWay?: LeadValues;
   onSubmit: (values: LeadValues) => void;
   formRef?: Ref<FormikProps<LeadValues>>;
 }
 
 /** The lead form; every failing field shows its message once the form has been validated. */
-export function LeadForm({ taskId, prefill, sending, onTheWay, onSubmit, formRef }: LeadFormProps) {
+export function LeadForm({ taskId, prefill, sending, onSubmit, formRef }: LeadFormProps) {
   const initialValues: LeadValues = {
     task_id: taskId ?? undefined,
     customer_name: prefill?.customer_name ?? '',
@@ -66,11 +64,7 @@ export function LeadForm({ taskId, prefill, sending, onTheWay, onSubmit, formRef
     >
       {({ values, errors, handleChange, handleBlur, handleSubmit, setFieldValue }) => (
         <View>
-          <KeptFormikFields
-            name={`lead-${String(taskId)}`}
-            fields={LEAD_TEXTS}
-            onTheWay={sending ? (onTheWay as Record<string, unknown> | undefined) : undefined}
-          />
+          <KeptFormikFields name={`lead-${String(taskId)}`} fields={LEAD_TEXTS} />
           <FormField
             placeholder="Enter Customer Name"
             multiline

@@ -128,8 +128,6 @@ export function TaskDetails() {
   // time: a second failure of the same restored values must put them back too. A customer
   // typed while the lead was on its way keeps the dialog open.
   const [unsent, setUnsent] = useState<LeadValues | undefined>(undefined);
-  // The lead on its way, for the form to keep if the session ends at its answer.
-  const [onTheWay, setOnTheWay] = useState<LeadValues | undefined>(undefined);
   const waiting = useOutbox().leads.length;
   const submitLead = (values: LeadValues) => {
     // The filled-in customer was for the first try only; the dialog stays open.
@@ -141,7 +139,6 @@ export function TaskDetails() {
     const typedAt = new Date().toISOString();
     // A waiting lead corrected here goes once this one has been sent or kept.
     const replaced = againHere?.waiting;
-    setOnTheWay(values);
     return run(async () => {
       // Whose lead it is, read with the token it goes with: a lead whose answer comes after a
       // log-out and another log-in waits for this user, never for the next one.
@@ -322,7 +319,6 @@ export function TaskDetails() {
                   taskId={task?.id}
                   prefill={againHere}
                   sending={busy}
-                  onTheWay={onTheWay}
                   onSubmit={submitLead}
                   formRef={form}
                 />
