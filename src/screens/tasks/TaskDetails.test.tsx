@@ -13,6 +13,7 @@ import { makeStore } from '#/app/store';
 import { showAlert } from '#/lib/alert';
 import { keepLead, openOutbox, ownerOf, resetOutboxForTests } from '#/lib/outbox';
 import { showToast } from '#/lib/toast';
+import { logout } from '#/slices/authSlice';
 import { createTasks } from '#/slices/createTaskSlice';
 import { getDetails } from '#/slices/linkSlice';
 
@@ -452,6 +453,24 @@ describe('a lead that gets no answer', () => {
     ]);
     fireEvent.press(screen.getByText('Waiting to send: 1'));
     expect(mockNavigate).toHaveBeenCalledWith('MyTask');
+  });
+
+  it('is kept for its sender when its own answer ends the session (a 401)', async () => {
+    const store = makeStore();
+    service.mockImplementation(async () => {
+      // What the request layer does at a 401 to the signed-in token: the session ends.
+      store.dispatch(logout());
+      throw refused(401);
+    });
+    openDetails(TASK, store);
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead();
+    await act(async () => fireEvent.press(submit()));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(LEAD_KEPT));
+    const key = (service.mock.calls[0][1] as { headers: Record<string, string> }).headers[
+      'Idempotency-Key'
+    ];
+    expect((await readWaitingLeads('id:41')).map((lead) => lead.id)).toContain(key);
   });
 
   it('still goes when the stored log-in record cannot be read to name its sender', async () => {
