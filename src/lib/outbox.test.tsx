@@ -84,8 +84,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('the waiting leads on the phone', () => {
   it('survive a restart, the mobile number only in the secure store', async () => {
     await openOutbox(asha);
-    expect(await keepLead(waiting('k-1'))).toBe(true);
-    expect(await keepLead(waiting('k-2', { customer_mobile: '9000000002' }))).toBe(true);
+    expect(await keepLead(waiting('k-1'), asha)).toBe(true);
+    expect(await keepLead(waiting('k-2', { customer_mobile: '9000000002' }), asha)).toBe(true);
 
     const plain = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
     expect(plain).toContain('Call after 6');
@@ -108,11 +108,11 @@ describe('the waiting leads on the phone', () => {
   it('are not shown or sent when the phone could not keep them', async () => {
     await openOutbox(asha);
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
-    expect(await keepLead(waiting('k-1'))).toBe(false);
+    expect(await keepLead(waiting('k-1'), asha)).toBe(false);
     server([]);
     await sendWaiting();
     expect(service).not.toHaveBeenCalled();
-    expect(await keepLead(waiting('k-2'))).toBe(true);
+    expect(await keepLead(waiting('k-2'), asha)).toBe(true);
     expect((await readWaitingLeads(asha)).map((lead) => lead.id)).toEqual(['k-2']);
   });
 
@@ -131,10 +131,10 @@ describe('the waiting leads on the phone', () => {
 
   it("are one user's own: another user on the phone never sees or sends them", async () => {
     await openOutbox(asha);
-    await keepLead(waiting('k-asha'));
+    await keepLead(waiting('k-asha'), asha);
     await signIn(BINA);
     await openOutbox(bina);
-    await keepLead(waiting('k-bina', { customer_name: 'Meera' }));
+    await keepLead(waiting('k-bina', { customer_name: 'Meera' }), bina);
     server([]);
     await sendWaiting();
     expect(sent()).toEqual([
@@ -145,9 +145,23 @@ describe('the waiting leads on the phone', () => {
     expect((await readWaitingLeads(asha)).map((lead) => lead.id)).toEqual(['k-asha']);
   });
 
+  it("stay their typist's when the answer is lost after another user has signed in", async () => {
+    await openOutbox(asha);
+    // Asha's lead went out; she logged out and Bina logged in before it timed out.
+    await signIn(BINA);
+    await openOutbox(bina);
+    expect(await keepLead(waiting('k-asha'), asha)).toBe(true);
+    server([]);
+    await sendWaiting();
+    expect(service).not.toHaveBeenCalled();
+    expect(await readWaitingLeads(bina)).toEqual([]);
+    expect((await readWaitingLeads(asha)).map((lead) => lead.id)).toEqual(['k-asha']);
+    expect(await keepLead(waiting('k-nobody'), undefined)).toBe(false);
+  });
+
   it('go for the signed-in user only, even when the view is of another', async () => {
     await openOutbox(asha);
-    await keepLead(waiting('k-asha'));
+    await keepLead(waiting('k-asha'), asha);
     // Bina's record is stored, Asha's leads still in view (the log-in is on its way).
     await signIn(BINA);
     server([]);
@@ -159,8 +173,8 @@ describe('the waiting leads on the phone', () => {
 describe('sending the waiting leads', () => {
   beforeEach(async () => {
     await openOutbox(asha);
-    await keepLead(waiting('k-1'));
-    await keepLead(waiting('k-2', { customer_mobile: '9000000002', task_id: 6 }));
+    await keepLead(waiting('k-1'), asha);
+    await keepLead(waiting('k-2', { customer_mobile: '9000000002', task_id: 6 }), asha);
   });
 
   it('drops a lead the server already holds (its answer was lost), sends the rest with its key', async () => {
@@ -179,6 +193,18 @@ describe('sending the waiting leads', () => {
       ['Lead genarated Successfully.'],
       ['Lead genarated Successfully.'],
     ]);
+  });
+
+  it("drops a lead that went in from its user's list, though the user logged out meanwhile", async () => {
+    let answer: (value: Json) => void = () => undefined;
+    server([], () => new Promise((resolve) => (answer = resolve)));
+    const sending = sendWaiting();
+    await flush();
+    expect(sent()).toHaveLength(2);
+    await openOutbox(undefined);
+    answer({ message: 'Lead genarated Successfully.' });
+    await sending;
+    expect((await readWaitingLeads(asha)).map((lead) => lead.id)).toEqual(['k-2']);
   });
 
   it('keeps a refused lead waiting with the reason, and sends it again only when asked', async () => {

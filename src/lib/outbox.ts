@@ -43,6 +43,15 @@ async function signedIn(): Promise<{ owner: string; token: string } | undefined>
   return owner !== undefined && token !== undefined ? { owner, token } : undefined;
 }
 
+/** The owner of the stored log-in record: whom a lead sent now is sent for (none unread). */
+export async function signedInOwner(): Promise<string | undefined> {
+  try {
+    return (await signedIn())?.owner;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface OutboxState {
   /** The signed-in user's waiting leads, in the order they were typed. */
   leads: WaitingLead[];
@@ -120,14 +129,15 @@ function change(leads: WaitingLead[], detail: Parameters<typeof writeWaitingLead
 }
 
 /**
- * Keeps a lead whose send got no answer, for the signed-in user; false when it could not be
- * kept (nobody signed in, or the store failed), so that the form can give its values back.
+ * Keeps a lead whose send got no answer, for `typedBy`, the user who sent it (who may have
+ * logged out meanwhile: it waits for them, never for whoever is signed in now); false when it
+ * could not be kept (nobody sent it, or the store failed), so that the form can give its values
+ * back.
  */
-export async function keepLead(lead: WaitingLead): Promise<boolean> {
-  const user = await signedIn();
-  if (!user) return false;
+export async function keepLead(lead: WaitingLead, typedBy: string | undefined): Promise<boolean> {
+  if (typedBy === undefined) return false;
   try {
-    if (user.owner === owner) {
+    if (typedBy === owner) {
       await loaded;
       try {
         await change([...state.leads, lead], { added: lead });
@@ -137,8 +147,8 @@ export async function keepLead(lead: WaitingLead): Promise<boolean> {
         throw error;
       }
     } else {
-      const theirs = await readWaitingLeads(user.owner);
-      await write(user.owner, [...theirs, lead], { added: lead });
+      const theirs = await readWaitingLeads(typedBy);
+      await write(typedBy, [...theirs, lead], { added: lead });
     }
     return true;
   } catch (error) {
@@ -152,6 +162,21 @@ export function dropLead(id: string): Promise<void> {
   if (!state.leads.some((lead) => lead.id === id)) return Promise.resolve();
   return change(
     state.leads.filter((lead) => lead.id !== id),
+    { removed: id },
+  );
+}
+
+/**
+ * Removes a lead that has gone in from the list of `who`, its user, also when that user is no
+ * longer in view (a log-out while it was on its way): it is never shown as waiting again.
+ */
+async function dropSent(who: string, id: string): Promise<void> {
+  if (who === owner) return dropLead(id);
+  const theirs = await readWaitingLeads(who);
+  if (!theirs.some((lead) => lead.id === id)) return;
+  await write(
+    who,
+    theirs.filter((lead) => lead.id !== id),
     { removed: id },
   );
 }
@@ -206,7 +231,7 @@ async function flush(chosen?: string): Promise<void> {
         }
         if (held.some((listed) => sameCustomer(listed, lead))) {
           console.log(`Waiting lead ${id} is already on the server; not sent again.`);
-          await dropLead(id);
+          await dropSent(user.owner, id);
           publish({ sent: state.sent + 1 });
           showToast('Lead genarated Successfully.');
           continue;
@@ -225,7 +250,7 @@ async function flush(chosen?: string): Promise<void> {
         token: user.token,
       });
       console.log(`Waiting lead ${id} sent.`);
-      await dropLead(id);
+      await dropSent(user.owner, id);
       publish({ sent: state.sent + 1 });
       showToast('Lead genarated Successfully.');
     } catch (error) {

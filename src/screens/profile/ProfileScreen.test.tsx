@@ -194,8 +194,8 @@ describe('the profile hub', () => {
     await openProfile();
     expect(screen.queryByTestId('waiting-count')).toBeNull();
     await act(async () => {
-      await keepLead(waitingLead('k-1'));
-      await keepLead(waitingLead('k-2'));
+      await keepLead(waitingLead('k-1'), 'id:7');
+      await keepLead(waitingLead('k-2'), 'id:7');
     });
     expect(screen.getByTestId('waiting-count')).toHaveTextContent('Waiting to send: 2');
     await act(() => openOutbox(undefined));

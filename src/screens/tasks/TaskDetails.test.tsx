@@ -1,6 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import * as SecureStore from 'expo-secure-store';
 import { KeyboardAvoidingView, ScrollView, Share, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -12,6 +13,7 @@ import { makeStore } from '#/app/store';
 import { showAlert } from '#/lib/alert';
 import { keepLead, openOutbox, ownerOf, resetOutboxForTests } from '#/lib/outbox';
 import { showToast } from '#/lib/toast';
+import { logout } from '#/slices/authSlice';
 import { createTasks } from '#/slices/createTaskSlice';
 import { getDetails } from '#/slices/linkSlice';
 
@@ -453,6 +455,52 @@ describe('a lead that gets no answer', () => {
     expect(mockNavigate).toHaveBeenCalledWith('MyTask');
   });
 
+  it('is kept for its sender when its own answer ends the session (a 401)', async () => {
+    const store = makeStore();
+    service.mockImplementation(async () => {
+      // What the request layer does at a 401 to the signed-in token: the session ends.
+      store.dispatch(logout());
+      throw refused(401);
+    });
+    openDetails(TASK, store);
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead();
+    await act(async () => fireEvent.press(submit()));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(LEAD_KEPT));
+    const key = (service.mock.calls[0][1] as { headers: Record<string, string> }).headers[
+      'Idempotency-Key'
+    ];
+    expect((await readWaitingLeads('id:41')).map((lead) => lead.id)).toContain(key);
+  });
+
+  it('still goes when the stored log-in record cannot be read to name its sender', async () => {
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    service.mockResolvedValue({ message: 'Lead genarated Successfully.' });
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead();
+    await act(async () => fireEvent.press(submit()));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Lead genarated Successfully.'));
+  });
+
+  it('is kept for its sender when another user has logged in before the time ran out', async () => {
+    let cut: (error: Error) => void = () => undefined;
+    service.mockImplementation(() => new Promise((_resolve, reject) => (cut = reject)));
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead();
+    await act(async () => fireEvent.press(submit()));
+    await writeUserData(JSON.stringify({ status: 'ACTIVE', token: 'tok-2', id: 42 }));
+    await openOutbox('id:42');
+    await act(async () => cut(new TypeError('Network request failed')));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(LEAD_KEPT));
+    expect(await readWaitingLeads('id:42')).toEqual([]);
+    const key = (service.mock.calls[0][1] as { headers: Record<string, string> }).headers[
+      'Idempotency-Key'
+    ];
+    expect((await readWaitingLeads('id:41')).map((lead) => lead.id)).toContain(key);
+  });
+
   it.each([
     ['sent', () => Promise.resolve({ message: 'ok' })],
     ['kept', () => Promise.reject(new TypeError('Network request failed'))],
@@ -466,7 +514,7 @@ describe('a lead that gets no answer', () => {
         tries: 2,
         refusal: 'The mobile number must have 10 digits.',
       });
-      await keepLead(refusedLead);
+      await keepLead(refusedLead, 'id:41');
       service.mockImplementation(answer);
       const { id, ...customer } = refusedLead;
       openDetails(TASK, makeStore(), {

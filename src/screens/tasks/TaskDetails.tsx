@@ -22,7 +22,7 @@ import { copyText, COPY_FAILED } from '#/lib/clipboard';
 import { loadClipboard } from '#/lib/clipboardModule';
 import { PICTURES } from '#/lib/config';
 import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
-import { dropLead, keepLead, useOutbox } from '#/lib/outbox';
+import { dropLead, keepLead, signedInOwner, useOutbox } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { createTasks } from '#/slices/createTaskSlice';
@@ -142,6 +142,9 @@ export function TaskDetails() {
     // A waiting lead corrected here goes once this one has been sent or kept.
     const replaced = againHere?.waiting;
     return run(async () => {
+      // Whose lead it is, read with the token it goes with: a lead whose answer comes after a
+      // log-out and another log-in waits for this user, never for the next one.
+      const typedBy = await signedInOwner();
       const failure = failureOfAction(await dispatch(createTasks({ lead: values, key })));
       // (The form may not have drawn its emptied state yet: the values sent are no new typing.)
       const typedMeanwhile = () => {
@@ -161,17 +164,20 @@ export function TaskDetails() {
       const kept =
         !failure.answered &&
         failure.sent &&
-        (await keepLead({
-          id: key,
-          task_id: values.task_id as string | number,
-          title_en: task?.title_en ?? '',
-          thumbnail: task?.thumbnail,
-          customer_name: values.customer_name,
-          customer_mobile: values.customer_mobile,
-          comment: values.comment,
-          typed_at: typedAt,
-          tries: 1,
-        }));
+        (await keepLead(
+          {
+            id: key,
+            task_id: values.task_id as string | number,
+            title_en: task?.title_en ?? '',
+            thumbnail: task?.thumbnail,
+            customer_name: values.customer_name,
+            customer_mobile: values.customer_mobile,
+            comment: values.comment,
+            typed_at: typedAt,
+            tries: 1,
+          },
+          typedBy,
+        ));
       if (kept) {
         showToast(LEAD_KEPT);
         if (replaced) void dropLead(replaced);

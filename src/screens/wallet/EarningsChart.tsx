@@ -3,12 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatRupees } from '#/api/domain/money';
 import { colors, sizes } from '#/lib/theme';
 
-import type { Week } from './earnings';
+import { unreadable, type Week } from './earnings';
 
 const BAR_AREA = 96;
 
 /** "2026-12-21" as "21/12". */
 const dayMonth = (start: string) => `${start.slice(8, 10)}/${start.slice(5, 7)}`;
+
+/** How many amounts of the weeks could not be read, and stand in no bar. */
+const leftOutOf = (weeks: readonly Week[]) => weeks.reduce((sum, week) => sum + week.leftOut, 0);
 
 /** The chart in words, for screen readers. */
 export function chartSummary(weeks: readonly Week[]): string {
@@ -22,6 +25,8 @@ export function chartSummary(weeks: readonly Week[]): string {
     undefined,
   );
   if (best) parts.push(`Most earned in the week from ${best.start}: ${formatRupees(best.earned)}.`);
+  const leftOut = leftOutOf(weeks);
+  if (leftOut > 0) parts.push(`Left out: ${unreadable(leftOut)}.`);
   const now = weeks[weeks.length - 1];
   if (now) {
     parts.push(
@@ -45,6 +50,11 @@ export function EarningsChart({ weeks }: { weeks: readonly Week[] }) {
       aria-label={chartSummary(weeks)}
     >
       <Text style={styles.heading}>Per week, last {weeks.length} weeks</Text>
+      {leftOutOf(weeks) > 0 ? (
+        <Text style={styles.leftOut} testID="chart-left-out">
+          Left out: {unreadable(leftOutOf(weeks))}
+        </Text>
+      ) : null}
       <View style={styles.legend}>
         <View style={[styles.swatch, { backgroundColor: colors.green }]} />
         <Text style={styles.legendText}>Earned</Text>
@@ -84,6 +94,7 @@ const styles = StyleSheet.create({
     marginBottom: sizes.padding,
   },
   heading: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  leftOut: { marginTop: 4, fontSize: sizes.small, color: colors.red },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   swatch: { width: 10, height: 10, borderRadius: 2 },
   legendText: { fontSize: sizes.small, color: colors.muted, marginRight: sizes.gap },

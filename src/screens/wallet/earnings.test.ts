@@ -1,8 +1,11 @@
+import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { createElement } from 'react';
 
 import { decodeUserProfile } from '#/api/domain/account';
 
 import { ledger, readiness, sumOf, weeklyTotals, type LedgerRow } from './earnings';
+import { chartSummary, EarningsChart } from './EarningsChart';
 import { PAID_WITHDRAWALS, TURNED_DOWN_WITHDRAWALS } from '../../../jest/ledgerAnswers';
 
 describe('ready to be paid', () => {
@@ -234,17 +237,37 @@ describe('the ledger', () => {
     expect(reconciliation).toMatchObject({ rows: -75000, leftOut: 3, difference: 75000 });
   });
 
+  it('an unreadable amount of a week is named beside the chart, in no bar', () => {
+    const { rows } = ledger({
+      completed: {
+        tickets: [
+          { id: 1, amount: 'free', modified_at: '2026-12-22 10:00:00' },
+          { id: 2, amount: 300, modified_at: '2026-12-22 11:00:00' },
+        ],
+      },
+      pending: { payments: [{ id: 5, created_at: '2026-12-15 09:00:00' }] },
+    });
+    const weeks = weeklyTotals(rows, new Date(2026, 11, 23, 15));
+    expect(weeks[11]).toEqual({ start: '2026-12-21', earned: 30000, withdrawn: 0, leftOut: 1 });
+    expect(weeks[10]).toEqual({ start: '2026-12-14', earned: 0, withdrawn: 0, leftOut: 1 });
+    expect(chartSummary(weeks)).toContain('Left out: 2 amounts that could not be read.');
+    render(createElement(EarningsChart, { weeks }));
+    expect(screen.getByTestId('chart-left-out')).toHaveTextContent(
+      'Left out: 2 amounts that could not be read',
+    );
+  });
+
   it('weekly figures: earned and withdrawn in each of the last 12 weeks, oldest first', () => {
     const { rows } = ledger(answers);
     // Wednesday 23 December 2026: its week starts on Monday the 21st.
     const weeks = weeklyTotals(rows, new Date(2026, 11, 23, 15));
     expect(weeks).toHaveLength(12);
     expect(weeks[0].start).toBe('2026-10-05');
-    expect(weeks[11]).toEqual({ start: '2026-12-21', earned: 0, withdrawn: 10000 });
-    expect(weeks[10]).toEqual({ start: '2026-12-14', earned: 0, withdrawn: 50000 });
-    expect(weeks[9]).toEqual({ start: '2026-12-07', earned: 15000, withdrawn: 0 });
-    expect(weeks[8]).toEqual({ start: '2026-11-30', earned: 0, withdrawn: 50050 });
-    expect(weeks[4]).toEqual({ start: '2026-11-02', earned: 110050, withdrawn: 0 });
+    expect(weeks[11]).toEqual({ start: '2026-12-21', earned: 0, withdrawn: 10000, leftOut: 0 });
+    expect(weeks[10]).toEqual({ start: '2026-12-14', earned: 0, withdrawn: 50000, leftOut: 0 });
+    expect(weeks[9]).toEqual({ start: '2026-12-07', earned: 15000, withdrawn: 0, leftOut: 0 });
+    expect(weeks[8]).toEqual({ start: '2026-11-30', earned: 0, withdrawn: 50050, leftOut: 0 });
+    expect(weeks[4]).toEqual({ start: '2026-11-02', earned: 110050, withdrawn: 0, leftOut: 0 });
     // Nothing older than the twelve weeks, nothing returned, nothing unreadable.
     expect(weeklyTotals(rows, new Date(2027, 5, 1)).every((w) => w.earned === 0)).toBe(true);
   });

@@ -387,6 +387,8 @@ export interface Week {
   start: string;
   earned: number;
   withdrawn: number;
+  /** Rows of the week whose amount could not be read: in neither figure. */
+  leftOut: number;
 }
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -406,13 +408,15 @@ export function weeklyTotals(rows: readonly LedgerRow[], today: Date, count = 12
     start: new Date(last - (count - 1 - index) * 7 * DAY).toISOString().slice(0, 10),
     earned: 0,
     withdrawn: 0,
+    leftOut: 0,
   }));
   for (const row of rows) {
-    if (row.at === undefined || row.amount === undefined || row.kind === 'returned') continue;
+    if (row.at === undefined || row.kind === 'returned') continue;
     const back = Math.round((last - monday(row.at)) / (7 * DAY));
     if (back < 0 || back >= count) continue;
     const week = weeks[count - 1 - back];
-    if (row.kind === 'credit') week.earned += row.amount;
+    if (row.amount === undefined) week.leftOut += 1;
+    else if (row.kind === 'credit') week.earned += row.amount;
     else week.withdrawn -= row.amount;
   }
   return weeks;
