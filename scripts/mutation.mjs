@@ -120,15 +120,38 @@ function mutate(name, half, concurrency) {
     // Only what the tests load goes into Stryker's copy of the project.
     ignorePatterns: ['docs', 'art', 'bench', 'e2e', 'dist', 'dist-android', 'coverage', 'android'],
     plugins: [
-      path.join(scratch, 'node_modules', '@stryker-mutator', 'jest-runner', 'dist', 'src', 'index.js'),
-      path.join(scratch, 'node_modules', '@stryker-mutator', 'tap-runner', 'dist', 'src', 'index.js'),
+      path.join(
+        scratch,
+        'node_modules',
+        '@stryker-mutator',
+        'jest-runner',
+        'dist',
+        'src',
+        'index.js',
+      ),
+      path.join(
+        scratch,
+        'node_modules',
+        '@stryker-mutator',
+        'tap-runner',
+        'dist',
+        'src',
+        'index.js',
+      ),
     ],
   };
   const configFile = path.join(scratch, `stryker-${name}.config.json`);
   fs.writeFileSync(configFile, JSON.stringify(config, null, 2));
   console.log(`\n=== Mutation testing of the ${name}: ${half.mutate.join(', ')}\n`);
   const node22 = path.join(scratch, 'node_modules', nodePackage, 'bin', 'node');
-  const stryker = path.join(scratch, 'node_modules', '@stryker-mutator', 'core', 'bin', 'stryker.js');
+  const stryker = path.join(
+    scratch,
+    'node_modules',
+    '@stryker-mutator',
+    'core',
+    'bin',
+    'stryker.js',
+  );
   // The project's Node first on PATH: the test files Stryker starts run on it.
   const PATH = [path.dirname(process.execPath), process.env.PATH].join(path.delimiter);
   const status = run(node22, [stryker, 'run', configFile], {
