@@ -14,6 +14,7 @@
 //   MUTATION_CONCURRENCY=2           test processes at a time (default 3)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,7 +39,13 @@ const HALVES = {
     ],
     runner: {
       testRunner: 'jest',
-      jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },
+      jest: {
+        projectType: 'custom',
+        configFile: 'jest.config.js',
+        // Stryker wraps the test environment and resolves its name itself, without <rootDir>.
+        config: { testEnvironment: './jest/env.js' },
+        enableFindRelatedTests: true,
+      },
     },
   },
   server: {
@@ -115,7 +122,8 @@ function mutate(name, half, concurrency) {
     reporters: ['clear-text', 'json', 'progress'],
     clearTextReporter: { allowColor: false, reportMutants: false, reportTests: false },
     jsonReporter: { fileName: report },
-    tempDirName: path.relative(root, path.join(scratch, `sandbox-${name}`)),
+    // Outside the project's node_modules, where Jest would find no tests.
+    tempDirName: fs.mkdtempSync(path.join(os.tmpdir(), `tesmora-mutation-${name}-`)),
     cleanTempDir: process.env.MUTATION_KEEP !== '1',
     // Only what the tests load goes into Stryker's copy of the project.
     ignorePatterns: ['docs', 'art', 'bench', 'e2e', 'dist', 'dist-android', 'coverage', 'android'],
