@@ -42,8 +42,23 @@ const HALVES = {
       jest: {
         projectType: 'custom',
         configFile: 'jest.config.js',
-        // Stryker wraps the test environment and resolves its name itself, without <rootDir>.
-        config: { testEnvironment: './jest/env.js' },
+        config: {
+          // Stryker wraps the test environment and resolves its name itself, without <rootDir>.
+          testEnvironment: './jest/env.js',
+          // The tests of these files: nearly every screen test sends requests, and running them
+          // all for each mutant of request.ts takes hours.
+          testMatch: [
+            'api/services.test.ts',
+            'api/domain/wallet.test.ts',
+            'api/domain/leads.test.ts',
+            'app/gate.test.tsx',
+            'app/store.test.ts',
+            'screens/access/*.test.tsx',
+            'screens/profile/ChangePassword.test.tsx',
+            'screens/tasks/leads.test.tsx',
+            'screens/wallet/*.test.ts?(x)',
+          ].map((file) => `<rootDir>/src/${file}`),
+        },
         enableFindRelatedTests: true,
       },
     },
