@@ -140,7 +140,7 @@ describe('account access', () => {
     const password = shown(page.getByPlaceholder('Enter your password'));
     await mobile.fill('98765abcde');
     await register.click();
-    await toastShown(page, 'mobile must be 10 or 11 digits.');
+    await toastShown(page, 'The mobile number must have 10 or 11 digits.');
     assert.equal(registrations.length, 1);
     await shown(page.getByText('Create Your Account on Tesmora Now')).waitFor();
     for (const [key, placeholder] of REGISTER_FIELDS) {
@@ -341,7 +341,7 @@ describe('account access', () => {
     assert.equal(resets.length, 0);
     const direct = await post('api/reset/password', { email: 'demo@tesmora' });
     assert.equal(direct.status, 400);
-    assert.equal(direct.body.message, 'email is not a valid e-mail address.');
+    assert.equal(direct.body.message, 'The e-mail address is not valid.');
 
     // Three requests for one address within the hour, from another phone; the fourth, from
     // this screen, is refused, and the screen says why.

@@ -113,11 +113,11 @@ describe('support tickets', () => {
     // Blanks alone pass the form's own check; the server asks for a description.
     await fillTicket('Payment Related', '   ');
     await shown(page.getByText('Submit', { exact: true })).click();
-    await toastShown(page, 'description is required.');
+    await toastShown(page, 'The description is required.');
     await stack.shot('support-ticket-refused');
     await assertKept('Payment Related', '   ');
     assert.equal((await serverTickets()).length, before);
-    await toastGone(page, 'description is required.');
+    await toastGone(page, 'The description is required.');
   });
 
   it('a ticket that cannot be sent says so and keeps the issue and the text', async () => {

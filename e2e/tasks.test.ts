@@ -510,7 +510,7 @@ describe('tasks and leads', () => {
     // This browser has no share sheet: "Share" copies the message and says so.
     assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
     await shown(page.getByRole('button', { name: 'Share' })).click();
-    await toastShown(page, 'Link copied');
+    await toastShown(page, 'Copied Successfully.');
     assert.equal(
       await page.evaluate(() => navigator.clipboard.readText()),
       'Zero Balance Digital Account https://example.com/r/zerobal',

@@ -188,7 +188,7 @@ describe('wallet', () => {
     await ifsc.fill('SBIN1');
     await account.fill('50100012345678');
     await submit.click();
-    await toastShown(page, 'ifsc_code must be an 11-character IFSC code such as SBIN0001234.');
+    await toastShown(page, 'The IFSC code must have 11 characters, like SBIN0001234.');
     assert.equal(await toastOnScreen(page, 'Your bank details updated successfully'), false);
     assert.equal(await shown(page.getByPlaceholder('Enter Bank Name')).inputValue(), 'HDFC Bank');
     assert.equal(await ifsc.inputValue(), 'SBIN1');

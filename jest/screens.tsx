@@ -1,4 +1,5 @@
 // Screen-test helpers: each screen gets a fresh store, and the answers it reads go in by hand.
+import { NavigationContainer } from '@react-navigation/native';
 import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
@@ -6,10 +7,39 @@ import { Provider } from 'react-redux';
 
 import type { Json } from '#/api/models';
 import type { OneOffResult } from '#/api/request';
+import { AppStack } from '#/app/navigation/AppStack';
 import { makeStore } from '#/app/store';
+import { getUserData } from '#/slices/userSlice';
+
+/** The signed-in flow in its own navigation container, opened at its first tab. */
+export function renderAppStack(store = makeStore()) {
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <AppStack />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
 
 export function renderScreen(element: ReactElement, store = makeStore()) {
   render(<Provider store={store}>{element}</Provider>);
+  return store;
+}
+
+/**
+ * A store holding a profile that passes the wallet's test before a withdrawal: identity
+ * verified and ₹5000 in the wallet.
+ */
+export function verifiedWalletStore() {
+  const store = makeStore();
+  store.dispatch(
+    getUserData.fulfilled(
+      { status: 'ACTIVE', user: { kyc_status: 'ACCEPTED', wallet_balance: 5000 } },
+      'seed',
+    ),
+  );
   return store;
 }
 

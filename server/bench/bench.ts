@@ -158,6 +158,8 @@ async function main() {
       ...process.env,
       PORT: String(PORT),
       TESMORA_TRUST_PROXY: '1',
+      // The lead phase adds far more leads than an affiliate's day allows.
+      TESMORA_LEADS_PER_DAY: '100000000',
       HOST: '127.0.0.1',
       TESMORA_DB: dbPath,
       TESMORA_DEMO_PASSWORD: DEMO_PASSWORD,

@@ -33,6 +33,10 @@ export interface ApiOptions {
   tokenIdleMs: number;
   /** Largest photo accepted, in bytes. */
   uploadLimit: number;
+  /** Longest time a photo upload may take. */
+  uploadTimeoutMs: number;
+  /** Photo uploads in flight at once from one client address. */
+  uploadsPerAddress: number;
 }
 
 const AREAS = [

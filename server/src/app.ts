@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import type http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
@@ -7,6 +8,7 @@ import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import { normalizeIP } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
@@ -20,7 +22,7 @@ import { pruneOutbox } from './ops';
 import { prunePushQueue, Pusher, type PushSettings } from './push';
 import { dataCipher } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedIfNew } from './seed';
-import { HttpError } from './util';
+import { HttpError, now } from './util';
 
 export interface ServerOptions {
   /** SQLite database file; created and migrated as needed. */
@@ -37,8 +39,12 @@ export interface ServerOptions {
   uploadsDir?: string;
   /** Write each outgoing e-mail as one line to stdout (default true). */
   logMail?: boolean;
-  /** Take protocol, host and client address from X-Forwarded-* headers (behind a proxy). */
-  trustProxy?: boolean;
+  /**
+   * The proxies in front, whose X-Forwarded-* headers are taken: a hop count (1: one proxy; the
+   * client address is the X-Forwarded-For entry that proxy added) or a list of their addresses
+   * (Fastify's trustProxy). `true` trusts every entry (tests only).
+   */
+  trustProxy?: boolean | number | string[];
   /** Key of the personal data encrypted at rest; without it a key stored in the database. */
   dataKey?: string;
   /** SMTP server address (smtp://user:pass@host:port); without it mail stays in the outbox. */
@@ -64,6 +70,16 @@ export interface ServerOptions {
   /** Most connections open at once (default 1000). */
   maxConnections?: number;
   /**
+   * Most connections open at once from one address (an IPv6 address by its /64 network);
+   * default a tenth of `maxConnections`. Not applied behind a trusted proxy, whose address
+   * every connection has.
+   */
+  maxConnectionsPerAddress?: number;
+  /** Longest time a photo upload may take (default 2 minutes). */
+  uploadTimeoutMs?: number;
+  /** Photo uploads in flight at once from one client address (default 4). */
+  uploadsPerAddress?: number;
+  /**
    * Push notifications through Expo's push service (on by default; the service's address is
    * the library's EXPO_BASE_URL, else Expo's own).
    */
@@ -85,6 +101,8 @@ export interface ServerInfo {
   mailSending: boolean;
   /** True when push notifications are sent (else they stay in the queue). */
   pushSending: boolean;
+  /** True when the data key is kept in the database file (TESMORA_DATA_KEY not set). */
+  dataKeyStored: boolean;
 }
 
 declare module 'fastify' {
@@ -117,6 +135,55 @@ const API_HEADERS = {
   'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
 };
 
+/** The path of a request as the router reads it: percent-decoded once. */
+function decodedPath(url: string): string {
+  const p = url.split('?')[0];
+  try {
+    return decodeURIComponent(p);
+  } catch {
+    return p;
+  }
+}
+
+/** Closes a connection on arrival when its address already holds `max` connections. */
+function capConnectionsPerAddress(server: http.Server, max: number) {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = normalizeIP(socket.remoteAddress ?? '');
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
+/** The answer to a request that could not be read, with the socket closed after it. */
+function clientErrorAnswer(err: NodeJS.ErrnoException, socket: import('node:stream').Duplex) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? ['431 Request Header Fields Too Large', 'The request headers are too large.']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? ['408 Request Timeout', 'The request took too long to arrive.']
+        : ['400 Bad Request', 'The request could not be read.'];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Cache-Control: no-store\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
+}
+
 /** Removes what has outlived its time: idle sessions, old mail, expired codes and resets. */
 function maintain(db: DB, tokenIdleMs: number, outboxDays: number) {
   const at = Date.now();
@@ -125,6 +192,7 @@ function maintain(db: DB, tokenIdleMs: number, outboxDays: number) {
   db.prepare(
     'UPDATE users SET reset_hash = NULL, reset_expires_ms = NULL WHERE reset_expires_ms <= ?',
   ).run(at);
+  db.prepare('DELETE FROM daily_counts WHERE day < ?').run(now(new Date(at - DAY_MS)).slice(0, 10));
   pruneOutbox(db, outboxDays);
   prunePushQueue(db, outboxDays);
 }
@@ -180,8 +248,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   let operatorKeyGenerated = false;
   let cipher;
   try {
-    seeded = seedIfNew(db, demoPassword);
     cipher = dataCipher(db, opts.dataKey);
+    seeded = seedIfNew(db, demoPassword, cipher);
     maintain(db, tokenIdleMs, outboxDays);
     if (!operatorKey) {
       operatorKey = getConfig(db, 'operator_key');
@@ -215,20 +283,34 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         }
       : false,
     bodyLimit: JSON_LIMIT,
-    trustProxy: opts.trustProxy ?? false,
+    // A hop count trusts that many proxies, nearest first (Fastify takes a number as trusting
+    // none); a list trusts those addresses.
+    trustProxy:
+      typeof opts.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (opts.trustProxy as number)
+        : (opts.trustProxy ?? false),
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     // A connection that sends nothing for the idle time is closed; a whole request must arrive
     // within the request time (a 5 MiB photo at 400 kbit/s takes under 2 minutes).
     connectionTimeout: idleTimeoutMs,
     requestTimeout: opts.requestTimeoutMs ?? 5 * 60_000,
+    clientErrorHandler: clientErrorAnswer,
     http: {
       headersTimeout: Math.min(idleTimeoutMs, opts.requestTimeoutMs ?? 5 * 60_000),
       connectionsCheckingInterval: Math.min(5000, idleTimeoutMs),
     },
   });
-  app.server.maxConnections = opts.maxConnections ?? 1000;
+  const maxConnections = opts.maxConnections ?? 1000;
+  app.server.maxConnections = maxConnections;
+  // Behind a proxy every connection comes from the proxy: the proxy caps its clients.
+  if (!opts.trustProxy) {
+    capConnectionsPerAddress(
+      app.server as http.Server,
+      opts.maxConnectionsPerAddress ?? Math.max(1, Math.floor(maxConnections / 10)),
+    );
+  }
   guardSlowBodies(app, idleTimeoutMs, opts.minBodyBytesPerSecond ?? 1024);
-  const mailer = new Mailer(db, {
+  const mailer = new Mailer(db, cipher, {
     smtpUrl: opts.smtpUrl,
     from: opts.mailFrom,
     log: opts.logMail ?? true,
@@ -247,6 +329,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     distDir,
     mailSending: mailer.sending,
     pushSending: pusher.sending,
+    dataKeyStored: !opts.dataKey,
   } satisfies ServerInfo);
 
   // JSON as usual, but an empty body (e.g. a bodiless operator POST) reads as no body.
@@ -277,7 +360,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    if (API_PREFIXES.test(request.url)) reply.headers(API_HEADERS);
+    // On the path as the router took it: "/%61pi/…" is an API answer too.
+    if (API_PREFIXES.test(decodedPath(request.url))) reply.headers(API_HEADERS);
     return payload;
   });
 
@@ -387,6 +471,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     limits,
     tokenIdleMs,
     uploadLimit: UPLOAD_LIMIT,
+    uploadTimeoutMs: opts.uploadTimeoutMs ?? 2 * 60_000,
+    uploadsPerAddress: opts.uploadsPerAddress ?? 4,
   });
   registerOperatorApi(app, db, operatorKey, cipher, pusher);
 

@@ -222,6 +222,19 @@ const MIGRATIONS: string[] = [
   CREATE INDEX push_receipts_due ON push_receipts(status, check_after_ms);
   CREATE INDEX push_receipts_message ON push_receipts(message_id);
   `,
+  // A password version that every password change bumps: a session holds the version it was
+  // opened under and ends with it. What each account has created each day, for its limits.
+  `
+  ALTER TABLE users ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE tokens ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE daily_counts (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    kind    TEXT NOT NULL CHECK (kind IN ('lead', 'ticket')),
+    day     TEXT NOT NULL,
+    count   INTEGER NOT NULL,
+    PRIMARY KEY (user_id, kind, day)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -260,7 +273,9 @@ export function openDatabase(dbPath: string): { db: DB; created: boolean } {
     db.transaction(() => {
       from = db.pragma('user_version', { simple: true }) as number;
       if (from > SCHEMA_VERSION) {
-        throw new Error(`Database ${dbPath} has schema version ${from}, newer than this server.`);
+        throw new StartupError(
+          `The database file ${shown} has schema version ${from}, newer than this server's ${SCHEMA_VERSION}: use a newer server.`,
+        );
       }
       for (let v = from; v < SCHEMA_VERSION; v++) {
         db.exec(MIGRATIONS[v]);

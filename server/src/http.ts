@@ -20,6 +20,7 @@ export interface AuthUser {
   token_hash: string;
   token_kind: 'otp' | 'full';
   token_last_used_ms: number;
+  password_version: number;
   aadhar: string | null;
   pan: string | null;
   referral_code: string | null;
@@ -75,7 +76,8 @@ export function authenticate(
     .prepare(
       `SELECT u.*, t.token_hash AS token_hash, t.kind AS token_kind,
        t.last_used_ms AS token_last_used_ms
-       FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
+       FROM tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.password_version = u.password_version`,
     )
     .get(hash) as AuthUser | undefined;
   if (!user) throw new HttpError(401, 'Your session is not valid. Log in again.');

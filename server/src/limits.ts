@@ -1,11 +1,13 @@
 /**
  * Limits on guessing and on mail-sending requests (log-in, code check, password reset,
- * registration), counted by @fastify/rate-limit in memory. Other routes have no limit.
+ * registration), counted by @fastify/rate-limit in memory, and on what one account may create
+ * in a day (leads, support tickets), counted in the database.
  */
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { HttpError, waitText } from './util';
+import type { DB } from './db';
+import { HttpError, now, waitText } from './util';
 
 const MINUTE = 60 * 1000;
 
@@ -24,6 +26,10 @@ export interface LimitSettings {
   resetsPerAddress: number;
   /** Registrations per client address in an hour. */
   registrationsPerAddress: number;
+  /** Leads one account may add in a day (server time). */
+  leadsPerDay: number;
+  /** Support tickets one account may open in a day (server time). */
+  ticketsPerDay: number;
 }
 
 export const DEFAULT_LIMITS: LimitSettings = {
@@ -34,6 +40,8 @@ export const DEFAULT_LIMITS: LimitSettings = {
   resetsPerEmail: 3,
   resetsPerAddress: 20,
   registrationsPerAddress: 20,
+  leadsPerDay: 200,
+  ticketsPerDay: 20,
 };
 
 declare module 'fastify' {
@@ -55,7 +63,42 @@ export interface Limit {
   refund(request: FastifyRequest, key: string): Promise<void>;
 }
 
+/** Records one account may create in a day. */
+export interface DailyLimit {
+  /**
+   * Refuses with 429 and when to try again once the account has created its most; call it in
+   * the transaction that inserts, so that parallel requests cannot pass it.
+   */
+  check(db: DB, userId: number): void;
+}
+
+function dailyLimit(kind: 'lead' | 'ticket', max: number, refusal: string): DailyLimit {
+  return {
+    check(db, userId) {
+      // One counter per account and day (server time): constant work however many the
+      // account has made, and rolled back with the insert it came with.
+      const at = new Date();
+      const counted =
+        max > 0 &&
+        db
+          .prepare(
+            `INSERT INTO daily_counts (user_id, kind, day, count) VALUES (?, ?, ?, 1)
+             ON CONFLICT(user_id, kind, day) DO UPDATE SET count = count + 1 WHERE count < ?`,
+          )
+          .run(userId, kind, now(at).slice(0, 10), max).changes === 1;
+      if (counted) return;
+      const midnight = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1).getTime();
+      const waitMs = Math.max(1000, midnight - at.getTime());
+      throw new HttpError(429, `${refusal} Try again ${waitText(waitMs)}.`, {
+        'Retry-After': String(Math.ceil(waitMs / 1000)),
+      });
+    },
+  };
+}
+
 export interface Limits {
+  leads: DailyLimit;
+  tickets: DailyLimit;
   loginAccount: Limit;
   loginAddress: Limit;
   codeAddress: Limit;
@@ -107,6 +150,16 @@ export async function registerLimits(
   };
 
   return {
+    leads: dailyLimit(
+      'lead',
+      settings.leadsPerDay,
+      `You have added ${settings.leadsPerDay} leads today, the most an account may add in a day.`,
+    ),
+    tickets: dailyLimit(
+      'ticket',
+      settings.ticketsPerDay,
+      `You have opened ${settings.ticketsPerDay} support tickets today, the most an account may open in a day.`,
+    ),
     loginAccount: make(
       settings.loginFailuresPerAccount,
       15 * MINUTE,

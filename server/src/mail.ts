@@ -1,14 +1,17 @@
 /**
  * Outgoing e-mail. Every message is written to the outbox table first, in the transaction of
- * the change that causes it. Without an SMTP server the outbox is where messages stay (the
- * operator reads them there). With one (TESMORA_SMTP_URL), a sender outside the request sends
- * them through nodemailer; a failed send is logged and tried again later with growing pauses,
- * and the message stays in the outbox with its state whatever happens.
+ * the change that causes it, its body encrypted with the data key (it may hold a code or a
+ * password). Without an SMTP server the outbox is where messages stay (the operator reads
+ * them there). With one (TESMORA_SMTP_URL), a sender outside the request sends them through
+ * nodemailer; a failed send is logged and tried again later with growing pauses, and the
+ * message stays in the outbox with its state whatever happens. Once the SMTP server has taken
+ * a message its body is dropped; its address, subject and state stay.
  */
 import nodemailer, { type Transporter } from 'nodemailer';
 
 import type { DB } from './db';
-import { now, waitText } from './util';
+import type { Cipher } from './secrets';
+import { now, recordFailure } from './util';
 
 export interface MailSettings {
   /** smtp:// or smtps:// address of the mail server; without it messages stay in the outbox. */
@@ -45,6 +48,7 @@ export class Mailer {
 
   constructor(
     private readonly db: DB,
+    private readonly cipher: Cipher,
     settings: MailSettings = {},
   ) {
     this.transport = settings.smtpUrl
@@ -74,7 +78,7 @@ export class Mailer {
         `INSERT INTO outbox (to_addr, subject, body, created_at, status, next_try_ms)
          VALUES (?, ?, ?, ?, ?, 0)`,
       )
-      .run(to, subject, body, createdAt, this.transport ? 'pending' : 'kept');
+      .run(to, subject, this.cipher.encrypt(body), createdAt, this.transport ? 'pending' : 'kept');
     if (this.log) {
       process.stdout.write(
         `[outbox] ${createdAt} #${info.lastInsertRowid} to=${to} subject=${JSON.stringify(subject)}\n`,
@@ -122,28 +126,25 @@ export class Mailer {
           from: this.from,
           to: row.to_addr,
           subject: row.subject,
-          text: row.body,
+          text: this.cipher.decrypt(row.body),
         });
         this.db
           .prepare(
-            "UPDATE outbox SET status = 'sent', attempts = ?, last_error = NULL WHERE id = ?",
+            "UPDATE outbox SET status = 'sent', attempts = ?, last_error = NULL, body = '' WHERE id = ?",
           )
           .run(attempt, row.id);
       } catch (err) {
-        const reason = (err as Error).message || String(err);
-        const gaveUp = attempt >= this.maxAttempts;
-        const pause = this.retryMs * 2 ** (attempt - 1);
-        this.db
-          .prepare(
-            'UPDATE outbox SET status = ?, attempts = ?, next_try_ms = ?, last_error = ? WHERE id = ?',
-          )
-          .run(gaveUp ? 'failed' : 'pending', attempt, Date.now() + pause, reason, row.id);
-        console.error(
-          gaveUp
-            ? `[mail] message #${row.id} to ${row.to_addr} not sent after ${attempt} attempts (${reason}); ` +
-                'it stays in the outbox marked failed.'
-            : `[mail] message #${row.id} to ${row.to_addr} not sent (attempt ${attempt} of ` +
-                `${this.maxAttempts}: ${reason}); next attempt ${waitText(pause)}.`,
+        recordFailure(
+          this.db,
+          {
+            table: 'outbox',
+            what: `[mail] message #${row.id} to ${row.to_addr}`,
+            maxAttempts: this.maxAttempts,
+            firstPauseMs: this.retryMs,
+          },
+          row,
+          (err as Error).message || String(err),
+          Date.now(),
         );
       }
     }

@@ -14,6 +14,8 @@ import {
   listTicketsForOperator,
   listUsers,
   listWithdrawalsForOperator,
+  nextBefore,
+  pageOf,
   putSetting,
   rejectLead,
   rejectWithdrawal,
@@ -24,6 +26,10 @@ import type { Cipher } from './secrets';
 import { HttpError, secretEquals } from './util';
 
 type Id = { Params: { id: string } };
+/** A list's query: its filters and the page (`limit`, `before`). */
+type Listing<Filters = object> = {
+  Querystring: Filters & { limit?: string; before?: string };
+};
 
 /** The body as an object; a missing body counts as empty. */
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
@@ -56,13 +62,18 @@ export function registerOperatorApi(
         }
       });
 
-      op.get<{ Querystring: { email?: string } }>('/outbox', async (request) => ({
-        messages: listOutbox(db, request.query.email),
-      }));
+      // Lists come a page at a time, newest first: `next_before` asks for the next page.
+      op.get<Listing<{ email?: string }>>('/outbox', async (request) => {
+        const page = pageOf(request.query);
+        const messages = listOutbox(db, cipher, request.query.email, page);
+        return { messages, next_before: nextBefore(messages, page) };
+      });
 
-      op.get<{ Querystring: { email?: string } }>('/push', async (request) => ({
-        messages: listPushQueue(db, request.query.email),
-      }));
+      op.get<Listing<{ email?: string }>>('/push', async (request) => {
+        const page = pageOf(request.query);
+        const messages = listPushQueue(db, request.query.email, page);
+        return { messages, next_before: nextBefore(messages, page) };
+      });
 
       op.get('/users', async () => ({ users: listUsers(db, cipher) }));
       op.get<{ Querystring: { email?: string } }>('/bank-details', async (request) =>
@@ -74,9 +85,12 @@ export function registerOperatorApi(
         return decideKyc(db, body.email, body.decision);
       });
 
-      op.get<{ Querystring: { status?: string; email?: string } }>('/leads', async (request) => ({
-        leads: listLeadsForOperator(db, request.query.status, request.query.email),
-      }));
+      op.get<Listing<{ status?: string; email?: string }>>('/leads', async (request) => {
+        const page = pageOf(request.query);
+        const { status, email } = request.query;
+        const leads = listLeadsForOperator(db, status, email, page);
+        return { leads, next_before: nextBefore(leads, page) };
+      });
       op.post<Id>('/leads/:id/complete', async (request) =>
         completeLead(db, request.params.id, bodyOf(request).note),
       );
@@ -84,9 +98,11 @@ export function registerOperatorApi(
         rejectLead(db, request.params.id, bodyOf(request).note),
       );
 
-      op.get<{ Querystring: { status?: string } }>('/withdrawals', async (request) => ({
-        withdrawals: listWithdrawalsForOperator(db, request.query.status),
-      }));
+      op.get<Listing<{ status?: string }>>('/withdrawals', async (request) => {
+        const page = pageOf(request.query);
+        const withdrawals = listWithdrawalsForOperator(db, request.query.status, page);
+        return { withdrawals, next_before: nextBefore(withdrawals, page) };
+      });
       op.post<Id>('/withdrawals/:id/approve', async (request) =>
         approveWithdrawal(db, request.params.id),
       );
@@ -94,7 +110,11 @@ export function registerOperatorApi(
         rejectWithdrawal(db, request.params.id),
       );
 
-      op.get('/tickets', async () => ({ tickets: listTicketsForOperator(db) }));
+      op.get<Listing>('/tickets', async (request) => {
+        const page = pageOf(request.query);
+        const tickets = listTicketsForOperator(db, page);
+        return { tickets, next_before: nextBefore(tickets, page) };
+      });
       op.post<Id>('/tickets/:id/reply', async (request) =>
         replyTicket(db, request.params.id, bodyOf(request).comment),
       );

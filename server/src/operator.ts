@@ -123,7 +123,7 @@ export function runCommand(db: DB, cipher: Cipher, command: string, args: string
       need(args, 2, 'setting <name> <value...>');
       return putSetting(db, args[0], args.slice(1).join(' '));
     case 'outbox':
-      return listOutbox(db, args[0]);
+      return listOutbox(db, cipher, args[0]);
     case 'push':
       return listPushQueue(db, args[0]).map((m) => ({
         id: m.id,
@@ -171,8 +171,8 @@ function main(argv: string[]): number {
     return 2;
   }
   try {
-    seedIfNew(db, process.env.TESMORA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD);
     const cipher = dataCipher(db, process.env.TESMORA_DATA_KEY || undefined);
+    seedIfNew(db, process.env.TESMORA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD, cipher);
     const result = runCommand(db, cipher, command, rest);
     if (command === 'outbox' && !json && Array.isArray(result)) {
       for (const m of result as {

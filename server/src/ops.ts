@@ -5,6 +5,7 @@
 import { getSetting, type DB } from './db';
 import { notes, queuePush } from './push';
 import { mask, type Cipher } from './secrets';
+import { hasHiddenCharacters } from './text';
 import {
   badRequest,
   conflict,
@@ -21,6 +22,48 @@ export const WITHDRAWAL_STATUSES = ['PENDING', 'APPROVED', 'REJECTED'] as const;
 export const KYC_DECISIONS = ['ACCEPTED', 'REJECTED'] as const;
 export const SUPPORT_NAME = 'Support Team';
 
+// ---------------------------------------------------------------- pages
+
+/** One page of a list, newest first: at most `limit` records, those with ids below `before`. */
+export interface Page {
+  limit: number;
+  before?: number;
+}
+
+export const PAGE_SIZE = 200;
+export const PAGE_MAX = 1000;
+export const FIRST_PAGE: Page = { limit: PAGE_SIZE };
+
+/** The page a request asks for with `limit` (1 to 1000, default 200) and `before` (an id). */
+export function pageOf(query: { limit?: unknown; before?: unknown }): Page {
+  const page: Page = { limit: PAGE_SIZE };
+  if (query.limit !== undefined && query.limit !== '') {
+    const limit = parseId(query.limit, 'limit');
+    if (limit > PAGE_MAX) throw badRequest(`limit must be ${PAGE_MAX} at most.`);
+    page.limit = limit;
+  }
+  if (query.before !== undefined && query.before !== '')
+    page.before = parseId(query.before, 'before');
+  return page;
+}
+
+/**
+ * Adds a page's condition on the id column `id` to `where` and `params`; returns the ORDER BY
+ * and LIMIT clause, whose limit is the last parameter.
+ */
+function paged(page: Page, id: string, where: string[], params: unknown[]): string {
+  if (page.before !== undefined) {
+    where.push(`${id} < ?`);
+    params.push(page.before);
+  }
+  return `${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY ${id} DESC LIMIT ?`;
+}
+
+/** The `before` of the next page, or null when this one was the last. */
+export function nextBefore(rows: { id: number }[], page: Page): number | null {
+  return rows.length < page.limit ? null : rows[rows.length - 1].id;
+}
+
 // ---------------------------------------------------------------- outbox
 
 /** Removes messages older than `days` days, except those still waiting to be sent. */
@@ -30,14 +73,15 @@ export function pruneOutbox(db: DB, days: number): number {
     .changes;
 }
 
-export function listOutbox(db: DB, email?: string) {
-  const rows = (
-    email
-      ? db
-          .prepare('SELECT * FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC')
-          .all(email.trim())
-      : db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 500').all()
-  ) as {
+export function listOutbox(db: DB, cipher: Cipher, email?: string, page: Page = FIRST_PAGE) {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  if (typeof email === 'string' && email.trim()) {
+    where.push('to_addr = ? COLLATE NOCASE');
+    params.push(email.trim());
+  }
+  const tail = paged(page, 'id', where, params);
+  const rows = db.prepare(`SELECT * FROM outbox ${tail}`).all(...params, page.limit) as {
     id: number;
     to_addr: string;
     subject: string;
@@ -51,7 +95,7 @@ export function listOutbox(db: DB, email?: string) {
     id: r.id,
     to: r.to_addr,
     subject: r.subject,
-    body: r.body,
+    body: cipher.decrypt(r.body),
     created_at: r.created_at,
     status: r.status,
     attempts: r.attempts,
@@ -162,10 +206,18 @@ function optionalNote(note: unknown, required: boolean): string {
   const text = note.trim();
   if (required && !text) throw badRequest('note is required.');
   if (text.length > 2000) throw badRequest('note is too long (2000 characters at most).');
+  if (hasHiddenCharacters(text, true)) {
+    throw badRequest('note holds a control or invisible character.');
+  }
   return text;
 }
 
-export function listLeadsForOperator(db: DB, status?: unknown, email?: unknown) {
+export function listLeadsForOperator(
+  db: DB,
+  status?: unknown,
+  email?: unknown,
+  page: Page = FIRST_PAGE,
+) {
   const where: string[] = [];
   const params: unknown[] = [];
   if (status !== undefined && status !== '') {
@@ -180,13 +232,13 @@ export function listLeadsForOperator(db: DB, status?: unknown, email?: unknown) 
     where.push('u.email = ?');
     params.push(email.trim().toLowerCase());
   }
+  const tail = paged(page, 'l.id', where, params);
   const rows = db
     .prepare(
       `SELECT l.*, u.email AS user_email, t.title_en FROM leads l
-       JOIN users u ON u.id = l.user_id JOIN tasks t ON t.id = l.task_id
-       ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY l.id DESC`,
+       JOIN users u ON u.id = l.user_id JOIN tasks t ON t.id = l.task_id ${tail}`,
     )
-    .all(...params) as {
+    .all(...params, page.limit) as {
     id: number;
     user_email: string;
     task_id: number;
@@ -268,23 +320,24 @@ export function rejectLead(db: DB, id: unknown, note: unknown) {
 
 // ---------------------------------------------------------------- withdrawals
 
-export function listWithdrawalsForOperator(db: DB, status?: unknown) {
+export function listWithdrawalsForOperator(db: DB, status?: unknown, page: Page = FIRST_PAGE) {
   const params: unknown[] = [];
-  let where = '';
+  const where: string[] = [];
   if (status !== undefined && status !== '') {
     const s = String(status).toUpperCase();
     if (!(WITHDRAWAL_STATUSES as readonly string[]).includes(s)) {
       throw badRequest('status must be PENDING, APPROVED or REJECTED.');
     }
-    where = 'WHERE w.status = ?';
+    where.push('w.status = ?');
     params.push(s);
   }
+  const tail = paged(page, 'w.id', where, params);
   const rows = db
     .prepare(
       `SELECT w.*, u.email AS user_email FROM withdrawals w JOIN users u ON u.id = w.user_id
-       ${where} ORDER BY w.id DESC`,
+       ${tail}`,
     )
-    .all(...params) as WithdrawalRow[];
+    .all(...params, page.limit) as (WithdrawalRow & { user_email: string })[];
   return rows.map((w) => ({ ...withdrawalView(w), user_email: w.user_email }));
 }
 
@@ -367,13 +420,20 @@ export function rejectWithdrawal(db: DB, id: unknown) {
 
 // ---------------------------------------------------------------- tickets
 
-export function listTicketsForOperator(db: DB) {
+/** Tickets with their conversations, newest first, read in one query. */
+export function listTicketsForOperator(db: DB, page: Page = FIRST_PAGE) {
+  const params: unknown[] = [];
+  const tail = paged(page, 't.id', [], params);
   const tickets = db
     .prepare(
-      `SELECT t.*, u.email AS user_email FROM tickets t JOIN users u ON u.id = t.user_id
-       ORDER BY t.id DESC`,
+      `SELECT t.*, u.email AS user_email,
+       (SELECT json_group_array(json_object('comment', m.comment, 'created_at', m.created_at,
+         'posted_by', m.posted_by))
+        FROM (SELECT comment, created_at, posted_by FROM ticket_messages
+              WHERE ticket_id = t.id ORDER BY id) m) AS messages
+       FROM tickets t JOIN users u ON u.id = t.user_id ${tail}`,
     )
-    .all() as {
+    .all(...params, page.limit) as {
     id: number;
     user_email: string;
     title: string;
@@ -381,10 +441,8 @@ export function listTicketsForOperator(db: DB) {
     status: string;
     created_at: string;
     modified_at: string;
+    messages: string;
   }[];
-  const messages = db.prepare(
-    'SELECT comment, created_at, posted_by FROM ticket_messages WHERE ticket_id = ? ORDER BY id',
-  );
   return tickets.map((t) => ({
     id: t.id,
     user_email: t.user_email,
@@ -393,7 +451,11 @@ export function listTicketsForOperator(db: DB) {
     status: t.status,
     created_at: t.created_at,
     modified_at: t.modified_at,
-    messages: messages.all(t.id),
+    messages: JSON.parse(t.messages) as {
+      comment: string;
+      created_at: string;
+      posted_by: string;
+    }[],
   }));
 }
 
@@ -401,6 +463,9 @@ export function replyTicket(db: DB, idValue: unknown, comment: unknown) {
   const id = parseId(idValue, 'Ticket id');
   if (typeof comment !== 'string' || !comment.trim()) throw badRequest('comment is required.');
   if (comment.length > 5000) throw badRequest('comment is too long (5000 characters at most).');
+  if (hasHiddenCharacters(comment, true)) {
+    throw badRequest('comment holds a control or invisible character.');
+  }
   return db
     .transaction(() => {
       const t = db.prepare('SELECT user_id, title FROM tickets WHERE id = ?').get(id) as

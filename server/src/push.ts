@@ -13,9 +13,10 @@
  * and later reads the service's receipts.
  */
 import type { ExpoPushMessage, ExpoPushReceipt, ExpoPushTicket } from 'expo-server-sdk';
+import { Agent } from 'undici';
 
 import type { DB } from './db';
-import { now, waitText } from './util';
+import { now, recordFailure } from './util';
 
 /** What a message is about and for whom; the app opens the matching screen on a tap. */
 export type PushData =
@@ -140,9 +141,22 @@ export interface QueuedPush {
   last_error: string | null;
 }
 
-/** The push queue, newest first (one user's messages when `email` is given). */
-export function listPushQueue(db: DB, email?: unknown): QueuedPush[] {
-  const byUser = typeof email === 'string' && email.trim() !== '';
+/** The push queue, newest first (one user's messages when `email` is given), one page of it. */
+export function listPushQueue(
+  db: DB,
+  email?: unknown,
+  page: { limit: number; before?: number } = { limit: 200 },
+): QueuedPush[] {
+  const where: string[] = [];
+  const params: unknown[] = [];
+  if (typeof email === 'string' && email.trim() !== '') {
+    where.push('u.email = ?');
+    params.push(email.trim().toLowerCase());
+  }
+  if (page.before !== undefined) {
+    where.push('q.id < ?');
+    params.push(page.before);
+  }
   const rows = db
     .prepare(
       `SELECT q.*, u.email AS user_email,
@@ -152,12 +166,9 @@ export function listPushQueue(db: DB, email?: unknown): QueuedPush[] {
        (SELECT COUNT(*) FROM push_receipts r WHERE r.message_id = q.id AND r.status = 'error')
          AS refused
        FROM push_queue q JOIN users u ON u.id = q.user_id
-       ${byUser ? 'WHERE u.email = ?' : ''} ORDER BY q.id DESC LIMIT 500`,
+       ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY q.id DESC LIMIT ?`,
     )
-    .all(...(byUser ? [(email as string).trim().toLowerCase()] : [])) as (Omit<
-    QueuedPush,
-    'data'
-  > & { data: string })[];
+    .all(...params, page.limit) as (Omit<QueuedPush, 'data'> & { data: string })[];
   return rows.map((r) => {
     let data: unknown = r.data;
     try {
@@ -201,6 +212,12 @@ export interface PushSettings {
   receiptDelayMs?: number;
   /** Receipt checks before an absent receipt is given up. */
   receiptChecks?: number;
+  /** Longest wait for the service's answer to one request (default 20 s); then it is retried. */
+  requestTimeoutMs?: number;
+  /** The sender's clock (tests move it on instead of waiting). */
+  clock?: () => number;
+  /** Called after each look at the queue (tests wait on it instead of on time). */
+  onRound?: () => void;
 }
 
 interface DueRow {
@@ -226,6 +243,10 @@ export class Pusher {
   private readonly pollMs: number;
   private readonly receiptDelayMs: number;
   private readonly receiptChecks: number;
+  private readonly requestTimeoutMs: number;
+  private readonly clock: () => number;
+  private readonly onRound?: () => void;
+  private agent: Agent | null = null;
   private expo: Promise<{ client: ExpoClient; Expo: ExpoClass }> | null = null;
   private poll: NodeJS.Timeout | null = null;
   private soon: NodeJS.Timeout | null = null;
@@ -247,6 +268,9 @@ export class Pusher {
     this.pollMs = settings.pollMs ?? 2000;
     this.receiptDelayMs = settings.receiptDelayMs ?? 15 * 60_000;
     this.receiptChecks = settings.receiptChecks ?? 5;
+    this.requestTimeoutMs = settings.requestTimeoutMs ?? 20_000;
+    this.clock = settings.clock ?? Date.now;
+    this.onRound = settings.onRound;
   }
 
   get sending(): boolean {
@@ -294,6 +318,7 @@ export class Pusher {
         } catch (err) {
           console.error('[push]', err);
         }
+        this.onRound?.();
       } while (this.again && !this.stopped);
     })().finally(() => {
       this.running = null;
@@ -305,20 +330,30 @@ export class Pusher {
     this.stopped = true;
     if (this.poll) clearInterval(this.poll);
     if (this.soon) clearTimeout(this.soon);
+    // A request in flight is given up (its message stays pending for the next start).
+    await this.agent?.destroy();
     await this.running;
   }
 
   private client() {
-    // Loaded on first use, so that the service's address (EXPO_BASE_URL) is read then.
-    this.expo ??= import('expo-server-sdk').then(({ Expo }) => ({
-      Expo,
-      client: new Expo({ accessToken: this.accessToken }),
-    }));
+    // Loaded on first use, so that the service's address (EXPO_BASE_URL) is read then. A
+    // request the service does not answer in time fails, and is tried again like any other.
+    this.expo ??= import('expo-server-sdk').then(({ Expo }) => {
+      this.agent = new Agent({
+        connectTimeout: this.requestTimeoutMs,
+        headersTimeout: this.requestTimeoutMs,
+        bodyTimeout: this.requestTimeoutMs,
+      });
+      return {
+        Expo,
+        client: new Expo({ accessToken: this.accessToken, httpAgent: this.agent }),
+      };
+    });
     return this.expo;
   }
 
   private async sendDue(withNew: boolean) {
-    const at = Date.now();
+    const at = this.clock();
     // A message never tried is due from the moment it was queued (its next_try_ms).
     const due = this.db
       .prepare(
@@ -372,40 +407,51 @@ export class Pusher {
       });
       size += tokens.length;
     }
-    for (const b of batches) {
-      if (this.stopped) return;
-      let tickets: ExpoPushTicket[];
-      try {
-        tickets = await client.sendPushNotificationsAsync(b.messages);
-      } catch (err) {
-        this.failed(b.rows, errorText(err));
-        continue;
-      }
-      this.sent(b.rows, b.tokens, tickets);
-    }
+    // The batches go side by side (the library sends a few at a time): one slow request
+    // holds up no other.
+    await Promise.all(
+      batches.map(async (b) => {
+        let tickets: ExpoPushTicket[];
+        try {
+          tickets = await client.sendPushNotificationsAsync(b.messages);
+        } catch (err) {
+          if (!this.stopped) this.failed(b.rows, errorText(err));
+          return;
+        }
+        this.sent(b.rows, b.tokens, tickets);
+      }),
+    );
+  }
+
+  /** The next state of a message that was not taken: tried again later, or given up. */
+  private retryLater(row: DueRow, reason: string) {
+    recordFailure(
+      this.db,
+      {
+        table: 'push_queue',
+        what: `[push] message #${row.id}`,
+        maxAttempts: this.maxAttempts,
+        firstPauseMs: this.retryMs,
+      },
+      row,
+      reason,
+      this.clock(),
+    );
   }
 
   private failed(rows: DueRow[], reason: string) {
-    const update = this.db.prepare(
-      'UPDATE push_queue SET status = ?, attempts = ?, next_try_ms = ?, last_error = ? WHERE id = ?',
-    );
-    for (const row of rows) {
-      const attempt = row.attempts + 1;
-      const gaveUp = attempt >= this.maxAttempts;
-      const pause = this.retryMs * 2 ** (attempt - 1);
-      update.run(gaveUp ? 'failed' : 'pending', attempt, Date.now() + pause, reason, row.id);
-      console.error(
-        gaveUp
-          ? `[push] message #${row.id} not sent after ${attempt} attempts (${reason}); ` +
-              'it stays in the queue marked failed.'
-          : `[push] message #${row.id} not sent (attempt ${attempt} of ${this.maxAttempts}: ` +
-              `${reason}); next attempt ${waitText(pause)}.`,
-      );
-    }
+    this.db.transaction(() => {
+      for (const row of rows) this.retryLater(row, reason);
+    })();
   }
 
+  /**
+   * Records the service's tickets. A message taken for at least one phone is sent; one refused
+   * for every phone only because the phones are gone has failed; any other refusal (the rate
+   * of messages exceeded, the service's own trouble) is tried again after a pause.
+   */
   private sent(rows: DueRow[], tokens: string[][], tickets: ExpoPushTicket[]) {
-    const at = Date.now();
+    const at = this.clock();
     const receipt = this.db.prepare(
       `INSERT OR IGNORE INTO push_receipts (ticket_id, message_id, token, check_after_ms)
        VALUES (?, ?, ?, ?)`,
@@ -418,6 +464,7 @@ export class Pusher {
       rows.forEach((row, i) => {
         let taken = 0;
         let refusal: string | null = null;
+        let worthRetrying = false;
         for (const token of tokens[i]) {
           const ticket = tickets[n++];
           if (ticket?.status === 'ok') {
@@ -427,9 +474,11 @@ export class Pusher {
             const kind = ticket?.details?.error;
             refusal = `${kind ?? 'error'}: ${ticket?.message ?? 'no ticket'}`;
             if (kind === 'DeviceNotRegistered') this.dropPhone(token);
+            else worthRetrying = true;
           }
         }
-        done.run(taken > 0 ? 'sent' : 'failed', row.attempts + 1, now(), refusal, row.id);
+        if (taken === 0 && worthRetrying) this.retryLater(row, refusal!);
+        else done.run(taken > 0 ? 'sent' : 'failed', row.attempts + 1, now(), refusal, row.id);
       });
     })();
   }
@@ -446,7 +495,7 @@ export class Pusher {
         `SELECT ticket_id, token, checks FROM push_receipts
          WHERE status = 'waiting' AND check_after_ms <= ? ORDER BY check_after_ms LIMIT 3000`,
       )
-      .all(Date.now()) as { ticket_id: string; token: string; checks: number }[];
+      .all(this.clock()) as { ticket_id: string; token: string; checks: number }[];
     if (due.length === 0) return;
     const { client, Expo } = await this.client();
     const settle = this.db.prepare(
@@ -469,7 +518,7 @@ export class Pusher {
           for (const r of part) {
             later.run(
               r.checks + 1 >= this.receiptChecks ? 'unknown' : 'waiting',
-              Date.now() + this.retryMs * 2 ** r.checks,
+              this.clock() + this.retryMs * 2 ** r.checks,
               r.ticket_id,
             );
           }
@@ -483,7 +532,7 @@ export class Pusher {
             // Not ready yet at the service: ask again later, a few times.
             later.run(
               r.checks + 1 >= this.receiptChecks ? 'unknown' : 'waiting',
-              Date.now() + this.receiptDelayMs,
+              this.clock() + this.receiptDelayMs,
               r.ticket_id,
             );
           } else if (got.status === 'ok') {

@@ -1,7 +1,9 @@
 /**
- * Personal data at rest: Aadhaar, PAN and bank account numbers are stored encrypted with
- * AES-256-GCM. The key comes from TESMORA_DATA_KEY; without it a random key is made at the first
- * start and kept in the database's config table (like the operator key).
+ * Personal data at rest: Aadhaar, PAN and bank account numbers, and the bodies of the mail in
+ * the outbox, are stored encrypted with AES-256-GCM. The key comes from TESMORA_DATA_KEY;
+ * without it a random key is made at the first start and kept in the database's config table
+ * (like the operator key). Once TESMORA_DATA_KEY is set, everything under the stored key is
+ * encrypted anew with it and the stored key is removed from the file.
  */
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 
@@ -67,11 +69,23 @@ const isCurrent = (cipher: Cipher, value: string) => value.startsWith(`${PREFIX}
 
 /**
  * The cipher of this database: the configured key, else the stored one, else a new stored one.
- * Every plain value (or one under the previous stored key) is encrypted anew with it.
+ * Every plain value (or one under the previous stored key) is encrypted anew with it; a stored
+ * key that a configured one replaces is then removed from the file.
  */
 export function dataCipher(db: DB, configuredKey?: string): Cipher {
   let stored = getConfig(db, 'data_key');
   if (!configuredKey && !stored) {
+    const encrypted = db
+      .prepare(
+        `SELECT 1 FROM users WHERE ${SECRET_COLUMNS.map((c) => `${c} LIKE '${PREFIX}:%'`).join(' OR ')}
+         UNION ALL SELECT 1 FROM outbox WHERE body LIKE '${PREFIX}:%' LIMIT 1`,
+      )
+      .get();
+    if (encrypted) {
+      throw new StartupError(
+        'Personal data in the database is encrypted with a key kept outside it: set TESMORA_DATA_KEY to that key.',
+      );
+    }
     stored = randomBytes(32).toString('base64url');
     setConfig(db, 'data_key', stored);
   }
@@ -85,6 +99,11 @@ export function dataCipher(db: DB, configuredKey?: string): Cipher {
   const update = db.prepare(
     `UPDATE users SET ${SECRET_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`,
   );
+  const mail = db
+    .prepare("SELECT id, body FROM outbox WHERE body != '' AND body NOT LIKE ?")
+    .all(`${PREFIX}:${cipher.keyId}:%`) as { id: number; body: string }[];
+  const updateMail = db.prepare('UPDATE outbox SET body = ? WHERE id = ?');
+  const movedOut = !!configuredKey && !!stored;
   db.transaction(() => {
     for (const row of rows) {
       if (SECRET_COLUMNS.every((c) => row[c] === null || isCurrent(cipher, row[c]!))) continue;
@@ -94,7 +113,18 @@ export function dataCipher(db: DB, configuredKey?: string): Cipher {
       });
       update.run(...values, row.id);
     }
+    for (const m of mail) updateMail.run(cipher.encrypt(cipher.decrypt(m.body)), m.id);
+    if (movedOut) {
+      // Overwritten, not only unlinked, so that the key is not left in a free page.
+      db.pragma('secure_delete = ON');
+      db.prepare("DELETE FROM config WHERE name = 'data_key'").run();
+    }
   }).immediate();
+  if (movedOut) {
+    db.pragma('secure_delete = OFF');
+    // The page that held the key, and copies of it in the write-ahead log, are overwritten.
+    db.pragma('wal_checkpoint(TRUNCATE)');
+  }
   return cipher;
 }
 

@@ -1,5 +1,6 @@
 /** Demo data, written once into a new database. */
 import { getConfig, setConfig, type DB } from './db';
+import type { Cipher } from './secrets';
 import { hashPasswordSync, now } from './util';
 
 export const DEMO_EMAIL = 'demo@tesmora.test';
@@ -312,8 +313,23 @@ const ABOUT_US = `<h2>About Tesmora</h2>
 </ol>
 <p>Payouts are subject to TDS as per the Income Tax rules. For help, open a ticket from the Support tab.</p>`;
 
-/** Seeds a database once; later starts leave every row alone. */
-export function seedIfNew(db: DB, demoPassword: string): boolean {
+/**
+ * Sets an account's balance to what its own rows make it: the payouts of its completed leads,
+ * less every withdrawal it asked for, plus those turned down (their amount went back).
+ */
+export function setBalanceFromLedger(db: DB, userId: number): void {
+  db.prepare(
+    `UPDATE users SET wallet_paise =
+       (SELECT COALESCE(SUM(amount_paise), 0) FROM leads WHERE user_id = ? AND status = 'COMPLETED')
+       - (SELECT COALESCE(SUM(amount_paise), 0) FROM withdrawals WHERE user_id = ?)
+       + (SELECT COALESCE(SUM(amount_paise), 0) FROM withdrawals
+          WHERE user_id = ? AND status = 'REJECTED')
+     WHERE id = ?`,
+  ).run(userId, userId, userId, userId);
+}
+
+/** Writes the demo data into a new database; the demo account's numbers are written encrypted. */
+export function seedIfNew(db: DB, demoPassword: string, cipher: Cipher): boolean {
   return db
     .transaction(() => {
       if (getConfig(db, 'seeded')) return false;
@@ -393,12 +409,13 @@ export function seedIfNew(db: DB, demoPassword: string): boolean {
             '411001',
             '12 MG Road, Camp',
             hashPasswordSync(demoPassword),
-            '123412341234',
-            'ABCDE1234F',
-            125050,
+            cipher.encrypt('123412341234'),
+            cipher.encrypt('ABCDE1234F'),
+            // The balance is worked out from the leads and withdrawals below, at the end.
+            0,
             'State Bank of India',
             'SBIN0001234',
-            '12345678901234',
+            cipher.encrypt('12345678901234'),
             '/static/img/avatar-4.png',
             '2026-01-05 10:00:00',
             at,
@@ -472,6 +489,30 @@ export function seedIfNew(db: DB, demoPassword: string): boolean {
           '2026-02-03 18:40:00',
         ],
       ];
+      // Two leads completed in recent weeks, so that the demo's weekly figures show something.
+      const daysAgo = (days: number) => now(new Date(Date.now() - days * 24 * 60 * 60 * 1000));
+      leads.push(
+        [
+          3,
+          'Farhan Ali',
+          '9988776655',
+          'Salaried at an IT firm, wants a salary account.',
+          'COMPLETED',
+          'Account opened.',
+          daysAgo(24),
+          daysAgo(20),
+        ],
+        [
+          7,
+          'Meena Pillai',
+          '9090909090',
+          'Needs a small loan for her shop.',
+          'COMPLETED',
+          '',
+          daysAgo(12),
+          daysAgo(9),
+        ],
+      );
       for (const [taskId, name, mobile, comment, status, note, created, modified] of leads) {
         lead.run(userId, taskId, name, mobile, comment, status, note, taskId, created, modified);
       }
@@ -482,6 +523,9 @@ export function seedIfNew(db: DB, demoPassword: string): boolean {
       );
       w.run(userId, 100000, 'APPROVED', 10000, 90000, '2026-01-19 09:00:00', '2026-01-20 15:30:00');
       w.run(userId, 50000, 'PENDING', null, null, '2026-02-01 12:00:00', '2026-02-01 12:00:00');
+      // Turned down by the operator: its amount went back to the wallet.
+      w.run(userId, 25000, 'REJECTED', null, null, daysAgo(6), daysAgo(5));
+      setBalanceFromLedger(db, userId);
 
       const ticket = db.prepare(
         `INSERT INTO tickets (user_id, title, description, status, created_at, modified_at)

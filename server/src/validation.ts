@@ -12,6 +12,7 @@ import ajvErrors from 'ajv-errors';
 import ajvKeywords from 'ajv-keywords';
 import type { FastifySchemaCompiler } from 'fastify';
 
+import { TEXT_KEYWORDS } from './text';
 import { badRequest } from './util';
 
 type Schema = Record<string, unknown>;
@@ -44,6 +45,7 @@ function makeAjv(): Ajv {
   });
   ajvErrors(ajv);
   ajvKeywords(ajv, 'transform');
+  for (const keyword of TEXT_KEYWORDS) ajv.addKeyword(keyword);
   return ajv;
 }
 
@@ -86,13 +88,20 @@ export function requestValidator(): FastifySchemaCompiler<Schema> {
   };
 }
 
+/** Validation-only keywords, which are not OpenAPI's. */
+const VALIDATION_ONLY = new Set([
+  'errorMessage',
+  'transform',
+  ...TEXT_KEYWORDS.map((k) => k.keyword as string),
+]);
+
 /** Validation-only keywords are left out of the OpenAPI document (they are not OpenAPI's). */
 export function documented<T>(schema: T): T {
   if (Array.isArray(schema)) return schema.map(documented) as T;
   if (!schema || typeof schema !== 'object') return schema;
   const out: Schema = {};
   for (const [key, value] of Object.entries(schema)) {
-    if (key === 'errorMessage' || key === 'transform') continue;
+    if (VALIDATION_ONLY.has(key)) continue;
     out[key] = documented(value);
   }
   return out as T;

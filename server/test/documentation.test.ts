@@ -107,9 +107,9 @@ describe('described routes check their input as before', () => {
   test('values of the wrong type are refused, not converted', async () => {
     const { token } = await activeUser(call);
     const cases: [string, Record<string, unknown>, RegExp][] = [
-      ['/api/payment/tickets/create', { amount: [600] }, /^amount must be a number of rupees/],
-      ['/api/payment/tickets/create', { amount: { value: 600 } }, /^amount must be a number/],
-      ['/api/payment/tickets/create', { amount: true }, /^amount must be a number of rupees/],
+      ['/api/payment/tickets/create', { amount: [600] }, /^The amount must be a number of rupees/],
+      ['/api/payment/tickets/create', { amount: { value: 600 } }, /^The amount must be a number/],
+      ['/api/payment/tickets/create', { amount: true }, /^The amount must be a number of rupees/],
       [
         '/api/task/ticket/create',
         { task_id: [1], customer_name: 'A', customer_mobile: '9876543210', comment: 'c' },
@@ -118,10 +118,10 @@ describe('described routes check their input as before', () => {
       [
         '/api/task/ticket/create',
         { task_id: 1, customer_name: ['A'], customer_mobile: '9876543210', comment: 'c' },
-        /^customer_name must be text\.$/,
+        /^The customer’s name must be text\.$/,
       ],
-      ['/api/chat/create', { title: 5, description: 'd' }, /^title must be text\.$/],
-      ['/api/expo/token', { token: false }, /^token must be text\.$/],
+      ['/api/chat/create', { title: 5, description: 'd' }, /^The title must be text\.$/],
+      ['/api/expo/token', { token: false }, /^The push token must be text\.$/],
     ];
     for (const [p, json, message] of cases) {
       const res = await call(p, { token, json });

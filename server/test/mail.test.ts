@@ -77,7 +77,11 @@ describe('e-mail through SMTP', () => {
       const ok = await call('api/verify/otp', { token: first.body.token, json: { otp: code } });
       assert.equal(ok.status, 200);
       const [kept] = (await operator(call)(`/outbox?email=${form.email}`)).body.messages;
-      assert.deepEqual([kept.status, kept.attempts], ['sent', 1]);
+      // Once the mail server has it, the code is no longer kept: the message's metadata is.
+      assert.deepEqual(
+        [kept.status, kept.attempts, kept.subject, kept.body],
+        ['sent', 1, 'Your Tesmora verification code', ''],
+      );
     } finally {
       await h.close();
       await mail.close();

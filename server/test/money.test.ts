@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
@@ -12,6 +15,9 @@ import {
   type Operator,
   serveForFile,
 } from './helpers';
+import { openDatabase } from '../src/db';
+import { dataCipher } from '../src/secrets';
+import { seedIfNew } from '../src/seed';
 import { parseRupees, percentOf, rupees } from '../src/util';
 
 let h: Harness;
@@ -367,6 +373,52 @@ describe('withdrawals', () => {
     assert.ok(answers.every((a) => a.status === 201 || a.status === 400));
     assert.equal(await balance(token), 300);
     assert.equal((await call('/api/payment/tickets/PENDING', { token })).body.payments.length, 2);
+  });
+
+  test("every seeded account's balance is its credits less its withdrawals plus those returned", async () => {
+    // A database of its own, fresh from the seed: the other tests here move money.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tesmora-seed-'));
+    try {
+      const { db } = openDatabase(path.join(dir, 'seed.db'));
+      seedIfNew(db, 'x', dataCipher(db));
+      const sum = (sql: string, id: number) =>
+        (
+          db.prepare(`SELECT COALESCE(SUM(amount_paise), 0) AS paise ${sql}`).get(id) as {
+            paise: number;
+          }
+        ).paise;
+      const users = db.prepare('SELECT id, email, wallet_paise FROM users').all() as {
+        id: number;
+        email: string;
+        wallet_paise: number;
+      }[];
+      assert.ok(users.length > 0);
+      for (const u of users) {
+        const credits = sum("FROM leads WHERE user_id = ? AND status = 'COMPLETED'", u.id);
+        const requested = sum('FROM withdrawals WHERE user_id = ?', u.id);
+        const returned = sum("FROM withdrawals WHERE user_id = ? AND status = 'REJECTED'", u.id);
+        assert.ok(returned > 0, `${u.email} has a withdrawal turned down`);
+        assert.equal(u.wallet_paise, credits - requested + returned, u.email);
+      }
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+
+    // And as the app reads it: the lists of the demo account add up to its balance.
+    const token = await login(call, DEMO.email, DEMO.password);
+    const listed = async (path: string, list: 'tickets' | 'payments') =>
+      ((await call(path, { token })).body[list] as { amount: number }[]).reduce(
+        (paise, entry) => paise + Math.round(entry.amount * 100),
+        0,
+      );
+    const credits = await listed('/api/task/tickets/completed', 'tickets');
+    let requested = 0;
+    for (const s of ['PENDING', 'APPROVED', 'REJECTED']) {
+      requested += await listed(`/api/payment/tickets/${s}`, 'payments');
+    }
+    const returned = await listed('/api/payment/tickets/REJECTED', 'payments');
+    assert.equal(Math.round((await balance(token)) * 100), credits - requested + returned);
   });
 
   test('the demo account carries a balance, leads of every state and both kinds of withdrawal', async () => {

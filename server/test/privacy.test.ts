@@ -36,6 +36,16 @@ async function withServer<T>(
   }
 }
 
+/** Runs `body` with a database path in a new folder, removed afterwards. */
+async function inTempDir(prefix: string, file: string, body: (dbPath: string) => Promise<void>) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  try {
+    await body(path.join(dir, file));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 function rawUser(dbPath: string, email: string) {
   const db = new Database(dbPath, { readonly: true });
   const row = db
@@ -46,10 +56,8 @@ function rawUser(dbPath: string, email: string) {
 }
 
 describe('personal data at rest', () => {
-  test('Aadhaar, PAN and account numbers are stored encrypted, masked for the operator, whole for the owner and the payout', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tesmora-privacy-'));
-    const dbPath = path.join(dir, 'p.db');
-    try {
+  test('Aadhaar, PAN and account numbers are stored encrypted, masked for the operator, whole for the owner and the payout', () =>
+    inTempDir('tesmora-privacy-', 'p.db', async (dbPath) => {
       const email = await withServer(dbPath, {}, async (c) => {
         const op = operator(c);
         const { form, token } = await activeUser(c);
@@ -112,17 +120,65 @@ describe('personal data at rest', () => {
         rawUser(dbPath, email).account_number.split(':')[1],
         stored.account_number.split(':')[1],
       );
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  });
+    }));
+});
+
+/** Whether the database file or its write-ahead log holds `text` anywhere, in clear. */
+function onDisk(dbPath: string, text: string): boolean {
+  return [dbPath, `${dbPath}-wal`].some(
+    (file) => fs.existsSync(file) && fs.readFileSync(file).includes(Buffer.from(text)),
+  );
+}
+
+describe('secrets on disk', () => {
+  test('a fresh database never holds the demo numbers or a mailed password in clear, and the operator still reads the mail', () =>
+    inTempDir('tesmora-disk-', 'd.db', async (dbPath) => {
+      await withServer(dbPath, {}, async (c) => {
+        // Read while the server runs: the write-ahead log has not been checkpointed yet.
+        for (const plain of ['123412341234', 'ABCDE1234F', '12345678901234']) {
+          assert.equal(onDisk(dbPath, plain), false, plain);
+        }
+        assert.equal((await c('/api/reset/password', { json: { email: DEMO.email } })).status, 200);
+        const [mail] = (await operator(c)(`/outbox?email=${DEMO.email}`)).body.messages;
+        const password = /Your new password is (\S+)/.exec(mail.body)![1];
+        assert.equal(onDisk(dbPath, password), false);
+        assert.equal(onDisk(dbPath, 'Your new password is'), false);
+      });
+    }));
+
+  test('a data key moved out to TESMORA_DATA_KEY is removed from the file; everything stays readable', () =>
+    inTempDir('tesmora-key-', 'k.db', async (dbPath) => {
+      await withServer(dbPath, {}, async (c) => {
+        await c('/api/reset/password', { json: { email: DEMO.email } });
+      });
+      const db = new Database(dbPath, { readonly: true });
+      const stored = (
+        db.prepare("SELECT value FROM config WHERE name = 'data_key'").get() as {
+          value: string;
+        }
+      ).value;
+      db.close();
+      assert.ok(onDisk(dbPath, stored));
+      await withServer(dbPath, { dataKey: 'the key kept apart' }, async (c) => {
+        assert.equal(onDisk(dbPath, stored), false, 'the stored key is still in the file');
+        const demo = await operator(c)(`/bank-details?email=${DEMO.email}`);
+        assert.equal(demo.body.account_number, '12345678901234');
+        const [mail] = (await operator(c)(`/outbox?email=${DEMO.email}`)).body.messages;
+        assert.match(mail.body, /Your new password is \S{8}/);
+      });
+      // Started without the key now, the server says what is missing instead of making a new one.
+      await assert.rejects(
+        withServer(dbPath, {}, async () => undefined),
+        {
+          message: /encrypted with a key kept outside it: set TESMORA_DATA_KEY/,
+        },
+      );
+    }));
 });
 
 describe('outbox', () => {
-  test('messages are kept for 7 days', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tesmora-outbox-'));
-    const dbPath = path.join(dir, 'o.db');
-    try {
+  test('messages are kept for 7 days', () =>
+    inTempDir('tesmora-outbox-', 'o.db', async (dbPath) => {
       await withServer(dbPath, {}, async (c) => {
         await c('/api/reset/password', { json: { email: DEMO.email } });
         await c('/api/reset/password', { json: { email: DEMO.email } });
@@ -148,8 +204,5 @@ describe('outbox', () => {
         async (c) => (await operator(c)('/outbox')).body.messages,
       );
       assert.deepEqual(none, []);
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  });
+    }));
 });

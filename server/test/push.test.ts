@@ -37,6 +37,11 @@ async function fakePushService() {
   const receiptAsks: string[][] = [];
   /** Status codes to answer the next send requests with, before answering normally. */
   const failNext: number[] = [];
+  /** Send requests still to be left unanswered for ever (as a hung service does). */
+  const hang = { next: 0 };
+  const hung: http.ServerResponse[] = [];
+  /** Errors to put in the next tickets instead of taking the message (e.g. MessageRateExceeded). */
+  const ticketErrors: string[] = [];
   /** Phones that the service says are gone: at sending or in the receipt. */
   const goneAtSend = new Set<string>();
   const goneInReceipt = new Set<string>();
@@ -54,12 +59,21 @@ async function fakePushService() {
         res.end(JSON.stringify(value));
       };
       if (req.url === '/--/api/v2/push/send') {
+        if (hang.next > 0) {
+          hang.next--;
+          hung.push(res);
+          return;
+        }
         const failure = failNext.shift();
         if (failure) return answer(failure, { errors: [{ code: 'INTERNAL', message: 'down' }] });
         const messages = body as PushMessage[];
         batches.push({ messages, gzip });
         const tickets = messages.flatMap((m) =>
           (Array.isArray(m.to) ? m.to : [m.to]).map((to) => {
+            const refusal = ticketErrors.shift();
+            if (refusal) {
+              return { status: 'error', message: 'Refused for now', details: { error: refusal } };
+            }
             if (goneAtSend.has(to)) {
               return {
                 status: 'error',
@@ -96,6 +110,9 @@ async function fakePushService() {
     batches,
     receiptAsks,
     failNext,
+    hang,
+    hung,
+    ticketErrors,
     goneAtSend,
     goneInReceipt,
     /** Every message received, one entry per phone. */
@@ -104,7 +121,10 @@ async function fakePushService() {
         b.messages.filter((m) => (Array.isArray(m.to) ? m.to : [m.to]).includes(phone)),
       );
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
   };
 }
 
@@ -132,7 +152,14 @@ before(async () => {
   // Read by the push library when it is first loaded, which the sender does on first use.
   process.env.EXPO_BASE_URL = service.url;
   h = await startServer({
-    push: { enabled: true, retryMs: 100, batchMs: 150, pollMs: 100, receiptDelayMs: 200 },
+    push: {
+      enabled: true,
+      retryMs: 100,
+      batchMs: 150,
+      pollMs: 100,
+      receiptDelayMs: 200,
+      requestTimeoutMs: 500,
+    },
   });
   call = client(h.base);
   op = operator(call);
@@ -267,71 +294,6 @@ describe('push notifications', () => {
     );
   });
 
-  test('a withdrawal approved says what was paid after TDS; one rejected says what came back', async () => {
-    const token = await login(call, DEMO.email, DEMO.password);
-    const me = await userId(token);
-    const mine = phone();
-    await register(token, mine);
-    const limit = await op('/settings/MIN_WITHDRAWAL_LIMIT', {
-      method: 'PUT',
-      json: { value: '100' },
-    });
-    assert.equal(limit.status, 200);
-    for (const amount of ['1000', '200.50']) {
-      const r = await call('/api/payment/tickets/create', { token, json: { amount } });
-      assert.equal(r.status, 201, JSON.stringify(r.body));
-    }
-    const pending = (await call('/api/payment/tickets/PENDING', { token })).body.payments as {
-      id: number;
-      amount: number;
-    }[];
-    const big = pending.find((p) => p.amount === 1000)!;
-    const small = pending.find((p) => p.amount === 200.5)!;
-    // Both decisions within the batching pause travel in one request.
-    const before = service.batches.length;
-    const [a, b] = await Promise.all([
-      op(`/withdrawals/${big.id}/approve`, { json: {} }),
-      op(`/withdrawals/${small.id}/reject`, { json: {} }),
-    ]);
-    assert.deepEqual([a.status, b.status], [200, 200]);
-    await settled(DEMO.email);
-    const batches = service.batches.slice(before);
-    assert.equal(batches.length, 1);
-    assert.deepEqual(
-      batches[0].messages.map(shape).sort((x, y) => x.title.localeCompare(y.title)),
-      [
-        {
-          to: [mine],
-          title: 'Withdrawal approved',
-          body: '₹900.00 paid to your bank account (TDS ₹100.00)',
-          data: { kind: 'withdrawal', id: big.id, status: 'APPROVED', user: me },
-        },
-        {
-          to: [mine],
-          title: 'Withdrawal rejected',
-          body: '₹200.50 is back in your wallet',
-          data: { kind: 'withdrawal', id: small.id, status: 'REJECTED', user: me },
-        },
-      ],
-    );
-  });
-
-  test('a decision made within the batching pause joins the one before it, even when the queue is looked at in between', async () => {
-    const { form, token } = await activeUser(call);
-    await settled(form.email);
-    await register(token, phone());
-    await call('/api/chat/create', { token, json: { title: 'Other', description: 'Hello' } });
-    const ticket = (await call('/api/chat/list', { token })).body.chat[0];
-    const before = service.batches.length;
-    const reply = (comment: string) => op(`/tickets/${ticket.id}/reply`, { json: { comment } });
-    assert.equal((await reply('First')).status, 200);
-    // Longer than the look at the queue (100 ms), shorter than the pause (150 ms).
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    assert.equal((await reply('Second')).status, 200);
-    await settled(form.email);
-    assert.equal(service.batches.length - before, 1);
-  });
-
   test('a user with several phones gets one message on each; over 100 phones a batch is split and large bodies come gzipped', async () => {
     const { form, token } = await activeUser(call);
     await settled(form.email);
@@ -373,6 +335,48 @@ describe('push notifications', () => {
     const [message] = await settled(form.email);
     assert.deepEqual([message.status, message.attempts], ['sent', 3]);
     assert.equal(service.sentTo(mine).length, 1);
+  });
+
+  test('a request the service never answers is given up after the request time and tried again; later messages are not held up', async () => {
+    const first = await activeUser(call);
+    const second = await activeUser(call);
+    await settled(first.form.email);
+    await settled(second.form.email);
+    const [mine, theirs] = [phone(), phone()];
+    await register(first.token, mine);
+    await register(second.token, theirs);
+    const replyTo = async (token: string, comment: string) => {
+      await call('/api/chat/create', { token, json: { title: 'Hung', description: 'x' } });
+      const ticket = (await call('/api/chat/list', { token })).body.chat[0];
+      await op(`/tickets/${ticket.id}/reply`, { json: { comment } });
+    };
+    service.hang.next = 1;
+    await replyTo(first.token, 'Into the void');
+    await until(() => service.hung.length > 0, 'the request the service sits on');
+    // Queued while the service sits on the first request.
+    await replyTo(second.token, 'Meanwhile');
+    const [theirMessage] = await settled(second.form.email);
+    const [myMessage] = await settled(first.form.email);
+    assert.deepEqual([theirMessage.status, theirMessage.attempts], ['sent', 1]);
+    assert.deepEqual([myMessage.status, myMessage.attempts], ['sent', 2]);
+    assert.deepEqual(
+      service.sentTo(mine).map((m) => m.body),
+      ['Hung: Into the void'],
+    );
+  });
+
+  test('a refusal in the ticket other than a phone that is gone is tried again after a pause', async () => {
+    const { form, token } = await activeUser(call);
+    await settled(form.email);
+    const mine = phone();
+    await register(token, mine);
+    service.ticketErrors.push('MessageRateExceeded');
+    await call('/api/chat/create', { token, json: { title: 'Busy', description: 'x' } });
+    const ticket = (await call('/api/chat/list', { token })).body.chat[0];
+    await op(`/tickets/${ticket.id}/reply`, { json: { comment: 'Slow down' } });
+    const [message] = await settled(form.email);
+    assert.deepEqual([message.status, message.attempts, message.phones], ['sent', 2, 1]);
+    assert.equal(service.sentTo(mine).length, 2, 'refused once, then taken');
   });
 
   test('a phone the service reports as not registered is dropped, from the receipt or the ticket', async () => {
@@ -453,11 +457,11 @@ describe('push notifications', () => {
     const { token } = await activeUser(call);
     const cases: [unknown, number, string | null][] = [
       ['x'.repeat(500), 200, null],
-      ['x'.repeat(501), 400, 'token is too long (500 characters at most).'],
-      ['', 400, 'token is required.'],
-      [['ExponentPushToken[a]'], 400, 'token must be text.'],
-      [{ token: 'a' }, 400, 'token must be text.'],
-      [true, 400, 'token must be text.'],
+      ['x'.repeat(501), 400, 'The push token is too long (500 characters at most).'],
+      ['', 400, 'The push token is required.'],
+      [['ExponentPushToken[a]'], 400, 'The push token must be text.'],
+      [{ token: 'a' }, 400, 'The push token must be text.'],
+      [true, 400, 'The push token must be text.'],
     ];
     for (const [value, status, message] of cases) {
       const r = await call('/api/expo/token', { token, json: { token: value } });
@@ -500,4 +504,139 @@ describe('push notifications', () => {
     assert.match(table.stdout, /Lead completed/);
     assert.match(table.stdout, /no-phone/);
   });
+});
+
+/** The batching pause of the server the paused tests run on: far longer than any test. */
+const PAUSE_MS = 60 * 60_000;
+
+interface Paused {
+  /** Resolves after the sender's next look at the queue. */
+  nextRound(): Promise<void>;
+  /**
+   * Ends the batching pause of everything queued so far (the sender's clock moves on for a
+   * while) and waits until none of the user's messages is pending.
+   */
+  release(email: string): ReturnType<typeof settled>;
+}
+
+/**
+ * A test on a server of its own whose sender keeps new messages for their batching pause
+ * until the test ends it: what shares a request depends on the order of events, never on how
+ * fast a loaded machine runs them. The file's `h`, `call` and `op` point at it meanwhile.
+ */
+function pausedTest(name: string, body: (paused: Paused) => Promise<void>) {
+  test(name, async () => {
+    let skew = 0;
+    const waiting: (() => void)[] = [];
+    const own = await startServer({
+      push: {
+        enabled: true,
+        retryMs: 100,
+        batchMs: PAUSE_MS,
+        pollMs: 50,
+        receiptDelayMs: 200,
+        clock: () => Date.now() + skew,
+        onRound: () => waiting.splice(0).forEach((resolve) => resolve()),
+      },
+    });
+    const saved = { h, call, op };
+    h = own;
+    call = client(own.base);
+    op = operator(call);
+    try {
+      await body({
+        nextRound: () => new Promise<void>((resolve) => waiting.push(resolve)),
+        release: async (email) => {
+          skew = PAUSE_MS;
+          try {
+            return await settled(email);
+          } finally {
+            skew = 0;
+          }
+        },
+      });
+    } finally {
+      ({ h, call, op } = saved);
+      await own.close();
+    }
+  });
+}
+
+describe('push notifications within the batching pause', () => {
+  pausedTest(
+    'a withdrawal approved says what was paid after TDS; one rejected says what came back',
+    async (paused) => {
+      const token = await login(call, DEMO.email, DEMO.password);
+      const me = await userId(token);
+      const mine = phone();
+      await register(token, mine);
+      const limit = await op('/settings/MIN_WITHDRAWAL_LIMIT', {
+        method: 'PUT',
+        json: { value: '100' },
+      });
+      assert.equal(limit.status, 200);
+      for (const amount of ['1000', '200.50']) {
+        const r = await call('/api/payment/tickets/create', { token, json: { amount } });
+        assert.equal(r.status, 201, JSON.stringify(r.body));
+      }
+      const pending = (await call('/api/payment/tickets/PENDING', { token })).body.payments as {
+        id: number;
+        amount: number;
+      }[];
+      const big = pending.find((p) => p.amount === 1000)!;
+      const small = pending.find((p) => p.amount === 200.5)!;
+      // Both decisions within the batching pause travel in one request.
+      const before = service.batches.length;
+      const [a, b] = await Promise.all([
+        op(`/withdrawals/${big.id}/approve`, { json: {} }),
+        op(`/withdrawals/${small.id}/reject`, { json: {} }),
+      ]);
+      assert.deepEqual([a.status, b.status], [200, 200]);
+      await paused.release(DEMO.email);
+      const batches = service.batches.slice(before);
+      assert.equal(batches.length, 1);
+      assert.deepEqual(
+        batches[0].messages.map(shape).sort((x, y) => x.title.localeCompare(y.title)),
+        [
+          {
+            to: [mine],
+            title: 'Withdrawal approved',
+            body: '₹900.00 paid to your bank account (TDS ₹100.00)',
+            data: { kind: 'withdrawal', id: big.id, status: 'APPROVED', user: me },
+          },
+          {
+            to: [mine],
+            title: 'Withdrawal rejected',
+            body: '₹200.50 is back in your wallet',
+            data: { kind: 'withdrawal', id: small.id, status: 'REJECTED', user: me },
+          },
+        ],
+      );
+    },
+  );
+
+  pausedTest(
+    'a decision made within the batching pause joins the one before it, even when the queue is looked at in between',
+    async (paused) => {
+      const { form, token } = await activeUser(call);
+      await paused.release(form.email);
+      await register(token, phone());
+      await call('/api/chat/create', { token, json: { title: 'Other', description: 'Hello' } });
+      const ticket = (await call('/api/chat/list', { token })).body.chat[0];
+      const before = service.batches.length;
+      const reply = (comment: string) => op(`/tickets/${ticket.id}/reply`, { json: { comment } });
+      assert.equal((await reply('First')).status, 200);
+      // The round under way may have looked before the reply; the one after it looks after.
+      await paused.nextRound();
+      await paused.nextRound();
+      assert.equal(service.batches.length, before, 'sent before its pause was over');
+      assert.equal((await reply('Second')).status, 200);
+      await paused.release(form.email);
+      assert.equal(service.batches.length - before, 1);
+      assert.deepEqual(
+        service.batches.at(-1)!.messages.map((m) => m.body),
+        ['Other: First', 'Other: Second'],
+      );
+    },
+  );
 });

@@ -121,6 +121,7 @@ describe('slow and idle clients', () => {
       idleTimeoutMs: 600,
       minBodyBytesPerSecond: 1024,
       maxConnections: 8,
+      maxConnectionsPerAddress: 8,
     });
     try {
       const port = portOf(slow);

@@ -17,7 +17,7 @@ import { selectProfile } from '#/slices/userSlice';
 
 import { passesGate, setToken } from './gate';
 import { AppStack, prefetchAppStack } from './navigation/AppStackEntry';
-import { linking, stateOfPath } from './navigation/linking';
+import { linking, SIGN_IN_ROUTES, stateOfPath } from './navigation/linking';
 import { LoginStack } from './navigation/LoginStack';
 import { notificationTarget } from './navigation/notificationTarget';
 import type { Routes } from './navigation/routes';
@@ -29,8 +29,6 @@ type LinkedState = PartialState<NavigationState>;
 
 /** What waits for the signed-in flow to be drawn: a screen's address, or a tap's data. */
 type Waiting = { link: LinkedState } | { tap: unknown };
-
-const SIGN_IN_ROUTES = ['Login', 'Verify', 'Register', 'ForgotPassword'];
 
 /**
  * The signed-in screen an address opens, when it is more than the first tab: it is opened

@@ -2,12 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { serviceRequest } from '#/api/request';
+import { oneOffRequest, serviceRequest } from '#/api/request';
 import { removeUserData, writeUserData } from '#/api/storage';
 
 import { RootNav } from './RootNav';
 import { makeStore } from './store';
 
+jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 jest.mock('#/api/request', () => ({
   ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(() => new Promise(() => undefined)),
@@ -15,6 +16,7 @@ jest.mock('#/api/request', () => ({
 }));
 
 const services = jest.mocked(serviceRequest);
+const oneOffs = jest.mocked(oneOffRequest);
 const RECORD = { status: 'ACTIVE', token: 'bearer-1', id: 42 };
 
 let log: jest.SpyInstance;
@@ -64,4 +66,19 @@ describe('an app link that starts the app', () => {
     expect(screen.getByText('Welcome! Please Login To Tesmora')).toBeTruthy();
     expect(screen.queryByText('Chat Details')).toBeNull();
   });
+
+  it.each(['tesmora://wallet', 'tesmora://ticket/5', 'tesmora://'])(
+    'registers the phone for pushes once when started at %s',
+    async (url) => {
+      const Notifications = jest.requireMock('expo-notifications');
+      Notifications.getPermissionsAsync.mockResolvedValue({ status: 'granted' });
+      Notifications.getExpoPushTokenAsync.mockResolvedValue({ data: 'ExponentPushToken[w]' });
+      await startWith(url);
+      for (let i = 0; i < 5; i++) await act(async () => undefined);
+      const pushes = oneOffs.mock.calls.filter(([path]) => path === '/api/expo/token');
+      expect(pushes).toEqual([
+        ['/api/expo/token', expect.objectContaining({ json: { token: 'ExponentPushToken[w]' } })],
+      ]);
+    },
+  );
 });

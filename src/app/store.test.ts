@@ -69,7 +69,7 @@ describe('the store', () => {
     ]);
     expect(state).toEqual({
       auth: { user: null, logouts: 0, ...status },
-      link: { links: [], detail: { state: 'none' }, ...status },
+      link: { links: [], detail: { state: 'none' }, list: { state: 'none' }, ...status },
       register: { createUser: [], ...status },
       createTask: { task: [], ...status },
       myTask: { myTask: [], byStatus: {}, ...status },
@@ -80,7 +80,7 @@ describe('the store', () => {
       pass: { pass: '', ...status },
       filterTask: { taskFilter: [], search: { state: 'none' }, ...status },
       pay: { pays: [], ...status },
-      passbook: { passbook: [], byStatus: {}, ...status },
+      passbook: { passbook: [], byStatus: {}, failures: {}, ...status },
       chat: { chat: [], ...status },
       marque: { marque: [], ...status },
       banner: { banner: [], ...status },

@@ -3,6 +3,7 @@ import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { onSessionEnded } from '#/api/request';
 import { sendLogout } from '#/api/services';
 import { removeUserData } from '#/api/storage';
+import { keepOpenForms } from '#/lib/keptForms';
 import { showToast } from '#/lib/toast';
 import auth, { logout, selectUserData } from '#/slices/authSlice';
 import banner from '#/slices/bannerSlice';
@@ -75,6 +76,8 @@ export function endSessionOnRefusal(target: AppStore): void {
   onSessionEnded((token) => {
     const current = selectUserData(target.getState())?.token;
     if (current !== token) return;
+    // The forms open now come back to this user after the next log-in.
+    keepOpenForms(target.getState());
     target.dispatch(logout());
     showToast(SESSION_ENDED);
   });

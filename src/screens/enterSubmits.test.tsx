@@ -1,7 +1,9 @@
 // Enter in the last single-line field of a form sends the form, as its button does; multi-line
 // fields keep Enter for new lines.
+import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
 
 import { fetchSetting, oneOffRequest, sendServiceRequest, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
@@ -17,7 +19,7 @@ import { ChatScreen } from './support/ChatScreen';
 import { LeadForm } from './tasks/LeadForm';
 import { AddBank } from './wallet/AddBank';
 import { WithdrawalScreen } from './wallet/WithdrawalScreen';
-import { flush, renderScreen, settingAnswer } from '../../jest/screens';
+import { flush, renderScreen, settingAnswer, verifiedWalletStore } from '../../jest/screens';
 
 jest.mock('#/app/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn() }),
@@ -86,7 +88,19 @@ const FORMS: [string, () => ReactElement, Record<string, string>, () => jest.Moc
     },
     () => oneOffSent,
   ],
-  ['WithdrawalScreen', () => <WithdrawalScreen />, { 'Enter Amount': '500' }, () => serviceSent],
+  [
+    'WithdrawalScreen',
+    // Opened as the wallet opens it: in a navigator, for a wallet that passes its test.
+    () => (
+      <Provider store={verifiedWalletStore()}>
+        <NavigationContainer>
+          <WithdrawalScreen />
+        </NavigationContainer>
+      </Provider>
+    ),
+    { 'Enter Amount': '500' },
+    () => serviceSent,
+  ],
 ];
 
 describe('Enter in the last field', () => {

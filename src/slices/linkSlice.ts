@@ -1,5 +1,5 @@
 import { decodeTaskDetail } from '#/api/domain/catalogue';
-import { isEmptyAnswer, type Json } from '#/api/models';
+import type { Json } from '#/api/models';
 import { linkService } from '#/api/services';
 import type { RootState } from '#/app/store';
 
@@ -26,23 +26,25 @@ export type DetailRequest = LatestRequest<string | number>;
 const built = createRequestSlice({
   name: 'links',
   // `linkDetails` stays absent until the first detail answer.
-  data: { links: [], detail: NO_REQUEST } as {
+  // `list`: how the last task-list request stands.
+  data: { links: [], detail: NO_REQUEST, list: NO_REQUEST } as {
     links: Json;
     linkDetails?: Json;
     detail: DetailRequest;
+    list: LatestRequest<void>;
   },
   operations: [
     [getLink, 'links'],
     [getDetails, 'linkDetails'],
   ],
-  extraReducers: (builder) => trackLatest(builder, getDetails, 'detail', 'linkDetails'),
+  extraReducers: (builder) => {
+    trackLatest(builder, getDetails, 'detail', 'linkDetails');
+    trackLatest(builder, getLink, 'list', 'links');
+  },
 });
 
 export const linkSlice = built.slice;
 export default linkSlice.reducer;
-
-/** Whether a task-list answer is held: an empty answer (no body, null, false, 0, "") is none. */
-export const selectHasLinks = (state: RootState) => !isEmptyAnswer(state.link.links);
 
 /** The task of the detail answer held, decoded; undefined before the first detail answer. */
 export const selectTaskDetail = (state: RootState) => decodeTaskDetail(state.link.linkDetails);

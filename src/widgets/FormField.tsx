@@ -63,10 +63,12 @@ const styles = StyleSheet.create({
 export function fieldOf<Values extends Record<string, string>>(
   form: Pick<FormikProps<Values>, 'values' | 'errors' | 'handleChange' | 'handleBlur'>,
   name: keyof Values & string,
+  /** The form's give-back rule (`useGiveBack`), which notes the typing in the field. */
+  back?: { onChange: (field: keyof Values & string) => (value: string) => void },
 ) {
   return {
     value: form.values[name],
-    onChangeText: form.handleChange(name),
+    onChangeText: back ? back.onChange(name) : form.handleChange(name),
     onBlur: form.handleBlur(name),
     error: form.errors[name] as string | undefined,
   };

@@ -1,7 +1,27 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking, StyleSheet } from 'react-native';
+import { Dimensions, Image, Linking, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { Html, isOpenableLink } from './Html';
+import { MAX_DEPTH } from './htmlTree';
+
+/** How many elements deep the drawn tree goes, counting texts and views. */
+function drawnDepth(node: unknown): number {
+  if (typeof node !== 'object' || node === null) return 0;
+  const children = (node as { children?: unknown[] }).children ?? [];
+  return 1 + Math.max(0, ...children.map(drawnDepth));
+}
+
+/** The drawn size of each picture once the fragment is laid out in `width`. */
+function pictureSizes(html: string, width: number) {
+  render(<Html html={html} />);
+  fireEvent(screen.getByTestId('html'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 100 } },
+  });
+  return screen.UNSAFE_getAllByType(Image).map((picture) => {
+    const { width: w, height: h } = StyleSheet.flatten(picture.props.style);
+    return [Math.round(w * 100) / 100, Math.round(h * 100) / 100];
+  });
+}
 
 describe('server HTML', () => {
   it.each([
@@ -120,5 +140,136 @@ describe('server HTML', () => {
     render(<Html html={'<a href="intent://x">app</a> <a href="tel:+911234">call</a>'} />);
     expect(screen.getByText('app').props.onPress).toBeUndefined();
     expect(screen.getByText('call').props.onPress).toEqual(expect.any(Function));
+  });
+
+  describe('depth', () => {
+    it.each([
+      ['2,000 nested bold tags', '<b>'.repeat(2000) + 'deep text' + '</b>'.repeat(2000)],
+      ['2,000 nested blocks', '<div>'.repeat(2000) + 'deep text' + '</div>'.repeat(2000)],
+      ['2,000 nested list items', '<ul><li>'.repeat(2000) + 'deep text'],
+      ['nested tags never closed', '<i><span>'.repeat(1500) + 'deep <br><img src="x">text'],
+    ])('%s are laid out, the text below the limit as plain text', (_name, html) => {
+      render(
+        <>
+          <Html html={html} />
+          <Text>after</Text>
+        </>,
+      );
+      expect(screen.getByText(/deep\s*text/)).toBeOnTheScreen();
+      expect(screen.getByText('after')).toBeOnTheScreen();
+      expect(drawnDepth(screen.toJSON())).toBeLessThan(4 * MAX_DEPTH + 10);
+    });
+
+    it('markup at the limit itself is kept; one tag past it is flattened into its parent', () => {
+      /** The italic texts around the text "x", from the drawn tree. */
+      const italicsAround = (node: unknown): number | undefined => {
+        if (node === 'x') return 0;
+        if (typeof node !== 'object' || node === null) return undefined;
+        const { children, props } = node as { children?: unknown[]; props: { style?: unknown } };
+        for (const child of children ?? []) {
+          const below = italicsAround(child);
+          if (below === undefined) continue;
+          const italic = StyleSheet.flatten(props.style as TextStyle)?.fontStyle === 'italic';
+          return below + (italic ? 1 : 0);
+        }
+        return undefined;
+      };
+      const nest = (depth: number) => '<i>'.repeat(depth) + 'x' + '</i>'.repeat(depth) + 'y';
+      const drawn = (depth: number) => {
+        render(<Html html={nest(depth)} />);
+        return italicsAround(screen.toJSON());
+      };
+      expect([1, MAX_DEPTH - 1, MAX_DEPTH, MAX_DEPTH + 1, 5000].map(drawn)).toEqual([
+        1,
+        MAX_DEPTH - 1,
+        MAX_DEPTH,
+        MAX_DEPTH,
+        MAX_DEPTH,
+      ]);
+    });
+  });
+
+  describe('picture sizes', () => {
+    const { height: screenHeight } = Dimensions.get('window');
+    it.each([
+      [
+        'its own size when it fits',
+        '<img src="https://p.test/a" width="200" height="100">',
+        300,
+        [200, 100],
+      ],
+      [
+        'the width it is drawn in when wider',
+        '<img src="https://p.test/a" width="1000" height="500">',
+        300,
+        [300, 150],
+      ],
+      [
+        'exactly as wide as the content',
+        '<img src="https://p.test/a" width="300" height="30">',
+        300,
+        [300, 30],
+      ],
+      ['16:9 at the content width without a size', '<img src="https://p.test/a">', 320, [320, 180]],
+      [
+        '16:9 at its own width without a height',
+        '<img src="https://p.test/a" width="160">',
+        320,
+        [160, 90],
+      ],
+      [
+        'the content width for a width that is no number',
+        '<img src="https://p.test/a" width="wide" height="9">',
+        320,
+        [320, 180],
+      ],
+      [
+        'in a list item, the width less the marker',
+        '<ul><li><img src="https://p.test/a" width="1000" height="1000"></li></ul>',
+        300,
+        [278, 278],
+      ],
+      [
+        'in a list inside a list, less two markers',
+        '<ol><li><ul><li><img src="https://p.test/a" width="900" height="90"></li></ul></li></ol>',
+        300,
+        [256, 25.6],
+      ],
+      [
+        'in a quote, the width less its inset',
+        '<blockquote><img src="https://p.test/a" width="900" height="450"></blockquote>',
+        300,
+        [287, 143.5],
+      ],
+      [
+        'inside a link in a paragraph, the content width',
+        '<p><a href="https://x.test"><img src="https://p.test/a" width="900" height="300"></a></p>',
+        300,
+        [300, 100],
+      ],
+      [
+        '1 × 20000: as tall as the screen, narrower with it',
+        '<img src="https://p.test/a" width="1" height="20000">',
+        300,
+        [screenHeight / 20000, screenHeight],
+      ],
+      [
+        'a tall picture wider than the content: the screen’s height',
+        `<img src="https://p.test/a" width="600" height="${screenHeight * 4}">`,
+        300,
+        [150, screenHeight],
+      ],
+    ] as const)('%s', (_name, html, width, size) => {
+      expect(pictureSizes(html, width)).toEqual([size.map((n) => Math.round(n * 100) / 100)]);
+    });
+
+    it('is laid out at the window width until its own width is measured', () => {
+      render(<Html html={'<img src="https://p.test/a" width="5000" height="2500">'} />);
+      const { width } = Dimensions.get('window');
+      expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({
+        width,
+        height: width / 2,
+      });
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Fragment, useMemo, type ReactNode } from 'react';
+import { Fragment, useMemo, useState, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -70,7 +70,10 @@ const INLINE: Record<string, TextStyle> = {
 const collapse = (text: string) => text.replace(/[ \t\n\r\f]+/g, ' ');
 
 interface Context {
+  /** The width the content is drawn in, at this depth of lists and quotes. */
   width: number;
+  /** The tallest a picture may be: the screen's height. */
+  maxHeight: number;
   /** Whether the text laid out so far in this block ends with a blank (or nothing). */
   blank: { value: boolean };
 }
@@ -90,7 +93,7 @@ function inline(nodes: HtmlNode[], ctx: Context, pre: boolean): ReactNode[] {
       return '\n';
     }
     // A picture inside a link or another inline tag stands in the text (a banner in a link).
-    if (node.tag === 'img') return picture(node, ctx.width, index);
+    if (node.tag === 'img') return picture(node, ctx, index);
     const children = inline(node.children, ctx, pre);
     if (node.tag === 'a') {
       const href = node.attrs.href ?? '';
@@ -136,18 +139,37 @@ function trimEnd(runs: ReactNode[]): ReactNode[] {
 
 const hasText = (runs: ReactNode[]) => runs.some((run) => run !== null && run !== '');
 
-function picture(element: HtmlElement, width: number, key: number) {
+/**
+ * The size a picture is drawn at: its own width, or the width it is drawn in when that is less
+ * (or it gives none), its own aspect ratio (16:9 when it gives none), and never taller than
+ * `maxHeight`, the width then shrinking with the height.
+ */
+export function pictureSize(
+  attrs: { width?: string; height?: string },
+  available: number,
+  maxHeight: number,
+): { width: number; height: number } {
+  const w = Number(attrs.width);
+  const h = Number(attrs.height);
+  const sized = Number.isFinite(w) && w > 0;
+  const ratio = sized && Number.isFinite(h) && h > 0 ? h / w : 9 / 16;
+  let width = Math.max(0, sized ? Math.min(w, available) : available);
+  let height = width * ratio;
+  if (height > maxHeight) {
+    height = maxHeight;
+    width = maxHeight / ratio;
+  }
+  return { width, height };
+}
+
+function picture(element: HtmlElement, ctx: Context, key: number) {
   const src = element.attrs.src ?? '';
   if (!/^https?:\/\//i.test(src.trim())) return null;
-  const w = Number(element.attrs.width);
-  const h = Number(element.attrs.height);
-  const shown = w > 0 ? Math.min(w, width) : width;
-  const height = w > 0 && h > 0 ? (shown * h) / w : (shown * 9) / 16;
   return (
     <Image
       key={key}
       source={{ uri: src.trim() }}
-      style={{ width: shown, height, marginBottom: 10 }}
+      style={[pictureSize(element.attrs, ctx.width, ctx.maxHeight), styles.picture]}
       resizeMode="contain"
       accessibilityLabel={element.attrs.alt}
     />
@@ -194,7 +216,7 @@ function block(
   textStyle?: StyleProp<TextStyle>,
 ): ReactNode {
   const { tag, children } = element;
-  if (tag === 'img') return picture(element, ctx.width, key);
+  if (tag === 'img') return picture(element, ctx, key);
   if (tag === 'hr') return <View key={key} style={styles.rule} />;
   if (tag === 'ul' || tag === 'ol') {
     const items = children.filter(
@@ -207,7 +229,9 @@ function block(
             <Text style={[styles.text, textStyle, styles.marker]}>
               {tag === 'ol' ? `${index + 1}.` : '•'}
             </Text>
-            <View style={styles.itemBody}>{blocks(item.children, ctx, textStyle)}</View>
+            <View style={styles.itemBody}>
+              {blocks(item.children, { ...ctx, width: ctx.width - MARKER }, textStyle)}
+            </View>
           </View>
         ))}
       </View>
@@ -215,7 +239,8 @@ function block(
   }
   const heading = HEADINGS[tag];
   const style = heading ?? (tag === 'pre' ? styles.pre : undefined);
-  const content = blocks(children, ctx, style ? [textStyle, style] : textStyle, tag === 'pre');
+  const inner = tag === 'blockquote' ? { ...ctx, width: ctx.width - QUOTE_INSET } : ctx;
+  const content = blocks(children, inner, style ? [textStyle, style] : textStyle, tag === 'pre');
   if (content.length === 0) return null;
   const spaced = tag === 'p' || heading || tag === 'blockquote' || tag === 'pre';
   return (
@@ -234,14 +259,33 @@ const HEADINGS: Record<string, TextStyle> = {
   h6: { fontSize: sizes.small, fontWeight: '700' },
 };
 
-/** An HTML fragment from the server, laid out at the window's width. */
+/**
+ * An HTML fragment from the server, laid out at the width it is given (the window's until that
+ * is measured).
+ */
 export default function HtmlRenderer({ html }: { html: string }) {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const width = measured ?? window.width;
+  const maxHeight = window.height;
   // Read again only when the fragment changes.
   const tree = useMemo(() => parseHtml(html), [html]);
-  const content = useMemo(() => blocks(tree, { width, blank: { value: true } }), [tree, width]);
-  return <View>{content}</View>;
+  const content = useMemo(
+    () => blocks(tree, { width, maxHeight, blank: { value: true } }),
+    [tree, width, maxHeight],
+  );
+  return (
+    <View onLayout={(event) => setMeasured(event.nativeEvent.layout.width)} testID="html">
+      {content}
+    </View>
+  );
 }
+
+/** The width of a list item's marker, and how far a quote's text stands in. */
+const MARKER = 22;
+const QUOTE_BORDER = 3;
+const QUOTE_PADDING = 10;
+const QUOTE_INSET = QUOTE_BORDER + QUOTE_PADDING;
 
 const styles = StyleSheet.create({
   text: { fontSize: sizes.text, color: colors.text, lineHeight: 21 },
@@ -249,9 +293,14 @@ const styles = StyleSheet.create({
   spaced: { marginBottom: 10 },
   list: { marginBottom: 10 },
   item: { flexDirection: 'row' },
-  marker: { width: 22 },
+  marker: { width: MARKER },
   itemBody: { flex: 1 },
-  quote: { borderLeftWidth: 3, borderLeftColor: colors.border, paddingLeft: 10 },
+  quote: {
+    borderLeftWidth: QUOTE_BORDER,
+    borderLeftColor: colors.border,
+    paddingLeft: QUOTE_PADDING,
+  },
+  picture: { marginBottom: 10 },
   pre: { fontFamily: 'monospace' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginBottom: 10 },
 });

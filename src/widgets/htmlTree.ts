@@ -25,17 +25,30 @@ const DROPPED = new Set([
   'noscript',
 ]);
 
+/**
+ * How deep tags nest in the tree: below this depth the content is kept as plain text of the
+ * deepest element, so that a fragment of thousands of nested tags is laid out (and drawn)
+ * without running out of stack.
+ */
+export const MAX_DEPTH = 32;
+
 /** Reads an HTML fragment; malformed markup reads as far as it makes sense, never throws. */
 export function parseHtml(html: string): HtmlNode[] {
   const root: HtmlElement = { tag: '#root', attrs: {}, children: [] };
   const open: HtmlElement[] = [root];
   // Depth inside a dropped tag: while above zero, nothing is kept.
   let dropped = 0;
+  // Tags open below the depth limit: their text goes to the deepest element kept.
+  let flattened = 0;
   const parser = new Parser(
     {
       onopentag(name, attrs) {
         if (dropped > 0 || DROPPED.has(name)) {
           dropped++;
+          return;
+        }
+        if (flattened > 0 || open.length > MAX_DEPTH) {
+          flattened++;
           return;
         }
         const element: HtmlElement = { tag: name, attrs, children: [] };
@@ -49,8 +62,10 @@ export function parseHtml(html: string): HtmlNode[] {
         if (typeof children[last] === 'string') children[last] += text;
         else children.push(text);
       },
+      // The parser closes every tag it opened (an empty one at once), deepest first.
       onclosetag() {
         if (dropped > 0) dropped--;
+        else if (flattened > 0) flattened--;
         else if (open.length > 1) open.pop();
       },
     },

@@ -6,6 +6,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { AWAITING_CODE } from '../auth';
 import { EMAIL_RE } from '../http';
 import { clientAddress } from '../limits';
+import { normalEmail } from '../text';
 import {
   badRequest,
   conflict,
@@ -25,6 +26,7 @@ import {
   body,
   MESSAGE,
   REFUSAL,
+  requiredRefusal,
   secretField,
   tagRoutes,
   textField,
@@ -52,7 +54,7 @@ export const PASSWORD_RULE = {
 
 /** A new password; `which` names it in the refusals ("The password", "The new password"). */
 export function passwordField(field: string, which: string): Schema {
-  const required = `${field} is required.`;
+  const required = requiredRefusal(field);
   return {
     type: 'string',
     not: { const: '' },
@@ -73,18 +75,23 @@ export function passwordField(field: string, which: string): Schema {
 const EMAIL_RULE: TextRule = {
   max: 254,
   pattern: EMAIL_RE,
-  patternMessage: 'email is not a valid e-mail address.',
+  patternMessage: 'The e-mail address is not valid.',
+  email: true,
 };
 
 const REGISTRATION = {
   name: { min: 2, max: 50 },
-  mobile: { max: 11, pattern: /^\d{10,11}$/, patternMessage: 'mobile must be 10 or 11 digits.' },
+  mobile: {
+    max: 11,
+    pattern: /^\d{10,11}$/,
+    patternMessage: 'The mobile number must have 10 or 11 digits.',
+  },
   email: EMAIL_RULE,
-  countery: { max: 100, label: 'countery (country)' },
+  countery: { max: 100 },
   state: { max: 100 },
   city: { max: 100 },
-  pincode: { max: 10, pattern: /^[A-Za-z0-9 -]+$/, patternMessage: 'pincode is not valid.' },
-  address: { max: 500 },
+  pincode: { max: 10, pattern: /^[A-Za-z0-9 -]+$/, patternMessage: 'The pincode is not valid.' },
+  address: { max: 500, lines: true },
 } satisfies Record<string, TextRule>;
 
 /** A stable code that names a user in referral links. */
@@ -109,11 +116,12 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
   const { db, mailer, limits } = ctx;
   tagRoutes(api, 'account');
 
-  const issueToken = (userId: number, kind: 'otp' | 'full'): string => {
+  const issueToken = (userId: number, kind: 'otp' | 'full', passwordVersion: number): string => {
     const token = newToken();
     db.prepare(
-      'INSERT INTO tokens (token_hash, user_id, kind, created_at, last_used_ms) VALUES (?, ?, ?, ?, ?)',
-    ).run(sha256(token), userId, kind, now(), Date.now());
+      `INSERT INTO tokens (token_hash, user_id, kind, created_at, last_used_ms, password_version)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(sha256(token), userId, kind, now(), Date.now(), passwordVersion);
     return token;
   };
 
@@ -152,13 +160,13 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
         summary: 'Log in; an account waiting for its code gets a code by e-mail and an OTP token',
         body: body({
           email: textField('email', { max: 254 }),
-          password: secretField('password is required.'),
+          password: secretField(requiredRefusal('password')),
         }),
         response: { 200: LOGIN_ANSWER, ...REFUSAL },
       },
     },
     async (request) => {
-      const email = request.body.email.toLowerCase();
+      const email = normalEmail(request.body.email);
       const password = request.body.password;
 
       // Every attempt counts until it turns out right, so parallel guesses cannot pass the limit.
@@ -184,30 +192,51 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
             reset_expires_ms: number | null;
           }
         | undefined;
-      let ok = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
-      // A mailed password works beside the old one until it is used or expires.
-      const resetHash = user?.reset_hash;
-      let usedReset = false;
-      if (!ok && user && resetHash && (user.reset_expires_ms ?? 0) > Date.now()) {
-        usedReset = ok = await verifyPassword(password, resetHash);
+      // The hash the password matched: the password's, or a mailed password's, which works
+      // beside the old one until it is used or expires.
+      let matched: string | null = null;
+      if (await verifyPassword(password, user?.password_hash ?? DUMMY_HASH)) {
+        matched = user!.password_hash;
+      } else if (user?.reset_hash && (user.reset_expires_ms ?? 0) > Date.now()) {
+        if (await verifyPassword(password, user.reset_hash)) matched = user.reset_hash;
       }
-      if (!user || !ok) throw refused;
+      if (!user || !matched) throw refused;
       await limits.loginAccount.refund(request, accountKey);
       await limits.loginAddress.refund(request, address);
 
       const code = user.status === 'OTP_PENDING' ? await codeForLogin(request, user) : null;
       return db
         .transaction(() => {
-          if (usedReset) {
-            // The mailed password becomes the password; every other session ends.
-            const taken = db
-              .prepare(
-                `UPDATE users SET password_hash = reset_hash, reset_hash = NULL,
-                 reset_expires_ms = NULL, modified_at = ? WHERE id = ? AND reset_hash = ?`,
-              )
-              .run(now(), user.id, resetHash);
-            if (taken.changes !== 1) throw refused;
+          // The password was checked outside the transaction (hashing takes a while): the
+          // session is opened only if it is still the password now, under the password
+          // version of now, so that a change made meanwhile is never outlived.
+          const current = db
+            .prepare(
+              'SELECT password_hash, reset_hash, reset_expires_ms, password_version FROM users WHERE id = ?',
+            )
+            .get(user.id) as
+            | {
+                password_hash: string;
+                reset_hash: string | null;
+                reset_expires_ms: number | null;
+                password_version: number;
+              }
+            | undefined;
+          if (!current) throw refused;
+          let version = current.password_version;
+          if (current.password_hash !== matched) {
+            if (current.reset_hash !== matched || (current.reset_expires_ms ?? 0) <= Date.now()) {
+              throw refused;
+            }
+            // The mailed password becomes the password; every other session ends. Log-ins
+            // with it that come moments later find it is the password and get in too.
+            db.prepare(
+              `UPDATE users SET password_hash = reset_hash, reset_hash = NULL,
+               reset_expires_ms = NULL, password_version = password_version + 1, modified_at = ?
+               WHERE id = ?`,
+            ).run(now(), user.id);
             db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+            version++;
           }
           if (code) {
             if (code.code) {
@@ -231,12 +260,12 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
             db.prepare("DELETE FROM tokens WHERE user_id = ? AND kind = 'otp'").run(user.id);
             return {
               status: user.status,
-              token: issueToken(user.id, 'otp'),
+              token: issueToken(user.id, 'otp', version),
               message: code.message ?? 'OTP sent to your registered e-mail address.',
               name: user.name,
             };
           }
-          const token = issueToken(user.id, 'full');
+          const token = issueToken(user.id, 'full', version);
           db.prepare(
             `DELETE FROM tokens WHERE user_id = ? AND kind = 'full' AND rowid NOT IN
              (SELECT rowid FROM tokens WHERE user_id = ? AND kind = 'full' ORDER BY rowid DESC LIMIT ?)`,
@@ -270,7 +299,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     },
     async (request, reply) => {
       const { name, mobile, countery: country, state, city, pincode, address } = request.body;
-      const email = request.body.email.toLowerCase();
+      const email = normalEmail(request.body.email);
       const password = request.body.password;
       const hash = await hashPassword(password);
       db.transaction(() => {
@@ -304,7 +333,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     },
   );
 
-  const OTP_REQUIRED = 'otp is required.';
+  const OTP_REQUIRED = requiredRefusal('otp');
   api.post<{ Body: { otp: string | number } }>(
     '/verify/otp',
     {
@@ -376,7 +405,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       },
     },
     async (request) => {
-      const email = request.body.email.toLowerCase();
+      const email = normalEmail(request.body.email);
       await limits.resetEmail.take(request, email);
       const user = db.prepare('SELECT id, name, email FROM users WHERE email = ?').get(email) as
         { id: number; name: string; email: string } | undefined;

@@ -18,6 +18,10 @@ export interface RouteContext {
   limits: Limits;
   /** Largest photo accepted, in bytes. */
   uploadLimit: number;
+  /** Longest time a photo upload may take. */
+  uploadTimeoutMs: number;
+  /** Photo uploads in flight at once from one client address. */
+  uploadsPerAddress: number;
 }
 
 /** Puts every route of one plugin under one heading of the document. */
@@ -39,21 +43,59 @@ export const MESSAGE: Schema = {
 /** Refusals: 4xx with `{ message }`, a sentence the user reads. */
 export const REFUSAL = { '4XX': { description: 'Refused', ...MESSAGE } };
 
+/**
+ * Fields as their refusals name them, the way a user reads them ("The IFSC code is too
+ * short."), not by their names in the request.
+ */
+export const FIELD_NAMES: Record<string, string> = {
+  name: 'The name',
+  mobile: 'The mobile number',
+  email: 'The e-mail address',
+  countery: 'The country',
+  state: 'The state',
+  city: 'The city',
+  pincode: 'The pincode',
+  address: 'The address',
+  password: 'The password',
+  old_password: 'The current password',
+  new_password: 'The new password',
+  otp: 'The code',
+  token: 'The push token',
+  bank_name: 'The bank name',
+  ifsc_code: 'The IFSC code',
+  account_number: 'The account number',
+  aadhar: 'The Aadhaar number',
+  pan: 'The PAN',
+  customer_name: 'The customer’s name',
+  customer_mobile: 'The customer’s mobile number',
+  comment: 'The comment',
+  title: 'The title',
+  description: 'The description',
+  amount: 'The amount',
+};
+
+/** What a missing or blank field answers. */
+export const requiredRefusal = (field: string) => `${FIELD_NAMES[field] ?? field} is required.`;
+
 export interface TextRule {
   min?: number;
   max: number;
   pattern?: RegExp;
   patternMessage?: string;
   label?: string;
+  /** The text may hold line breaks and tabs (a comment, an address). */
+  lines?: boolean;
+  /** An e-mail address: letters of one script only (refused with the pattern's sentence). */
+  email?: boolean;
 }
 
 /**
  * A required text field: trimmed (the route gets the trimmed text), then not blank, within its
- * lengths and its pattern. Each broken rule answers its own sentence; `required` is the one for
- * a missing field, used by `body`.
+ * lengths and its pattern, and free of control and invisible characters (text.ts). Each broken
+ * rule answers its own sentence; `required` is the one for a missing field, used by `body`.
  */
 export function textField(field: string, rule: TextRule): Schema {
-  const label = rule.label ?? field;
+  const label = rule.label ?? FIELD_NAMES[field] ?? field;
   const required = `${label} is required.`;
   return {
     type: 'string',
@@ -62,6 +104,8 @@ export function textField(field: string, rule: TextRule): Schema {
     minLength: rule.min ?? 1,
     maxLength: rule.max,
     ...(rule.pattern ? { pattern: rule.pattern.source } : {}),
+    visibleText: rule.lines ? 'lines' : 'line',
+    ...(rule.email ? { plainEmail: true } : {}),
     errorMessage: {
       required,
       not: required,
@@ -69,6 +113,8 @@ export function textField(field: string, rule: TextRule): Schema {
       minLength: `${label} is too short.`,
       maxLength: `${label} is too long (${rule.max} characters at most).`,
       ...(rule.pattern ? { pattern: rule.patternMessage ?? `${label} is not valid.` } : {}),
+      visibleText: `${label} holds a control or invisible character.`,
+      ...(rule.email ? { plainEmail: rule.patternMessage ?? `${label} is not valid.` } : {}),
     },
   };
 }

@@ -42,7 +42,7 @@ const LEAD_SEGMENTS = new Map([
 const LEAD = {
   customer_name: { max: 200 },
   customer_mobile: { max: 20 },
-  comment: { max: 2000 },
+  comment: { max: 2000, lines: true },
 } satisfies Record<string, TextRule>;
 
 const TASK_ID_REQUIRED = 'task_id is required.';
@@ -66,7 +66,7 @@ const TASK_ID = {
 };
 
 export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
-  const { db } = ctx;
+  const { db, limits } = ctx;
   tagRoutes(api, 'leads');
 
   api.post<{ Body: { task_id: number | string } & Record<keyof typeof LEAD, string> }>(
@@ -86,11 +86,14 @@ export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => 
       const task = db.prepare('SELECT amount_paise FROM tasks WHERE id = ?').get(taskId) as
         { amount_paise: number } | undefined;
       if (!task) throw badRequest('No task with that task_id.');
-      const at = now();
-      db.prepare(
-        `INSERT INTO leads (user_id, task_id, customer_name, customer_mobile, data, status,
-         amount_paise, created_at, modified_at) VALUES (?, ?, ?, ?, ?, 'SUBMITTED', ?, ?, ?)`,
-      ).run(user.id, taskId, name, mobile, comment, task.amount_paise, at, at);
+      db.transaction(() => {
+        limits.leads.check(db, user.id);
+        const at = now();
+        db.prepare(
+          `INSERT INTO leads (user_id, task_id, customer_name, customer_mobile, data, status,
+           amount_paise, created_at, modified_at) VALUES (?, ?, ?, ?, ?, 'SUBMITTED', ?, ?, ?)`,
+        ).run(user.id, taskId, name, mobile, comment, task.amount_paise, at, at);
+      }).immediate();
       return reply.code(201).send({ message: 'Lead genarated Successfully.' });
     },
   );

@@ -2,11 +2,13 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 import type { FastifyPluginAsync } from 'fastify';
 
 import { APPROVED, SIGNED_IN } from '../auth';
 import { pictureUrl } from '../http';
+import { clientAddress } from '../limits';
 import {
   badRequest,
   conflict,
@@ -15,12 +17,14 @@ import {
   now,
   rupees,
   verifyPassword,
+  waitText,
 } from '../util';
 import { passwordField } from './account';
 import {
   body,
   MESSAGE,
   REFUSAL,
+  requiredRefusal,
   secretField,
   tagRoutes,
   textFields,
@@ -33,21 +37,25 @@ const BANK = {
   ifsc_code: {
     max: 11,
     pattern: /^[A-Za-z]{4}0[A-Za-z0-9]{6}$/,
-    patternMessage: 'ifsc_code must be an 11-character IFSC code such as SBIN0001234.',
+    patternMessage: 'The IFSC code must have 11 characters, like SBIN0001234.',
   },
   account_number: {
     max: 18,
     pattern: /^\d{6,18}$/,
-    patternMessage: 'account_number must be 6 to 18 digits.',
+    patternMessage: 'The account number must have 6 to 18 digits.',
   },
 } satisfies Record<string, TextRule>;
 
 const KYC = {
-  aadhar: { max: 12, pattern: /^\d{12}$/, patternMessage: 'aadhar must be 12 digits.' },
+  aadhar: {
+    max: 12,
+    pattern: /^\d{12}$/,
+    patternMessage: 'The Aadhaar number must have 12 digits.',
+  },
   pan: {
     max: 10,
     pattern: /^[A-Za-z0-9]{10}$/,
-    patternMessage: 'pan must be 10 letters and digits.',
+    patternMessage: 'The PAN must have 10 letters and digits, like ABCDE1234F.',
   },
 } satisfies Record<string, TextRule>;
 
@@ -97,8 +105,11 @@ export function imageType(buf: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
 }
 
 export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
-  const { db, cipher, uploadsDir, uploadLimit } = ctx;
+  const { db, cipher, uploadsDir, uploadLimit, uploadTimeoutMs, uploadsPerAddress } = ctx;
   tagRoutes(api, 'profile');
+  /** Photo uploads in flight, by client address. */
+  const uploading = new Map<string, number>();
+  const UPLOAD_RETRY_MS = 10_000;
 
   api.get(
     '/users/user',
@@ -181,7 +192,7 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       schema: {
         summary: 'Change the password; other sessions end',
         body: body({
-          old_password: secretField('old_password is required.'),
+          old_password: secretField(requiredRefusal('old_password')),
           new_password: passwordField('new_password', 'The new password'),
         }),
         response: { 200: MESSAGE, ...REFUSAL },
@@ -195,12 +206,26 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       }
       const hash = await hashPassword(newPw);
       db.transaction(() => {
-        // A mailed password that was not used no longer works either.
-        db.prepare(
-          `UPDATE users SET password_hash = ?, reset_hash = NULL, reset_expires_ms = NULL,
-           modified_at = ? WHERE id = ?`,
-        ).run(hash, now(), user.id);
-        // Other sessions end; this one stays signed in.
+        // The old password was checked outside the transaction: it must still be the password.
+        // A mailed password that was not used no longer works either, and the version bump
+        // ends every session opened under the old password.
+        const changed = db
+          .prepare(
+            `UPDATE users SET password_hash = ?, reset_hash = NULL, reset_expires_ms = NULL,
+             password_version = password_version + 1, modified_at = ?
+             WHERE id = ? AND password_hash = ?`,
+          )
+          .run(hash, now(), user.id, user.password_hash);
+        if (changed.changes !== 1) throw badRequest('Old password does not match.');
+        // This session stays signed in, under the new version; the others end.
+        const kept = db
+          .prepare(
+            `UPDATE tokens SET password_version = password_version + 1
+             WHERE token_hash = ? AND password_version = ?`,
+          )
+          .run(user.token_hash, user.password_version);
+        if (kept.changes !== 1)
+          throw new HttpError(401, 'Your session is not valid. Log in again.');
         db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?').run(
           user.id,
           user.token_hash,
@@ -214,6 +239,27 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     '/users/photo',
     {
       config: { access: SIGNED_IN },
+      // Each address has a few uploads in flight at most, and each has a time to arrive in:
+      // past it the connection is closed. Counted from the first byte, before the token.
+      onRequest: async (request, reply) => {
+        const address = clientAddress(request);
+        const count = uploading.get(address) ?? 0;
+        if (count >= uploadsPerAddress) {
+          throw new HttpError(
+            429,
+            `Too many photo uploads from your address at once. Try again ${waitText(UPLOAD_RETRY_MS)}.`,
+            { 'Retry-After': String(UPLOAD_RETRY_MS / 1000), Connection: 'close' },
+          );
+        }
+        uploading.set(address, count + 1);
+        const cutOff = setTimeout(() => request.raw.destroy(), uploadTimeoutMs);
+        reply.raw.once('close', () => {
+          clearTimeout(cutOff);
+          const left = (uploading.get(address) ?? 1) - 1;
+          if (left > 0) uploading.set(address, left);
+          else uploading.delete(address);
+        });
+      },
       // The form is read part by part by the route itself: its schema only describes it.
       validatorCompiler: () => () => true,
       schema: {
@@ -252,20 +298,34 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
         413,
         `The photo is too large: ${Math.round(uploadLimit / (1024 * 1024))} MB at most.`,
       );
-      let data: Buffer;
-      try {
-        data = await file.toBuffer();
-      } catch (err) {
-        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge;
-        throw badRequest(`The photo could not be read: ${(err as Error).message}`);
-      }
-      // The part is cut at the limit (one byte more is read to tell "at" from "over" it).
-      if (file.file.truncated || data.length > uploadLimit) throw tooLarge;
-      const type = imageType(data);
-      if (!type) throw badRequest('Only PNG, JPEG, GIF or WebP pictures are accepted.');
+      // The part goes to a file as it arrives, never whole into memory; a dot name is never
+      // served.
       fs.mkdirSync(uploadsDir, { recursive: true });
+      const partial = path.join(uploadsDir, `.upload-${crypto.randomBytes(16).toString('hex')}`);
+      let type: ReturnType<typeof imageType>;
+      try {
+        try {
+          await pipeline(file.file, fs.createWriteStream(partial, { flags: 'wx' }));
+        } catch (err) {
+          if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge;
+          throw badRequest(`The photo could not be read: ${(err as Error).message}`);
+        }
+        // The part is cut at the limit (one byte more is read to tell "at" from "over" it).
+        if (file.file.truncated || fs.statSync(partial).size > uploadLimit) throw tooLarge;
+        const head = Buffer.alloc(12);
+        const fd = fs.openSync(partial, 'r');
+        try {
+          type = imageType(head.subarray(0, fs.readSync(fd, head, 0, 12, 0)));
+        } finally {
+          fs.closeSync(fd);
+        }
+        if (!type) throw badRequest('Only PNG, JPEG, GIF or WebP pictures are accepted.');
+      } catch (err) {
+        fs.rmSync(partial, { force: true });
+        throw err;
+      }
       const name = `${crypto.randomBytes(16).toString('hex')}.${type}`;
-      fs.writeFileSync(path.join(uploadsDir, name), data, { flag: 'wx' });
+      fs.renameSync(partial, path.join(uploadsDir, name));
       db.prepare('UPDATE users SET photo = ?, modified_at = ? WHERE id = ?').run(
         `/uploads/${name}`,
         now(),

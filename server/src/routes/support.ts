@@ -16,7 +16,7 @@ import {
 
 const TICKET = {
   title: { max: 100 },
-  description: { max: 5000 },
+  description: { max: 5000, lines: true },
 } satisfies Record<string, TextRule>;
 
 const TICKET_FIELDS = {
@@ -42,7 +42,7 @@ async function decodeJsonText(request: FastifyRequest) {
 }
 
 export const supportRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
-  const { db } = ctx;
+  const { db, limits } = ctx;
   tagRoutes(api, 'support');
 
   api.post<{ Body: Record<keyof typeof TICKET, string> }>(
@@ -61,11 +61,14 @@ export const supportRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     async (request, reply) => {
       const user = request.user;
       const { title, description } = request.body;
-      const at = now();
-      db.prepare(
-        `INSERT INTO tickets (user_id, title, description, status, created_at, modified_at)
-         VALUES (?, ?, ?, 'OPEN', ?, ?)`,
-      ).run(user.id, title, description, at, at);
+      db.transaction(() => {
+        limits.tickets.check(db, user.id);
+        const at = now();
+        db.prepare(
+          `INSERT INTO tickets (user_id, title, description, status, created_at, modified_at)
+           VALUES (?, ?, ?, 'OPEN', ?, ?)`,
+        ).run(user.id, title, description, at, at);
+      }).immediate();
       return reply.code(201).send({ message: 'Ticket Submited Successfully' });
     },
   );

@@ -5,11 +5,20 @@ import { APPROVED, SIGNED_IN } from '../auth';
 import { getSetting } from '../db';
 import { withdrawalView, type WithdrawalRow } from '../ops';
 import { badRequest, now, parseRupees, rupees } from '../util';
-import { body, choiceParam, MESSAGE, REFUSAL, tagRoutes, type RouteContext } from './context';
+import {
+  body,
+  choiceParam,
+  MESSAGE,
+  REFUSAL,
+  requiredRefusal,
+  tagRoutes,
+  type RouteContext,
+} from './context';
 
 const STATES = ['PENDING', 'APPROVED', 'REJECTED'];
-const AMOUNT_REQUIRED = 'amount is required.';
-const AMOUNT_REFUSAL = 'amount must be a number of rupees with at most 2 decimals, like 500.50.';
+const AMOUNT_REQUIRED = requiredRefusal('amount');
+const AMOUNT_REFUSAL =
+  'The amount must be a number of rupees with at most 2 decimals, like 500.50.';
 
 export const withdrawalRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
   const { db } = ctx;
@@ -44,7 +53,7 @@ export const withdrawalRoutes: FastifyPluginAsync<RouteContext> = async (api, ct
       // A number whose decimal text has more than 2 decimals, a sign or an exponent.
       const amount = parseRupees(request.body.amount);
       if (amount === null) throw badRequest(AMOUNT_REFUSAL);
-      if (amount <= 0) throw badRequest('amount must be more than zero.');
+      if (amount <= 0) throw badRequest('The amount must be more than zero.');
       db.transaction(() => {
         const u = db
           .prepare('SELECT kyc_status, bank_name, wallet_paise FROM users WHERE id = ?')

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { field } from '#/api/models';
+import { NotificationConfig } from '#/app/push';
+import { boundScreen } from '#/widgets/ScreenBoundary';
 
 import { idParam } from './linking';
 import type { AppStackParams } from './routes';
@@ -16,65 +18,73 @@ const Stack = createNativeStackNavigator<AppStackParams>();
 
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="TabNavigation" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="TabNavigation" component={TabNavigation} />
-      <Stack.Screen
-        name="TaskDetails"
-        getComponent={() => require('#/screens/tasks/TaskDetails').TaskDetails}
-      />
-      <Stack.Screen
-        name="FilterTask"
-        getComponent={() => require('#/screens/tasks/FilterTask').FilterTask}
-        getId={({ params }) => idParam(params?.id) ?? idParam(field(params?.data, 'id'))}
-      />
-      <Stack.Screen name="MyTask" getComponent={() => require('#/screens/tasks/MyTask').MyTask} />
-      <Stack.Screen
-        name="VerifyProfile"
-        getComponent={() => require('#/screens/profile/VerifyProfile').VerifyProfile}
-      />
-      <Stack.Screen
-        name="ChangePassword"
-        getComponent={() => require('#/screens/profile/ChangePassword').ChangePassword}
-      />
-      <Stack.Screen name="About" getComponent={() => require('#/screens/profile/About').About} />
-      <Stack.Screen
-        name="AllReport"
-        getComponent={() => require('#/screens/tasks/AllReport').AllReport}
-      />
-      <Stack.Screen
-        name="ChatScreen"
-        getComponent={() => require('#/screens/support/ChatScreen').ChatScreen}
-      />
-      <Stack.Screen
-        name="SeeTickets"
-        getComponent={() => require('#/screens/support/SeeTickets').SeeTickets}
-      />
-      <Stack.Screen
-        name="ChatDetail"
-        getComponent={() => require('#/screens/support/ChatDetail').ChatDetail}
-        // Another ticket's conversation opens over this one; the same ticket returns to it.
-        getId={({ params }) => idParam(params?.id) ?? idParam(field(params?.Data, 'id'))}
-      />
-      <Stack.Screen
-        name="Passbook"
-        getComponent={() => require('#/screens/wallet/Passbook').Passbook}
-      />
-      <Stack.Screen
-        name="WithdrawalScreen"
-        getComponent={() => require('#/screens/wallet/WithdrawalScreen').WithdrawalScreen}
-      />
-      <Stack.Screen
-        name="ProfileScreen"
-        getComponent={() => require('#/screens/profile/ProfileScreen').ProfileScreen}
-      />
-      <Stack.Screen
-        name="AddBank"
-        getComponent={() => require('#/screens/wallet/AddBank').AddBank}
-      />
-      <Stack.Screen
-        name="EarningsTimeline"
-        getComponent={() => require('#/screens/wallet/EarningsTimeline').EarningsTimeline}
-      />
-    </Stack.Navigator>
+    <>
+      {/* The phone registers for pushes each time the signed-in flow opens, at any screen. */}
+      <NotificationConfig />
+      <Stack.Navigator
+        initialRouteName="TabNavigation"
+        screenOptions={{ headerShown: false }}
+        screenLayout={boundScreen}
+      >
+        <Stack.Screen name="TabNavigation" component={TabNavigation} />
+        <Stack.Screen
+          name="TaskDetails"
+          getComponent={() => require('#/screens/tasks/TaskDetails').TaskDetails}
+        />
+        <Stack.Screen
+          name="FilterTask"
+          getComponent={() => require('#/screens/tasks/FilterTask').FilterTask}
+          getId={({ params }) => idParam(params?.id) ?? idParam(field(params?.data, 'id'))}
+        />
+        <Stack.Screen name="MyTask" getComponent={() => require('#/screens/tasks/MyTask').MyTask} />
+        <Stack.Screen
+          name="VerifyProfile"
+          getComponent={() => require('#/screens/profile/VerifyProfile').VerifyProfile}
+        />
+        <Stack.Screen
+          name="ChangePassword"
+          getComponent={() => require('#/screens/profile/ChangePassword').ChangePassword}
+        />
+        <Stack.Screen name="About" getComponent={() => require('#/screens/profile/About').About} />
+        <Stack.Screen
+          name="AllReport"
+          getComponent={() => require('#/screens/tasks/AllReport').AllReport}
+        />
+        <Stack.Screen
+          name="ChatScreen"
+          getComponent={() => require('#/screens/support/ChatScreen').ChatScreen}
+        />
+        <Stack.Screen
+          name="SeeTickets"
+          getComponent={() => require('#/screens/support/SeeTickets').SeeTickets}
+        />
+        <Stack.Screen
+          name="ChatDetail"
+          getComponent={() => require('#/screens/support/ChatDetail').ChatDetail}
+          // Another ticket's conversation opens over this one; the same ticket returns to it.
+          getId={({ params }) => idParam(params?.id) ?? idParam(field(params?.Data, 'id'))}
+        />
+        <Stack.Screen
+          name="Passbook"
+          getComponent={() => require('#/screens/wallet/Passbook').Passbook}
+        />
+        <Stack.Screen
+          name="WithdrawalScreen"
+          getComponent={() => require('#/screens/wallet/WithdrawalScreen').WithdrawalScreen}
+        />
+        <Stack.Screen
+          name="ProfileScreen"
+          getComponent={() => require('#/screens/profile/ProfileScreen').ProfileScreen}
+        />
+        <Stack.Screen
+          name="AddBank"
+          getComponent={() => require('#/screens/wallet/AddBank').AddBank}
+        />
+        <Stack.Screen
+          name="EarningsTimeline"
+          getComponent={() => require('#/screens/wallet/EarningsTimeline').EarningsTimeline}
+        />
+      </Stack.Navigator>
+    </>
   );
 }

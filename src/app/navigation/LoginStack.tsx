@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { boundScreen } from '#/widgets/ScreenBoundary';
+
 import type { LoginStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<LoginStackParams>();
@@ -9,7 +11,11 @@ const Stack = createNativeStackNavigator<LoginStackParams>();
 /* eslint-disable @typescript-eslint/no-require-imports -- React Navigation's getComponent */
 export function LoginStack() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={{ headerShown: false }}
+      screenLayout={boundScreen}
+    >
       <Stack.Screen name="Login" getComponent={() => require('#/screens/access/Login').Login} />
       <Stack.Screen
         name="Verify"

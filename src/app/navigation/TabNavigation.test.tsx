@@ -1,12 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { makeStore } from '#/app/store';
-
-import { AppStack } from './AppStack';
 import { getWidth } from './TabNavigation';
+import { renderAppStack } from '../../../jest/screens';
 
 jest.mock('#/widgets/Icon', () => {
   const { Text } = require('react-native');
@@ -48,15 +44,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderTabs() {
-  render(
-    <Provider store={makeStore()}>
-      <NavigationContainer>
-        <AppStack />
-      </NavigationContainer>
-    </Provider>,
-  );
-}
+const renderTabs = () => renderAppStack();
 
 const indicator = () => StyleSheet.flatten(screen.getByTestId('tab-indicator').props.style);
 const offset = () => indicator().transform[0].translateX as number;

@@ -14,6 +14,7 @@ import {
 import { colors } from '#/lib/theme';
 import { HomeScreen } from '#/screens/tasks/HomeScreen';
 import { Icon } from '#/widgets/Icon';
+import { boundScreen } from '#/widgets/ScreenBoundary';
 
 import type { TabParams } from './routes';
 
@@ -136,6 +137,7 @@ export function TabNavigation() {
         initialRouteName="Dashboard"
         backBehavior="firstRoute"
         screenOptions={{ headerShown: false }}
+        screenLayout={boundScreen}
         tabBar={(props) => <TabBar {...props} indicator={indicator} />}
       >
         {TABS.map((tab) => (

@@ -18,6 +18,9 @@ export const APP_SCHEME = 'tesmora';
 /** The parts of a path the server answers itself; never a screen's. */
 export const SERVER_PATHS = ['api', 'static', 'uploads', 'operator', 'documentation'];
 
+/** The screens of the sign-in flow; Login is its first. */
+export const SIGN_IN_ROUTES = ['Login', 'Verify', 'Register', 'ForgotPassword'];
+
 /** A record's id as it may stand in a path: a whole number or a plain word. */
 export function idParam(value: unknown): string | undefined {
   const id = typeof value === 'number' ? String(value) : value;
@@ -41,7 +44,8 @@ export const linkingConfig: NonNullable<LinkingOptions<Routes>['config']> = {
         Training: 'learn',
         PayScreen: 'wallet',
         ChatScreen: 'support',
-        ProfileScreen: 'profile',
+        // The profile hub is the Profile tab, also at its older address.
+        ProfileScreen: { path: 'profile', alias: ['account'] },
       },
     },
     TaskDetails: 'task/:id?',
@@ -64,7 +68,6 @@ export const linkingConfig: NonNullable<LinkingOptions<Routes>['config']> = {
       stringify: { filter: (filter: string) => filter.toLowerCase() },
     },
     WithdrawalScreen: 'withdraw',
-    ProfileScreen: 'account',
     AddBank: 'bank',
     EarningsTimeline: 'earnings',
   },
@@ -104,6 +107,12 @@ export function stateOfPath(path: string): PartialState<NavigationState> | undef
   const first = path.replace(/^\/+/, '').split(/[/?#]/)[0].toLowerCase();
   if (SERVER_PATHS.includes(first)) return undefined;
   const state = stateFromPath(path, linkingConfig) as PartialState<NavigationState> | undefined;
+  // A sign-in screen opened at its address has Login under it, to go back to.
+  const signIn = state?.routes.find((route) => SIGN_IN_ROUTES.includes(route.name));
+  if (signIn) {
+    const routes = signIn.name === 'Login' ? [signIn] : [{ name: 'Login' }, signIn];
+    return { index: routes.length - 1, routes } as PartialState<NavigationState>;
+  }
   // A task's address without its id names no task: it opens the first tab, where tasks are.
   const last = state?.routes[state.routes.length - 1];
   if (last?.name === 'TaskDetails' && idParam((last.params as { id?: unknown })?.id) === undefined)

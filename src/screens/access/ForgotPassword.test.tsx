@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { NO_ANSWER, type OneOffResult } from '#/api/request';
 
@@ -108,6 +108,22 @@ describe('ForgotPassword', () => {
       expect(toast.mock.calls).toEqual(message ? [[message]] : []);
     },
   );
+
+  it.each([
+    ['refused', { ok: true as const, status: 404, body: '{"message":"No account."}' }],
+    ['unanswered', { ok: false as const, sent: true }],
+  ])('an address typed while the request is on its way stays when it is %s', async (_c, result) => {
+    let answer!: (result: OneOffResult<string>) => void;
+    oneOff.mockImplementation(() => new Promise((resolve) => (answer = resolve as never)));
+    renderStack('ForgotPassword');
+    type(ADDRESS, 'first@mail.test');
+    press('Send');
+    await waitFor(() => expect(input(ADDRESS)).toHaveDisplayValue(''));
+    type(ADDRESS, 'second@mail.test');
+    await act(async () => answer(result));
+    expect(toast).toHaveBeenCalled();
+    expect(input(ADDRESS)).toHaveDisplayValue('second@mail.test');
+  });
 
   it('"Login Now" returns to Login without sending', () => {
     const { route } = renderStack('ForgotPassword');

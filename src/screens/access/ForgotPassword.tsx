@@ -7,6 +7,7 @@ import { isAccepted, oneOffFailure, type OneOffResult } from '#/api/request';
 import { resetPassword } from '#/api/services';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { images } from '#/images';
+import { useGiveBack } from '#/lib/giveBack';
 import { useMounted } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { Button } from '#/widgets/Button';
@@ -45,8 +46,10 @@ export function ForgotPassword() {
     validationSchema: schema,
     validateOnChange: true,
     validateOnBlur: true,
-    onSubmit: async ({ email }, { resetForm, setFieldValue }) => {
+    onSubmit: async (values, { resetForm }) => {
+      const { email } = values;
       setLoading(true);
+      back.sending(values);
       const answer = resetPassword({ email });
       resetForm();
       const result = await answer;
@@ -60,17 +63,18 @@ export function ForgotPassword() {
         return;
       }
       // Refused or never answered: the address comes back to be corrected or sent again.
-      void setFieldValue('email', email);
+      back.giveBack();
       const failure = oneOffFailure(asJson(result)) ?? { answered: false, sent: true };
       showToast(accessFailureText(failure, RESET_REFUSED));
     },
   });
+  const back = useGiveBack(form);
 
   return (
     <AccessLayout picture={images.logo} title="Reset Your Password" bottomWaves>
       <FormField
         placeholder="Enter Email ID"
-        {...fieldOf(form, 'email')}
+        {...fieldOf(form, 'email', back)}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}

@@ -123,7 +123,7 @@ describe('Login', () => {
       CREDENTIALS_REFUSED,
       '',
     ],
-    ['a refused form (400)', refused(400, 'password is required.'), CREDENTIALS_REFUSED, ''],
+    ['a refused form (400)', refused(400, 'The password is required.'), CREDENTIALS_REFUSED, ''],
     ['a refusal without a message (403)', refused(403), CREDENTIALS_REFUSED, ''],
     [
       'the rate limit (429) with its reason',

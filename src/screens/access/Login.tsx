@@ -1,5 +1,5 @@
 import { useFormik } from 'formik';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import * as Yup from 'yup';
 
@@ -8,6 +8,7 @@ import { setToken } from '#/app/gate';
 import { useAppNavigation } from '#/app/navigation/routes';
 import type { RootState } from '#/app/store';
 import { images } from '#/images';
+import { useGiveBack } from '#/lib/giveBack';
 import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { login, resetState, selectUserData } from '#/slices/authSlice';
@@ -44,23 +45,19 @@ export function Login() {
   const navigation = useAppNavigation();
   const isLoading = useAppSelector((state) => state.auth.isLoading);
 
-  // The address of the last log-in sent, given back when that request got no answer, unless
-  // the user has typed in the field since.
-  const sentEmail = useRef('');
-  const typedSinceSent = useRef(false);
-
   const form = useFormik({
     initialValues: emptyForm,
     validationSchema: schema,
     validateOnChange: true,
     validateOnBlur: true,
     onSubmit: (values, { resetForm }) => {
-      sentEmail.current = values.email;
-      typedSinceSent.current = false;
+      back.sending(values);
       dispatch(login({ email: values.email, password: values.password }));
       resetForm();
     },
   });
+  // The address of the last log-in sent is given back when that request got no answer.
+  const back = useGiveBack(form);
 
   useEffect(() => {
     setToken(dispatch);
@@ -83,10 +80,7 @@ export function Login() {
         const text = loginFailureText(failure);
         showToast(text);
         // Nothing was refused: the address comes back unless the user has typed another.
-        if (text === NO_ANSWER && !typedSinceSent.current) {
-          // Not checked now: the form's own state may not hold the emptied password yet.
-          void form.setFieldValue('email', sentEmail.current, false);
-        }
+        if (text === NO_ANSWER) back.giveBack(['password']);
         dispatch(resetState());
       },
     },
@@ -98,11 +92,7 @@ export function Login() {
       <View>
         <FormField
           placeholder="Email ID"
-          {...fieldOf(form, 'email')}
-          onChangeText={(value) => {
-            typedSinceSent.current = true;
-            form.handleChange('email')(value);
-          }}
+          {...fieldOf(form, 'email', back)}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="email-address"

@@ -199,6 +199,31 @@ describe('Register', () => {
     expect(screen.getByTestId('terms-box')).toBeChecked();
   });
 
+  it('typing while the registration is on its way is kept when it is refused; the rest comes back', async () => {
+    const answer = deferred<Json>();
+    service.mockImplementation((path) =>
+      path === '/api/users/create/user' ? answer.promise : never(),
+    );
+    renderStack('Register');
+    fireEvent.press(screen.getByTestId('terms-box'));
+    fillRegister();
+    press(' REGISTER ');
+    await waitFor(() => expect(input(REGISTER_FIELDS.name)).toHaveDisplayValue(''));
+    // Typed while waiting: a new name, and a city typed and then cleared again.
+    type(REGISTER_FIELDS.name, 'Asha V. Rao');
+    type(REGISTER_FIELDS.city, 'Nag');
+    type(REGISTER_FIELDS.city, '');
+    await act(async () => {
+      answer.reject(new RequestError('409', { answered: true, sent: true, status: 409 }));
+    });
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(input(REGISTER_FIELDS.name)).toHaveDisplayValue('Asha V. Rao');
+    expect(input(REGISTER_FIELDS.city)).toHaveDisplayValue('');
+    expect(input(REGISTER_FIELDS.email)).toHaveDisplayValue(validForm.email);
+    expect(input(REGISTER_FIELDS.address)).toHaveDisplayValue(validForm.address);
+    expect(input(REGISTER_FIELDS.password)).toHaveDisplayValue('');
+  });
+
   const refused = (status: number, serverMessage?: string): Failure => ({
     answered: true,
     sent: true,

@@ -1,5 +1,5 @@
 import { useFormik, yupToFormErrors, type FormikErrors } from 'formik';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Linking,
@@ -15,6 +15,7 @@ import * as Yup from 'yup';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { images } from '#/images';
 import { TERMS_PAGE_URL } from '#/lib/config';
+import { useGiveBack } from '#/lib/giveBack';
 import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
@@ -140,8 +141,6 @@ export function Register() {
   const isLoading = useAppSelector((state) => state.register.isLoading);
   const [terms, setTerms] = useState(false);
   const [cookies, setCookies] = useState(false);
-  // What was last sent, to give the user the form back (but the password) when it fails.
-  const sent = useRef<RegisterForm | null>(null);
 
   const form = useFormik<RegisterForm>({
     initialValues: emptyForm,
@@ -154,12 +153,13 @@ export function Register() {
         showToast('Please Select Terms & Conditions');
         return;
       }
-      sent.current = { ...values };
+      back.sending(values);
       dispatch(register({ ...values }));
       resetForm();
     },
   });
-  const { setValues } = form;
+  // What was last sent comes back (but the password) when it fails, where not typed over.
+  const back = useGiveBack(form);
 
   useRequestOutcome((state) => state.register, {
     onSuccess: () => {
@@ -168,7 +168,7 @@ export function Register() {
       navigation.navigate('Login');
     },
     onFailure: (failure) => {
-      if (sent.current) void setValues({ ...sent.current, password: '' });
+      back.giveBack(['password']);
       showToast(registerFailureText(failure));
       dispatch(resetState());
     },
@@ -189,7 +189,7 @@ export function Register() {
           <FormField
             placeholder={placeholder}
             value={form.values[name]}
-            onChangeText={form.handleChange(name)}
+            onChangeText={back.onChange(name)}
             onBlur={form.handleBlur(name)}
             error={form.touched[name] ? form.errors[name] : undefined}
             keyboardType={keyboardType}

@@ -1,10 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { Json } from '#/api/models';
 import { NO_ANSWER, type OneOffResult } from '#/api/request';
 import { writeUserData } from '#/api/storage';
 
-import { CODE_REFUSED } from './rules';
+import { CODE_ACCEPTED, CODE_REFUSED } from './rules';
 import {
   button,
   input,
@@ -62,18 +62,42 @@ describe('VerifyOtp', () => {
     [
       'an acceptance without a message',
       refused(200, { status: 'x' }),
-      null,
-      'Verify',
-      ' Verify Now ',
+      CODE_ACCEPTED,
+      'Login',
+      ' Login ',
       '',
     ],
     [
       'an acceptance that is no record',
       refused(200, ['message']),
-      null,
+      CODE_ACCEPTED,
+      'Login',
+      ' Login ',
+      '',
+    ],
+    [
+      'an acceptance whose body is not JSON',
+      { ok: false, sent: true, status: 200 },
+      CODE_ACCEPTED,
+      'Login',
+      ' Login ',
+      '',
+    ],
+    [
+      'an unreadable 299',
+      { ok: false, sent: true, status: 299 },
+      CODE_ACCEPTED,
+      'Login',
+      ' Login ',
+      '',
+    ],
+    [
+      'an unreadable 300',
+      { ok: false, sent: true, status: 300 },
+      CODE_REFUSED,
       'Verify',
       ' Verify Now ',
-      '',
+      '123456',
     ],
     [
       'a wrong code',
@@ -147,6 +171,22 @@ describe('VerifyOtp', () => {
       expect(toast.mock.calls).toEqual(message ? [[message]] : []);
     },
   );
+
+  it.each([
+    ['refused', refused(400, { message: 'Invalid OTP' })],
+    ['unanswered', { ok: false, sent: true } as OneOffResult],
+  ])('a code typed while the check is on its way stays when it is %s', async (_c, result) => {
+    let answer!: (result: OneOffResult) => void;
+    oneOff.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderStack('Verify');
+    type(CODE, '123456');
+    press(' Verify Now ');
+    await waitFor(() => expect(input(CODE)).toHaveDisplayValue(''));
+    type(CODE, '654321');
+    await act(async () => answer(result));
+    expect(toast).toHaveBeenCalled();
+    expect(input(CODE)).toHaveDisplayValue('654321');
+  });
 
   it('after a refused code the corrected one is sent and accepted', async () => {
     oneOff

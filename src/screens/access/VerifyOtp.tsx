@@ -10,13 +10,16 @@ import { checkCode } from '#/api/services';
 import { useAppNavigation } from '#/app/navigation/routes';
 import type { AppStore } from '#/app/store';
 import { images } from '#/images';
+import { useGiveBack } from '#/lib/giveBack';
 import { useMounted } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 
 import { AccessLayout } from './AccessLayout';
-import { accessFailureText, CODE_REFUSED } from './rules';
+import { accessFailureText, CODE_ACCEPTED, CODE_REFUSED } from './rules';
+
+const isSuccessStatus = (status: number) => status >= 200 && status < 300;
 
 const schema = Yup.object({ otp: Yup.string().required('Please enter 6 digit OTP.') });
 
@@ -35,8 +38,10 @@ export function VerifyOtp() {
     validationSchema: schema,
     validateOnChange: true,
     validateOnBlur: true,
-    onSubmit: async ({ otp }, { resetForm, setFieldValue }) => {
+    onSubmit: async (values, { resetForm }) => {
+      const { otp } = values;
       setLoading(true);
+      back.sending(values);
       // A 401 ends a present log-in centrally, and that already tells the user.
       const signedIn = store.getState().auth.user != null;
       const answer = checkCode({ otp });
@@ -46,15 +51,17 @@ export function VerifyOtp() {
       setLoading(false);
       // Not sent (no stored log-in record): nothing to show, and the code stays in its field.
       if (!result.ok && !result.sent) {
-        void setFieldValue('otp', otp);
+        back.giveBack();
         return;
       }
-      if (isAccepted(result)) {
-        const { message } = decodeUpdateAnswer(result.body);
-        if (message !== '') {
-          showToast(message);
-          navigation.navigate('Login');
-        }
+      // Any 2xx accepted the code, whether or not its body can be read: the server's message,
+      // or the same words when it gave none, and back to the log-in.
+      const unreadAcceptance =
+        !result.ok && result.status !== undefined && isSuccessStatus(result.status);
+      if (isAccepted(result) || unreadAcceptance) {
+        const { message } = result.ok ? decodeUpdateAnswer(result.body) : { message: '' };
+        showToast(message !== '' ? message : CODE_ACCEPTED);
+        navigation.navigate('Login');
         return;
       }
       const failure = oneOffFailure(result) ?? { answered: false, sent: true };
@@ -65,16 +72,17 @@ export function VerifyOtp() {
         return;
       }
       // Refused or unanswered: the code comes back to be corrected or sent again.
-      void setFieldValue('otp', otp);
+      back.giveBack();
       showToast(accessFailureText(failure, CODE_REFUSED));
     },
   });
+  const back = useGiveBack(form);
 
   return (
     <AccessLayout picture={images.login} widePicture title="VERIFY YOUR ACCOUNT" bottomWaves>
       <FormField
         placeholder="Enter 6 Digit OTP"
-        {...fieldOf(form, 'otp')}
+        {...fieldOf(form, 'otp', back)}
         keyboardType="number-pad"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"

@@ -45,6 +45,8 @@ export function registerFailureText(failure: Failure | ''): string {
 }
 
 /** A refused code without a reason from the server. */
+/** What an accepted code says when the server's answer gives no message of its own. */
+export const CODE_ACCEPTED = 'Your account has been verified.';
 export const CODE_REFUSED = 'The code was not accepted. Please try again.';
 
 /** A refused forgotten-password request without a reason from the server. */

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl } from 'react-native';
+import {} from 'react-native';
 
 import { decodeSettings } from '#/api/domain/settings';
 import { fetchSetting } from '#/api/request';
 import { useMounted, usePullRefresh } from '#/lib/hooks';
 import { Card, CardPage } from '#/widgets/CardPage';
 import { Html } from '#/widgets/Html';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 /** The about page: the server's "about_us" text, shown formatted. */
 export function About() {

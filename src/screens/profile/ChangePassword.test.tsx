@@ -93,7 +93,9 @@ describe('the password outcome', () => {
     const store = openChange();
     await submit('old-secret', 'new-secret1');
     expect(showToast).toHaveBeenCalledWith('Password Change Successfully.');
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('ProfileScreen');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('TabNavigation', {
+      screen: 'ProfileScreen',
+    });
     expect(store.getState().pass.isSuccess).toBe(false);
   });
 

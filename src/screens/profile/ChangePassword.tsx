@@ -29,7 +29,8 @@ export function ChangePassword() {
   useRequestOutcome((state) => state.pass, {
     onSuccess: () => {
       showToast('Password Change Successfully.');
-      navigation.navigate('ProfileScreen');
+      // Back to the Profile tab, the screens above it closed.
+      navigation.navigate('TabNavigation', { screen: 'ProfileScreen' });
       dispatch(resetState());
     },
     onFailure: (failure) => {

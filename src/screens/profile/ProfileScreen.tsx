@@ -7,7 +7,6 @@ import {
   Linking,
   Modal,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -34,6 +33,7 @@ import { showToast } from '#/lib/toast';
 import { logout } from '#/slices/authSlice';
 import { getUserData, selectProfile } from '#/slices/userSlice';
 import { Header } from '#/widgets/Header';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 /** The type of a picture file: "image/" and the letters after the name's last dot, as written. */
 export function pictureType(name: string): string {

@@ -90,7 +90,9 @@ describe('the KYC outcome', () => {
     expect(showToast).toHaveBeenCalledWith('KYC updated Successfully.');
     expect(store.getState().kyc.isSuccess).toBe(false);
     expect(send).toHaveBeenCalledWith('/api/users/user/');
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('ProfileScreen');
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('TabNavigation', {
+      screen: 'ProfileScreen',
+    });
   });
 
   const refused = (status: number, message?: string) =>
@@ -103,8 +105,8 @@ describe('the KYC outcome', () => {
   it.each([
     [
       'a refusal with a reason',
-      'aadhar must be 12 digits.',
-      refused(400, 'aadhar must be 12 digits.'),
+      'The Aadhaar number must have 12 digits.',
+      refused(400, 'The Aadhaar number must have 12 digits.'),
     ],
     [
       'a 403 with a reason',

@@ -1,11 +1,13 @@
 import { useFormik } from 'formik';
+import { useEffect, useRef } from 'react';
 import * as Yup from 'yup';
 
 import { failureText } from '#/api/request';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { useSingleFlight, useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
+import { useKeptForm } from '#/lib/keptForms';
 import { showToast } from '#/lib/toast';
-import { getUserData } from '#/slices/userSlice';
+import { getUserData, selectProfile } from '#/slices/userSlice';
 import { resetState, updateKYCDetails } from '#/slices/verifyKYCSlice';
 import { Button } from '#/widgets/Button';
 import { Card, CardPage } from '#/widgets/CardPage';
@@ -23,6 +25,19 @@ export function VerifyProfile() {
   const isLoading = useAppSelector((state) => state.kyc.isLoading);
   const { run } = useSingleFlight();
 
+  // Opened when identity is already verified (an address, a link), it gives way to the profile
+  // hub: decided once, as soon as the profile is known, so that a verification sent from here
+  // goes on to its own ending.
+  const profile = useAppSelector(selectProfile);
+  const decided = useRef(false);
+  useEffect(() => {
+    if (decided.current || !profile.known) return;
+    decided.current = true;
+    if (profile.user.kyc_status === 'ACCEPTED') {
+      navigation.navigate('TabNavigation', { screen: 'ProfileScreen' });
+    }
+  }, [profile, navigation]);
+
   const form = useFormik({
     initialValues: { aadhar: '', pan: '' },
     validationSchema: schema,
@@ -34,6 +49,8 @@ export function VerifyProfile() {
       run(() => dispatch(updateKYCDetails({ aadhar: values.aadhar, pan: values.pan }))),
   });
   const { resetForm } = form;
+  // A session that ends meanwhile keeps the numbers for this user's next log-in.
+  useKeptForm('kyc', form.values, form.setValues);
 
   useRequestOutcome((state) => state.kyc, {
     onSuccess: () => {
@@ -41,7 +58,8 @@ export function VerifyProfile() {
       dispatch(resetState());
       dispatch(getUserData());
       resetForm();
-      navigation.navigate('ProfileScreen');
+      // Back to the Profile tab, the screens above it closed.
+      navigation.navigate('TabNavigation', { screen: 'ProfileScreen' });
     },
     onFailure: (failure) => {
       // The typed numbers stay for another try.

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeChatDetails, ticketIdOf } from '#/api/domain/support';
 import type { Json } from '#/api/models';
@@ -13,6 +13,7 @@ import { showToast } from '#/lib/toast';
 import { Button } from '#/widgets/Button';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 import { TicketCard } from './TicketCard';
 

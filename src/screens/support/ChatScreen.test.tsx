@@ -156,8 +156,8 @@ describe('SubmitTicket', () => {
   it.each([
     [
       'a refusal with a reason',
-      'description is required.',
-      refused(400, 'description is required.'),
+      'The description is required.',
+      refused(400, 'The description is required.'),
     ],
     ['a refusal with a reason (429)', 'Too many tickets.', refused(429, 'Too many tickets.')],
     ['a refusal without a reason', TICKET_REFUSED, refused(500, '')],

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { failureText } from '#/api/request';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { useKeptForm } from '#/lib/keptForms';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { createChats } from '#/slices/createChatSlice';
@@ -31,6 +32,11 @@ export function ChatScreen() {
   const [title, setTitle] = useState<string | null>(null);
   const [description, setDescription] = useState('');
   const [isFocus, setIsFocus] = useState(false);
+  // A session that ends meanwhile keeps the ticket for this user's next log-in.
+  useKeptForm('ticket', { title: title ?? '', description }, (kept) => {
+    setTitle(kept.title === '' ? null : kept.title);
+    setDescription(kept.description);
+  });
 
   // A press while a ticket is on its way sends nothing.
   const SubmitTicket = () =>

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Ticket } from '#/api/domain/support';
 import { recordKeys, TICKET_FIELDS } from '#/api/recordKeys';
@@ -10,6 +10,7 @@ import { getChats, selectTickets } from '#/slices/getChatSlice';
 import { CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 import { TicketCard } from './TicketCard';
 

@@ -1,28 +1,27 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Lead } from '#/api/domain/leads';
+import type { Failure } from '#/api/request';
 import { useAskedChoice, useRouteParams } from '#/app/navigation/params';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { getDetails } from '#/slices/linkSlice';
 import { myTasks, selectLeads } from '#/slices/myTaskSlice';
+import { failureOfAction } from '#/slices/requestSlice';
 import { CenteredLoading, CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';
+import { LoadFailed } from '#/widgets/LoadFailed';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 import { LeadCard } from './LeadCard';
 
 type Judged = 'completed' | 'rejected';
+
+/** The notice for a lead report that the server refused without saying why. */
+export const REPORT_REFUSED = 'The lead report could not be loaded.';
 
 const CHOICES: { label: string; status: Judged }[] = [
   { label: 'COMPLETED', status: 'completed' },
@@ -69,7 +68,19 @@ export function AllReport() {
   );
   const { tickets, keys } = useAppSelector((state) => selectLeads(state, selected));
   const isLoading = useAppSelector((state) => state.myTask.isLoading);
-  const { refreshing, onRefresh } = usePullRefresh(() => dispatch(myTasks(selected)));
+  // How this screen's last read of the chosen status ended: a failure with no answer held for
+  // that status is a failed read, not an empty list.
+  const [readFailure, setReadFailure] = useState<{ status: Judged; failure: Failure }>();
+  const read = useCallback(
+    (status: Judged) =>
+      dispatch(myTasks(status)).then((action) => {
+        const failure = failureOfAction(action);
+        setReadFailure(failure ? { status, failure } : undefined);
+      }),
+    [dispatch],
+  );
+  const failed = readFailure?.status === selected && tickets === undefined;
+  const { refreshing, onRefresh } = usePullRefresh(() => read(selected));
   const leads = tickets ?? NO_LEADS;
   const keyOf = useCallback((_lead: Lead, index: number) => keys[index], [keys]);
   const onAgain = useCallback(
@@ -92,13 +103,22 @@ export function AllReport() {
   );
 
   useEffect(() => {
-    dispatch(myTasks(selected));
-  }, [dispatch, selected, reads]);
+    void read(selected);
+  }, [read, selected, reads]);
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
   let body;
   if (isLoading) {
     body = <CenteredLoading testID="report-loading" />;
+  } else if (failed) {
+    body = (
+      <LoadFailed
+        failure={readFailure.failure}
+        refusedText={REPORT_REFUSED}
+        onRetry={() => void read(selected)}
+        testID="report-failed"
+      />
+    );
   } else if (leads.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
@@ -108,6 +128,8 @@ export function AllReport() {
   } else {
     body = (
       <FlatList
+        // A list longer than the screen can be reached and scrolled with the keyboard.
+        focusable
         data={leads}
         keyExtractor={keyOf}
         renderItem={renderLead}

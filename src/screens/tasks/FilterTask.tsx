@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decodeCategory, type Task } from '#/api/domain/catalogue';
 import { idParam } from '#/app/navigation/linking';
@@ -14,6 +14,7 @@ import { filterTasks, selectFoundTasks } from '#/slices/taskFilterSlice';
 import { CenteredLoading, CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { LoadFailed } from '#/widgets/LoadFailed';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 /** The notice for a category whose tasks the server refused without saying why. */
 export const SEARCH_REFUSED = 'The tasks of this category could not be loaded.';

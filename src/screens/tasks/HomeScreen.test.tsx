@@ -3,14 +3,14 @@ import { Modal } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { Json } from '#/api/models';
-import { oneOffRequest, serviceRequest } from '#/api/request';
+import { oneOffRequest, RequestError, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
 import { makeStore } from '#/app/store';
 import { showToast } from '#/lib/toast';
 import { addToken } from '#/slices/authSlice';
 import { getUserData } from '#/slices/userSlice';
 
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen, TASKS_REFUSED } from './HomeScreen';
 
 const mockNavigate = jest.fn();
 jest.mock('#/app/navigation/routes', () => ({
@@ -91,7 +91,7 @@ async function openPastCover() {
 }
 
 describe('the dashboard', () => {
-  it('shows only the cover for 3000 ms, then the bar, the carousel and the push registration start', async () => {
+  it('shows only the cover for 3000 ms, then the bar and the carousel', async () => {
     openHome();
     await wait(2999);
     expect(screen.getByTestId('loading-cover')).toBeOnTheScreen();
@@ -115,11 +115,6 @@ describe('the dashboard', () => {
     expect(['/api/users/user/', '/api/task/list', '/api/static/banners'].map(sent)).toEqual([
       1, 2, 1,
     ]);
-    expect(oneOff).toHaveBeenCalledWith('/api/expo/token', {
-      method: 'POST',
-      auth: true,
-      json: { token: 'ExponentPushToken[test]' },
-    });
   });
 
   it('shows the marquee lines, the category cards and the top leaders', async () => {
@@ -149,34 +144,29 @@ describe('the dashboard', () => {
     expect(screen.queryAllByTestId('leader-card')).toHaveLength(0);
   });
 
-  it.each([
-    [null, false],
-    [false, false],
-    [0, false],
-    ['', false],
-    [[], true],
-    [{}, true],
-  ])('with a task list answer of %j shows the body: %s', async (list, body) => {
-    answers['/api/task/list'] = list;
-    await openPastCover();
-    expect(screen.queryByTestId('dashboard') !== null).toBe(body);
-    expect(screen.queryByTestId('links-loading') !== null).toBe(!body);
-  });
+  it.each([null, false, 0, '', [], {}])(
+    'with a task list answer of %j shows the page, never a spinner',
+    async (list) => {
+      answers['/api/task/list'] = list;
+      await openPastCover();
+      expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
+      expect(screen.queryByTestId('links-loading')).toBeNull();
+      expect(screen.getByText('Loans')).toBeOnTheScreen();
+    },
+  );
 
-  it('can still be pulled after an empty task-list answer, and shows the body once one arrives', async () => {
-    answers['/api/task/list'] = null;
+  it('a task list that fails says so; "Try Again" asks again and shows the page', async () => {
+    service.mockImplementation(async (path: string) => {
+      if (path === '/api/task/list')
+        throw new RequestError('500', { answered: true, status: 500, sent: true });
+      return answers[path];
+    });
     await openPastCover();
-    expect(screen.getByTestId('links-loading')).toBeOnTheScreen();
-    answers['/api/task/list'] = { lists: [] };
-    service.mockClear();
-    await act(async () =>
-      screen.getByTestId('links-waiting').props.refreshControl.props.onRefresh(),
-    );
-    expect(['/api/setting/marquee', '/api/task/list', '/api/static/catalog'].map(sent)).toEqual([
-      1, 1, 1,
-    ]);
-    expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
+    expect(screen.getByText(TASKS_REFUSED)).toBeOnTheScreen();
     expect(screen.queryByTestId('links-loading')).toBeNull();
+    service.mockImplementation(async (path: string) => answers[path]);
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
   });
 
   it('a pull asks again for marquee, tasks and categories once, testimonials and banners twice', async () => {

@@ -6,7 +6,6 @@ import {
   Linking,
   Modal,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,7 +17,6 @@ import {
 import { decodeTestimonials, type Category, type Testimonial } from '#/api/domain/catalogue';
 import { getTestimonials } from '#/api/services';
 import { useAppNavigation } from '#/app/navigation/routes';
-import { NotificationConfig } from '#/app/push';
 import { images } from '#/images';
 import { PICTURES, SOCIAL_PAGES } from '#/lib/config';
 import { usePullRefresh, useMounted, useAppDispatch, useAppSelector } from '#/lib/hooks';
@@ -26,14 +24,16 @@ import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { logout } from '#/slices/authSlice';
 import { getCategorys, selectCategories } from '#/slices/getCategorySlice';
-import { getLink, selectHasLinks } from '#/slices/linkSlice';
+import { getLink } from '#/slices/linkSlice';
 import { getMarques, selectMarqueeLines } from '#/slices/marqueSlice';
 import { filterTasks } from '#/slices/taskFilterSlice';
 import { selectProfile } from '#/slices/userSlice';
 import { Button } from '#/widgets/Button';
 import { CaurosalCard } from '#/widgets/CaurosalCard';
 import { Header } from '#/widgets/Header';
+import { LoadFailed } from '#/widgets/LoadFailed';
 import { Marquee } from '#/widgets/Marquee';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 /** How long the opening cover stays, however quickly the answers arrive. */
 export const COVER_MS = 3000;
@@ -151,6 +151,9 @@ function WaitingNotice({ visible, onClose }: { visible: boolean; onClose: () => 
   );
 }
 
+/** The notice for a task list that the server refused without saying why. */
+export const TASKS_REFUSED = 'The tasks could not be loaded.';
+
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
@@ -163,7 +166,9 @@ export function HomeScreen() {
   // The social row spans the screen less its margins.
   const screen = useWindowDimensions();
   const socialWidth = socialButtonWidth(screen.width - 2 * sizes.padding, screen.fontScale);
-  const hasLinks = useAppSelector(selectHasLinks);
+  // Once a task list is answered the page shows, empty or not; a first one that fails says so.
+  const list = useAppSelector((state) => state.link.list);
+  const answered = list.state === 'answered' || list.held !== undefined;
   const categories = useAppSelector(selectCategories);
   const lines = useAppSelector(selectMarqueeLines);
   const accountStatus = useAppSelector((state) => selectProfile(state).status);
@@ -210,9 +215,15 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <NotificationConfig />
       <Header />
-      {hasLinks ? (
+      {!answered && list.state === 'failed' ? (
+        <LoadFailed
+          failure={list.failure}
+          refusedText={TASKS_REFUSED}
+          onRetry={pull}
+          testID="links-failed"
+        />
+      ) : answered ? (
         <ScrollView
           testID="dashboard"
           contentContainerStyle={styles.content}
@@ -262,7 +273,7 @@ export function HomeScreen() {
           />
         </ScrollView>
       ) : (
-        // An empty task-list answer: the small indicator, still on a page that can be pulled.
+        // The task list on its way: the small indicator, on a page that can be pulled.
         <ScrollView
           testID="links-waiting"
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

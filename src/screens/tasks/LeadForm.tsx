@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import * as Yup from 'yup';
 
+import { KeptFormikFields } from '#/lib/keptForms';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 
@@ -19,6 +20,9 @@ const leadSchema = Yup.object({
   comment: Yup.string().required('Comment is Required'),
   task_id: Yup.mixed().required('Task Id Required'),
 });
+
+/** The typed fields, kept for the same user when the session ends while the form is open. */
+const LEAD_TEXTS = ['customer_name', 'customer_mobile', 'comment'];
 
 interface LeadFormProps {
   taskId: unknown;
@@ -52,6 +56,7 @@ export function LeadForm({ taskId, prefill, sending, onSubmit, formRef }: LeadFo
     >
       {({ values, errors, handleChange, handleBlur, handleSubmit, setFieldValue }) => (
         <View>
+          <KeptFormikFields name={`lead-${String(taskId)}`} fields={LEAD_TEXTS} />
           <FormField
             placeholder="Enter Customer Name"
             multiline

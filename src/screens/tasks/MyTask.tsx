@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Lead } from '#/api/domain/leads';
 import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
@@ -9,6 +9,7 @@ import { myTasks, selectLeads } from '#/slices/myTaskSlice';
 import { CenteredLoading, CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 import { LeadCard } from './LeadCard';
 

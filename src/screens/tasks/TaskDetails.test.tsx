@@ -117,7 +117,8 @@ describe('task details', () => {
   });
 
   it.each([
-    ['copied', 'Link copied'],
+    ['copied', 'Copied Successfully.'],
+    ['copy-failed', 'Could not copy the link.'],
     ['no-link', 'URL is empty'],
   ] as const)('says so when sharing ended as %s', async (outcome, message) => {
     jest.mocked(shareMessage).mockResolvedValueOnce(outcome);
@@ -145,12 +146,16 @@ describe('task details', () => {
     else expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 
-  it('shows no toast when the clipboard fails', async () => {
-    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  it.each([
+    ['throws', () => Promise.reject(new Error('denied'))],
+    ['answers false, as a browser does', () => Promise.resolve(false)],
+  ])('says it could not copy when the clipboard %s', async (_case, answer) => {
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     openDetails();
     await act(async () => fireEvent.press(screen.getByText('Copy Link')));
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['Could not copy the link.']]);
+    expect(log.mock.calls.filter(([label]) => label === 'error')).toHaveLength(1);
   });
 });
 

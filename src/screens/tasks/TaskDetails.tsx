@@ -1,5 +1,4 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import * as Clipboard from 'expo-clipboard';
 import type { FormikProps } from 'formik';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
@@ -18,6 +17,7 @@ import {
 import { NO_ANSWER, type Failure } from '#/api/request';
 import { useAppNavigation, type LeadAgain } from '#/app/navigation/routes';
 import { showAlert } from '#/lib/alert';
+import { copyText, COPY_FAILED } from '#/lib/clipboard';
 import { PICTURES } from '#/lib/config';
 import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
@@ -36,6 +36,9 @@ import { shareMessage } from './share';
 
 /** The notice for a task whose detail the server refused without saying why. */
 export const DETAIL_REFUSED = 'This task could not be loaded.';
+
+/** What a copy of the task's link that went through says. */
+const COPIED = 'Copied Successfully.';
 
 type Language = 'English' | 'Hindi';
 
@@ -95,7 +98,9 @@ export function TaskDetails() {
     const link = task.url;
     try {
       const outcome = await shareMessage(`${task.title_en} ${link}`, link);
-      if (outcome === 'copied') showToast('Link copied');
+      // The same words as "Copy Link", which does the same.
+      if (outcome === 'copied') showToast(COPIED);
+      if (outcome === 'copy-failed') showToast(COPY_FAILED);
       if (outcome === 'no-link') showToast('URL is empty');
     } catch (error) {
       showAlert(describe(error), '');
@@ -108,10 +113,7 @@ export function TaskDetails() {
       showToast('URL is empty');
       return;
     }
-    Clipboard.setStringAsync(url).then(
-      () => showToast('Copied Successfully.'),
-      (error: unknown) => console.log('error', describe(error)),
-    );
+    void copyText(url).then((copied) => showToast(copied ? COPIED : COPY_FAILED));
   };
 
   // Each try ends in its own outcome: the success alone, or "Invalid Lead" with the reason. A

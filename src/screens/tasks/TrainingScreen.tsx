@@ -1,42 +1,75 @@
-import { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeTraining, type TrainingVideo } from '#/api/domain/settings';
-import { fetchSetting } from '#/api/request';
+import { fetchSetting, oneOffFailure, type Failure } from '#/api/request';
 import { usePullRefresh, useMounted } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header } from '#/widgets/Header';
+import { LoadFailed } from '#/widgets/LoadFailed';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 import { VideoFrame } from './VideoFrame';
 
+/** The notice for a training setting the server refused or that could not be read. */
+export const TRAINING_FAILED = 'The training videos could not be loaded.';
+
 /** The videos listed by the "training" setting: its value is JSON text holding the list. */
-async function readVideos(): Promise<{ ok: true; videos?: TrainingVideo[] } | { ok: false }> {
+async function readVideos(): Promise<
+  { ok: true; videos: TrainingVideo[] } | { ok: false; failure: Failure }
+> {
   const result = await fetchSetting('training');
-  if (!result.ok) return { ok: false };
+  const failure = oneOffFailure(result);
+  if (failure || !result.ok)
+    return { ok: false, failure: failure ?? { answered: false, sent: true } };
   const read = decodeTraining(result.body);
-  if (!read.ok) console.log('error', read.failure);
-  return read;
+  if (!read.ok) {
+    console.log('error', read.failure);
+    return { ok: false, failure: { answered: true, sent: true, status: result.status } };
+  }
+  // A setting that holds no list at all (the JSON text "null") lists no videos.
+  return { ok: true, videos: read.videos ?? [] };
 }
+
+type Shown =
+  | { state: 'reading' }
+  | { state: 'read'; videos: TrainingVideo[] }
+  | { state: 'failed'; failure: Failure };
 
 export function TrainingScreen() {
   const mounted = useMounted();
-  // Undefined while the setting holds no videos at all: the page keeps waiting.
-  const [videos, setVideos] = useState<TrainingVideo[] | undefined>([]);
+  const [shown, setShown] = useState<Shown>({ state: 'reading' });
   const { refreshing, onRefresh } = usePullRefresh();
 
-  // On opening and at every change of the refresh flag: when a pull starts and when it ends.
-  useEffect(() => {
-    readVideos().then((read) => {
-      if (read.ok && mounted.current) setVideos(read.videos);
+  const read = useCallback(() => {
+    readVideos().then((outcome) => {
+      if (!mounted.current) return;
+      // A failed read after a good one keeps the videos shown.
+      if (outcome.ok) setShown({ state: 'read', videos: outcome.videos });
+      else setShown((now) => (now.state === 'read' ? now : { state: 'failed', ...outcome }));
     });
-  }, [refreshing, mounted]);
+  }, [mounted]);
+  // On opening and at every change of the refresh flag: when a pull starts and when it ends.
+  useEffect(read, [refreshing, read]);
+
+  const retry = () => {
+    setShown({ state: 'reading' });
+    read();
+  };
 
   return (
     <View style={styles.screen}>
       <Header />
-      {videos === undefined ? (
+      {shown.state === 'reading' ? (
         <CenteredLoading testID="training-loading" />
+      ) : shown.state === 'failed' ? (
+        <LoadFailed
+          failure={shown.failure}
+          refusedText={TRAINING_FAILED}
+          onRetry={retry}
+          testID="training-failed"
+        />
       ) : (
         <ScrollView
           focusable
@@ -44,7 +77,8 @@ export function TrainingScreen() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           <Text style={styles.heading}>Training Videos</Text>
-          {videos.map((video, index) => (
+          {shown.videos.length === 0 ? <Text style={styles.empty}>No Record Found</Text> : null}
+          {shown.videos.map((video, index) => (
             <View key={index} style={styles.card} testID="training-video">
               <VideoFrame url={video.url} />
             </View>
@@ -59,6 +93,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: sizes.padding, paddingBottom: 90 },
   heading: { fontSize: sizes.title, fontWeight: '700', color: colors.text, marginBottom: 12 },
+  empty: { fontSize: sizes.heading, color: colors.muted, textAlign: 'center', marginTop: 40 },
   card: {
     marginBottom: sizes.gap,
     borderRadius: sizes.radius,

@@ -15,7 +15,7 @@ import { filterTasks } from '#/slices/taskFilterSlice';
 import { AllReport } from './AllReport';
 import { FilterTask } from './FilterTask';
 import { MyTask } from './MyTask';
-import { TrainingScreen } from './TrainingScreen';
+import { TRAINING_FAILED, TrainingScreen } from './TrainingScreen';
 import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
 
 const mockNavigate = jest.fn();
@@ -266,6 +266,44 @@ describe('the lead report', () => {
     expect(asked()).toEqual(['/api/task/tickets/completed', '/api/task/tickets/rejected']);
   });
 
+  it.each([
+    [
+      'a 500',
+      new RequestError('500', { answered: true, sent: true, status: 500 }),
+      'The lead report could not be loaded.',
+    ],
+    [
+      'a refusal with a reason',
+      new RequestError('503', {
+        answered: true,
+        sent: true,
+        status: 503,
+        serverMessage: 'Down for upkeep.',
+      }),
+      'Down for upkeep.',
+    ],
+    ['no answer', new RequestError('x', { answered: false, sent: true }), NO_ANSWER],
+  ])('after %s says so with "Try Again", never "No Record Found"', async (_c, error, text) => {
+    service.mockRejectedValueOnce(error);
+    renderScreen(<AllReport />);
+    await flush();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('No Record Found')).toBeNull();
+    service.mockResolvedValueOnce({ tickets: [lead('COMPLETED')] });
+    fireEvent.press(screen.getByText('Try Again'));
+    await flush();
+    expect(screen.getAllByTestId('lead-card')).toHaveLength(1);
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('a read that answered with nothing says "No Record Found", not a failure', async () => {
+    service.mockResolvedValueOnce({});
+    renderScreen(<AllReport />);
+    await flush();
+    expect(screen.getByText('No Record Found')).toBeOnTheScreen();
+    expect(screen.queryByText('Try Again')).toBeNull();
+  });
+
   it('lets the empty notice be pulled, and shows the leads that came meanwhile', async () => {
     service.mockResolvedValueOnce({ tickets: [] });
     renderScreen(<AllReport />);
@@ -349,13 +387,44 @@ describe('the training page', () => {
     expect(frames()).toHaveLength(3);
   });
 
-  it('shows only the loading indicator for the value "null"', async () => {
-    training('null');
+  it.each([
+    ['"null"', 'null'],
+    ['"[]"', '[]'],
+    ['an object', '{"url":"https://v/1"}'],
+  ])('a setting of %s shows the heading and "No Record Found", never a spinner', async (_c, v) => {
+    training(v);
     renderScreen(<TrainingScreen />);
     await flush();
-    expect(screen.getByTestId('training-loading')).toBeOnTheScreen();
-    expect(screen.queryByText('Training Videos')).toBeNull();
+    expect(screen.queryByTestId('training-loading')).toBeNull();
+    expect(screen.getByText('Training Videos')).toBeOnTheScreen();
+    expect(screen.getByText('No Record Found')).toBeOnTheScreen();
+    expect(frames()).toHaveLength(0);
   });
+
+  it.each([
+    ['not JSON', settingAnswer('{oops'), TRAINING_FAILED],
+    ['no settings', settingAnswer(), TRAINING_FAILED],
+    [
+      'a 500',
+      { ok: true as const, status: 500, body: { message: 'Server down.' } },
+      'Server down.',
+    ],
+    ['no answer', { ok: false as const, sent: true }, NO_ANSWER],
+  ])(
+    'a first read that fails (%s) says so, and "Try Again" reads again',
+    async (_c, failure, text) => {
+      setting.mockResolvedValueOnce(failure as never);
+      training(JSON.stringify([{ url: 'https://v/1' }]));
+      renderScreen(<TrainingScreen />);
+      await flush();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.queryByTestId('training-loading')).toBeNull();
+      fireEvent.press(screen.getByText('Try Again'));
+      await flush();
+      expect(frames()).toHaveLength(1);
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
 
   it.each([
     ['not JSON', settingAnswer('{oops')],

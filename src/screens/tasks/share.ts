@@ -1,10 +1,10 @@
 import { Share } from 'react-native';
 
 /**
- * What became of a message handed on: the share sheet took it, it went to the clipboard, or it
- * had no link worth copying.
+ * What became of a message handed on: the share sheet took it, it went to the clipboard (or
+ * the clipboard refused it), or it had no link worth copying.
  */
-export type ShareOutcome = 'shared' | 'copied' | 'no-link';
+export type ShareOutcome = 'shared' | 'copied' | 'copy-failed' | 'no-link';
 
 /**
  * Hands a message (which carries `link`) to the system share sheet; whether the user shared or

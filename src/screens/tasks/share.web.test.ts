@@ -30,6 +30,15 @@ describe('sharing in a browser', () => {
     expect(share).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['answers false', () => Promise.resolve(false)],
+    ['throws', () => Promise.reject(new Error('denied'))],
+  ])('says the copy failed when the clipboard %s', async (_case, answer) => {
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await shareMessage(MESSAGE, LINK)).toBe('copy-failed');
+  });
+
   it('copies nothing without a link', async () => {
     expect(await shareMessage('Salary Plus Account ', '')).toBe('no-link');
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
+
+import { copyText } from '#/lib/clipboard';
 
 import type { ShareOutcome } from './share';
 
@@ -8,7 +9,7 @@ export type { ShareOutcome };
 /**
  * Hands a message (which carries `link`) to the browser's share sheet where it has one; a
  * dismissed sheet counts as done. A browser without the Web Share interface puts the message on
- * the clipboard instead, unless it has no link to pass on.
+ * the clipboard instead (or says it could not), unless it has no link to pass on.
  */
 export async function shareMessage(message: string, link: string): Promise<ShareOutcome> {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
@@ -20,6 +21,5 @@ export async function shareMessage(message: string, link: string): Promise<Share
     return 'shared';
   }
   if (link === '') return 'no-link';
-  await Clipboard.setStringAsync(message);
-  return 'copied';
+  return (await copyText(message)) ? 'copied' : 'copy-failed';
 }

@@ -135,7 +135,7 @@ describe('sending the details', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  const ifscReason = 'ifsc_code must be an 11-character IFSC code such as SBIN0001234.';
+  const ifscReason = 'The IFSC code must have 11 characters, like SBIN0001234.';
   it.each<[string, OneOffResult, string]>([
     [
       'a refusal with a reason',

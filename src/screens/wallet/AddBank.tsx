@@ -6,6 +6,7 @@ import { decodeUpdateAnswer } from '#/api/domain/account';
 import { failureText, oneOffFailure } from '#/api/request';
 import { updateBank } from '#/api/services';
 import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { useKeptForm } from '#/lib/keptForms';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { getUserData, selectProfile } from '#/slices/userSlice';
@@ -57,6 +58,9 @@ export function AddBank() {
       }
     },
   });
+
+  // A session that ends meanwhile keeps the typing for this user's next log-in.
+  useKeptForm('bank', form.values, form.setValues);
 
   return (
     <CardPage title="Add Bank Details" contentStyle={styles.content}>

@@ -1,97 +1,196 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { decodeLeads } from '#/api/domain/leads';
+import { formatRupees, formatSigned, rupeesAsSent } from '#/api/domain/money';
+import { decodeWithdrawals } from '#/api/domain/wallet';
 import { failureOf, type Failure } from '#/api/request';
 import { myTaskService, passbookService } from '#/api/services';
+import { useAppNavigation } from '#/app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { getUserData, selectProfile } from '#/slices/userSlice';
+import { Button } from '#/widgets/Button';
 import { Card } from '#/widgets/CardPage';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { LoadFailed } from '#/widgets/LoadFailed';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
-import { formatRupees, timeline, type Movement, type TimelineAnswers } from './earnings';
+import {
+  ledger,
+  unreadable,
+  weeklyTotals,
+  type LedgerAnswers,
+  type LedgerRow,
+  type Reconciliation,
+  type Sum,
+} from './earnings';
+import { EarningsChart } from './EarningsChart';
 
-const ROW_HEIGHT = 72;
+const ROW_HEIGHT = 80;
 
-const KINDS: Record<Movement['kind'], { caption: string; sign: string; color: string }> = {
-  credit: { caption: 'Credited', sign: '+', color: colors.greenText },
-  held: { caption: 'Held for a withdrawal', sign: '−', color: colors.orangeText },
-  paid: { caption: 'Paid out', sign: '−', color: colors.text },
-  returned: { caption: 'Returned', sign: '+', color: colors.blue },
+const KINDS: Record<LedgerRow['kind'], { color: string }> = {
+  credit: { color: colors.greenText },
+  withdrawal: { color: colors.text },
+  returned: { color: colors.blue },
 };
 
-/** Each list of the timeline. */
-const SOURCES: [keyof TimelineAnswers, () => Promise<unknown>][] = [
-  ['completed', () => myTaskService.myTask('completed')],
-  ['submitted', () => myTaskService.myTask('submited')],
-  ['pending', () => passbookService.passbookDetail('PENDING')],
-  ['approved', () => passbookService.passbookDetail('APPROVED')],
-  ['rejected', () => passbookService.passbookDetail('REJECTED')],
+type ListName = Exclude<keyof LedgerAnswers, 'balance'>;
+
+/** Each list of the ledger, and whether an answer is a list of its kind. */
+const SOURCES: [ListName, () => Promise<unknown>, (answer: unknown) => boolean][] = [
+  ['completed', () => myTaskService.myTask('completed'), isLeadList],
+  ['submitted', () => myTaskService.myTask('submited'), isLeadList],
+  ['pending', () => passbookService.passbookDetail('PENDING'), isWithdrawalList],
+  ['approved', () => passbookService.passbookDetail('APPROVED'), isWithdrawalList],
+  ['rejected', () => passbookService.passbookDetail('REJECTED'), isWithdrawalList],
 ];
 
-/** The refusal without which the timeline simply has no returned withdrawals. */
-const OPTIONAL: keyof TimelineAnswers = 'rejected';
+function isLeadList(answer: unknown) {
+  return decodeLeads(answer).tickets !== undefined;
+}
 
-type Read = { answers: TimelineAnswers } | { failure: Failure };
+function isWithdrawalList(answer: unknown) {
+  return decodeWithdrawals(answer).payments !== undefined;
+}
+
+/** The list whose refusal only makes the ledger possibly incomplete. */
+const OPTIONAL: ListName = 'rejected';
+
+/** An answer that came but holds no list: read as a failure, never as an empty list. */
+const NOT_A_LIST: Failure = { answered: true, sent: true, status: 200 };
+
+type Read = { answers: LedgerAnswers } | { failure: Failure };
 
 /**
  * Reads every list. A server that refuses the list of returned withdrawals (not every server
- * keeps one) leaves that kind out; any other failure fails the whole read, so that no total is
- * shown that a missing list would make wrong.
+ * keeps one) leaves that kind out, and the ledger says it may be incomplete; any other failure,
+ * an answer without its list included, fails the whole read, so that no total is shown that a
+ * missing list would make wrong.
  */
 async function readAnswers(): Promise<Read> {
   const settled = await Promise.allSettled(SOURCES.map(([, read]) => read()));
-  const answers: TimelineAnswers = {};
+  const answers: LedgerAnswers = {};
   for (const [index, outcome] of settled.entries()) {
-    const name = SOURCES[index][0];
+    const [name, , isList] = SOURCES[index];
+    let failure: Failure;
     if (outcome.status === 'fulfilled') {
-      answers[name] = outcome.value;
-      continue;
-    }
-    const failure = failureOf(outcome.reason);
+      if (isList(outcome.value)) {
+        answers[name] = outcome.value;
+        continue;
+      }
+      failure = NOT_A_LIST;
+    } else failure = failureOf(outcome.reason);
     if (!(name === OPTIONAL && failure.answered)) return { failure };
   }
   return { answers };
 }
 
-function MovementRow({ movement }: { movement: Movement }) {
-  const kind = KINDS[movement.kind];
+/** What a row's caption says about it. */
+function captionOf(row: LedgerRow): string {
+  if (row.kind === 'credit') return 'Credited';
+  if (row.kind === 'returned') return 'Turned down';
+  if (row.status === 'PENDING') return 'Waiting';
+  if (row.status === 'REJECTED') return 'Turned down';
+  const { paid, tds } = row.payout ?? {};
+  const given = (paise: number | undefined) =>
+    paise === undefined ? 'not given' : formatRupees(paise);
+  return `To your bank ${given(paid)} · TDS ${given(tds)}`;
+}
+
+function LedgerRowView({ row }: { row: LedgerRow }) {
+  const readable = row.amount !== undefined;
   return (
-    <View style={styles.row} testID={`movement-${movement.kind}`}>
+    <View style={styles.row} testID={`row-${row.kind}`}>
       <View style={styles.rowBody}>
         <Text style={styles.rowTitle} numberOfLines={1}>
-          {movement.title}
+          {row.title}
         </Text>
         <Text style={styles.rowCaption} numberOfLines={1}>
-          {movement.kind === 'paid'
-            ? `Requested ${formatRupees(movement.amount)} · TDS ${formatRupees(movement.tds ?? 0)}`
-            : kind.caption}
-          {movement.date ? ` · ${movement.date}` : ''}
+          {captionOf(row)}
+          {readable
+            ? ''
+            : row.spelled === ''
+              ? ' · no amount given'
+              : ` · sent as "${row.spelled}"`}
         </Text>
+        {row.date ? (
+          <Text style={styles.rowCaption} numberOfLines={1}>
+            {row.date}
+          </Text>
+        ) : null}
       </View>
-      <Text style={[styles.rowAmount, { color: kind.color }]}>
-        {`${kind.sign}${formatRupees(movement.kind === 'paid' ? (movement.paid ?? 0) : movement.amount)}`}
+      <Text
+        style={[styles.rowAmount, { color: readable ? KINDS[row.kind].color : colors.red }]}
+        testID="row-amount"
+      >
+        {row.amount === undefined ? 'Unreadable' : formatSigned(row.amount)}
       </Text>
     </View>
   );
 }
 
-function Total({ label, value, testID }: { label: string; value: string; testID: string }) {
+function Total({ label, sum, testID }: { label: string; sum: Sum; testID: string }) {
   return (
     <View style={styles.total}>
-      <Text style={styles.totalLabel}>{label}</Text>
-      <Text style={styles.totalValue} testID={testID}>
-        {value}
-      </Text>
+      <View style={styles.totalLine}>
+        <Text style={styles.totalLabel}>{label}</Text>
+        <Text style={styles.totalValue} testID={testID}>
+          {formatRupees(sum.paise)}
+        </Text>
+      </View>
+      {sum.leftOut > 0 ? (
+        <Text style={styles.leftOut}>Leaves out {unreadable(sum.leftOut)}</Text>
+      ) : null}
     </View>
   );
 }
 
-/** Every movement of the wallet in one list, newest first, under the totals. */
+/** The rows held against the server's balance, in words. */
+function ReconciliationLine({
+  reconciliation: { difference, incomplete, leftOut },
+  onAsk,
+}: {
+  reconciliation: Reconciliation;
+  onAsk: () => void;
+}) {
+  const lines: string[] = [];
+  if (incomplete) {
+    lines.push('The returned withdrawals could not be read: this list may be incomplete.');
+  }
+  if (difference === undefined) {
+    lines.push('Your wallet balance is not known, so this list cannot be held against it.');
+  } else if (difference === 0 && !incomplete) {
+    lines.push('Matches your wallet balance');
+  } else if (difference !== 0) {
+    lines.push(`${formatRupees(difference)} of your balance is not explained by this list`);
+  }
+  if (leftOut > 0) lines.push(`This leaves out ${unreadable(leftOut)}.`);
+  return (
+    <Card testID="reconciliation">
+      {lines.map((line) => (
+        <Text key={line} style={styles.reconciliation}>
+          {line}
+        </Text>
+      ))}
+      {difference !== undefined && difference !== 0 ? (
+        <Button
+          title="Ask Support about it"
+          variant="secondary"
+          size="small"
+          onPress={onAsk}
+          testID="ask-support"
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+/** Every movement of the wallet in one signed list, newest first, under the totals. */
 export function EarningsTimeline() {
   const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
   const balance = useAppSelector((state) => selectProfile(state).user.wallet_balance);
   const [read, setRead] = useState<Read | undefined>(undefined);
   const [refreshing, setRefreshing] = useState(false);
@@ -124,30 +223,45 @@ export function EarningsTimeline() {
   };
 
   const answers = read && 'answers' in read ? read.answers : undefined;
-  const { movements, totals } = useMemo(() => timeline(answers ?? {}), [answers]);
+  const { rows, totals, reconciliation } = useMemo(
+    () => ledger({ ...answers, balance: balance === '' ? undefined : balance }),
+    [answers, balance],
+  );
+  const weeks = useMemo(() => weeklyTotals(rows, new Date()), [rows]);
 
   const header = (
-    <View
-      style={styles.totals}
-      onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height + 2 * sizes.padding)}
-    >
-      <Card testID="timeline-totals">
-        {/* The balance is the server's own figure, whatever the lists add up to. */}
-        <Total
-          label="Wallet balance"
-          value={balance === '' ? '—' : `₹${balance}`}
-          testID="total-balance"
+    <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+      <View style={styles.totals}>
+        <Card testID="timeline-totals">
+          {/* The balance is the server's own figure, whatever the lists add up to. */}
+          <View style={[styles.total, styles.totalLine]}>
+            <Text style={styles.totalLabel}>Wallet balance</Text>
+            <Text style={styles.totalValue} testID="total-balance">
+              {balance === '' ? '—' : rupeesAsSent(balance)}
+            </Text>
+          </View>
+          <Total label="Earned" sum={totals.earned} testID="total-earned" />
+          <Total label="Withdrawn" sum={totals.withdrawn} testID="total-withdrawn" />
+          <Total label="Paid to your bank" sum={totals.paidToBank} testID="total-paid" />
+          <Total label="TDS deducted" sum={totals.tds} testID="total-tds" />
+          <Total
+            label={`Still waiting (${totals.waiting.count + totals.waiting.leftOut})`}
+            sum={totals.waiting}
+            testID="total-held"
+          />
+          <Total label="Returned" sum={totals.returned} testID="total-returned" />
+          <Total
+            label={`Leads waiting (${totals.leadsWaiting.count + totals.leadsWaiting.leftOut})`}
+            sum={totals.leadsWaiting}
+            testID="total-waiting"
+          />
+        </Card>
+        <ReconciliationLine
+          reconciliation={reconciliation}
+          onAsk={() => navigation.navigate('ChatScreen')}
         />
-        <Total label="Earned" value={formatRupees(totals.earned)} testID="total-earned" />
-        <Total label="Paid out" value={formatRupees(totals.paidOut)} testID="total-paid" />
-        <Total label="TDS deducted" value={formatRupees(totals.tds)} testID="total-tds" />
-        <Total label="Held" value={formatRupees(totals.held)} testID="total-held" />
-        <Total
-          label={`Leads waiting (${totals.waitingLeads})`}
-          value={formatRupees(totals.waitingPayout)}
-          testID="total-waiting"
-        />
-      </Card>
+      </View>
+      <EarningsChart weeks={weeks} />
     </View>
   );
 
@@ -165,9 +279,11 @@ export function EarningsTimeline() {
         />
       ) : (
         <FlatList
-          data={movements}
-          keyExtractor={(movement) => movement.key}
-          renderItem={({ item }) => <MovementRow movement={item} />}
+          // The list can be reached and scrolled with the keyboard.
+          focusable
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={({ item }) => <LedgerRowView row={item} />}
           getItemLayout={(_, index) => ({
             length: ROW_HEIGHT,
             offset: headerHeight + ROW_HEIGHT * index,
@@ -190,10 +306,11 @@ export function EarningsTimeline() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: sizes.padding },
-  totals: {
-    margin: sizes.padding,
-  },
-  total: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  totals: { margin: sizes.padding, gap: sizes.padding },
+  total: { paddingVertical: 3 },
+  totalLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  leftOut: { color: colors.red, fontSize: sizes.small },
+  reconciliation: { color: colors.text, fontSize: sizes.text, fontWeight: '600' },
   totalLabel: { color: colors.muted, fontSize: sizes.text },
   totalValue: { color: colors.text, fontSize: sizes.text, fontWeight: '700' },
   row: {

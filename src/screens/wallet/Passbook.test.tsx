@@ -55,6 +55,7 @@ describe('the passbook rows', () => {
   it.each([
     ['pending', pending, 'PENDING', '₹750.50'],
     ['rejected', rejected, 'REJECTED', '₹640'],
+    ['negative', { ...pending, amount: '-100' }, 'PENDING', '−₹100'],
   ])(
     'shows a %s entry with an orange badge, its amount and no TDS',
     async (_c, entry, label, sum) => {
@@ -75,28 +76,45 @@ describe('the passbook rows', () => {
   });
 
   it.each([
-    ['an empty list', { payments: [] }, true],
-    ['no list at all', { message: 'nope' }, false],
-    ['a text answer', 'oops', false],
-  ])('with %s', async (_case, answer, notice) => {
+    ['an empty list', { payments: [] }, 'Transaction Not Available'],
+    ['no list at all', { message: 'maintenance' }, 'The passbook could not be loaded.'],
+    ['a text answer', 'oops', 'The passbook could not be loaded.'],
+  ])('with %s: %s', async (_case, answer, shown) => {
     await openPassbook(() => answer);
-    expect(screen.queryByText('Transaction Not Available') !== null).toBe(notice);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText('Request Amount')).toBeNull();
   });
 
-  it('a failed refresh keeps the answer; a failed other filter never shows this one', async () => {
+  it('a read that fails shows why and tries again on request, for the list in force only', async () => {
     await openPassbook(() => ({ payments: [pending] }));
-    send.mockRejectedValue(new Error('offline'));
-    pull();
+    // The server goes down: the credited list cannot be read.
+    send.mockRejectedValue(new TypeError('Network request failed'));
+    fireEvent.press(screen.getByText(' CREDITED', asWritten));
+    await act(async () => {});
+    expect(screen.getByText('Could not reach the server. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('Transaction Not Available')).toBeNull();
+    expect(screen.queryByText('Request Amount')).toBeNull();
+    // The pending list read before is still the pending list's.
+    send.mockImplementation(async (path) =>
+      path.endsWith('/APPROVED') ? { payments: [approved] } : { payments: [pending] },
+    );
+    fireEvent.press(screen.getAllByText('PENDING', asWritten)[0]);
     await act(async () => {});
     expect(screen.getByText('₹750.50')).toBeOnTheScreen();
     fireEvent.press(screen.getByText(' CREDITED', asWritten));
     await act(async () => {});
-    expect(screen.queryByText('Request Amount')).toBeNull();
-    expect(screen.queryByText('Transaction Not Available')).toBeNull();
-    fireEvent.press(screen.getAllByText('PENDING', asWritten)[0]);
+    expect(screen.getByText('₹900')).toBeOnTheScreen();
+
+    // A failed pull shows the notice in place of the old list; "Try Again" reads it again.
+    send.mockRejectedValue(new Error('offline'));
+    pull();
     await act(async () => {});
-    expect(screen.getByText('₹750.50')).toBeOnTheScreen();
+    expect(screen.queryByText('₹900')).toBeNull();
+    send.mockResolvedValue({ payments: [] });
+    fireEvent.press(screen.getByText('Try Again'));
+    await act(async () => {});
+    expect(asked().at(-1)).toBe('/api/payment/tickets/APPROVED');
+    expect(screen.getByText('Transaction Not Available')).toBeOnTheScreen();
   });
 });
 

@@ -1,14 +1,17 @@
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { rupeesAsSent } from '#/api/domain/money';
 import type { Withdrawal } from '#/api/domain/wallet';
 import { useAskedChoice, useRouteParams } from '#/app/navigation/params';
 import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
-import { passbookDetails, selectPassbook } from '#/slices/passbookSlice';
+import { passbookDetails, selectPassbook, selectPassbookFailure } from '#/slices/passbookSlice';
 import { CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';
+import { LoadFailed } from '#/widgets/LoadFailed';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 /** The two lists the passbook offers, with the status each one asks the server for. */
 const FILTERS = [
@@ -35,7 +38,7 @@ const EntryRow = memo(function EntryRow({ entry, index }: { entry: Withdrawal; i
           <Text style={styles.badgeText}>{approved ? 'Credited' : entry.status}</Text>
         </View>
       </View>
-      <Text style={styles.amount}>₹{approved ? entry.disb : entry.amount}</Text>
+      <Text style={styles.amount}>{rupeesAsSent(approved ? entry.disb : entry.amount)}</Text>
     </View>
   );
 });
@@ -61,6 +64,8 @@ export function Passbook() {
   );
   // Only the answer for the filter in force: a late answer for the other one is kept for it.
   const { payments, keys } = useAppSelector((state) => selectPassbook(state, filter));
+  // A read that failed, or answered without a list, is told as such, never as an empty list.
+  const failure = useAppSelector((state) => selectPassbookFailure(state, filter));
   const { refreshing, onRefresh } = usePullRefresh(() => dispatch(passbookDetails(filter)));
   const keyOf = useCallback((_entry: Withdrawal, index: number) => keys[index], [keys]);
 
@@ -94,7 +99,14 @@ export function Passbook() {
         <Text style={[styles.head, styles.statusColumn]}>Status</Text>
         <Text style={[styles.head, styles.amountHead]}>Cr/Db</Text>
       </View>
-      {payments === undefined ? null : payments.length === 0 ? (
+      {failure !== undefined ? (
+        <LoadFailed
+          failure={failure}
+          refusedText="The passbook could not be loaded."
+          onRetry={() => dispatch(passbookDetails(filter))}
+          testID="passbook-failed"
+        />
+      ) : payments === undefined ? null : payments.length === 0 ? (
         <CenteredText>Transaction Not Available</CenteredText>
       ) : (
         <FlatList

@@ -68,6 +68,10 @@ describe('the minimum-withdrawal test', () => {
     ['a balance of 0', settingAnswer('500'), 0, `${below}500`],
     ['a balance one rupee short', settingAnswer('500'), 499, `${below}500`],
     ['a balance given as true', settingAnswer('500'), true, `${below}500`],
+    // The balance is read as the checklist and the timeline read it.
+    ['a balance with a plus sign', settingAnswer('500'), '+600', null],
+    ['a balance with Indian grouping', settingAnswer('500'), '1,20,000.50', null],
+    ['a balance finer than a paisa', settingAnswer('499'), '499.995', `${below}499`],
     ['a balance given as a list', settingAnswer('500'), [600], `${below}500`],
     ['a limit given as a list', settingAnswer([500]), 100000, below],
     ['a limit given as a record', settingAnswer({ value: 500 }), 100000, below],
@@ -94,6 +98,7 @@ describe('balance and KYC state', () => {
     ['no KYC state at all', { wallet_balance: '80.50' }, '₹80.50/-'],
     ['KYC in other letter case', { kyc_status: 'accepted', wallet_balance: 0 }, '₹0/-'],
     ['a malformed balance', { kyc_status: 'REJECTED', wallet_balance: { x: 1 } }, '₹/-'],
+    ['a negative balance', { kyc_status: 'REJECTED', wallet_balance: -100 }, '−₹100/-'],
   ])('%s: "Verify KYC" and no withdrawal button', async (_case, details, amount) => {
     await openWallet(settingAnswer('500'), details);
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent(amount, { exact: true });

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { rupeesAsSent } from '#/api/domain/money';
 import { settingText } from '#/api/domain/settings';
-import { leadingInteger, numeric } from '#/api/models';
 import { fetchSetting } from '#/api/request';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { PICTURES } from '#/lib/config';
@@ -13,16 +13,19 @@ import { showToast } from '#/lib/toast';
 import { getUserData, selectProfile } from '#/slices/userSlice';
 import { Button } from '#/widgets/Button';
 import { Header1 } from '#/widgets/Header1';
+import { RefreshControl } from '#/widgets/RefreshControl';
 
 import { ReadyChecklist } from './ReadyChecklist';
+import { walletTest } from './walletTest';
 
 /** The Wallet tab: the balance, the KYC state and the ways on to the passbook and withdrawals. */
 export function PayScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const mounted = useMounted();
-  const balance = useAppSelector((state) => selectProfile(state).user.wallet_balance);
-  const verified = useAppSelector((state) => selectProfile(state).user.kyc_status === 'ACCEPTED');
+  const details = useAppSelector((state) => selectProfile(state).user);
+  const balance = details.wallet_balance;
+  const verified = details.kyc_status === 'ACCEPTED';
   // The minimum withdrawal as the server sent it; read once, when the tab is first shown.
   const [limit, setLimit] = useState('');
   const { refreshing, onRefresh } = usePullRefresh(undefined, () => dispatch(getUserData()));
@@ -43,13 +46,9 @@ export function PayScreen() {
 
   /** The minimum-withdrawal test: the balance has to reach the limit read as a whole number. */
   function WithdrawalAmt() {
-    const minimum = leadingInteger(limit);
-    const wallet = numeric(balance);
-    if (minimum !== undefined && wallet !== undefined && minimum <= wallet) {
-      navigation.navigate('WithdrawalScreen');
-    } else {
-      showToast(`Wallet balance is bellow withdrawal limit of  ${limit}`);
-    }
+    const test = walletTest(details, limit);
+    if (test.ok) navigation.navigate('WithdrawalScreen');
+    else showToast(test.toast);
   }
 
   return (
@@ -62,7 +61,7 @@ export function PayScreen() {
         <View style={styles.balanceCard}>
           <Text style={styles.caption}>Wallet Balance</Text>
           <Text style={styles.balance} testID="wallet-balance">
-            ₹{balance}/-
+            {rupeesAsSent(balance)}/-
           </Text>
         </View>
         <View style={styles.row}>

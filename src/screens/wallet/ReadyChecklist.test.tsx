@@ -62,7 +62,7 @@ describe('the withdrawal checklist', () => {
     });
     expect(pendingList).toHaveBeenCalledWith('PENDING');
     expect(lineText('bank').getByText('SBI ····9012')).toBeTruthy();
-    expect(lineText('balance').getByText('₹500 reached')).toBeTruthy();
+    expect(lineText('balance').getByText('₹500.00 reached')).toBeTruthy();
     expect(lineText('waiting').getByText('1 for ₹600.00, since 2026-12-22 10:00:00')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Json } from '#/api/models';
@@ -9,14 +10,19 @@ import {
   type Failure,
   type SettingName,
 } from '#/api/request';
-import { makeStore } from '#/app/store';
 import { showAlert } from '#/lib/alert';
 import { showToast } from '#/lib/toast';
 import { createPayments } from '#/slices/paymentSlice';
 import { updateKYCDetails } from '#/slices/verifyKYCSlice';
 
 import { WithdrawalScreen } from './WithdrawalScreen';
-import { asWritten, flush, renderScreen, settingAnswer } from '../../../jest/screens';
+import {
+  asWritten,
+  flush,
+  renderScreen,
+  settingAnswer,
+  verifiedWalletStore,
+} from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock('#/app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
@@ -29,15 +35,23 @@ jest.mock('#/api/request', () => ({
 }));
 
 const send = jest.mocked(serviceRequest);
-const SETTINGS = { MIN_WITHDRAWAL_LIMIT: '500', tds_percent: '10' };
+const SETTINGS: Partial<Record<SettingName, Json>> = {
+  MIN_WITHDRAWAL_LIMIT: '500',
+  tds_percent: '10',
+};
 const PAYMENT_PATH = '/api/payment/tickets/create';
 
 async function openWithdrawal(
   settings: Partial<Record<SettingName, Json>> = SETTINGS,
-  store = makeStore(),
+  store = verifiedWalletStore(),
 ) {
   jest.mocked(fetchSetting).mockImplementation(async (name) => settingAnswer(settings[name]));
-  renderScreen(<WithdrawalScreen />, store);
+  renderScreen(
+    <NavigationContainer>
+      <WithdrawalScreen />
+    </NavigationContainer>,
+    store,
+  );
   await flush();
   return store;
 }
@@ -65,26 +79,73 @@ beforeEach(() => {
   send.mockResolvedValue({ message: 'created' });
 });
 
-it.each([
-  [
-    'both settings',
-    SETTINGS,
-    'Admin set min wihtdrawal limit above ₹ 500 & TDS amount will be deducted 10%',
-  ],
-  ['no settings', {}, 'Admin set min wihtdrawal limit above ₹  & TDS amount will be deducted %'],
-])('the note shows %s as received', async (_case, settings, note) => {
-  await openWithdrawal(settings);
-  expect(screen.getByText(note, asWritten)).toBeOnTheScreen();
+it('the note shows both settings as received', async () => {
+  await openWithdrawal();
+  expect(
+    screen.getByText(
+      'Admin set min wihtdrawal limit above ₹ 500 & TDS amount will be deducted 10%',
+      asWritten,
+    ),
+  ).toBeOnTheScreen();
   expect(screen.getByText(' Withdrawal Now ', asWritten)).toBeOnTheScreen();
+});
+
+describe('settings that could not be read', () => {
+  const NOTICE = 'The minimum withdrawal and the TDS could not be read.';
+  it.each<[string, Partial<Record<SettingName, Json>>]>([
+    ['no minimum', { tds_percent: '10' }],
+    ['no TDS', { MIN_WITHDRAWAL_LIMIT: '500' }],
+    ['a minimum in a list', { ...SETTINGS, MIN_WITHDRAWAL_LIMIT: [500] }],
+    ['a minimum in a record', { ...SETTINGS, MIN_WITHDRAWAL_LIMIT: { value: 500 } }],
+    ['a minimum of true', { ...SETTINGS, MIN_WITHDRAWAL_LIMIT: true }],
+  ])(
+    '%s: a notice, never a note or a refusal with the amount left blank',
+    async (_case, settings) => {
+      await openWithdrawal(settings);
+      expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+      expect(screen.getByText('Try Again')).toBeOnTheScreen();
+      expect(screen.queryByPlaceholderText('Enter Amount')).toBeNull();
+      expect(screen.queryByText(/Admin set/)).toBeNull();
+    },
+  );
+
+  it('after an outage, recovers with "Try Again" and reads only what failed', async () => {
+    const read = jest.mocked(fetchSetting);
+    read.mockImplementation(async (name) =>
+      name === 'tds_percent' ? settingAnswer('10') : { ok: false, sent: true },
+    );
+    renderScreen(
+      <NavigationContainer>
+        <WithdrawalScreen />
+      </NavigationContainer>,
+      verifiedWalletStore(),
+    );
+    await flush();
+    expect(screen.getByText(NO_ANSWER)).toBeOnTheScreen();
+    expect(screen.queryByText(/Admin set/)).toBeNull();
+    read.mockClear();
+    read.mockImplementation(async (name) => settingAnswer(SETTINGS[name]));
+    fireEvent.press(screen.getByText('Try Again'));
+    await flush();
+    expect(read.mock.calls).toEqual([['MIN_WITHDRAWAL_LIMIT']]);
+    expect(
+      screen.getByText(
+        'Admin set min wihtdrawal limit above ₹ 500 & TDS amount will be deducted 10%',
+        asWritten,
+      ),
+    ).toBeOnTheScreen();
+    await requestAmount('499');
+    expect(showAlert).toHaveBeenCalledWith('Alert', 'You can withdrawal amount above ₹500');
+  });
 });
 
 describe('the amount against the minimum', () => {
   it.each([
     ['equal to the limit', SETTINGS, '500'],
     ['with a fraction, sent as typed', SETTINGS, '500.99'],
-    ['above a limit with a fraction', { MIN_WITHDRAWAL_LIMIT: '500.75' }, '500'],
-    ['of 0 against a limit of 0', { MIN_WITHDRAWAL_LIMIT: '0' }, '0'],
-    ['equal to a limit sent as a number', { MIN_WITHDRAWAL_LIMIT: 500 }, '500'],
+    ['above a limit with a fraction', { ...SETTINGS, MIN_WITHDRAWAL_LIMIT: '500.75' }, '500'],
+    ['of 0 against a limit of 0', { ...SETTINGS, MIN_WITHDRAWAL_LIMIT: '0' }, '0'],
+    ['equal to a limit sent as a number', { ...SETTINGS, MIN_WITHDRAWAL_LIMIT: 500 }, '500'],
   ])('an amount %s is sent', async (_case, settings, amount) => {
     await openWithdrawal(settings);
     await requestAmount(amount);
@@ -98,25 +159,6 @@ describe('the amount against the minimum', () => {
     ['below the limit with a fraction', SETTINGS, '499.99', 'You can withdrawal amount above ₹500'],
     ['without leading digits', SETTINGS, '.9e4', 'You can withdrawal amount above ₹500'],
     ['with letters before the digits', SETTINGS, 'abc600', 'You can withdrawal amount above ₹500'],
-    ['against no limit', {}, '100000', 'You can withdrawal amount above ₹'],
-    [
-      'against a limit in a list',
-      { MIN_WITHDRAWAL_LIMIT: [500] },
-      '900',
-      'You can withdrawal amount above ₹',
-    ],
-    [
-      'against a limit in a record',
-      { MIN_WITHDRAWAL_LIMIT: { value: 500 } },
-      '900',
-      'You can withdrawal amount above ₹',
-    ],
-    [
-      'against a limit of true',
-      { MIN_WITHDRAWAL_LIMIT: true },
-      '900',
-      'You can withdrawal amount above ₹',
-    ],
   ])('an amount %s shows the alert and sends nothing', async (_case, settings, amount, message) => {
     const store = await openWithdrawal(settings);
     // A standing outcome of another "REVERT_ALL" slice goes with the reset.
@@ -221,7 +263,7 @@ describe('the outcome', () => {
   });
 
   it('reacts to an outcome already standing when it opens', async () => {
-    const store = makeStore();
+    const store = verifiedWalletStore();
     store.dispatch(createPayments.fulfilled({}, 'earlier', { amount: '600' }));
     await openWithdrawal(SETTINGS, store);
     expect(showToast).toHaveBeenCalledWith('Payment request updated successfully.');

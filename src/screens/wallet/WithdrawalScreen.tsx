@@ -1,11 +1,18 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useFormik } from 'formik';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import * as Yup from 'yup';
 
-import { decodeSettings, settingText, type Setting } from '#/api/domain/settings';
+import { settingText } from '#/api/domain/settings';
 import { leadingInteger } from '#/api/models';
-import { failureText, fetchSetting } from '#/api/request';
+import {
+  failureText,
+  fetchSetting,
+  oneOffFailure,
+  type Failure,
+  type SettingName,
+} from '#/api/request';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { showAlert } from '#/lib/alert';
 import {
@@ -18,31 +25,102 @@ import {
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { createPayments, resetState } from '#/slices/paymentSlice';
-import { getUserData } from '#/slices/userSlice';
+import { getUserData, selectProfile } from '#/slices/userSlice';
 import { Button } from '#/widgets/Button';
 import { Card, CardPage } from '#/widgets/CardPage';
+import { CenteredLoading } from '#/widgets/Centered';
 import { fieldOf, FormField } from '#/widgets/FormField';
+import { LoadFailed } from '#/widgets/LoadFailed';
+
+import { walletTest, type WalletTest } from './walletTest';
 
 const schema = Yup.object({ amount: Yup.string().required('Amount is Required') });
+
+/** A setting's value, or why it could not be read; undefined while it is being read. */
+type SettingRead = { value: string } | { failure: Failure } | undefined;
+
+/** A setting answered without a value: as unusable as one that did not come. */
+const NOT_GIVEN: Failure = { answered: true, sent: true, status: 200 };
+
+async function readSetting(name: SettingName): Promise<SettingRead> {
+  const result = await fetchSetting(name);
+  const failure = oneOffFailure(result);
+  if (failure) return { failure };
+  const value = result.ok ? settingText(result.body) : '';
+  return value === '' ? { failure: NOT_GIVEN } : { value };
+}
+
+const failureOfRead = (read: SettingRead) => (read && 'failure' in read ? read.failure : undefined);
+const valueOf = (read: SettingRead) => (read && 'value' in read ? read.value : '');
+
+/**
+ * The two settings the screen needs, read when it opens; those that could not be read are read
+ * again when the screen comes back into view, or at `retry`.
+ */
+function useWithdrawalSettings() {
+  const mounted = useMounted();
+  const [limit, setLimit] = useState<SettingRead>(undefined);
+  const [tds, setTds] = useState<SettingRead>(undefined);
+  const reads = useRef({ limit, tds });
+  useEffect(() => {
+    reads.current = { limit, tds };
+  }, [limit, tds]);
+
+  /** Reads again the settings whose last read failed (none at first). */
+  const readFailed = useCallback(() => {
+    const { limit: l, tds: t } = reads.current;
+    const again = (read: SettingRead) => read === undefined || failureOfRead(read) !== undefined;
+    if (again(l)) {
+      readSetting('MIN_WITHDRAWAL_LIMIT').then((done) => mounted.current && setLimit(done));
+    }
+    if (again(t)) readSetting('tds_percent').then((done) => mounted.current && setTds(done));
+  }, [mounted]);
+  // At each coming into view, the first time included.
+  useFocusEffect(readFailed);
+
+  /** "Try Again": the notice gives way to the reading at once. */
+  const retry = () => {
+    if (failureOfRead(limit)) setLimit(undefined);
+    if (failureOfRead(tds)) setTds(undefined);
+    readFailed();
+  };
+  return { limit, tds, retry };
+}
 
 /** The payout request: the amount is tested against the minimum; the server does the rest. */
 export function WithdrawalScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const mounted = useMounted();
   const isLoading = useAppSelector((state) => state.pay.isLoading);
+  const profile = useAppSelector(selectProfile);
+  // Without a profile to test, the failure of its last read.
+  const userRead = useAppSelector((state) => state.user);
+  const profileFailure =
+    !profile.known && userRead.isError && userRead.message !== '' ? userRead.message : undefined;
   const { run } = useSingleFlight();
-  const [limit, setLimit] = useState('');
-  const [tds, setTds] = useState<Setting | undefined>(undefined);
+  const settings = useWithdrawalSettings();
+  const limit = valueOf(settings.limit);
+  const tds = valueOf(settings.tds);
 
+  // However the screen was opened (the wallet's button, an address, a link), it first passes
+  // the wallet's test, once, as soon as the profile and the minimum are known.
+  const [decision, setDecision] = useState<WalletTest | undefined>(undefined);
+  if (decision === undefined && profile.known && limit !== '') {
+    setDecision(walletTest(profile.user, limit));
+  }
+  const passed = decision?.ok === true;
   useEffect(() => {
-    fetchSetting('MIN_WITHDRAWAL_LIMIT').then((result) => {
-      if (result.ok && mounted.current) setLimit(settingText(result.body));
-    });
-    fetchSetting('tds_percent').then((result) => {
-      if (result.ok && mounted.current) setTds(decodeSettings(result.body).first);
-    });
-  }, [mounted]);
+    if (!profile.known) dispatch(getUserData());
+    // Only when the screen opens: its own success reads the profile again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const turnedBack = useRef(false);
+  useEffect(() => {
+    if (decision === undefined || decision.ok || turnedBack.current) return;
+    turnedBack.current = true;
+    showToast(decision.toast);
+    navigation.navigate('TabNavigation', { screen: 'PayScreen' });
+  }, [decision, navigation]);
 
   const form = useFormik({
     initialValues: { amount: '' },
@@ -81,6 +159,30 @@ export function WithdrawalScreen() {
     },
   });
 
+  const failure = failureOfRead(settings.limit) ?? failureOfRead(settings.tds);
+  if (failure !== undefined || profileFailure !== undefined) {
+    return (
+      <CardPage title="Payment Withdrawal">
+        <LoadFailed
+          failure={failure ?? profileFailure}
+          refusedText="The minimum withdrawal and the TDS could not be read."
+          onRetry={() => {
+            if (!profile.known) dispatch(getUserData());
+            settings.retry();
+          }}
+          testID="withdrawal-settings-failed"
+        />
+      </CardPage>
+    );
+  }
+  if (!passed || tds === '') {
+    return (
+      <CardPage title="Payment Withdrawal">
+        <CenteredLoading testID="withdrawal-loading" />
+      </CardPage>
+    );
+  }
+
   return (
     <CardPage title="Payment Withdrawal">
       <Card heading="Withdrawal Request">
@@ -100,7 +202,7 @@ export function WithdrawalScreen() {
         />
         <Text style={styles.noteCaption}>Note:</Text>
         <Text style={styles.note}>
-          {`Admin set min wihtdrawal limit above ₹ ${limit} & TDS amount will be deducted ${tds?.option_value ?? ''}%`}
+          {`Admin set min wihtdrawal limit above ₹ ${limit} & TDS amount will be deducted ${tds}%`}
         </Text>
       </Card>
     </CardPage>

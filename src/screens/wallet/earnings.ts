@@ -2,49 +2,17 @@
 // worked out from the answers the app already reads. Amounts are counted in whole paise, so
 // that sums are exact; they are shown with two decimals.
 import type { ProfileDetails, UserProfile } from '#/api/domain/account';
-import { decodeLeads, type Lead } from '#/api/domain/leads';
+import { decodeLeads } from '#/api/domain/leads';
+import { formatRupees, readPaise } from '#/api/domain/money';
 import { decodeWithdrawals, type Withdrawal } from '#/api/domain/wallet';
-import { leadingInteger } from '#/api/models';
-import { PAYMENT_FIELDS, recordKeys } from '#/api/recordKeys';
 
-/** An amount in rupees (a number or a decimal text) as whole paise; undefined when unreadable. */
-export function toPaise(value: unknown): number | undefined {
-  const spelled =
-    typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  const match = /^\s*(-?)(\d+)(?:\.(\d*))?\s*$/.exec(spelled);
-  if (!match) return undefined;
-  const [, sign, whole, fraction = ''] = match;
-  // Anything past the second decimal is rounded to the nearest paisa.
-  const cents = Number(`${fraction}00`.slice(0, 2)) + (Number(fraction[2] ?? '0') >= 5 ? 1 : 0);
-  const paise = Number(whole) * 100 + cents;
-  return Number.isSafeInteger(paise) ? (sign === '-' ? -paise : paise) : undefined;
-}
+/** The withdrawals of a passbook answer, every entry in place; undefined for a malformed one. */
+const withdrawalsOf = (answer: unknown): Withdrawal[] | undefined =>
+  decodeWithdrawals(answer).payments;
 
-/** Paise as rupees with two decimals: 125050 → "₹1250.50". */
-export function formatRupees(paise: number): string {
-  const sign = paise < 0 ? '-' : '';
-  const abs = Math.abs(paise);
-  return `${sign}₹${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
-/** What every listed movement of money carries: its amount and when it changed. */
-interface Dated {
-  amount: string;
-  created_at: string;
-  modified_at: string;
-}
-
-/** A lead of the timeline, with its stable key among the leads of its list. */
-type EarnedLead = Lead & { key: string };
-
-/** The leads of a leads answer (its `tickets`); entries that are not records are left out. */
-function earnedLeads(answer: unknown): EarnedLead[] {
-  const { tickets = [], keys } = decodeLeads(answer);
-  return tickets.map((lead, index) => ({ ...lead, key: keys[index] }));
-}
-
-/** The withdrawals of a passbook answer that count; none for a malformed one. */
-const withdrawalsOf = (answer: unknown): Withdrawal[] => decodeWithdrawals(answer).records;
+/** "1 amount" / "2 amounts" that could not be read. */
+export const unreadable = (count: number) =>
+  `${count} ${count === 1 ? 'amount' : 'amounts'} that could not be read`;
 
 // ------------------------------------------------------------------ ready to be paid
 
@@ -156,25 +124,20 @@ function moneyLines(
   pendingFailed: boolean,
 ): CheckLine[] {
   const lines: CheckLine[] = [];
-  // The minimum is read as the wallet reads it: a whole number of rupees.
-  const limit = leadingInteger(minimum);
-  const balance = toPaise(details.wallet_balance);
+  // The minimum is compared to the paisa, as the server published it and will apply it.
+  const limit = readPaise(minimum);
+  const balance = readPaise(details.wallet_balance);
   if (limit === undefined || balance === undefined) {
-    lines.push({
-      key: 'balance',
-      state: 'waiting',
-      label: 'Minimum withdrawal',
-      detail: UNKNOWN,
-    });
+    lines.push({ key: 'balance', state: 'waiting', label: 'Minimum withdrawal', detail: UNKNOWN });
   } else {
-    const short = limit * 100 - balance;
+    const short = limit - balance;
     lines.push(
       short <= 0
         ? {
             key: 'balance',
             state: 'done',
             label: 'Minimum withdrawal',
-            detail: `₹${limit} reached`,
+            detail: `${formatRupees(limit)} reached`,
           }
         : {
             key: 'balance',
@@ -185,68 +148,124 @@ function moneyLines(
     );
   }
 
-  if (pendingFailed) {
+  const waiting = pendingFailed || pending === undefined ? undefined : withdrawalsOf(pending);
+  if (pendingFailed || (pending !== undefined && waiting === undefined)) {
     lines.push({ key: 'waiting', state: 'waiting', label: 'Withdrawals waiting', detail: UNKNOWN });
-  } else if (pending !== undefined) {
-    const waiting = withdrawalsOf(pending);
-    if (waiting.length > 0) {
-      const total = waiting.reduce((sum, entry) => sum + (toPaise(entry.amount) ?? 0), 0);
-      // Waiting since the oldest dated request; each date read once, the list may be long.
-      let oldest: Withdrawal | undefined;
-      let oldestAt = Infinity;
-      for (const entry of waiting) {
-        const at = changedAt(entry);
-        if (at !== -Infinity && at < oldestAt) [oldest, oldestAt] = [entry, at];
-      }
-      const date = oldest ? oldest.modified_at || oldest.created_at : '';
-      lines.push({
-        key: 'waiting',
-        state: 'waiting',
-        label: 'Withdrawals waiting',
-        detail: `${waiting.length} for ${formatRupees(total)}${date ? `, since ${date}` : ''}`,
-      });
+  } else if (waiting !== undefined && waiting.length > 0) {
+    const total = sumOf(waiting.map((entry) => readPaise(entry.amount)));
+    // Waiting since the oldest dated request; each date read once, the list may be long.
+    let oldest: Withdrawal | undefined;
+    let oldestAt = Infinity;
+    for (const entry of waiting) {
+      const at = dateKey(entry.created_at) ?? dateKey(entry.modified_at);
+      if (at !== undefined && at < oldestAt) [oldest, oldestAt] = [entry, at];
     }
+    const date = oldest ? oldest.created_at || oldest.modified_at : '';
+    const counted =
+      total.leftOut === 0
+        ? `${waiting.length} for ${formatRupees(total.paise)}`
+        : `${waiting.length}: ${formatRupees(total.paise)} for ${total.count}, ${unreadable(total.leftOut)}`;
+    lines.push({
+      key: 'waiting',
+      state: 'waiting',
+      label: 'Withdrawals waiting',
+      detail: `${counted}${date ? `, since ${date}` : ''}`,
+    });
   }
   return lines;
 }
 
-// ------------------------------------------------------------------ earnings timeline
+// ------------------------------------------------------------------ the ledger
 
-export type MovementKind = 'credit' | 'held' | 'paid' | 'returned';
+/** A sum of amounts: the paise of those that could be read, how many, and how many were not. */
+export interface Sum {
+  paise: number;
+  count: number;
+  leftOut: number;
+}
 
-export interface Movement {
+/** The sum of amounts, each undefined when it could not be read (and then left out). */
+export function sumOf(amounts: readonly (number | undefined)[]): Sum {
+  const sum: Sum = { paise: 0, count: 0, leftOut: 0 };
+  for (const amount of amounts) {
+    if (amount === undefined) sum.leftOut += 1;
+    else {
+      sum.paise += amount;
+      sum.count += 1;
+    }
+  }
+  return sum;
+}
+
+export type RowKind = 'credit' | 'withdrawal' | 'returned';
+
+/** One signed row of the ledger. */
+export interface LedgerRow {
   key: string;
-  kind: MovementKind;
+  kind: RowKind;
   title: string;
+  /** The date shown, as the server sent it. */
   date: string;
-  /** Credited, held, requested or returned, in paise. */
-  amount: number;
-  /** For a payout: the TDS and the amount paid, in paise. */
-  tds?: number;
-  paid?: number;
+  /** The date as a sortable key; undefined when it is not a date. */
+  at?: number;
+  /** Signed paise: positive into the wallet, negative out of it; undefined when unreadable. */
+  amount?: number;
+  /** The amount as sent, shown when it cannot be read. */
+  spelled: string;
+  /** A withdrawal's state as the server names it. */
+  status?: string;
+  /** An approved withdrawal: what reached the bank and the TDS; undefined when not given. */
+  payout?: { paid?: number; tds?: number };
 }
 
-export interface Totals {
-  earned: number;
-  paidOut: number;
-  tds: number;
-  held: number;
-  returned: number;
-  waitingLeads: number;
-  waitingPayout: number;
+export interface LedgerTotals {
+  earned: Sum;
+  /** Every withdrawal requested, whatever became of it. */
+  withdrawn: Sum;
+  /** Of the approved ones: what reached the bank and the TDS. */
+  paidToBank: Sum;
+  tds: Sum;
+  /** Withdrawals still waiting for a decision. */
+  waiting: Sum;
+  returned: Sum;
+  /** Leads sent and not yet judged, with the payout they would bring. */
+  leadsWaiting: Sum;
 }
 
-/** The answers the timeline is made of; a list that was not answered is simply absent. */
-export interface TimelineAnswers {
+/** The rows against the server's balance. */
+export interface Reconciliation {
+  /** The signed sum of the rows whose amount could be read. */
+  rows: number;
+  /** Rows left out of it, their amount unreadable. */
+  leftOut: number;
+  /** The balance in paise; undefined when it is not known or cannot be read. */
+  balance?: number;
+  /** Balance less the rows; undefined without a balance. */
+  difference?: number;
+  /** The list of returned withdrawals could not be read: the rows may be incomplete. */
+  incomplete: boolean;
+}
+
+export interface Ledger {
+  rows: LedgerRow[];
+  totals: LedgerTotals;
+  reconciliation: Reconciliation;
+}
+
+/** The answers the ledger is made of, and the balance it is held against. */
+export interface LedgerAnswers {
   completed?: unknown;
   submitted?: unknown;
   pending?: unknown;
   approved?: unknown;
+  /** The returned withdrawals; undefined when their list could not be read. */
   rejected?: unknown;
+  /** The server's `wallet_balance`, as sent. */
+  balance?: unknown;
 }
 
 /** A sortable key of a server date ("2026-12-23 22:01:05"); undefined when it is not a date. */
-function dateKey(spelled: string): number | undefined {
+export function dateKey(spelled: string): number | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(spelled);
   if (match) {
     const [, y, mo, d, h = '0', mi = '0', s = '0'] = match;
@@ -256,75 +275,145 @@ function dateKey(spelled: string): number | undefined {
   return Number.isNaN(parsed) ? undefined : parsed;
 }
 
-/** When a record last changed, for sorting; records without a readable date sort last. */
-const changedAt = (record: Dated) =>
-  dateKey(record.modified_at) ?? dateKey(record.created_at) ?? -Infinity;
+/** The first of the dates that is one, with its text. */
+function dated(...dates: string[]): { date: string; at?: number } {
+  for (const date of dates) {
+    const at = dateKey(date);
+    if (at !== undefined) return { date, at };
+  }
+  return { date: dates.find((date) => date !== '') ?? '' };
+}
 
-/** Every movement, newest first, and the totals, from the answers that came. */
-export function timeline(answers: TimelineAnswers): { movements: Movement[]; totals: Totals } {
-  // Each row's date is read once: a sort of thousands of rows compares each many times.
-  const rows: { movement: Movement; at: number }[] = [];
-  const add = <T extends Dated>(
-    kind: MovementKind,
-    list: T[],
-    keys: string[],
-    make: (r: T) => Partial<Movement> & { title: string },
-  ) => {
-    list.forEach((record, index) => {
-      const amount = toPaise(record.amount);
-      if (amount === undefined) return;
-      rows.push({
-        at: changedAt(record),
-        movement: {
-          key: `${kind}-${keys[index]}`,
-          kind,
-          amount,
-          date: record.modified_at || record.created_at,
-          ...make(record),
-        },
-      });
+const negate = (paise: number | undefined) => (paise === undefined ? undefined : -paise + 0);
+
+/**
+ * Every movement of money as signed rows, newest first: a credit for each completed lead, a
+ * debit of the amount asked for each withdrawal request whatever its state (dated when it was
+ * asked for), and for a returned one its credit, dated when it was turned down. The totals and
+ * the reconciliation are sums of these rows only.
+ */
+export function ledger(answers: LedgerAnswers): Ledger {
+  const rows: LedgerRow[] = [];
+
+  const { tickets: completed = [], keys: leadKeys } = decodeLeads(answers.completed);
+  completed.forEach((lead, index) => {
+    rows.push({
+      key: `credit-${leadKeys[index]}`,
+      kind: 'credit',
+      title: lead.title_en || 'Lead completed',
+      ...dated(lead.modified_at, lead.created_at),
+      amount: readPaise(lead.amount),
+      spelled: lead.amount,
     });
-  };
-  const withdrawals = (
-    kind: MovementKind,
-    answer: unknown,
-    make: (r: Withdrawal) => Partial<Movement> & { title: string },
-  ) => {
-    const list = withdrawalsOf(answer);
-    add(kind, list, recordKeys(list, PAYMENT_FIELDS), make);
-  };
-  const leads = earnedLeads(answers.completed);
-  add(
-    'credit',
-    leads,
-    leads.map((lead) => lead.key),
-    (r) => ({ title: r.title_en || 'Lead completed' }),
-  );
-  withdrawals('held', answers.pending, () => ({ title: 'Withdrawal requested' }));
-  withdrawals('paid', answers.approved, (r) => {
-    const amount = toPaise(r.amount) ?? 0;
-    const tds = toPaise(r.TDS) ?? 0;
-    return { title: 'Paid to your bank', tds, paid: toPaise(r.disb) ?? amount - tds };
   });
-  withdrawals('returned', answers.rejected, () => ({
-    title: 'Withdrawal returned to the wallet',
-  }));
-  rows.sort((a, b) => (b.at > a.at ? 1 : b.at < a.at ? -1 : 0));
-  const movements = rows.map((row) => row.movement);
 
-  const sum = (kind: MovementKind, pick: (m: Movement) => number) =>
-    movements.filter((m) => m.kind === kind).reduce((total, m) => total + pick(m), 0);
-  const waiting = earnedLeads(answers.submitted);
+  const lists: [string, unknown][] = [
+    ['pending', answers.pending],
+    ['approved', answers.approved],
+    ['rejected', answers.rejected],
+  ];
+  for (const [list, answer] of lists) {
+    const { payments = [], keys } = decodeWithdrawals(answer);
+    payments.forEach((entry, index) => {
+      const key = `${list}-${keys[index]}`;
+      const requested = readPaise(entry.amount);
+      const status = list.toUpperCase();
+      rows.push({
+        key: `withdrawal-${key}`,
+        kind: 'withdrawal',
+        title: 'Withdrawal requested',
+        ...dated(entry.created_at, entry.modified_at),
+        amount: negate(requested),
+        spelled: entry.amount,
+        status,
+        ...(list === 'approved'
+          ? { payout: { paid: readPaise(entry.disb), tds: readPaise(entry.TDS) } }
+          : {}),
+      });
+      if (list === 'rejected') {
+        rows.push({
+          key: `returned-${key}`,
+          kind: 'returned',
+          title: 'Returned to the wallet',
+          ...dated(entry.modified_at, entry.created_at),
+          amount: requested,
+          spelled: entry.amount,
+        });
+      }
+    });
+  }
+  // Newest first; rows without a date last, in the order they came.
+  const order = rows.map((row, index) => ({ row, index }));
+  order.sort((a, b) => {
+    const x = a.row.at ?? -Infinity;
+    const y = b.row.at ?? -Infinity;
+    return x === y ? a.index - b.index : y > x ? 1 : -1;
+  });
+  const sorted = order.map(({ row }) => row);
+
+  const of = (pick: (row: LedgerRow) => boolean, value = (row: LedgerRow) => row.amount) =>
+    sumOf(sorted.filter(pick).map(value));
+  const debit = (row: LedgerRow) => negate(row.amount);
+  const approved = (row: LedgerRow) => row.payout !== undefined;
+  const waitingLeads = decodeLeads(answers.submitted).tickets ?? [];
+  const totals: LedgerTotals = {
+    earned: of((row) => row.kind === 'credit'),
+    withdrawn: of((row) => row.kind === 'withdrawal', debit),
+    paidToBank: of(approved, (row) => row.payout?.paid),
+    tds: of(approved, (row) => row.payout?.tds),
+    waiting: of((row) => row.kind === 'withdrawal' && row.status === 'PENDING', debit),
+    returned: of((row) => row.kind === 'returned'),
+    leadsWaiting: sumOf(waitingLeads.map((lead) => readPaise(lead.amount))),
+  };
+
+  const all = sumOf(sorted.map((row) => row.amount));
+  const balance = readPaise(answers.balance);
   return {
-    movements,
-    totals: {
-      earned: sum('credit', (m) => m.amount),
-      paidOut: sum('paid', (m) => m.paid ?? 0),
-      tds: sum('paid', (m) => m.tds ?? 0),
-      held: sum('held', (m) => m.amount),
-      returned: sum('returned', (m) => m.amount),
-      waitingLeads: waiting.length,
-      waitingPayout: waiting.reduce((total, r) => total + (toPaise(r.amount) ?? 0), 0),
+    rows: sorted,
+    totals,
+    reconciliation: {
+      rows: all.paise,
+      leftOut: all.leftOut,
+      balance,
+      difference: balance === undefined ? undefined : balance - all.paise,
+      incomplete: answers.rejected === undefined,
     },
   };
+}
+
+/** Earned and withdrawn in one week (Monday to Sunday). */
+export interface Week {
+  /** The Monday it starts on, as "2026-12-21". */
+  start: string;
+  earned: number;
+  withdrawn: number;
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/**
+ * What was earned and withdrawn in each of the last `count` weeks, oldest first, the last one
+ * the week of `today`. Dates are the server's own, read as days of the calendar.
+ */
+export function weeklyTotals(rows: readonly LedgerRow[], today: Date, count = 12): Week[] {
+  const day = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
+  const monday = (at: number) => {
+    const midnight = Math.floor(at / DAY) * DAY;
+    return midnight - ((new Date(midnight).getUTCDay() + 6) % 7) * DAY;
+  };
+  const last = monday(day);
+  const weeks: Week[] = Array.from({ length: count }, (_, index) => ({
+    start: new Date(last - (count - 1 - index) * 7 * DAY).toISOString().slice(0, 10),
+    earned: 0,
+    withdrawn: 0,
+  }));
+  for (const row of rows) {
+    if (row.at === undefined || row.amount === undefined || row.kind === 'returned') continue;
+    const back = Math.round((last - monday(row.at)) / (7 * DAY));
+    if (back < 0 || back >= count) continue;
+    const week = weeks[count - 1 - back];
+    if (row.kind === 'credit') week.earned += row.amount;
+    else week.withdrawn -= row.amount;
+  }
+  return weeks;
 }

@@ -78,16 +78,20 @@ describe('the earnings timeline', () => {
     renderScreen(<EarningsTimeline />, profileStore());
     await flush();
 
-    const rows = screen.getAllByTestId('movement-credit');
+    const rows = screen.getAllByTestId('row-credit');
     const titles = credits.map(([title]) => title);
     expect(rows.map((row) => titles.find((title) => within(row).queryByText(title)))).toEqual(
       titles,
     );
     // Each row dated by its last change, else by its creation.
-    for (const [i, [, modified, created]] of credits.entries()) {
-      const date = modified || created;
-      expect(within(rows[i]).getByText(`Credited${date ? ` · ${date}` : ''}`)).toBeTruthy();
-    }
+    const dates = rows.map((row) =>
+      within(row)
+        .queryAllByText(/^\d{4}-/)
+        .map((text) => text.props.children),
+    );
+    expect(dates).toEqual(
+      credits.map(([, modified, created]) => [modified || created].filter(Boolean)),
+    );
   });
 });
 
@@ -102,7 +106,7 @@ describe("the checklist's waiting withdrawals", () => {
     );
     await flush();
     const line = screen.queryByTestId('ready-waiting');
-    return line && within(line).getByText(/for ₹/).props.children;
+    return line && within(line).getByText(/^\d+(:| for) ₹|^Not known yet$/).props.children;
   }
 
   it.each<[string, Json, string | null]>([
@@ -134,8 +138,12 @@ describe("the checklist's waiting withdrawals", () => {
       { payments: [{ amount: 100 }, { amount: 200 }] },
       '2 for ₹300.00',
     ],
-    ['a list of entries that are not records: no line', { payments: [null, 'x', 5] }, null],
-    ['an answer without a list: no line', { payments: 'none' }, null],
+    [
+      'entries that are not records: named as unreadable, not counted as ₹0',
+      { payments: [null, 'x', 5] },
+      '3: ₹0.00 for 0, 3 amounts that could not be read',
+    ],
+    ['an answer without a list: not known', { payments: 'none' }, 'Not known yet'],
     ['an empty list: no line', { payments: [] }, null],
   ])('%s', async (_case, answer, text) => {
     expect(await waitingLine(answer)).toBe(text);

@@ -1,0 +1,18 @@
+import * as Clipboard from 'expo-clipboard';
+
+/** What a failed copy says. */
+export const COPY_FAILED = 'Could not copy the link.';
+
+/**
+ * Puts text on the clipboard; true only when it is there. A browser answers `false` instead of
+ * throwing when it refuses, and a refusal may throw as well: both are a failure, logged.
+ */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    if ((await Clipboard.setStringAsync(text)) !== false) return true;
+    console.log('error', 'copy: the clipboard refused the text');
+  } catch (error) {
+    console.log('error', `copy: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return false;
+}

@@ -1,0 +1,95 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatRupees } from '#/api/domain/money';
+import { colors, sizes } from '#/lib/theme';
+
+import type { Week } from './earnings';
+
+const BAR_AREA = 96;
+
+/** "2026-12-21" as "21/12". */
+const dayMonth = (start: string) => `${start.slice(8, 10)}/${start.slice(5, 7)}`;
+
+/** The chart in words, for screen readers. */
+export function chartSummary(weeks: readonly Week[]): string {
+  const earned = weeks.reduce((sum, week) => sum + week.earned, 0);
+  const withdrawn = weeks.reduce((sum, week) => sum + week.withdrawn, 0);
+  const parts = [
+    `Last ${weeks.length} weeks: earned ${formatRupees(earned)}, withdrawn ${formatRupees(withdrawn)}.`,
+  ];
+  const best = weeks.reduce<Week | undefined>(
+    (top, week) => (week.earned > (top?.earned ?? 0) ? week : top),
+    undefined,
+  );
+  if (best) parts.push(`Most earned in the week from ${best.start}: ${formatRupees(best.earned)}.`);
+  const now = weeks[weeks.length - 1];
+  if (now) {
+    parts.push(
+      `This week: earned ${formatRupees(now.earned)}, withdrawn ${formatRupees(now.withdrawn)}.`,
+    );
+  }
+  return parts.join(' ');
+}
+
+/** Bars of what was earned and withdrawn in each week, the oldest week on the left. */
+export function EarningsChart({ weeks }: { weeks: readonly Week[] }) {
+  const top = Math.max(1, ...weeks.map((week) => Math.max(week.earned, week.withdrawn)));
+  // Bars of any amount stay visible.
+  const height = (paise: number) => (paise > 0 ? Math.max(2, (paise / top) * BAR_AREA) : 0);
+  return (
+    <View
+      style={styles.chart}
+      testID="earnings-chart"
+      accessible
+      role="img"
+      aria-label={chartSummary(weeks)}
+    >
+      <Text style={styles.heading}>Per week, last {weeks.length} weeks</Text>
+      <View style={styles.legend}>
+        <View style={[styles.swatch, { backgroundColor: colors.green }]} />
+        <Text style={styles.legendText}>Earned</Text>
+        <View style={[styles.swatch, { backgroundColor: colors.primary }]} />
+        <Text style={styles.legendText}>Withdrawn</Text>
+      </View>
+      <View style={styles.bars}>
+        {weeks.map((week, index) => (
+          <View key={week.start} style={styles.week}>
+            <View style={styles.pair}>
+              <View
+                style={[styles.bar, { height: height(week.earned), backgroundColor: colors.green }]}
+              />
+              <View
+                style={[
+                  styles.bar,
+                  { height: height(week.withdrawn), backgroundColor: colors.primary },
+                ]}
+              />
+            </View>
+            <Text style={styles.day} numberOfLines={1}>
+              {index % 3 === 0 || index === weeks.length - 1 ? dayMonth(week.start) : ''}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chart: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.radius,
+    padding: sizes.padding,
+    marginHorizontal: sizes.padding,
+    marginBottom: sizes.padding,
+  },
+  heading: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  swatch: { width: 10, height: 10, borderRadius: 2 },
+  legendText: { fontSize: sizes.small, color: colors.muted, marginRight: sizes.gap },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', marginTop: sizes.gap },
+  week: { flex: 1, alignItems: 'center' },
+  pair: { height: BAR_AREA, flexDirection: 'row', alignItems: 'flex-end', gap: 1 },
+  bar: { width: 7, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
+  day: { fontSize: sizes.small - 2, color: colors.muted, marginTop: 4 },
+});

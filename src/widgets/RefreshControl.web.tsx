@@ -1,0 +1,57 @@
+// A browser cannot pull a list down (react-native-web draws React Native's RefreshControl as a
+// plain view around the list), so the list gets a visible refresh button above it.
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { colors, sizes } from '#/lib/theme';
+
+/** The list's refresh control: a "Refresh" button, and an indicator while a refresh runs. */
+export function RefreshControl({
+  refreshing,
+  onRefresh,
+  enabled,
+  style,
+  children,
+}: RefreshControlProps & { children?: ReactNode }) {
+  return (
+    <View style={[styles.frame, style]}>
+      <View style={styles.bar}>
+        {refreshing ? (
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Refreshing" />
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: refreshing || enabled === false }}
+          disabled={refreshing || enabled === false}
+          onPress={onRefresh}
+          style={styles.button}
+          testID="refresh"
+        >
+          <Text style={[styles.label, refreshing && styles.busy]}>Refresh</Text>
+        </Pressable>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: sizes.padding,
+  },
+  button: { minHeight: sizes.touch, minWidth: sizes.touch, justifyContent: 'center' },
+  label: { color: colors.text, fontSize: sizes.text, fontWeight: '700' },
+  busy: { color: colors.muted },
+});
