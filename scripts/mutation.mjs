@@ -185,7 +185,20 @@ function mutate(name, half, concurrency) {
   return fs.existsSync(report) ? report : undefined;
 }
 
-/** Each file's score and its surviving mutants, one line each. */
+/** The source text a mutant replaces (lines from 1, columns from 1). */
+function fragment(lines, start, end) {
+  const text = lines.slice(start.line - 1, end.line).join('\n');
+  const from = start.column - 1;
+  const to = text.length - (lines[end.line - 1].length - (end.column - 1));
+  return text.slice(from, to);
+}
+
+const oneLine = (text) => {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  return flat.length > 70 ? `${flat.slice(0, 67)}...` : flat;
+};
+
+/** Each file's score and its surviving mutants: where, the code replaced and what by. */
 function summarize(name, reportFile) {
   const { files } = JSON.parse(fs.readFileSync(reportFile, 'utf8'));
   console.log(`\n=== ${name}: score per file, and the mutants that survived\n`);
@@ -197,14 +210,11 @@ function summarize(name, reportFile) {
     const valid = killed + survived.length;
     const score = valid === 0 ? 'n/a' : `${((100 * killed) / valid).toFixed(1)} %`;
     console.log(`${file}: ${score} (${killed} killed of ${valid})`);
-    for (const m of survived.sort((a, b) => a.location.start.line - b.location.start.line)) {
-      const { line, column } = m.location.start;
-      const original = (lines[line - 1] ?? '').trim().slice(0, 100);
+    for (const m of survived.sort((x, y) => x.location.start.line - y.location.start.line)) {
+      const { start, end } = m.location;
       const state = m.status === 'NoCoverage' ? 'no test reaches it' : 'survived';
-      console.log(`  ${line}:${column} ${m.mutatorName} (${state}): ${original}`);
-      if (m.replacement !== undefined) {
-        console.log(`      becomes: ${m.replacement.replace(/\s+/g, ' ').slice(0, 100)}`);
-      }
+      const change = `${oneLine(fragment(lines, start, end))} -> ${oneLine(m.replacement ?? '')}`;
+      console.log(`  ${start.line}:${start.column} ${m.mutatorName} (${state}): ${change}`);
     }
   }
 }
