@@ -9,6 +9,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      '.expo/*',
       'dist-android/*',
       'coverage/*',
       'server/data/*',

@@ -1,9 +1,13 @@
-// Sizes in decimal KB and MB. Start-up figures of the app against a blank app of the same versions (bench/baseline: a
-// native stack, five tabs with FontAwesome5 icons and Redux), built in the same run:
-//   web JS fetched before the first screen is drawn (gzip and Brotli), first contentful paint,
-//   the first screen drawn, main-thread busy time, the longest task and the blocking time (the
-//   time past 50 ms of each task after first paint) under a 4x CPU slow-down at 412x915
-//   (medians of interleaved runs, each with a cold cache), and the Android Hermes bundle.
+// Sizes in decimal KB and MB. Start-up figures of the app against "B1", a blank app of the same
+// versions (bench/baseline: a native stack, five tabs with FontAwesome5 icons, Redux and a
+// Formik + Yup log-in form), built in the same run, each run in a fresh browser under a 4x CPU
+// slow-down at 412x915 (medians of interleaved runs, each with a cold cache): web JS fetched
+// before the log-in form is drawn (gzip and Brotli), first contentful paint, the log-in form
+// drawn (the frame that shows the real form), the first keystroke accepted (typed as soon as
+// the form is drawn, to the frame that shows it), a key press in the idle form to the frame
+// that shows it, the main thread's busy time until the page is quiet, the longest task and
+// the blocking time (the time past 50 ms of each task after first paint), and the Android
+// Hermes bundle.
 // Then the main-thread busy time of the open dashboard left alone, and the lists at 10 and 5,000
 // rows on a slow 4G link (bench/lists.ts).
 // `npm run bench:web`; BENCH_RUNS (default 7), BENCH_LIST_RUNS (default 5), BENCH_PORT (default a
@@ -11,22 +15,26 @@
 // temp folder), BENCH_LISTS_ONLY=1 builds and measures only the app's lists, BENCH_START_ONLY=1
 // only the start-up figures, BENCH_LIST_NAMES (names joined by commas, e.g. "My Leads") measures
 // only those lists.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import {
+  busyUntilQuiet,
+  categoriesAfterCover,
   dashboardIdleBusy,
   LISTS,
   LIST_SIZES,
   measureList,
+  phoneContext,
   seedLists,
   type ListRun,
 } from './lists';
+import { findChromium } from '../scripts/chromium';
 import { freePort } from '../scripts/free-port';
 import { buildServer } from '../server/src/app';
 import { precompress } from '../server/src/precompress';
@@ -44,17 +52,15 @@ const VIEWPORT = { width: 412, height: 915 };
 interface Target {
   name: 'baseline' | 'app';
   projectDir: string;
-  /** What is on the page once the first screen is drawn. */
-  firstScreen: string;
 }
 const TARGETS: Target[] = [
-  {
-    name: 'baseline',
-    projectDir: join(ROOT, 'bench', 'baseline'),
-    firstScreen: '[data-testid="first-screen"]',
-  },
-  { name: 'app', projectDir: ROOT, firstScreen: 'input[placeholder="Email ID"]' },
+  { name: 'baseline', projectDir: join(ROOT, 'bench', 'baseline') },
+  { name: 'app', projectDir: ROOT },
 ];
+/** The log-in form's first field, in both (B1's form has the app's placeholders). */
+const FORM_FIELD = 'input[placeholder="Email ID"]';
+/** Keys typed into the idle form, one at a time. */
+const IDLE_KEYS = 'bcdefg';
 
 function expoExport(target: Target, platform: 'web' | 'android', env: Record<string, string>) {
   const dir = join(OUT, `${target.name}-${platform}`);
@@ -84,68 +90,134 @@ function hermesBytes(dir: string): number {
 }
 
 interface Run {
-  /** Scripts fetched before the first screen was drawn, as paths of the export. */
+  /** Scripts fetched before the form was drawn, as paths of the export. */
   scripts: string[];
   fcp: number;
+  /** The frame that showed the log-in form (its field in the page, the page's picture gone). */
   drawn: number;
+  /** The frame that showed the first key, typed as soon as the form was drawn. */
+  firstKey: number;
+  /** Median of the idle form's keys: from the press to the frame that shows it. */
+  idleKey: number;
+  /** The same in the app's other sign-in forms, by the link that opens them. */
+  otherForms: Record<string, number>;
   busy: number;
   /** The longest task of the start, and the time past 50 ms of every task after first paint. */
   longest: number;
   blocking: number;
 }
 
-async function measure(browser: Browser, target: Target, base: string): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
+/**
+ * What the page itself notes, given as a string (the runner's compiled functions call helpers
+ * the page lacks): its long tasks, the frame that shows the form, and for each key the time
+ * from its press to the frame after the app has handled its input.
+ */
+const PAGE_PROBE = `(() => {
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__tasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  // The moment after the next frame is painted.
+  const afterPaint = (done) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
   });
-  const page = await context.newPage();
-  // Marks the moment the first screen is in the page, without polling from outside.
-  // A string, not a function: the runner's compiled functions call helpers the page lacks.
-  await page.addInitScript(`(() => {
-    window.__tasks = [];
-    new PerformanceObserver((list) => {
-      for (const task of list.getEntries()) window.__tasks.push([task.startTime, task.duration]);
-    }).observe({ type: 'longtask', buffered: true });
-    const selector = ${JSON.stringify(target.firstScreen)};
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      window.__drawn = performance.now();
-      observer.disconnect();
+  const observer = new MutationObserver(() => {
+    const field = document.querySelector(${JSON.stringify(FORM_FIELD)});
+    if (!field || document.getElementById('splash')) return;
+    if (field.getBoundingClientRect().width === 0) return;
+    observer.disconnect();
+    afterPaint((at) => { window.__drawn = at; });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+  window.__keys = [];
+  let pressed;
+  addEventListener('keydown', (event) => { pressed = event.timeStamp; }, true);
+  addEventListener('input', () => {
+    const at = pressed;
+    afterPaint((shown) => window.__keys.push([at, shown]));
+  });
+})();`;
+
+/** Launches the Chromium the benchmark drives (a fresh one per run). */
+function launch() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/** The sign-in flow's other forms: the link on Login that opens each, and its first field. */
+const OTHER_FORMS = [
+  ['Register Now', 'input[placeholder="Enter your name"]'],
+  ['Forgot Password?', 'input[placeholder="Enter Email ID"]'],
+] as const;
+
+/** Types the idle keys into the focused field; the median from a press to its frame. */
+async function typeIdle(page: Page): Promise<number> {
+  const before = (await page.evaluate('window.__keys.length')) as number;
+  for (const [index, key] of [...IDLE_KEYS].entries()) {
+    await page.keyboard.press(key);
+    await page.waitForFunction(`window.__keys.length === ${before + index + 1}`);
+    await page.waitForTimeout(300);
+  }
+  const keys = (await page.evaluate('window.__keys')) as [number, number][];
+  return median(keys.slice(before).map(([pressed, shown]) => shown - pressed));
+}
+
+/**
+ * One cold start in a fresh browser under a 4x CPU slow-down: the form drawn, a key typed as
+ * soon as it is, the busy time until the page is quiet, then keys typed into the idle form.
+ */
+async function measure(target: Target, base: string): Promise<Run> {
+  const browser = await launch();
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.addInitScript(PAGE_PROBE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    await page.goto(base, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__drawn !== undefined', undefined, { timeout: 60_000 });
+    // A person who sees the form taps it and types.
+    await page.focus(FORM_FIELD);
+    await page.keyboard.press('a');
+    await page.waitForFunction('window.__keys.length === 1', undefined, { timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const busy = await busyUntilQuiet(page, cdp);
+    const seen = await page.evaluate(() => {
+      const own = window as unknown as { __drawn: number; __tasks: [number, number][] };
+      const drawn = own.__drawn;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+        .filter((entry) => entry.responseEnd <= drawn)
+        .map((entry) => new URL(entry.name).pathname);
+      const longest = Math.max(0, ...own.__tasks.map(([, duration]) => duration));
+      const blocking = own.__tasks
+        .filter(([start]) => start >= fcp)
+        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+      return { drawn, fcp, scripts, longest, blocking };
     });
-    observer.observe(document, { childList: true, subtree: true });
-  })();`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Performance.enable');
-  await page.goto(base);
-  await page.waitForFunction(
-    () => (window as unknown as { __drawn?: number }).__drawn !== undefined,
-    undefined,
-    { timeout: 60_000 },
-  );
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const busy = 1000 * (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN);
-  const seen = await page.evaluate(() => {
-    const drawn = (window as unknown as { __drawn: number }).__drawn;
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-      .filter((entry) => entry.responseEnd <= drawn)
-      .map((entry) => new URL(entry.name).pathname);
-    const tasks = (window as unknown as { __tasks: [number, number][] }).__tasks;
-    const longest = Math.max(0, ...tasks.map(([, duration]) => duration));
-    const blocking = tasks
-      .filter(([start]) => start >= fcp)
-      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-    return { drawn, fcp, scripts, longest, blocking };
-  });
-  await context.close();
-  return { ...seen, busy };
+    const keys = (await page.evaluate('window.__keys')) as [number, number][];
+    const idleKey = await typeIdle(page);
+    // The app's other forms of the sign-in flow, idle, against B1's one form.
+    const otherForms: Record<string, number> = {};
+    if (target.name === 'app')
+      for (const [link, field] of OTHER_FORMS) {
+        await page.getByText(link, { exact: true }).filter({ visible: true }).first().click();
+        await page.locator(field).filter({ visible: true }).first().focus();
+        await busyUntilQuiet(page, cdp);
+        otherForms[link] = await typeIdle(page);
+        await page.goBack();
+      }
+    return { ...seen, busy, firstKey: keys[0][1], idleKey, otherForms };
+  } finally {
+    await browser.close();
+  }
 }
 
 const median = (values: number[]) => {
@@ -232,7 +304,7 @@ function printTable(rows: Row[]) {
         : unit === 'MB'
           ? `${(value / 1e6).toFixed(2)} MB`
           : `${Math.round(value)} ${unit}`;
-  console.log('\n| figure | baseline | app | app / baseline |');
+  console.log('\n| figure | B1 | app | app / B1 |');
   console.log('|---|---|---|---|');
   for (const row of rows) {
     const ratio = row.baseline ? `${(row.app / row.baseline).toFixed(2)}×` : '—';
@@ -272,8 +344,16 @@ function startFigures(runs: Record<Target['name'], Run[]>, builds: Record<Target
       app: scriptBytes('app', br),
       unit: 'KB',
     },
-    timeRow('first contentful paint', (r) => r.fcp),
-    timeRow('first screen drawn (app: Login)', (r) => r.drawn),
+    timeRow("first contentful paint (app: the page's picture)", (r) => r.fcp),
+    timeRow('Login form drawn', (r) => r.drawn),
+    timeRow('first keystroke accepted (typed once the form is drawn)', (r) => r.firstKey),
+    timeRow('one key press → the frame that shows it, form idle', (r) => r.idleKey),
+    ...OTHER_FORMS.map(([link]) => ({
+      figure: `  the same in the form behind "${link}" (B1: its log-in form)`,
+      baseline: figure('baseline', (r) => r.idleKey),
+      app: figure('app', (r) => r.otherForms[link]),
+      unit: 'ms',
+    })),
     timeRow('main thread busy until idle', (r) => r.busy),
     timeRow('longest task of the start', (r) => r.longest),
     timeRow('blocking time after first paint', (r) => r.blocking),
@@ -315,28 +395,25 @@ async function main() {
   const baselineAddress = servers.baseline.server.address() as { port: number };
   const bases = { app: appBase, baseline: `http://127.0.0.1:${baselineAddress.port}/` };
 
-  const executablePath =
-    process.env.CHROMIUM_PATH ??
-    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launch();
   const runs: Record<Target['name'], Run[]> = { baseline: [], app: [] };
   try {
     if (!LISTS_ONLY) {
       for (let run = 0; run < RUNS; run++)
         for (const target of run % 2 ? [...TARGETS].reverse() : TARGETS)
-          runs[target.name].push(await measure(browser, target, bases[target.name]));
+          runs[target.name].push(await measure(target, bases[target.name]));
       printTable(startFigures(runs, builds));
       const idle: number[] = [];
       for (let run = 0; run < Math.min(RUNS, 5); run++)
         idle.push(await dashboardIdleBusy(browser, appBase));
       console.log(
         `\nDashboard open and left alone, main thread busy in 5 s (4× CPU slow-down, median of ${idle.length}): ${median(idle).toFixed(0)} ms`,
+      );
+      const afterCover: number[] = [];
+      for (let run = 0; run < Math.min(RUNS, 5); run++)
+        afterCover.push(await categoriesAfterCover(browser, appBase));
+      console.log(
+        `Signed in, the dashboard's cover's end → its categories drawn (4× CPU slow-down, median of ${afterCover.length}; goal ≤ 300 ms): ${median(afterCover).toFixed(0)} ms`,
       );
     }
     if (!START_ONLY) {

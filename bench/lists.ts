@@ -16,6 +16,15 @@ const SLOW_4G = {
   uploadThroughput: 750_000 / 8,
 };
 
+/** A browser context of a phone's size (412x915, touch, 2.625 pixels per point). */
+export const phoneContext = (browser: Browser) =>
+  browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+
 export const accountFor = (size: number) => `bench-${size}@tesmora.test`;
 
 const CUSTOMERS = ['Amit Patil', 'Sneha Joshi', 'Rahul Desai', 'Kavita Rao', 'Vikram Singh'];
@@ -169,10 +178,26 @@ export interface ListRun {
   busy: number;
 }
 
-const taskDuration = async (cdp: CDPSession) => {
+/** The main thread's busy time so far, in ms (Performance.enable must have been sent). */
+export const taskDuration = async (cdp: CDPSession) => {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return 1000 * (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN);
 };
+
+/**
+ * Waits until the page is quiet (less than 20 ms of work in a second) and gives the busy time
+ * at the start of that quiet second.
+ */
+export async function busyUntilQuiet(page: Page, cdp: CDPSession): Promise<number> {
+  let last = await taskDuration(cdp);
+  for (let waited = 0; waited < 60; waited++) {
+    await page.waitForTimeout(1000);
+    const busy = await taskDuration(cdp);
+    if (busy - last < 20) break;
+    last = busy;
+  }
+  return last;
+}
 
 async function logIn(page: Page, base: string, email: string) {
   await page.goto(base);
@@ -194,12 +219,7 @@ export async function measureList(
   list: ListCase,
   size: number,
 ): Promise<ListRun> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await logIn(page, base, accountFor(size));
@@ -228,15 +248,7 @@ export async function measureList(
     const before = await taskDuration(cdp);
     await list.open(page);
     await page.waitForFunction('window.__rows !== undefined', undefined, { timeout: 120_000 });
-    // Quiet: less than 20 ms of work in a second.
-    let last = await taskDuration(cdp);
-    for (let waited = 0; waited < 60; waited++) {
-      await page.waitForTimeout(1000);
-      const busy = await taskDuration(cdp);
-      if (busy - last < 20) break;
-      last = busy;
-    }
-    const busy = last - before;
+    const busy = (await busyUntilQuiet(page, cdp)) - before;
     const firstRows = (await page.evaluate('window.__rows - window.__tap')) as number;
     return { firstRows, busy };
   } finally {
@@ -262,6 +274,43 @@ export async function dashboardIdleBusy(browser: Browser, base: string, seconds 
     const before = await taskDuration(cdp);
     await page.waitForTimeout(seconds * 1000);
     return (await taskDuration(cdp)) - before;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Signed in under a 4x CPU slow-down: from the end of the dashboard's 3 s cover (3 s after the
+ * cover is first in the page) to the frame that shows its categories.
+ */
+export async function categoriesAfterCover(browser: Browser, base: string, coverMs = 3000) {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.getByPlaceholder('Email ID').filter({ visible: true }).first().fill(DEMO_EMAIL);
+    await page.getByPlaceholder('Password').filter({ visible: true }).first().fill(PASSWORD);
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // A string, not a function: the runner's compiled functions call helpers the page lacks.
+    await page.evaluate(`(() => {
+      const observer = new MutationObserver(() => {
+        if (window.__cover === undefined && document.querySelector('[data-testid="loading-cover"]'))
+          window.__cover = performance.now();
+        if (window.__cover === undefined || !document.querySelector('[data-testid="category-card"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => { window.__categories = performance.now(); };
+          channel.port2.postMessage(0);
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    })()`);
+    await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).first().click();
+    await page.waitForFunction('window.__categories !== undefined', undefined, { timeout: 60_000 });
+    return (await page.evaluate(`window.__categories - window.__cover - ${coverMs}`)) as number;
   } finally {
     await context.close();
   }

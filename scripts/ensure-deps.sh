@@ -5,10 +5,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p e2e/.artifacts
 
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  echo "Installing npm packages..."
-  npm ci --no-audit --no-fund
-fi
+# npm ci when the packages are missing or older than the lockfile, telling how far it is.
+node scripts/start-steps.mjs
 
 if [ "${1:-}" != "--no-browser" ] && [ -z "${CHROMIUM_PATH:-}" ] &&
   ! command -v chromium > /dev/null 2>&1; then

@@ -21,6 +21,9 @@ npx jest --ci
 step "Reference server tests"
 npm run --silent test:server
 
+step "Start script tests"
+node --test scripts/start.test.mjs
+
 step "Android bundle"
 rm -rf e2e/.artifacts/android
 npx expo export --platform android --output-dir e2e/.artifacts/android > e2e/.artifacts/android.log 2>&1 ||

@@ -323,7 +323,7 @@ describe('approval', () => {
       [
         'POST',
         '/api/task/ticket/create',
-        { task_id: 1, customer_name: 'A', customer_mobile: '9', comment: 'c' },
+        { task_id: 1, customer_name: 'A', customer_mobile: '9000000009', comment: 'c' },
       ],
       ['POST', '/api/payment/tickets/create', { amount: '600' }],
       ['PATCH', '/api/users/kyc', { aadhar: '123412341234', pan: 'ABCDE1234F' }],

@@ -50,7 +50,7 @@ describe('operator command line', () => {
     const { form, token } = await activeUser(call);
     await call('/api/task/ticket/create', {
       token,
-      json: { task_id: 2, customer_name: 'C', customer_mobile: '9', comment: 'x' },
+      json: { task_id: 2, customer_name: 'C', customer_mobile: '9000000009', comment: 'x' },
     });
     const leads = JSON.parse(cli('leads', 'SUBMITTED', form.email, '--json').out);
     assert.equal(leads.length, 1);

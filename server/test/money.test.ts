@@ -200,7 +200,7 @@ describe('leads', () => {
 
   test('bad lead requests answer 400 and store nothing', async () => {
     const { token } = await activeUser(call);
-    const good = { task_id: 1, customer_name: 'A', customer_mobile: '9', comment: 'c' };
+    const good = { task_id: 1, customer_name: 'A', customer_mobile: '9000000009', comment: 'c' };
     const cases: Record<string, unknown>[] = [
       { ...good, task_id: undefined },
       { ...good, task_id: 99999 },

@@ -59,7 +59,7 @@ describe('scoping', () => {
     });
     await call('/api/task/ticket/create', {
       token: a.token,
-      json: { task_id: 1, customer_name: 'Secret', customer_mobile: '9', comment: 'c' },
+      json: { task_id: 1, customer_name: 'Secret', customer_mobile: '9000000009', comment: 'c' },
     });
     const ticketA = (await call('/api/chat/list', { token: a.token })).body.chat[0];
     assert.equal((await call(`/api/chat/${ticketA.id}/details`, { token: a.token })).status, 200);

@@ -263,7 +263,7 @@ describe('long answers', () => {
           json: {
             task_id: 2,
             customer_name: name,
-            customer_mobile: '9',
+            customer_mobile: '9000000009',
             comment: 'c'.repeat(2000),
           },
         });

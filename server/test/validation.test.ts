@@ -195,6 +195,7 @@ const PROFILE: Row[] = [
 
 const LEAD = { task_id: 1, customer_name: 'Asha', customer_mobile: '9876543210', comment: 'Call' };
 const TASK_ID = 'task_id must be a positive whole number.';
+const MOBILE = 'The customer’s mobile number must have 10 digits.';
 const RUPEES = 'The amount must be a number of rupees with at most 2 decimals, like 500.50.';
 const lead = on('active', 'POST', '/api/task/ticket/create');
 const withdraw = on('active', 'POST', '/api/payment/tickets/create');
@@ -208,6 +209,19 @@ const MONEY: Row[] = [
   ),
   lead(json({ ...LEAD, customer_name: ['A'] }), 'The customer’s name must be text.'),
   lead(json({ ...LEAD, customer_mobile: undefined }), 'The customer’s mobile number is required.'),
+  ...[
+    '98abc12',
+    '987654321',
+    '98765432101',
+    '+919876543210',
+    '98765 43210',
+    '９８７６５４３２１０',
+  ].map((customer_mobile) => lead(json({ ...LEAD, customer_mobile }), MOBILE)),
+  ...[9876543210, ['9876543210'], { n: '9876543210' }, true].map((customer_mobile) =>
+    lead(json({ ...LEAD, customer_mobile }), 'The customer’s mobile number must be text.'),
+  ),
+  lead(json({ ...LEAD, customer_mobile: ' 9876543210 ' }), 'Lead genarated Successfully.', 201),
+  lead(json({ ...LEAD, comment: ' \t ' }), 'The comment is required.'),
   lead(
     json({ ...LEAD, comment: long(2001) }),
     'The comment is too long (2000 characters at most).',

@@ -1,7 +1,7 @@
 // The conventions every server request follows: addresses are BASE_URL followed directly by a
 // path; authorised requests take the bearer token from the stored log-in record, read anew
 // for each request.
-import { BASE_URL } from '#/lib/config';
+import { BASE_URL, REQUEST_TIME_LIMIT_MS } from '#/lib/config';
 
 import { settingEndpoints } from './endpoints';
 import { isRecord, type Json } from './models';
@@ -75,6 +75,27 @@ export function failureText(failure: Failure, refusedText: string): string {
   return failure.serverMessage ?? refusedText;
 }
 
+/**
+ * Runs one exchange with the server (the request and the reading of its answer) within the time
+ * limit: past it the request is aborted and the exchange fails (as no answer), also if the
+ * platform's fetch ignores the abort.
+ */
+async function withinTimeLimit<T>(exchange: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`No answer within ${REQUEST_TIME_LIMIT_MS / 1000} s.`));
+    }, REQUEST_TIME_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([exchange(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 // Called when an authorised request is answered 401, with the token it was signed with.
 let sessionEnded: (token: string) => void = () => undefined;
 
@@ -119,6 +140,10 @@ interface ServiceOptions {
   auth?: boolean;
   /** A record goes as a JSON body; a text goes unchanged (it is JSON text made by the caller). */
   body?: object | string;
+  /** Signs with this token instead of the stored record's (one read for the owner and token). */
+  token?: string;
+  /** Headers of the request's own (the key of a lead). */
+  headers?: Record<string, string>;
 }
 
 /** The answer of a service request: the raw text and its parsed value. */
@@ -130,11 +155,11 @@ export interface ServiceAnswer {
 /** Sends a service request; fails on a status outside 2xx, a send failure or an unreadable body. */
 export async function sendServiceRequest(
   path: string,
-  { method = 'GET', auth = true, body }: ServiceOptions = {},
+  { method = 'GET', auth = true, body, token: given, headers: own }: ServiceOptions = {},
 ): Promise<ServiceAnswer> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...own };
   if (auth) {
-    const token = await readToken();
+    const token = given ?? (await readToken());
     if (token === undefined) {
       throw new RequestError('Not signed in: no stored log-in record.', {
         answered: false,
@@ -149,8 +174,10 @@ export async function sendServiceRequest(
     headers['Content-Type'] = 'application/json';
     payload = typeof body === 'string' ? body : JSON.stringify(body);
   }
-  const response = await fetch(BASE_URL + path, { method, headers, body: payload });
-  const text = await response.text();
+  const { response, text } = await withinTimeLimit(async (signal) => {
+    const answer = await fetch(BASE_URL + path, { method, headers, body: payload, signal });
+    return { response: answer, text: await answer.text() };
+  });
   if (!response.ok) {
     if (auth && response.status === 401) sessionEnded(headers.Authorization.slice(7));
     throw new RequestError(
@@ -240,12 +267,23 @@ export async function oneOffRequest<T = Json>(
   const body = form ?? (json !== undefined ? JSON.stringify(json) : undefined);
   let status: number | undefined;
   try {
-    const response = await fetch(BASE_URL + path, { method, headers, body, redirect: 'follow' });
-    status = response.status;
-    const text = await response.text();
+    const answer = await withinTimeLimit(async (signal) => {
+      const response = await fetch(BASE_URL + path, {
+        method,
+        headers,
+        body,
+        redirect: 'follow',
+        signal,
+      });
+      status = response.status;
+      return { status: response.status, text: await response.text() };
+    });
+    const { text } = answer;
     // A request signed with a token of its own (the log-out) ends no session.
-    if (auth && status === 401 && given === undefined) sessionEnded(headers.Authorization.slice(7));
-    return { ok: true, status, body: (asText ? text : JSON.parse(text)) as T };
+    if (auth && answer.status === 401 && given === undefined) {
+      sessionEnded(headers.Authorization.slice(7));
+    }
+    return { ok: true, status: answer.status, body: (asText ? text : JSON.parse(text)) as T };
   } catch (error) {
     console.log('error', `${method} ${path}: ${describe(error)}`);
     return { ok: false, sent: true, status };

@@ -77,7 +77,7 @@ describe('service methods', () => {
     ['getMarque', () => api.marqueService.getMarque(), 'GET', '//api/setting/marquee', true, ''],
     [
       'createTask',
-      () => api.createTaskService.createTask(lead),
+      () => api.createTaskService.createTask({ lead, key: 'k-1' }),
       'POST',
       '//api/task/ticket/create',
       true,
@@ -154,6 +154,20 @@ describe('service methods', () => {
       if (body) expect(sent.headers['content-type']).toBe('application/json');
     },
   );
+
+  it('sends a lead with its key at every try, and signs a waiting one with its owner', async () => {
+    server.answer(() => ({ body: '{"ok":true}' }));
+    await api.createTaskService.createTask({ lead, key: 'key-7' });
+    await api.createTaskService.createTask({ lead, key: 'key-7', token: 'owner-tok' });
+    expect(server.requests.map((sent) => sent.headers['idempotency-key'])).toEqual([
+      'key-7',
+      'key-7',
+    ]);
+    expect(server.requests.map((sent) => sent.headers.authorization)).toEqual([
+      'Bearer tok-1',
+      'Bearer owner-tok',
+    ]);
+  });
 
   // name, call, method, address after the root, token sent, body sent, content type
   const oneOffs: [string, () => Promise<unknown>, string, string, string | undefined, string][] = [

@@ -34,6 +34,15 @@ export interface LeadBody {
   comment: string;
 }
 
+/** A lead as it is sent: its body, and the key it carries at every try. */
+export interface LeadSend {
+  lead: LeadBody;
+  /** The lead's id, made on the phone; sent as the `Idempotency-Key` header. */
+  key: string;
+  /** Signs with this token instead of the stored record's (a waiting lead, for its owner). */
+  token?: string;
+}
+
 export interface KycBody {
   aadhar: string;
   pan: string;
@@ -99,8 +108,13 @@ export const marqueService = {
 };
 
 export const createTaskService = {
-  createTask: (lead: LeadBody) =>
-    serviceRequest(endpoints.createLead, { method: 'POST', body: lead }),
+  createTask: ({ lead, key, token }: LeadSend) =>
+    serviceRequest(endpoints.createLead, {
+      method: 'POST',
+      body: lead,
+      token,
+      headers: { 'Idempotency-Key': key },
+    }),
 };
 
 export const myTaskService = {

@@ -1,4 +1,4 @@
-import type { LeadBody, RegisterBody } from '#/api/services';
+import type { LeadSend, RegisterBody } from '#/api/services';
 
 import { startRecordingServer, type RecordingServer } from '../../jest/recordingServer';
 
@@ -152,7 +152,7 @@ describe('the store', () => {
     await Promise.all([
       store.dispatch(slices.user.getUserData()),
       store.dispatch(slices.register.register({} as RegisterBody)),
-      store.dispatch(slices.createTask.createTasks({} as LeadBody)),
+      store.dispatch(slices.createTask.createTasks({} as LeadSend)),
       store.dispatch(slices.kyc.updateKYCDetails({ aadhar: '', pan: '' })),
       store.dispatch(slices.pay.createPayments({ amount: '' })),
       store.dispatch(slices.auth.login({ email: 'a', password: 'b' })),

@@ -4,3 +4,18 @@ import { Alert } from 'react-native';
 export function showAlert(title: string, message: string): void {
   Alert.alert(title, message);
 }
+
+/** Asks before an action that cannot be undone: true when the user chose `action`. */
+export function askFirst(title: string, message: string, action: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      message,
+      [
+        { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+        { text: action, style: 'destructive', onPress: () => resolve(true) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(false) },
+    );
+  });
+}

@@ -2,3 +2,8 @@
 export function showAlert(title: string, message: string): void {
   window.alert(`${title}\n\n${message}`);
 }
+
+/** Asks before an action that cannot be undone, with the browser's own dialog. */
+export async function askFirst(title: string, message: string, _action: string): Promise<boolean> {
+  return window.confirm(`${title}\n\n${message}`);
+}

@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { clipboardNow, loadClipboard } from './clipboardModule';
 
 /** What a failed copy says. */
 export const COPY_FAILED = 'Could not copy the link.';
@@ -9,6 +9,8 @@ export const COPY_FAILED = 'Could not copy the link.';
  */
 export async function copyText(text: string): Promise<boolean> {
   try {
+    // Fetched already when the screen that copies showed, so the copy keeps the user's gesture.
+    const Clipboard = clipboardNow() ?? (await loadClipboard());
     if ((await Clipboard.setStringAsync(text)) !== false) return true;
     console.log('error', 'copy: the clipboard refused the text');
   } catch (error) {

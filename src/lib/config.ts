@@ -27,6 +27,12 @@ const given = (value: string | undefined): string | undefined =>
 /** The server root; every request address is this followed directly by a path. */
 export const BASE_URL = given(env.BASE_URL) ?? 'http://127.0.0.1:8080/';
 
+/**
+ * How long a request waits for its answer (the whole answer, body included); then it is given
+ * up and counts as unanswered, like a request that could not reach the server.
+ */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
 /** A problem with the settings that makes the app unusable, shown instead of the app. */
 export const configError: string | null = BASE_URL.endsWith('/')
   ? null

@@ -1,9 +1,9 @@
 import type { Json } from '#/api/models';
-import { createTaskService, type LeadBody } from '#/api/services';
+import { createTaskService, type LeadSend } from '#/api/services';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 
-export const createTasks = requestOperation<LeadBody>(
+export const createTasks = requestOperation<LeadSend>(
   'link/create-task',
   createTaskService.createTask,
 );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, sizes } from '#/lib/theme';
@@ -14,8 +15,11 @@ interface ButtonProps {
   testID?: string;
 }
 
-/** The app's button; its label is shown exactly as given (blanks included). */
-export function Button({
+/**
+ * The app's button; its label is shown exactly as given (blanks included). Drawn again only
+ * when its props change.
+ */
+export const Button = memo(function Button({
   title,
   onPress,
   disabled,
@@ -52,7 +56,7 @@ export function Button({
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

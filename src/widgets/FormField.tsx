@@ -1,4 +1,5 @@
 import type { FormikProps } from 'formik';
+import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, sizes } from '#/lib/theme';
@@ -12,9 +13,10 @@ interface FormFieldProps extends TextInputProps {
 /**
  * A text field with an optional label above it and its validation message under it. Its
  * accessible name is the label, else the placeholder, unless one is given; the message is
- * announced when it appears.
+ * announced when it appears. Drawn again only when its props change: a key typed in one field
+ * leaves the form's other fields as they are.
  */
-export function FormField({
+export const FormField = memo(function FormField({
   label,
   error,
   style,
@@ -38,7 +40,7 @@ export function FormField({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: sizes.gap },
@@ -59,7 +61,20 @@ const styles = StyleSheet.create({
   error: { marginTop: 4, fontSize: sizes.small, color: colors.red },
 });
 
-/** The props that tie a field to a form: its value, its change and blur handlers, its message. */
+/** Handlers made once per form handler (Formik keeps its own for the form's life) and field. */
+const handlers = new WeakMap<object, Map<string, unknown>>();
+
+function handlerOf<H>(formHandler: object, name: string, make: () => H): H {
+  let byName = handlers.get(formHandler);
+  if (!byName) handlers.set(formHandler, (byName = new Map()));
+  if (!byName.has(name)) byName.set(name, make());
+  return byName.get(name) as H;
+}
+
+/**
+ * The props that tie a field to a form: its value, its change and blur handlers (the same ones
+ * on every drawing), its message.
+ */
 export function fieldOf<Values extends Record<string, string>>(
   form: Pick<FormikProps<Values>, 'values' | 'errors' | 'handleChange' | 'handleBlur'>,
   name: keyof Values & string,
@@ -68,8 +83,10 @@ export function fieldOf<Values extends Record<string, string>>(
 ) {
   return {
     value: form.values[name],
-    onChangeText: back ? back.onChange(name) : form.handleChange(name),
-    onBlur: form.handleBlur(name),
+    onChangeText: back
+      ? handlerOf(back.onChange, name, () => back.onChange(name))
+      : handlerOf(form.handleChange, name, () => form.handleChange(name)),
+    onBlur: handlerOf(form.handleBlur, name, () => form.handleBlur(name)),
     error: form.errors[name] as string | undefined,
   };
 }

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { APPROVED, SIGNED_IN } from '../auth';
 import { pictureUrl } from '../http';
-import { badRequest, now, rupees } from '../util';
+import { badRequest, HttpError, now, rupees } from '../util';
 import {
   body,
   choiceParam,
@@ -41,7 +41,11 @@ const LEAD_SEGMENTS = new Map([
 
 const LEAD = {
   customer_name: { max: 200 },
-  customer_mobile: { max: 20 },
+  customer_mobile: {
+    max: 20,
+    pattern: /^[0-9]{10}$/,
+    patternMessage: 'The customer’s mobile number must have 10 digits.',
+  },
   comment: { max: 2000, lines: true },
 } satisfies Record<string, TextRule>;
 
@@ -65,6 +69,20 @@ const TASK_ID = {
   },
 };
 
+const LEAD_CREATED = 'Lead genarated Successfully.';
+
+/**
+ * The `Idempotency-Key` header of a lead, when it has one: a phone sends a lead with the same
+ * key each time it tries, so that a try whose answer was lost is not stored twice.
+ */
+function idempotencyKey(value: string | string[] | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(value)) {
+    throw badRequest('The Idempotency-Key header must be 1 to 200 visible characters.');
+  }
+  return value;
+}
+
 export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
   const { db, limits } = ctx;
   tagRoutes(api, 'leads');
@@ -75,6 +93,10 @@ export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => 
       config: { access: APPROVED },
       schema: {
         summary: 'Submit a lead for a task',
+        description:
+          'With an `Idempotency-Key` header the lead is kept with its key: the same key again ' +
+          '(from the same user) is answered as the first time and stores nothing more, and the ' +
+          'same key with another lead is refused (422).',
         body: body({ task_id: TASK_ID, ...textFields(LEAD) }),
         response: { 201: MESSAGE, ...REFUSAL },
       },
@@ -83,18 +105,43 @@ export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => 
       const user = request.user;
       const { customer_name: name, customer_mobile: mobile, comment } = request.body;
       const taskId = Number(request.body.task_id);
+      const key = idempotencyKey(request.headers['idempotency-key']);
+      if (key !== undefined) {
+        const kept = db
+          .prepare(
+            `SELECT task_id, customer_name, customer_mobile, data FROM leads
+             WHERE user_id = ? AND idempotency_key = ?`,
+          )
+          .get(user.id, key) as
+          Pick<LeadRow, 'task_id' | 'customer_name' | 'customer_mobile' | 'data'> | undefined;
+        if (kept) {
+          const same =
+            kept.task_id === taskId &&
+            kept.customer_name === name &&
+            kept.customer_mobile === mobile &&
+            kept.data === comment;
+          if (!same) {
+            throw new HttpError(422, 'This Idempotency-Key was already used for another lead.');
+          }
+          return reply.code(201).header('Idempotent-Replayed', 'true').send({
+            message: LEAD_CREATED,
+          });
+        }
+      }
       const task = db.prepare('SELECT amount_paise FROM tasks WHERE id = ?').get(taskId) as
         { amount_paise: number } | undefined;
       if (!task) throw badRequest('No task with that task_id.');
+      // A lead sent again under its key (above) was counted the first time; a new one counts.
       db.transaction(() => {
         limits.leads.check(db, user.id);
         const at = now();
         db.prepare(
           `INSERT INTO leads (user_id, task_id, customer_name, customer_mobile, data, status,
-           amount_paise, created_at, modified_at) VALUES (?, ?, ?, ?, ?, 'SUBMITTED', ?, ?, ?)`,
-        ).run(user.id, taskId, name, mobile, comment, task.amount_paise, at, at);
+           amount_paise, created_at, modified_at, idempotency_key)
+           VALUES (?, ?, ?, ?, ?, 'SUBMITTED', ?, ?, ?, ?)`,
+        ).run(user.id, taskId, name, mobile, comment, task.amount_paise, at, at, key ?? null);
       }).immediate();
-      return reply.code(201).send({ message: 'Lead genarated Successfully.' });
+      return reply.code(201).send({ message: LEAD_CREATED });
     },
   );
 

@@ -1,7 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
 import { field } from '#/api/models';
 import { NotificationConfig } from '#/app/push';
+import { useWaitingLeadSender } from '#/app/waitingLeadSender';
+import { OfflineBanner } from '#/widgets/OfflineBanner';
 import { boundScreen } from '#/widgets/ScreenBoundary';
 
 import { idParam } from './linking';
@@ -17,10 +20,12 @@ const Stack = createNativeStackNavigator<AppStackParams>();
 /* eslint-disable @typescript-eslint/no-require-imports -- React Navigation's getComponent */
 
 export function AppStack() {
+  const online = useWaitingLeadSender();
   return (
-    <>
+    <View style={styles.frame}>
       {/* The phone registers for pushes each time the signed-in flow opens, at any screen. */}
       <NotificationConfig />
+      {online ? null : <OfflineBanner />}
       <Stack.Navigator
         initialRouteName="TabNavigation"
         screenOptions={{ headerShown: false }}
@@ -85,6 +90,10 @@ export function AppStack() {
           getComponent={() => require('#/screens/wallet/EarningsTimeline').EarningsTimeline}
         />
       </Stack.Navigator>
-    </>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

@@ -1,7 +1,7 @@
 // The signed-in flow on the web is a script of its own, so that the Login screen draws without
-// it. It is fetched as soon as the user starts on the Login screen (the first touch, click or
-// key), so that it is there by the time the log-in is answered, without weighing on the
-// Login screen's first moments.
+// it. It is fetched as soon as the user starts on the Login screen (just after the frame that
+// answers the first touch, click or key), so that it is there by the time the log-in is
+// answered, without weighing on the Login screen's first moments or on that first answer.
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '#/lib/theme';
@@ -26,7 +26,12 @@ export function prefetchAppStack(): void {
   if (loading || typeof window === 'undefined') return;
   const start = () => {
     for (const move of FIRST_MOVES) window.removeEventListener(move, start, true);
-    void load().catch(() => (loading = undefined));
+    // After the frame that answers the move: the script's evaluation must not delay it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!loading) void load().catch(() => (loading = undefined));
+      }, 0),
+    );
   };
   for (const move of FIRST_MOVES)
     window.addEventListener(move, start, { capture: true, once: true });

@@ -10,6 +10,10 @@ export interface LeadAgain {
   task_id: string | number;
   customer_name: string;
   customer_mobile: string;
+  /** A waiting lead the server refused, corrected here: its comment, and its id. */
+  comment?: string;
+  /** The waiting lead that this one replaces once it has been sent or kept. */
+  waiting?: string;
 }
 
 /** The lead report's two lists. */

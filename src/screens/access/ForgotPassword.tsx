@@ -10,6 +10,7 @@ import { images } from '#/images';
 import { useGiveBack } from '#/lib/giveBack';
 import { useMounted } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
+import { schemaCheck } from '#/lib/validation';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 
@@ -43,7 +44,7 @@ export function ForgotPassword() {
 
   const form = useFormik({
     initialValues: { email: '' },
-    validationSchema: schema,
+    validate: schemaCheck(schema),
     validateOnChange: true,
     validateOnBlur: true,
     onSubmit: async (values, { resetForm }) => {

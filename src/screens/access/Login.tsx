@@ -1,5 +1,5 @@
 import { useFormik } from 'formik';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import * as Yup from 'yup';
 
@@ -11,6 +11,7 @@ import { images } from '#/images';
 import { useGiveBack } from '#/lib/giveBack';
 import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
+import { schemaCheck } from '#/lib/validation';
 import { login, resetState, selectUserData } from '#/slices/authSlice';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
@@ -41,13 +42,30 @@ const watchedChanged = (a: Watched, b: Watched) =>
 
 /** The first screen of the sign-in flow. */
 export function Login() {
+  const navigation = useAppNavigation();
+  return (
+    <AccessLayout picture={images.logo} title="Welcome! Please Login To Tesmora">
+      <LoginForm />
+      <View style={accessStyles.footer}>
+        <Text style={[accessStyles.muted, accessStyles.gapRight]}>Don&apos;t Have An Account?</Text>
+        <TextLink label="Register Now" onPress={() => navigation.navigate('Register')} />
+      </View>
+    </AccessLayout>
+  );
+}
+
+/**
+ * The form itself, a component of its own: a key typed draws the form again, not the screen's
+ * frame and pictures around it.
+ */
+function LoginForm() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const isLoading = useAppSelector((state) => state.auth.isLoading);
 
   const form = useFormik({
     initialValues: emptyForm,
-    validationSchema: schema,
+    validate: schemaCheck(schema),
     validateOnChange: true,
     validateOnBlur: true,
     onSubmit: (values, { resetForm }) => {
@@ -58,6 +76,11 @@ export function Login() {
   });
   // The address of the last log-in sent is given back when that request got no answer.
   const back = useGiveBack(form);
+
+  // The same function on every drawing, so that the password field and the button are not
+  // drawn again for a key typed in the address.
+  const { handleSubmit } = form;
+  const submit = useCallback(() => handleSubmit(), [handleSubmit]);
 
   useEffect(() => {
     setToken(dispatch);
@@ -88,43 +111,34 @@ export function Login() {
   );
 
   return (
-    <AccessLayout picture={images.logo} title="Welcome! Please Login To Tesmora">
-      <View>
-        <FormField
-          placeholder="Email ID"
-          {...fieldOf(form, 'email', back)}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          autoComplete="email"
+    <View>
+      <FormField
+        placeholder="Email ID"
+        {...fieldOf(form, 'email', back)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+      />
+      <FormField
+        placeholder="Password"
+        {...fieldOf(form, 'password')}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={submit}
+      />
+      <View style={[accessStyles.row, styles.actions]}>
+        <Button
+          title={isLoading ? ' Loading... ' : ' Login '}
+          disabled={Object.keys(form.errors).length > 0}
+          onPress={submit}
+          style={styles.button}
         />
-        <FormField
-          placeholder="Password"
-          {...fieldOf(form, 'password')}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
-          returnKeyType="go"
-          onSubmitEditing={() => form.handleSubmit()}
-        />
-        <View style={[accessStyles.row, styles.actions]}>
-          <Button
-            title={isLoading ? ' Loading... ' : ' Login '}
-            disabled={Object.keys(form.errors).length > 0}
-            onPress={() => form.handleSubmit()}
-            style={styles.button}
-          />
-          <TextLink
-            label="Forgot Password?"
-            onPress={() => navigation.navigate('ForgotPassword')}
-          />
-        </View>
+        <TextLink label="Forgot Password?" onPress={() => navigation.navigate('ForgotPassword')} />
       </View>
-      <View style={accessStyles.footer}>
-        <Text style={[accessStyles.muted, accessStyles.gapRight]}>Don&apos;t Have An Account?</Text>
-        <TextLink label="Register Now" onPress={() => navigation.navigate('Register')} />
-      </View>
-    </AccessLayout>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useFormik, yupToFormErrors, type FormikErrors } from 'formik';
+import { useFormik } from 'formik';
 import { useState } from 'react';
 import {
   Image,
@@ -19,9 +19,10 @@ import { useGiveBack } from '#/lib/giveBack';
 import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { schemaCheck } from '#/lib/validation';
 import { register, resetState } from '#/slices/registerSlice';
 import { Button } from '#/widgets/Button';
-import { FormField } from '#/widgets/FormField';
+import { fieldOf, FormField } from '#/widgets/FormField';
 
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
 import { EMAIL_RE, registerFailureText } from './rules';
@@ -50,14 +51,7 @@ export type RegisterForm = Yup.InferType<typeof registerSchema>;
  * which would skip the length rules that stand before "not empty" (an empty name is "Too
  * Short!").
  */
-async function validateForm(values: RegisterForm): Promise<FormikErrors<RegisterForm>> {
-  try {
-    await registerSchema.validate(values, { abortEarly: false });
-    return {};
-  } catch (error) {
-    return error instanceof Yup.ValidationError ? yupToFormErrors(error) : {};
-  }
-}
+const validateForm = schemaCheck<RegisterForm>(registerSchema, { asTyped: true });
 
 const emptyForm: RegisterForm = {
   name: '',
@@ -188,9 +182,8 @@ export function Register() {
         <View key={name} testID={`field-${name}`}>
           <FormField
             placeholder={placeholder}
-            value={form.values[name]}
-            onChangeText={back.onChange(name)}
-            onBlur={form.handleBlur(name)}
+            // The same handlers on every drawing: a key typed redraws its own field only.
+            {...fieldOf(form, name, back)}
             error={form.touched[name] ? form.errors[name] : undefined}
             keyboardType={keyboardType}
             maxLength={maxLength}

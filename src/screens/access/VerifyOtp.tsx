@@ -13,6 +13,7 @@ import { images } from '#/images';
 import { useGiveBack } from '#/lib/giveBack';
 import { useMounted } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
+import { schemaCheck } from '#/lib/validation';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 
@@ -35,7 +36,7 @@ export function VerifyOtp() {
 
   const form = useFormik({
     initialValues: { otp: '' },
-    validationSchema: schema,
+    validate: schemaCheck(schema),
     validateOnChange: true,
     validateOnBlur: true,
     onSubmit: async (values, { resetForm }) => {

@@ -5,6 +5,7 @@ import { failureText } from '#/api/request';
 import { useAppNavigation } from '#/app/navigation/routes';
 import { useAppDispatch, useAppSelector, useRequestOutcome, useSingleFlight } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
+import { schemaCheck } from '#/lib/validation';
 import { changePassword, resetState } from '#/slices/changePassSlice';
 import { Button } from '#/widgets/Button';
 import { Card, CardPage } from '#/widgets/CardPage';
@@ -41,7 +42,7 @@ export function ChangePassword() {
 
   const form = useFormik({
     initialValues: { old_password: '', new_password: '' },
-    validationSchema: schema,
+    validate: schemaCheck(schema),
     validateOnChange: true,
     validateOnBlur: true,
     // Passwords are never kept: the form empties as the request goes. A press while it is on

@@ -12,12 +12,14 @@ import {
 } from '#/api/request';
 import { writeUserData } from '#/api/storage';
 import { makeStore } from '#/app/store';
+import { keepLead, openOutbox, resetOutboxForTests } from '#/lib/outbox';
 import { showToast } from '#/lib/toast';
 import { addToken } from '#/slices/authSlice';
 import { getUserData } from '#/slices/userSlice';
 
 import { isWebLink, PHOTO_REFUSED, pictureType, ProfileScreen } from './ProfileScreen';
 import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
+import { waitingLead } from '../../../jest/waitingLead';
 
 const mockNavigate = jest.fn();
 jest.mock('#/app/navigation/routes', () => ({
@@ -183,6 +185,21 @@ describe('the profile hub', () => {
     expect(refreshing()).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(refreshing()).toBe(false);
+  });
+
+  it('counts the leads that wait on the phone beside "My Leads"', async () => {
+    await writeUserData(JSON.stringify({ status: 'ACTIVE', token: 'bearer-1', id: 7 }));
+    resetOutboxForTests();
+    await openOutbox('id:7');
+    await openProfile();
+    expect(screen.queryByTestId('waiting-count')).toBeNull();
+    await act(async () => {
+      await keepLead(waitingLead('k-1'));
+      await keepLead(waitingLead('k-2'));
+    });
+    expect(screen.getByTestId('waiting-count')).toHaveTextContent('Waiting to send: 2');
+    await act(() => openOutbox(undefined));
+    expect(screen.queryByTestId('waiting-count')).toBeNull();
   });
 
   it('"Logout" logs out at once with its toast', async () => {

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -28,6 +28,8 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '#/lib/hooks';
+import { imagePickerNow, loadImagePicker } from '#/lib/imagePicker';
+import { useOutbox } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { logout } from '#/slices/authSlice';
@@ -58,7 +60,7 @@ type Entry =
       icon: ImageSourcePropType;
       onPress: () => void;
       /** A short state shown at the end of the row. */
-      badge?: string;
+      badge?: { text: string; testID: string };
     };
 
 /** The signed-in user, the photo, and the ways on to the other profile and lead screens. */
@@ -67,6 +69,7 @@ export function ProfileScreen() {
   const navigation = useAppNavigation();
   const mounted = useMounted();
   const user = useAppSelector((state) => selectProfile(state).user);
+  const waiting = useOutbox().leads.length;
   const [referral, setReferral] = useState('');
   const [menu, setMenu] = useState(false);
   // One upload at a time; `uploading` shows while it runs.
@@ -87,6 +90,8 @@ export function ProfileScreen() {
   // Read once when the screen first shows.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(referalLink, []);
+  // The picker's code comes with this screen (in the browser a script of its own).
+  useEffect(() => void loadImagePicker().catch(() => undefined), []);
 
   const upload = async (picture: PickedPicture) => {
     const name = pictureName(picture);
@@ -111,13 +116,14 @@ export function ProfileScreen() {
 
   const pick = async (source: 'camera' | 'library') => {
     setMenu(false);
-    const options: ImagePicker.ImagePickerOptions = {
+    const options: ImagePickerOptions = {
       mediaTypes: ['images'],
       allowsEditing: true,
       aspect: [1, 1],
       quality: 1,
     };
     try {
+      const ImagePicker = imagePickerNow() ?? (await loadImagePicker());
       const picked =
         source === 'camera'
           ? await ImagePicker.launchCameraAsync(options)
@@ -150,10 +156,20 @@ export function ProfileScreen() {
           label: 'Verify Your Profile',
           icon: icons.verifiedUser,
           onPress: open('VerifyProfile'),
-          badge: user.kyc_status === 'PENDING' ? 'Under review' : undefined,
+          badge:
+            user.kyc_status === 'PENDING'
+              ? { text: 'Under review', testID: 'kyc-under-review' }
+              : undefined,
         },
     { kind: 'link', label: 'Add Your Bank', icon: PICTURES.addBank, onPress: open('AddBank') },
-    { kind: 'link', label: 'My Leads', icon: icons.myTask, onPress: open('MyTask') },
+    {
+      kind: 'link',
+      label: 'My Leads',
+      icon: icons.myTask,
+      onPress: open('MyTask'),
+      badge:
+        waiting > 0 ? { text: `Waiting to send: ${waiting}`, testID: 'waiting-count' } : undefined,
+    },
     { kind: 'link', label: 'All Report', icon: icons.report, onPress: open('AllReport') },
     {
       kind: 'link',
@@ -281,8 +297,8 @@ function EntryRow({ entry }: { entry: Entry }) {
       <Image source={entry.icon} style={styles.icon} />
       <Text style={styles.entryText}>{entry.label}</Text>
       {entry.badge ? (
-        <View style={[styles.badge, styles.reviewBadge]} testID="kyc-under-review">
-          <Text style={styles.reviewBadgeText}>{entry.badge}</Text>
+        <View style={[styles.badge, styles.reviewBadge]} testID={entry.badge.testID}>
+          <Text style={styles.reviewBadgeText}>{entry.badge.text}</Text>
         </View>
       ) : null}
     </Pressable>

@@ -7,6 +7,7 @@ import { useAppNavigation } from '#/app/navigation/routes';
 import { useSingleFlight, useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { useKeptForm } from '#/lib/keptForms';
 import { showToast } from '#/lib/toast';
+import { schemaCheck } from '#/lib/validation';
 import { getUserData, selectProfile } from '#/slices/userSlice';
 import { resetState, updateKYCDetails } from '#/slices/verifyKYCSlice';
 import { Button } from '#/widgets/Button';
@@ -40,7 +41,7 @@ export function VerifyProfile() {
 
   const form = useFormik({
     initialValues: { aadhar: '', pan: '' },
-    validationSchema: schema,
+    validate: schemaCheck(schema),
     validateOnChange: true,
     validateOnBlur: true,
     // The numbers stay in the form until the server has taken them; a press while they are on

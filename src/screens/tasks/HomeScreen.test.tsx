@@ -117,8 +117,11 @@ describe('the dashboard', () => {
     ]);
   });
 
-  it('shows the marquee lines, the category cards and the top leaders', async () => {
+  it('shows the marquee lines, the category cards and, a task later, the top leaders', async () => {
     await openPastCover();
+    expect(screen.getByText('Loans')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('leader-card')).toHaveLength(0);
+    await wait(10);
     expect(screen.getByText('First notice')).toBeOnTheScreen();
     expect(screen.getByText('Second notice')).toBeOnTheScreen();
     expect(screen.getByText('Loans')).toBeOnTheScreen();

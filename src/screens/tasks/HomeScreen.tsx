@@ -204,6 +204,15 @@ export function HomeScreen() {
   // Decided afresh at every change of the user slice: a closed notice comes back with the next.
   const notice = accountStatus === 'OTP_VERIFIED' && closedAt !== userSlice;
 
+  // The top leaders, below the fold, are drawn in the task after the rest: the categories come
+  // on screen as the cover lifts, without waiting for the leaders' list.
+  const [leadersShown, setLeadersShown] = useState(false);
+  useEffect(() => {
+    if (cover) return;
+    const timer = setTimeout(() => setLeadersShown(true), 0);
+    return () => clearTimeout(timer);
+  }, [cover]);
+
   if (cover) return <LoadingIndicatorView />;
 
   const leaders = decodeTestimonials(testimonials);
@@ -255,22 +264,24 @@ export function HomeScreen() {
             ))}
           </View>
           <Text style={styles.heading}>Top Leaders</Text>
-          <FlatList
-            testID="top-leaders"
-            // A row that scrolls sideways can be reached and scrolled with the keyboard.
-            focusable
-            horizontal
-            data={leaders}
-            renderItem={renderLeader}
-            keyExtractor={leaderKey}
-            initialNumToRender={4}
-            maxToRenderPerBatch={4}
-            updateCellsBatchingPeriod={10}
-            windowSize={10}
-            removeClippedSubviews
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.leaders}
-          />
+          {leadersShown ? (
+            <FlatList
+              testID="top-leaders"
+              // A row that scrolls sideways can be reached and scrolled with the keyboard.
+              focusable
+              horizontal
+              data={leaders}
+              renderItem={renderLeader}
+              keyExtractor={leaderKey}
+              initialNumToRender={4}
+              maxToRenderPerBatch={4}
+              updateCellsBatchingPeriod={10}
+              windowSize={10}
+              removeClippedSubviews
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.leaders}
+            />
+          ) : null}
         </ScrollView>
       ) : (
         // The task list on its way: the small indicator, on a page that can be pulled.

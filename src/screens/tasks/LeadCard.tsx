@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Lead } from '#/api/domain/leads';
 import { PICTURES } from '#/lib/config';
@@ -27,9 +35,7 @@ export const LeadCard = memo(function LeadCard({
   const ink = tone === styles.green ? styles.onGreen : null;
   return (
     <View style={styles.card} testID="lead-card">
-      <View style={[styles.badge, tone]} testID="lead-status">
-        <Text style={[styles.badgeText, ink]}>{status}</Text>
-      </View>
+      <CornerBadge text={status} tone={tone} ink={ink} testID="lead-status" />
       <View style={styles.top}>
         <Image
           source={thumbnail ? { uri: thumbnail } : PICTURES.placeholder}
@@ -79,6 +85,25 @@ export const LeadCard = memo(function LeadCard({
     </View>
   );
 });
+
+/** The badge in a lead card's top right corner. */
+export function CornerBadge({
+  text,
+  tone,
+  ink,
+  testID,
+}: {
+  text: string;
+  tone: StyleProp<ViewStyle>;
+  ink?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.badge, tone]} testID={testID}>
+      <Text style={[styles.badgeText, ink]}>{text}</Text>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   again: { alignSelf: 'flex-start', marginTop: 6 },

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import * as Yup from 'yup';
 
 import { KeptFormikFields } from '#/lib/keptForms';
+import { schemaCheck } from '#/lib/validation';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 
@@ -14,10 +15,16 @@ export interface LeadValues {
   comment: string;
 }
 
+/** The form's message for a mobile number that is not ten digits. */
+export const MOBILE_DIGITS = 'Enter a 10-digit mobile number';
+
+// Blanks alone are no name and no comment, as the server reads them.
 const leadSchema = Yup.object({
-  customer_name: Yup.string().required('Customer Name is Required'),
-  customer_mobile: Yup.string().required('Mobile is Required'),
-  comment: Yup.string().required('Comment is Required'),
+  customer_name: Yup.string().trim().required('Customer Name is Required'),
+  customer_mobile: Yup.string()
+    .required('Mobile is Required')
+    .matches(/^[0-9]{10}$/, MOBILE_DIGITS),
+  comment: Yup.string().trim().required('Comment is Required'),
   task_id: Yup.mixed().required('Task Id Required'),
 });
 
@@ -27,7 +34,7 @@ const LEAD_TEXTS = ['customer_name', 'customer_mobile', 'comment'];
 interface LeadFormProps {
   taskId: unknown;
   /** Values filled in from the start (a rejected lead sent again); they survive the detail. */
-  prefill?: Pick<LeadValues, 'customer_name' | 'customer_mobile'>;
+  prefill?: Pick<LeadValues, 'customer_name' | 'customer_mobile'> & { comment?: string };
   sending: boolean;
   onSubmit: (values: LeadValues) => void;
   formRef?: Ref<FormikProps<LeadValues>>;
@@ -39,17 +46,19 @@ export function LeadForm({ taskId, prefill, sending, onSubmit, formRef }: LeadFo
     task_id: taskId ?? undefined,
     customer_name: prefill?.customer_name ?? '',
     customer_mobile: prefill?.customer_mobile ?? '',
-    comment: '',
+    comment: prefill?.comment ?? '',
   };
   return (
     <Formik
       innerRef={formRef}
       initialValues={initialValues}
       enableReinitialize
-      validationSchema={leadSchema}
+      validate={schemaCheck(leadSchema)}
       validateOnChange
       validateOnBlur
       onSubmit={(values, { resetForm }) => {
+        // A lead on its way: nothing is sent and nothing is cleared (Enter in a field, too).
+        if (sending) return;
         onSubmit(values);
         resetForm();
       }}
@@ -84,7 +93,7 @@ export function LeadForm({ taskId, prefill, sending, onSubmit, formRef }: LeadFo
           />
           <Button
             title={sending ? 'Please Wait' : 'Submit'}
-            disabled={Object.keys(errors).length > 0}
+            disabled={sending || Object.keys(errors).length > 0}
             onPress={() => handleSubmit()}
             style={styles.submit}
           />

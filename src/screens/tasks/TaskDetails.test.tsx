@@ -1,19 +1,23 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { KeyboardAvoidingView, ScrollView, Share } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Share, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { readWaitingLeads } from '#/api/leadStorage';
 import type { Json } from '#/api/models';
 import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
+import { removeUserData, writeUserData } from '#/api/storage';
 import { makeStore } from '#/app/store';
 import { showAlert } from '#/lib/alert';
+import { keepLead, openOutbox, ownerOf, resetOutboxForTests } from '#/lib/outbox';
 import { showToast } from '#/lib/toast';
 import { createTasks } from '#/slices/createTaskSlice';
 import { getDetails } from '#/slices/linkSlice';
 
 import { shareMessage } from './share';
-import { DETAIL_REFUSED, TaskDetails } from './TaskDetails';
+import { DETAIL_REFUSED, LEAD_KEPT, TaskDetails } from './TaskDetails';
+import { waitingLead } from '../../../jest/waitingLead';
 
 const mockNavigate = jest.fn();
 jest.mock('#/app/navigation/routes', () => ({
@@ -208,6 +212,7 @@ describe('the lead form', () => {
         customer_mobile: '9812345670',
         comment: 'Call after 6 pm',
       },
+      headers: { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) },
     });
     expect([name(), mobile(), comment()].map((input) => input.props.value)).toEqual(['', '', '']);
     expect(screen.getByText('Please Wait')).toBeOnTheScreen();
@@ -218,8 +223,8 @@ describe('the lead form', () => {
     expect(screen.queryByText('Enter Some Details Regarding Your Client')).toBeNull();
   });
 
-  it('on a failure says "Invalid Lead" and puts the sent values back, at every failed try', async () => {
-    service.mockRejectedValue(new Error('POST answered 400'));
+  it('on a refusal says "Invalid Lead" and puts the sent values back, at every failed try', async () => {
+    service.mockRejectedValue(refused(400));
     openDetails();
     fireEvent.press(screen.getByText('Add Lead'));
     await fillLead();
@@ -232,8 +237,8 @@ describe('the lead form', () => {
       expect(submit()).toBeEnabled();
     }
     expect(toast.mock.calls).toEqual([
-      ['Invalid Lead', NO_ANSWER],
-      ['Invalid Lead', NO_ANSWER],
+      ['Invalid Lead', undefined],
+      ['Invalid Lead', undefined],
     ]);
     expect(mockNavigate).not.toHaveBeenCalled();
 
@@ -246,7 +251,7 @@ describe('the lead form', () => {
   it('tells each try its own outcome: the reason of a refusal, no answer, and a success alone', async () => {
     service
       .mockRejectedValueOnce(refused(400, 'customer_mobile must be 10 digits.'))
-      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockRejectedValueOnce(refused(429, 'Too many leads today.'))
       .mockRejectedValueOnce(refused(500))
       .mockResolvedValueOnce({ message: 'Lead genarated Successfully.' });
     openDetails();
@@ -262,7 +267,7 @@ describe('the lead form', () => {
     }
     expect(outcomes).toEqual([
       ['Invalid Lead', 'customer_mobile must be 10 digits.'],
-      ['Invalid Lead', NO_ANSWER],
+      ['Invalid Lead', 'Too many leads today.'],
       ['Invalid Lead', undefined],
       ['Lead genarated Successfully.'],
     ]);
@@ -285,7 +290,10 @@ describe('the lead form', () => {
     expect(toast.mock.calls).toEqual([['Lead genarated Successfully.']]);
   });
 
-  const earlierLead = { task_id: 1, customer_name: 'A', customer_mobile: '1', comment: 'c' };
+  const earlierLead = {
+    lead: { task_id: 1, customer_name: 'A', customer_mobile: '9000000001', comment: 'c' },
+    key: 'k',
+  };
   it.each([
     ['a failure', createTasks.rejected(new Error('earlier'), 'lead', earlierLead)],
     ['a success', createTasks.fulfilled({ message: 'ok' }, 'lead', earlierLead)],
@@ -334,6 +342,164 @@ describe('the lead form', () => {
     await act(async () => fireEvent.press(submit()));
     expect(service).not.toHaveBeenCalled();
     expect(shownMessages()).toEqual([]);
+  });
+});
+
+describe('the lead form while a lead is on its way', () => {
+  it('cannot be sent, and keeps the next customer typed meanwhile, also past the success', async () => {
+    const answers: ((body: Json) => void)[] = [];
+    service.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead();
+    await act(async () => fireEvent.press(submit()));
+    const second = ['Bina Rao', '9876543210', 'Visit on Monday'];
+    await fillLead(second);
+    const values = () => [name(), mobile(), comment()].map((input) => input.props.value);
+    expect(screen.getByText('Please Wait')).toBeOnTheScreen();
+    expect(submit()).toBeDisabled();
+    await act(async () => fireEvent.press(submit()));
+    await act(async () => fireEvent(comment(), 'submitEditing'));
+    expect(values()).toEqual(second);
+    expect(service).toHaveBeenCalledTimes(1);
+
+    await act(async () => answers[0]({ message: 'ok' }));
+    expect(toast.mock.calls).toEqual([['Lead genarated Successfully.']]);
+    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(values()).toEqual(second);
+    await act(async () => fireEvent.press(submit()));
+    expect(service).toHaveBeenCalledTimes(2);
+    expect(service.mock.calls[1][1]).toMatchObject({ body: { customer_name: 'Bina Rao' } });
+    await act(async () => answers[1]({ message: 'ok' }));
+    expect(mockNavigate).toHaveBeenCalledWith('MyTask');
+  });
+});
+
+describe('the rules of a lead', () => {
+  it.each([
+    ['98abc12', 'Enter a 10-digit mobile number'],
+    ['981234567', 'Enter a 10-digit mobile number'],
+    ['98123 4567', 'Enter a 10-digit mobile number'],
+    ['9812345670', undefined],
+  ])('a mobile of "%s" says %s', async (typed, message) => {
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead(['Amit', typed, 'Call']);
+    if (message) {
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(submit()).toBeDisabled();
+    } else {
+      expect(screen.queryByText('Enter a 10-digit mobile number')).toBeNull();
+      expect(submit()).toBeEnabled();
+    }
+  });
+
+  it('takes a name or comment of blanks alone as empty', async () => {
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead(['  ', '9812345670', ' \n ']);
+    expect(shownMessages()).toEqual(['Customer Name is Required', 'Comment is Required']);
+    await act(async () => fireEvent.press(submit()));
+    expect(service).not.toHaveBeenCalled();
+  });
+
+  it('draws the close button of the dialog at 44 by 44 at least (no touch area beyond it)', () => {
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    const close = screen.getByTestId('lead-close');
+    const style = StyleSheet.flatten(close.props.style);
+    expect(style.minWidth).toBeGreaterThanOrEqual(44);
+    expect(style.minHeight).toBeGreaterThanOrEqual(44);
+    expect(close.props.hitSlop).toBeUndefined();
+  });
+});
+
+describe('a lead that gets no answer', () => {
+  beforeEach(async () => {
+    resetOutboxForTests();
+    await writeUserData(JSON.stringify({ status: 'ACTIVE', token: 'tok-1', id: 41 }));
+    await openOutbox(ownerOf({ id: 41 }));
+  });
+
+  it('is kept on the phone: the dialog says so and closes, the task shows the count', async () => {
+    service.mockRejectedValue(new TypeError('Network request failed'));
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead();
+    await act(async () => fireEvent.press(submit()));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(LEAD_KEPT));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Enter Some Details Regarding Your Client')).toBeNull();
+    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(screen.getByText('Waiting to send: 1')).toBeOnTheScreen();
+    const key = (service.mock.calls[0][1] as { headers: Record<string, string> }).headers[
+      'Idempotency-Key'
+    ];
+    expect(await readWaitingLeads('id:41')).toEqual([
+      {
+        id: key,
+        task_id: 5,
+        title_en: 'Rewards Credit Card',
+        thumbnail: 'http://img/task-5.png',
+        customer_name: 'Amit Patil',
+        customer_mobile: '9812345670',
+        comment: 'Call after 6 pm',
+        typed_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+        tries: 1,
+        refusal: undefined,
+      },
+    ]);
+    fireEvent.press(screen.getByText('Waiting to send: 1'));
+    expect(mockNavigate).toHaveBeenCalledWith('MyTask');
+  });
+
+  it.each([
+    ['sent', () => Promise.resolve({ message: 'ok' })],
+    ['kept', () => Promise.reject(new TypeError('Network request failed'))],
+  ])(
+    'a refused waiting lead corrected in the form goes once the new one is %s',
+    async (_case, answer) => {
+      const refusedLead = waitingLead('k-old', {
+        customer_name: 'Amit Patil',
+        customer_mobile: '98123',
+        comment: 'Call after 6 pm',
+        tries: 2,
+        refusal: 'The mobile number must have 10 digits.',
+      });
+      await keepLead(refusedLead);
+      service.mockImplementation(answer);
+      const { id, ...customer } = refusedLead;
+      openDetails(TASK, makeStore(), {
+        again: {
+          task_id: 5,
+          customer_name: customer.customer_name,
+          customer_mobile: '98123',
+          comment: customer.comment,
+          waiting: id,
+        },
+      });
+      expect(comment().props.value).toBe('Call after 6 pm');
+      fireEvent.changeText(mobile(), '9812345670');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await act(async () => fireEvent.press(submit()));
+      await waitFor(async () =>
+        expect((await readWaitingLeads('id:41')).map((lead) => lead.id)).not.toContain('k-old'),
+      );
+      expect(service.mock.calls[0][1]).toMatchObject({
+        body: { customer_mobile: '9812345670', comment: 'Call after 6 pm' },
+      });
+    },
+  );
+
+  it('gives the values back when it cannot be kept (nobody signed in any more)', async () => {
+    service.mockRejectedValue(new TypeError('Network request failed'));
+    openDetails();
+    fireEvent.press(screen.getByText('Add Lead'));
+    await fillLead();
+    await removeUserData();
+    await act(async () => fireEvent.press(submit()));
+    await waitFor(() => expect(name().props.value).toBe('Amit Patil'));
+    expect(toast.mock.calls).toEqual([['Invalid Lead', NO_ANSWER]]);
   });
 });
 

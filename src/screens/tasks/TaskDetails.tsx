@@ -14,12 +14,15 @@ import {
   View,
 } from 'react-native';
 
+import { newLeadKey } from '#/api/leadKey';
 import { NO_ANSWER, type Failure } from '#/api/request';
 import { useAppNavigation, type LeadAgain } from '#/app/navigation/routes';
 import { showAlert } from '#/lib/alert';
 import { copyText, COPY_FAILED } from '#/lib/clipboard';
+import { loadClipboard } from '#/lib/clipboardModule';
 import { PICTURES } from '#/lib/config';
 import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { dropLead, keepLead, useOutbox } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { createTasks } from '#/slices/createTaskSlice';
@@ -36,6 +39,9 @@ import { shareMessage } from './share';
 
 /** The notice for a task whose detail the server refused without saying why. */
 export const DETAIL_REFUSED = 'This task could not be loaded.';
+
+/** What the dialog says when a lead got no answer and waits on the phone. */
+export const LEAD_KEPT = 'No network. The lead is saved and will be sent when you are back online.';
 
 /** What a copy of the task's link that went through says. */
 const COPIED = 'Copied Successfully.';
@@ -68,6 +74,7 @@ export function TaskDetails() {
     { params?: { id?: string | number; again?: LeadAgain } } | undefined;
   // Opened from an address (a link, a reload) with only the task's id: its detail is read here.
   const linkedId = route?.params?.id;
+  useEffect(() => void loadClipboard().catch(() => undefined), []);
   useEffect(() => {
     if (linkedId !== undefined && String(detail.arg) !== String(linkedId)) {
       dispatch(getDetails(linkedId));
@@ -116,27 +123,59 @@ export function TaskDetails() {
     void copyText(url).then((copied) => showToast(copied ? COPIED : COPY_FAILED));
   };
 
-  // Each try ends in its own outcome: the success alone, or "Invalid Lead" with the reason. A
-  // press while a lead is on its way sends nothing. The form empties at once; if the lead does
-  // not go through, what was sent is put back (after the form has drawn its emptied state) so
-  // that it can be submitted again. A fresh copy each time: a second failure of the same
-  // restored values must put them back too.
+  // Each try ends in its own outcome: the success alone, the lead kept on the phone when no
+  // answer came, or "Invalid Lead" with the reason. While a lead is on its way the form cannot
+  // be sent. The form empties at once; if the lead is refused, what was sent is put back (after
+  // the form has drawn its emptied state) so that it can be submitted again. A fresh copy each
+  // time: a second failure of the same restored values must put them back too. A customer
+  // typed while the lead was on its way keeps the dialog open.
   const [unsent, setUnsent] = useState<LeadValues | undefined>(undefined);
+  const waiting = useOutbox().leads.length;
   const submitLead = (values: LeadValues) => {
     // The filled-in customer was for the first try only; the dialog stays open.
     if (again) {
       setDialog(true);
       setServed(requested);
     }
+    const key = newLeadKey();
+    const typedAt = new Date().toISOString();
+    // A waiting lead corrected here goes once this one has been sent or kept.
+    const replaced = againHere?.waiting;
     return run(async () => {
-      const failure = failureOfAction(await dispatch(createTasks(values)));
+      const failure = failureOfAction(await dispatch(createTasks({ lead: values, key })));
+      // (The form may not have drawn its emptied state yet: the values sent are no new typing.)
+      const typedMeanwhile = () => {
+        const now = form.current?.values;
+        return now !== undefined && hasTyped(now) && !sameCustomer(now, values);
+      };
       if (!failure) {
         // The lead is in, wherever the user went meanwhile.
         showToast('Lead genarated Successfully.');
-        if (mounted.current) {
+        if (replaced) void dropLead(replaced);
+        if (mounted.current && !typedMeanwhile()) {
           setDialog(false);
           navigation.navigate('MyTask');
         }
+        return;
+      }
+      const kept =
+        !failure.answered &&
+        failure.sent &&
+        (await keepLead({
+          id: key,
+          task_id: values.task_id as string | number,
+          title_en: task?.title_en ?? '',
+          thumbnail: task?.thumbnail,
+          customer_name: values.customer_name,
+          customer_mobile: values.customer_mobile,
+          comment: values.comment,
+          typed_at: typedAt,
+          tries: 1,
+        }));
+      if (kept) {
+        showToast(LEAD_KEPT);
+        if (replaced) void dropLead(replaced);
+        if (mounted.current && !typedMeanwhile()) setDialog(false);
         return;
       }
       if (!mounted.current) return;
@@ -188,6 +227,16 @@ export function TaskDetails() {
             {title}
           </Text>
         </View>
+        {waiting > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('MyTask')}
+            style={styles.waiting}
+            testID="waiting-count"
+          >
+            <Text style={styles.waitingText}>Waiting to send: {waiting}</Text>
+          </Pressable>
+        ) : null}
         <View style={styles.switch}>
           {(['English', 'Hindi'] as const).map((choice) => (
             <Pressable
@@ -251,9 +300,9 @@ export function TaskDetails() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Close"
-                hitSlop={10}
                 onPress={closeDialog}
                 style={styles.close}
+                testID="lead-close"
               >
                 <Text style={styles.closeText}>X</Text>
               </Pressable>
@@ -280,6 +329,14 @@ export function TaskDetails() {
 
 function hasTyped(values: LeadValues): boolean {
   return values.customer_name !== '' || values.customer_mobile !== '' || values.comment !== '';
+}
+
+function sameCustomer(a: LeadValues, b: LeadValues): boolean {
+  return (
+    a.customer_name === b.customer_name &&
+    a.customer_mobile === b.customer_mobile &&
+    a.comment === b.comment
+  );
 }
 
 const styles = StyleSheet.create({
@@ -319,6 +376,13 @@ const styles = StyleSheet.create({
     borderRadius: sizes.radius,
     backgroundColor: colors.white,
   },
+  waiting: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minHeight: 44,
+    marginTop: sizes.gap,
+  },
+  waitingText: { fontSize: sizes.text, fontWeight: '700', color: colors.primaryText },
   actions: { flexDirection: 'row', marginTop: sizes.gap, gap: 10 },
   action: {
     flex: 1,
@@ -365,7 +429,17 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
-  close: { position: 'absolute', top: 8, right: 12, zIndex: 1 },
+  // The whole touch area is drawn (the web does not honour a hit slop): 44 by 44 at least.
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    zIndex: 1,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeText: { fontSize: 18, fontWeight: '700', color: colors.text },
   dialogTitle: {
     fontSize: sizes.heading - 1,

@@ -188,6 +188,28 @@ describe('my leads', () => {
     expect(screen.queryByText('No Lead Found') !== null).toBe(empty);
   });
 
+  it.each([
+    [
+      'a server error',
+      new RequestError('answered 500', { answered: true, sent: true, status: 500 }),
+      'Your leads could not be loaded.',
+    ],
+    ['no answer', new TypeError('Failed to fetch'), NO_ANSWER],
+  ])('after %s says why, and reads again on "Try Again"', async (_case, error, notice) => {
+    service.mockRejectedValueOnce(error);
+    renderScreen(<MyTask />);
+    await flush();
+    expect(screen.getByText('My Leads')).toBeOnTheScreen();
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(screen.queryByText('No Lead Found')).toBeNull();
+    service.mockResolvedValueOnce({ tickets: [] });
+    fireEvent.press(screen.getByText('Try Again'));
+    await flush();
+    expect(asked()).toEqual(['/api/task/tickets/submited', '/api/task/tickets/submited']);
+    expect(screen.queryByText(notice)).toBeNull();
+    expect(screen.getByText('No Lead Found')).toBeOnTheScreen();
+  });
+
   it('keeps the leads it held when a request fails', async () => {
     service.mockResolvedValueOnce({ tickets: [lead('PENDING')] });
     renderScreen(<MyTask />);

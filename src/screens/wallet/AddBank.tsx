@@ -9,6 +9,7 @@ import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/l
 import { useKeptForm } from '#/lib/keptForms';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { schemaCheck } from '#/lib/validation';
 import { getUserData, selectProfile } from '#/slices/userSlice';
 import { Button } from '#/widgets/Button';
 import { Card, CardPage } from '#/widgets/CardPage';
@@ -38,7 +39,7 @@ export function AddBank() {
 
   const form = useFormik<BankForm>({
     initialValues: { bank_name: '', ifsc_code: '', account_number: '' },
-    validationSchema: schema,
+    validate: schemaCheck(schema),
     validateOnChange: true,
     validateOnBlur: true,
     // The typed values stay until the server has taken them: a refusal or a lost request keeps

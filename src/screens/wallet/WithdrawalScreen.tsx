@@ -24,6 +24,7 @@ import {
 } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { schemaCheck } from '#/lib/validation';
 import { createPayments, resetState } from '#/slices/paymentSlice';
 import { getUserData, selectProfile } from '#/slices/userSlice';
 import { Button } from '#/widgets/Button';
@@ -124,7 +125,7 @@ export function WithdrawalScreen() {
 
   const form = useFormik({
     initialValues: { amount: '' },
-    validationSchema: schema,
+    validate: schemaCheck(schema),
     validateOnChange: true,
     validateOnBlur: true,
     onSubmit: async (values, { resetForm }) => {

@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, sizes } from '#/lib/theme';
+
+/** The thin bar over the signed-in screens while the phone has no network at all. */
+export function OfflineBanner() {
+  return (
+    <View
+      style={styles.banner}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="offline-banner"
+    >
+      <Text style={styles.text}>You are offline</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { paddingVertical: 4, alignItems: 'center', backgroundColor: colors.text },
+  text: { color: colors.white, fontSize: sizes.small, fontWeight: '700' },
+});
