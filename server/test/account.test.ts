@@ -391,15 +391,23 @@ describe('sessions', () => {
       db
         .prepare('UPDATE tokens SET last_used_ms = ? WHERE token_hash = ?')
         .run(ms, crypto.createHash('sha256').update(token).digest('hex'));
+    const lastUse = (token: string) =>
+      (
+        db
+          .prepare('SELECT last_used_ms FROM tokens WHERE token_hash = ?')
+          .get(crypto.createHash('sha256').update(token).digest('hex')) as { last_used_ms: number }
+      ).last_used_ms;
     setLastUse(used, Date.now() - 30 * day + 60_000);
     setLastUse(idle, Date.now() - 30 * day);
-    db.close();
+    const before = Date.now();
     assert.equal((await call('/api/users/user/', { token: used })).status, 200);
+    // The use just made counts from now on.
+    assert.ok(lastUse(used) >= before, 'last use recorded');
     const ended = await call('/api/users/user/', { token: idle });
     assert.equal(ended.status, 401);
     assert.match(ended.body.message, /not used for a long time\. Log in again\./);
-    // The use just made counts from now on.
     assert.equal((await call('/api/users/user/', { token: used })).status, 200);
+    db.close();
   });
 });
 

@@ -63,8 +63,16 @@ describe('log-in guessing', () => {
       const r = await logIn(DEMO.email, `wrong-${i}`, here);
       assert.equal(r.status, 401, `failure ${i}`);
     }
-    // The eleventh try is refused before the password is looked at, the right one included.
-    assertLimited(await logIn(DEMO.email, DEMO.password, here), 'right password after ten');
+    // The eleventh try is refused before the password is looked at, the right one included,
+    // for the rest of the 15 minutes.
+    const locked = await logIn(DEMO.email, DEMO.password, here);
+    assertLimited(locked, 'right password after ten');
+    const retryAfter = Number(locked.headers.get('retry-after'));
+    assert.ok(retryAfter >= 890 && retryAfter <= 900, `Retry-After: ${retryAfter}`);
+    assert.equal(
+      locked.body.message,
+      'Too many failed log-ins for this account from your address. Try again in 15 minutes.',
+    );
     assertLimited(await logIn(DEMO.email, 'wrong-11', here), 'eleventh');
     // A stranger cannot lock the owner out: another address, the same account.
     const elsewhere = await logIn(DEMO.email, DEMO.password, from());
@@ -126,6 +134,11 @@ describe('log-in guessing', () => {
       Array.from({ length: 150 }, () => call('api/setting/marquee', { token })),
     );
     assert.ok(answers.every((r) => r.status === 200));
+    // Not counted at all: no limit is announced.
+    assert.deepEqual(
+      answers.filter((r) => [...r.headers.keys()].some((name) => name.startsWith('x-ratelimit'))),
+      [],
+    );
   });
 });
 

@@ -89,6 +89,11 @@ describe('leads', () => {
     });
 
     const submitted = (await call('/api/task/tickets/submited', { token })).body.tickets;
+    // The correctly spelled path answers the same list.
+    assert.deepEqual(
+      (await call('/api/task/tickets/submitted', { token })).body.tickets,
+      submitted,
+    );
     assert.deepEqual(
       submitted.map((l: { customer_name: string }) => l.customer_name),
       ['Bina', 'Asha'],
@@ -120,7 +125,10 @@ describe('leads', () => {
     assert.equal(ops.length, 2);
 
     const done = await op(`/leads/${first.id}/complete`, { json: { note: 'Verified' } });
-    assert.equal(done.status, 200);
+    assert.deepEqual(
+      [done.status, done.body.message],
+      [200, `Lead ${first.id} completed; ₹${task.amount} credited.`],
+    );
     assert.equal(await balance(token), task.amount);
     // Judged once only: a second completion or a rejection is refused and credits nothing.
     assert.equal((await op(`/leads/${first.id}/complete`, { json: {} })).status, 409);
@@ -128,11 +136,22 @@ describe('leads', () => {
     assert.equal(await balance(token), task.amount);
 
     const other = submitted[0];
-    assert.equal((await op(`/leads/${other.id}/reject`, { json: {} })).status, 400);
-    assert.equal(
-      (await op(`/leads/${other.id}/reject`, { json: { note: 'Wrong number' } })).status,
-      200,
-    );
+    // A rejection tells the user why: a note of 1 to 2000 characters of text.
+    const refusedNotes: [unknown, string][] = [
+      [undefined, 'note is required.'],
+      [null, 'note is required.'],
+      ['   ', 'note is required.'],
+      [['Wrong number'], 'note must be text.'],
+      [42, 'note must be text.'],
+      ['x'.repeat(2001), 'note is too long (2000 characters at most).'],
+    ];
+    for (const [note, message] of refusedNotes) {
+      const r = await op(`/leads/${other.id}/reject`, { json: { note } });
+      assert.deepEqual([r.status, r.body.message], [400, message], JSON.stringify(note));
+    }
+    const reason = 'Wrong number'.padEnd(2000, '.');
+    const no = await op(`/leads/${other.id}/reject`, { json: { note: ` ${reason} ` } });
+    assert.deepEqual([no.status, no.body.message], [200, `Lead ${other.id} rejected.`]);
     assert.equal(await balance(token), task.amount);
 
     const completed = (await call('/api/task/tickets/COMPLETED', { token })).body.tickets;
@@ -147,9 +166,35 @@ describe('leads', () => {
         l.status,
         l.admin_data,
       ]),
-      [[other.id, 'REJECTED', 'Wrong number']],
+      [[other.id, 'REJECTED', reason]],
     );
     assert.equal((await call('/api/task/tickets/submitted', { token })).body.tickets.length, 0);
+
+    // The operator's list, by state, by account or both: only what was asked for, newest first.
+    const ids = (leads: { id: number }[]) => leads.map((l) => l.id);
+    const leadsOf = async (query: string) => (await op(`/leads${query}`)).body.leads;
+    const everyLead = await leadsOf('');
+    const lists: [string, (l: { status: string; user_email: string }) => boolean][] = [
+      [`?email=${form.email.toUpperCase()}`, (l) => l.user_email === form.email],
+      ['?status=completed', (l) => l.status === 'COMPLETED'],
+      ['?status=REJECTED', (l) => l.status === 'REJECTED'],
+      ['?status=SUBMITTED', (l) => l.status === 'SUBMITTED'],
+      [
+        `?status=REJECTED&email=${form.email}`,
+        (l) => l.user_email === form.email && l.status === 'REJECTED',
+      ],
+    ];
+    for (const [query, wanted] of lists) {
+      assert.deepEqual(ids(await leadsOf(query)), ids(everyLead.filter(wanted)), query);
+    }
+    assert.deepEqual(ids(await leadsOf(`?email=${form.email}`)), [other.id, first.id]);
+    assert.deepEqual(ids(await leadsOf(`?status=COMPLETED&email=${form.email}`)), [first.id]);
+    assert.ok(everyLead.some((l: { status: string }) => l.status === 'SUBMITTED'));
+    const badState = await op('/leads?status=paid');
+    assert.deepEqual(
+      [badState.status, badState.body.message],
+      [400, 'status must be SUBMITTED, COMPLETED or REJECTED.'],
+    );
     assert.equal((await call('/api/task/tickets/pending', { token })).status, 400);
   });
 
@@ -189,6 +234,11 @@ describe('withdrawals', () => {
     r = await ask('600');
     assert.equal(r.status, 400);
     assert.match(r.body.message, /bank/i);
+    const noBank = await op(`/bank-details?email=${form.email}`);
+    assert.deepEqual(
+      [noBank.status, noBank.body.message],
+      [404, `${form.email} has no bank details.`],
+    );
     await call('api/users/update/bank', {
       method: 'PATCH',
       token,
@@ -222,14 +272,20 @@ describe('withdrawals', () => {
         .status,
       200,
     );
-    assert.match((await ask('1000')).body.message, /minimum/i);
+    assert.deepEqual((await ask('1000')).body.message, 'The minimum withdrawal is ₹1000.01.');
+    // Exactly the minimum (here the whole balance) is taken.
+    await op('/settings/MIN_WITHDRAWAL_LIMIT', { method: 'PUT', json: { value: '1000' } });
+    const exact = await ask('1000');
+    assert.deepEqual(
+      [exact.status, exact.body],
+      [201, { message: 'Withdrawal request submitted.' }],
+    );
     await op('/settings/MIN_WITHDRAWAL_LIMIT', { method: 'PUT', json: { value: '500' } });
-    assert.equal((await ask('1000')).status, 201);
     assert.equal(await balance(token), 0);
   });
 
   test('hold, approve with TDS, reject returns the amount', async () => {
-    const { token } = await payee(125050);
+    const { form, token } = await payee(125050);
     assert.equal(
       (await call('/api/payment/tickets/create', { token, json: { amount: '500.99' } })).status,
       201,
@@ -247,7 +303,12 @@ describe('withdrawals', () => {
       { amount: 500.99, status: 'PENDING', TDS: null, disb: null },
     );
 
-    assert.equal((await op(`/withdrawals/${pending[0].id}/approve`, { json: {} })).status, 200);
+    // The operator pays from this line: the amount less the TDS.
+    const approval = await op(`/withdrawals/${pending[0].id}/approve`, { json: {} });
+    assert.deepEqual(
+      [approval.status, approval.body.message],
+      [200, `Withdrawal ${pending[0].id} approved: TDS ₹50.1, paid ₹450.89.`],
+    );
     assert.equal(
       (await op(`/withdrawals/${pending[0].id}/reject`, { method: 'POST' })).status,
       409,
@@ -266,12 +327,38 @@ describe('withdrawals', () => {
     );
     assert.equal(await balance(token), 49.51);
     const w2 = (await call('/api/payment/tickets/PENDING', { token })).body.payments[0];
-    assert.equal((await op(`/withdrawals/${w2.id}/reject`, { method: 'POST' })).status, 200);
+    const refusal = await op(`/withdrawals/${w2.id}/reject`, { method: 'POST' });
+    assert.deepEqual(
+      [refusal.status, refusal.body.message],
+      [200, `Withdrawal ${w2.id} rejected; ₹700 returned.`],
+    );
     assert.equal(await balance(token), 749.51);
     const rej = (await call('/api/payment/tickets/REJECTED', { token })).body.payments;
     assert.deepEqual([rej[0].id, rej[0].status], [w2.id, 'REJECTED']);
-    const listed = (await op('/withdrawals?status=REJECTED')).body.withdrawals;
-    assert.ok(listed.some((w: { id: number }) => w.id === w2.id));
+
+    // The operator's list in one state holds that state only (a PENDING list is paid from).
+    const ids = (list: { id: number }[]) => list.map((w) => w.id);
+    const everyOne = (await op('/withdrawals')).body.withdrawals;
+    assert.deepEqual(
+      everyOne
+        .filter((w: { user_email: string }) => w.user_email === form.email)
+        .map((w: { id: number; status: string; amount: number }) => [w.id, w.status, w.amount]),
+      [
+        [w2.id, 'REJECTED', 700],
+        [pending[0].id, 'APPROVED', 500.99],
+      ],
+    );
+    for (const status of ['PENDING', 'APPROVED', 'REJECTED', 'pending']) {
+      const listed = (await op(`/withdrawals?status=${status}`)).body.withdrawals;
+      const wanted = everyOne.filter((w: { status: string }) => w.status === status.toUpperCase());
+      assert.ok(wanted.length > 0, status);
+      assert.deepEqual(ids(listed), ids(wanted), status);
+    }
+    const badState = await op('/withdrawals?status=paid');
+    assert.deepEqual(
+      [badState.status, badState.body.message],
+      [400, 'status must be PENDING, APPROVED or REJECTED.'],
+    );
   });
 
   test('concurrent withdrawals never overdraw', async () => {

@@ -254,9 +254,12 @@ describe('secrets at rest and in logs', () => {
   test('with logging on, no token, password, mailed secret or key reaches the log', async () => {
     const lines: string[] = [];
     const write = process.stdout.write.bind(process.stdout);
-    process.stdout.write = ((chunk: string | Uint8Array) => {
-      lines.push(String(chunk));
-      return true;
+    // Everything written is searched; the server's own lines (request log, outbox) are kept
+    // out of the test output, and the rest, the test runner's report among it, goes on out.
+    process.stdout.write = ((chunk: string | Uint8Array, ...rest: never[]) => {
+      const text = String(chunk);
+      lines.push(text);
+      return /^(\{"level"|\[outbox\])/.test(text) || write(chunk, ...rest);
     }) as typeof process.stdout.write;
     let logged: Harness | undefined;
     try {

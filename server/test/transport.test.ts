@@ -286,7 +286,8 @@ describe('long answers', () => {
       assert.equal(first.headers['content-encoding'], 'br');
       assert.equal(zlib.brotliDecompressSync(first.body).toString(), plain);
       let again = first;
-      for (let i = 0; i < 50 && !again.body.equals(quality10(plain)); i++) {
+      // The copy is made in the background: on a busy machine it may take a while.
+      for (let i = 0; i < 500 && !again.body.equals(quality10(plain)); i++) {
         await sleep(20);
         again = await read('gzip, deflate, br');
       }
@@ -312,9 +313,14 @@ describe('long answers', () => {
   test('copies beyond the byte budget push out the least recently sent', async () => {
     const make = (copies: CompressedCopies, key: string, text: string) =>
       new Promise<void>((done) => copies.make(key, text, done));
-    const texts = ['a', 'b', 'c'].map((letter) => letter.repeat(1000) + Math.random());
-    const size = zlib.brotliCompressSync(texts[0]).length;
-    const copies = new CompressedCopies(2 * size + 10);
+    const texts = ['a', 'b', 'c'].map((letter) => `${letter.repeat(1000)} ${letter}`);
+    // The budget holds two of the copies and not three: their sizes as made, measured by a
+    // store without a limit (each copy is waited for, so nothing depends on the time it takes).
+    const measured = new CompressedCopies(Infinity);
+    for (const text of texts) await make(measured, text, text);
+    const [a, b, c] = texts.map((text) => measured.get(text)!.length);
+    assert.equal(b, c);
+    const copies = new CompressedCopies(a + b);
     await make(copies, 'a', texts[0]);
     await make(copies, 'b', texts[1]);
     assert.ok(copies.get('a'));

@@ -107,9 +107,18 @@ export function onSessionEnded(handler: (token: string) => void): void {
   sessionEnded = handler;
 }
 
-/** The token of the stored log-in record, or undefined when there is none (or it is unreadable). */
+/**
+ * The token of the stored log-in record, or undefined when there is none, it is unreadable or
+ * the store cannot be read (logged).
+ */
 export async function readToken(): Promise<string | undefined> {
-  const stored = await readUserData();
+  let stored: string | null;
+  try {
+    stored = await readUserData();
+  } catch (error) {
+    console.log('error', `stored log-in: ${describe(error)}`);
+    return undefined;
+  }
   if (stored == null) return undefined;
   try {
     const record: unknown = JSON.parse(stored);

@@ -245,24 +245,58 @@ describe('service methods', () => {
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
-  it('reads the token anew for every request', async () => {
+  it('reads the token anew for every request, a numeric one as its digits', async () => {
     await api.userService.getUser();
     await storage.writeUserData(JSON.stringify({ token: 'tok-2', status: 'ACTIVE' }));
     await api.userService.getUser();
+    await storage.writeUserData(JSON.stringify({ token: 4207, status: 'ACTIVE' }));
+    await api.userService.getUser();
+    await request.oneOffRequest('/api/chat/7/details', { auth: true });
     expect(server.requests.map((r) => r.headers.authorization)).toEqual([
       'Bearer tok-1',
       'Bearer tok-2',
+      'Bearer 4207',
+      'Bearer 4207',
     ]);
   });
 
   it.each([
     ['no stored record', null],
     ['a stored text that is not JSON', '{oops'],
-  ])('fails without sending when there is %s', async (_case, stored) => {
+    ['a record without a token', '{"status":"ACTIVE"}'],
+    ['a record whose token is neither text nor a number', '{"token":{"id":1},"status":"ACTIVE"}'],
+    ['a record that is a list', '[{"token":"tok-1"}]'],
+  ])('sends nothing, neither service nor one-off, when there is %s', async (_case, stored) => {
     if (stored === null) await storage.removeUserData();
     else await storage.writeUserData(stored);
-    await expect(api.linkService.getlinks()).rejects.toThrow();
+    await expect(api.linkService.getlinks()).rejects.toMatchObject({
+      failure: { answered: false, sent: false },
+    });
+    await expect(
+      request.oneOffRequest('/api/expo/token', { method: 'POST', auth: true, json: {} }),
+    ).resolves.toEqual({ ok: false, sent: false });
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends nothing when the stored record cannot be read, and says so in the log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = require('expo-secure-store');
+    store.getItemAsync
+      .mockRejectedValueOnce(new Error('keystore locked'))
+      .mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(api.linkService.getlinks()).rejects.toMatchObject({
+      failure: { answered: false, sent: false },
+    });
+    await expect(request.oneOffRequest('/api/chat/7/details', { auth: true })).resolves.toEqual({
+      ok: false,
+      sent: false,
+    });
+    expect(server.requests).toHaveLength(0);
+    expect(log.mock.calls).toEqual([
+      ['error', 'stored log-in: Error: keystore locked'],
+      ['error', 'stored log-in: Error: keystore locked'],
+    ]);
+    log.mockRestore();
   });
 
   it.each([
@@ -275,6 +309,7 @@ describe('service methods', () => {
     ['a refusal with an empty message', 409, '{"message":"  "}', undefined],
     ['a refusal with a message of the wrong type', 403, '{"message":["no"]}', undefined],
     ['a refusal that is not JSON', 502, '<html>bad gateway</html>', undefined],
+    ['a refusal with an empty body', 400, '', undefined],
   ])('keeps the status and the message of %s', async (_case, status, body, serverMessage) => {
     server.answer(() => ({ status, body }));
     await expect(api.userService.getUser()).rejects.toMatchObject({
@@ -320,6 +355,17 @@ describe('an ended session', () => {
       () => api.authService.login({ email: 'a', password: 'b' }),
     ],
     ['a refusal that is not 401', 403, () => api.userService.getUser()],
+    [
+      'a one-off refusal that is not 401',
+      403,
+      () => request.oneOffRequest('/api/chat/7/details', { auth: true }),
+    ],
+    [
+      'an accepted one-off (the push token sent after log-in)',
+      200,
+      () => api.sendPushToken({ token: 'ExponentPushToken[x]' }),
+    ],
+    ['a one-off without a token', 401, () => request.oneOffRequest('/api/static/testimonials')],
   ])('is not reported for %s', async (_case, status, send) => {
     server.answer(() => ({ status, body: '{"message":"no"}' }));
     await send().catch(() => undefined);
@@ -378,16 +424,43 @@ describe('one-off requests', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('logs "error" for a body that is not JSON, without the token', async () => {
-    server.answer(() => ({ body: '<html>oops</html>', contentType: 'text/html' }));
-    const result = await request.oneOffRequest('/api/setting/about_us', { auth: true });
-    expect(result).toEqual({ ok: false, sent: true, status: 200 });
+  it.each([
     // An unreadable acceptance is no answer the screen can trust.
-    expect(request.oneOffFailure(result)).toEqual({ answered: false, sent: true });
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls[0][0]).toBe('error');
-    expect(JSON.stringify(log.mock.calls)).not.toContain('tok-1');
-  });
+    [
+      'an acceptance',
+      200,
+      '<html>oops</html>',
+      { answered: false, sent: true },
+      'Could not reach the server. Please try again.',
+    ],
+    // An unreadable refusal (a proxy's page for a photo too large) still is a refusal.
+    [
+      'a refusal',
+      413,
+      '<html>413 Request Entity Too Large</html>',
+      { answered: true, sent: true, status: 413 },
+      'Could not upload.',
+    ],
+    [
+      'a refusal with an empty body',
+      400,
+      '',
+      { answered: true, sent: true, status: 400 },
+      'Could not upload.',
+    ],
+  ])(
+    '%s unreadable as JSON: logs "error", without the token',
+    async (_case, status, body, failure, shown) => {
+      server.answer(() => ({ status, body, contentType: 'text/html' }));
+      const result = await request.oneOffRequest('/api/users/photo', { auth: true });
+      expect(result).toEqual({ ok: false, sent: true, status });
+      expect(request.oneOffFailure(result)).toEqual(failure);
+      expect(request.failureText(request.oneOffFailure(result)!, 'Could not upload.')).toBe(shown);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0][0]).toBe('error');
+      expect(JSON.stringify(log.mock.calls)).not.toContain('tok-1');
+    },
+  );
 
   it('reads the forgotten-password answer as text', async () => {
     server.answer(() => ({ status: 404, body: 'no such user' }));

@@ -60,6 +60,16 @@ describe('the log-in gate', () => {
     await expect(readUserData()).resolves.toBe('{not json');
   });
 
+  it('keeps the sign-in flow when the stored record cannot be read, and logs why', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    require('expo-secure-store').getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    const store = renderRoot();
+    await waitFor(() => expect(log).toHaveBeenCalledWith('error', 'Error: keystore locked'));
+    expect(store.getState().auth.user).toBeNull();
+    expect(screen.queryByTestId('tab-Dashboard')).toBeNull();
+    log.mockRestore();
+  });
+
   it('follows log-in and log-out without a restart', async () => {
     const store = renderRoot();
     expect(screen.queryByTestId('tab-Dashboard')).toBeNull();

@@ -195,6 +195,23 @@ describe('the store', () => {
     expect(ended).toMatchObject({ method: 'POST', headers: { authorization: 'Bearer t2' } });
   });
 
+  it('logs out even when the stored record cannot be removed: signed out, server told, logged', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    require('expo-secure-store').deleteItemAsync.mockRejectedValueOnce(
+      new Error('keystore locked'),
+    );
+    const store = makeStore();
+    store.dispatch(slices.auth.addToken({ status: 'ACTIVE', token: 't3' }));
+    store.dispatch(slices.auth.logout());
+    expect(store.getState().auth.user).toBeNull();
+    await waitForRequest('/api/logout');
+    expect(server.requests.find((r) => r.url === '/api/logout')?.headers.authorization).toBe(
+      'Bearer t3',
+    );
+    expect(log).toHaveBeenCalledWith('error', 'Error: keystore locked');
+    log.mockRestore();
+  });
+
   it('a late 401 to a request of an earlier session leaves the signed-in user alone', async () => {
     const toast = jest
       .spyOn(require('#/lib/toast'), 'showToast')

@@ -158,6 +158,7 @@ describe('the amount against the minimum', () => {
     ['of 0', SETTINGS, '0', 'You can withdrawal amount above ₹500'],
     ['below the limit with a fraction', SETTINGS, '499.99', 'You can withdrawal amount above ₹500'],
     ['without leading digits', SETTINGS, '.9e4', 'You can withdrawal amount above ₹500'],
+    ['with letters before the digits', SETTINGS, 'abc600', 'You can withdrawal amount above ₹500'],
   ])('an amount %s shows the alert and sends nothing', async (_case, settings, amount, message) => {
     const store = await openWithdrawal(settings);
     // A standing outcome of another "REVERT_ALL" slice goes with the reset.
