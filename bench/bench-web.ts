@@ -31,6 +31,7 @@ import {
   LIST_SIZES,
   measureList,
   phoneContext,
+  SCROLL_PX,
   seedLists,
   type ListRun,
 } from './lists';
@@ -254,18 +255,22 @@ export interface ListRow {
  * and at 5,000 rows): tap to first rows and main-thread busy time after opening, medians of
  * interleaved runs under a 4x CPU slow-down on a slow 4G link.
  */
-export async function listFigures(ctx: BenchContext): Promise<ListRow[]> {
+export async function listFigures(
+  ctx: BenchContext,
+): Promise<{ rows: ListRow[]; dropped: ScrollRow[] }> {
   seedLists(ctx.dbPath);
   const [few, many] = LIST_SIZES;
   const rows: ListRow[] = [];
+  const dropped: ScrollRow[] = [];
   const names = process.env.BENCH_LIST_NAMES?.split(',').map((name: string) => name.trim());
   for (const list of LISTS.filter((one) => !names || names.includes(one.name))) {
     const runs: Record<number, ListRun[]> = { [few]: [], [many]: [] };
     for (let run = 0; run < ctx.runs; run++)
       for (const size of run % 2 ? [many, few] : [few, many])
-        runs[size].push(await measureList(ctx.browser, ctx.base, list, size));
+        runs[size].push(await measureList(ctx.browser, ctx.base, list, size, size === many));
     const at = (size: number, pick: (run: ListRun) => number) => median(runs[size].map(pick));
     console.log(`  ${list.name}: measured`);
+    dropped.push({ figure: list.name, share: at(many, (r) => r.dropped ?? NaN) });
     rows.push(
       {
         figure: `${list.name}: tap → first rows`,
@@ -279,7 +284,22 @@ export async function listFigures(ctx: BenchContext): Promise<ListRow[]> {
       },
     );
   }
-  return rows;
+  return { rows, dropped };
+}
+
+export interface ScrollRow {
+  figure: string;
+  /** Median share of frames dropped over the scroll at 5,000 rows (0..1). */
+  share: number;
+}
+
+function printScrollTable(rows: ScrollRow[], runs: number) {
+  console.log(
+    `\nScrolling ${SCROLL_PX.toLocaleString('en')} px at 1,000 px/s at ${LIST_SIZES[1].toLocaleString('en')} rows, ${runs} runs, 4× CPU slow-down, medians (goal: ≤ 5 % dropped).`,
+  );
+  console.log('| list | frames dropped |');
+  console.log('|---|---|');
+  for (const row of rows) console.log(`| ${row.figure} | ${(100 * row.share).toFixed(1)} % |`);
 }
 
 function printListTable(rows: ListRow[], runs: number) {
@@ -419,7 +439,8 @@ async function main() {
     if (!START_ONLY) {
       console.log('\nMeasuring the lists…');
       const lists = await listFigures({ browser, base: appBase, dbPath: appDb, runs: LIST_RUNS });
-      printListTable(lists, LIST_RUNS);
+      printListTable(lists.rows, LIST_RUNS);
+      printScrollTable(lists.dropped, LIST_RUNS);
     }
   } finally {
     await browser.close();

@@ -176,7 +176,47 @@ export interface ListRun {
   firstRows: number;
   /** Main-thread busy time from the tap until the page has been quiet for a second. */
   busy: number;
+  /** Share of the frames dropped over a scroll of SCROLL_PX (0..1), when the list was scrolled. */
+  dropped?: number;
 }
+
+/** How far a list is scrolled, and at what speed (px per s), for its dropped frames. */
+export const SCROLL_PX = 2000;
+const SCROLL_SPEED = 1000;
+/** One frame at 60 Hz, in ms. */
+const FRAME = 1000 / 60;
+
+/**
+ * Scrolls the list that holds the first row by SCROLL_PX, at SCROLL_SPEED, moved once per
+ * animation frame by the time since the last one (as a fling does: a late frame jumps further).
+ * Each interval between two frames stands for round(interval / 16.7 ms) frames, of which all but
+ * one were dropped (an interval past 1.5 frames drops at least one); the share dropped is those
+ * against every frame the scroll lasted. A string, not a function: see measureList.
+ */
+const scrollProbe = (selector: string) => `new Promise((resolve) => {
+  let box = [...document.querySelectorAll(${JSON.stringify(selector)})]
+    .find((row) => row.getBoundingClientRect().width > 0);
+  while (box && !(box.scrollHeight > box.clientHeight &&
+    /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+  if (!box) return resolve(NaN);
+  const start = box.scrollTop;
+  const began = performance.now();
+  let last = began;
+  let moved = 0, frames = 0, dropped = 0;
+  const step = (now) => {
+    const interval = now - last;
+    last = now;
+    const spanned = Math.max(1, Math.round(interval / ${FRAME}));
+    frames += spanned;
+    dropped += spanned - 1;
+    // A list that grows only as it is scrolled holds the scroll back: it goes on from where it is.
+    box.scrollTop = start + Math.min(${SCROLL_PX}, moved + (interval * ${SCROLL_SPEED}) / 1000);
+    moved = box.scrollTop - start;
+    if (moved < ${SCROLL_PX} - 1 && now - began < 20000) requestAnimationFrame(step);
+    else resolve(dropped / frames);
+  };
+  requestAnimationFrame((now) => { last = now; requestAnimationFrame(step); });
+})`;
 
 /** The main thread's busy time so far, in ms (Performance.enable must have been sent). */
 export const taskDuration = async (cdp: CDPSession) => {
@@ -212,12 +252,16 @@ async function logIn(page: Page, base: string, email: string) {
   await page.waitForLoadState('networkidle');
 }
 
-/** Logs in unthrottled, then opens one list under the slow-down and the slow link. */
+/**
+ * Logs in unthrottled, then opens one list under the slow-down and the slow link; with `scroll`,
+ * once the page is quiet, scrolls it (still under the slow-down) for its dropped frames.
+ */
 export async function measureList(
   browser: Browser,
   base: string,
   list: ListCase,
   size: number,
+  scroll = false,
 ): Promise<ListRun> {
   const context = await phoneContext(browser);
   try {
@@ -250,7 +294,8 @@ export async function measureList(
     await page.waitForFunction('window.__rows !== undefined', undefined, { timeout: 120_000 });
     const busy = (await busyUntilQuiet(page, cdp)) - before;
     const firstRows = (await page.evaluate('window.__rows - window.__tap')) as number;
-    return { firstRows, busy };
+    const dropped = scroll ? ((await page.evaluate(scrollProbe(list.row))) as number) : undefined;
+    return { firstRows, busy, dropped };
   } finally {
     await context.close();
   }
