@@ -294,6 +294,10 @@ export async function measureList(
     await page.waitForFunction('window.__rows !== undefined', undefined, { timeout: 120_000 });
     const busy = (await busyUntilQuiet(page, cdp)) - before;
     const firstRows = (await page.evaluate('window.__rows - window.__tap')) as number;
+
+    // The pointer that opened the list goes onto the header: left over the rows, it would have
+    // them hit-tested and hovered on every frame as they pass under it, which no finger does.
+    if (scroll) await page.mouse.move(VIEWPORT.width / 2, 2);
     const dropped = scroll ? ((await page.evaluate(scrollProbe(list.row))) as number) : undefined;
     return { firstRows, busy, dropped };
   } finally {
