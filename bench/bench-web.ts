@@ -9,7 +9,8 @@
 // the blocking time (the time past 50 ms of each task after first paint), and the Android
 // Hermes bundle.
 // Then the main-thread busy time of the open dashboard left alone, and the lists at 10 and 5,000
-// rows on a slow 4G link (bench/lists.ts).
+// rows on a slow 4G link, and the frames dropped while each is scrolled at 5,000 rows
+// (bench/lists.ts).
 // `npm run bench:web`; BENCH_RUNS (default 7), BENCH_LIST_RUNS (default 5), BENCH_PORT (default a
 // free one), BENCH_SKIP_BUILD=1 reuses the last build in BENCH_OUT (default: tesmora-bench in the
 // temp folder), BENCH_LISTS_ONLY=1 builds and measures only the app's lists, BENCH_START_ONLY=1
