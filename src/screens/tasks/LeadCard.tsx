@@ -105,6 +105,16 @@ export function CornerBadge({
   );
 }
 
+/** The parts both lead cards share: the picture, the customer's lines and the figures' row. */
+export const leadCardParts = {
+  thumbnail: { width: 50, height: 50, borderRadius: 6 },
+  topText: { flex: 1, marginLeft: 10 },
+  title: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  comment: { marginTop: 2, fontSize: sizes.small, color: colors.muted },
+  bottom: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 10, gap: 8 },
+  column: { flex: 1 },
+} as const;
+
 const styles = StyleSheet.create({
   again: { alignSelf: 'flex-start', marginTop: 6 },
   card: {
@@ -131,13 +141,8 @@ const styles = StyleSheet.create({
   onGreen: { color: colors.onBright },
   red: { backgroundColor: colors.red },
   top: { flexDirection: 'row', paddingRight: 80 },
-  thumbnail: { width: 50, height: 50, borderRadius: 6 },
-  topText: { flex: 1, marginLeft: 10 },
-  title: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
-  comment: { marginTop: 2, fontSize: sizes.small, color: colors.muted },
+  ...leadCardParts,
   note: { marginTop: 2, fontSize: sizes.small, color: colors.red },
-  bottom: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 10, gap: 8 },
-  column: { flex: 1 },
   detail: { fontSize: 11, color: colors.text, marginTop: 2 },
   amount: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8 },
   amountText: { color: colors.white, fontSize: sizes.text, fontWeight: '700' },

@@ -8,7 +8,7 @@ import { dropLead, sendWaiting, type WaitingLead } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { Button } from '#/widgets/Button';
 
-import { CornerBadge } from './LeadCard';
+import { CornerBadge, leadCardParts } from './LeadCard';
 
 /** A time as the phone shows it: "2024-05-01 18:05", in the phone's own time zone. */
 export function shownTime(iso: string): string {
@@ -76,7 +76,7 @@ export const WaitingLeadCard = memo(function WaitingLeadCard({
           </Text>
         </View>
       </View>
-      <View style={styles.details}>
+      <View style={styles.bottom}>
         <View style={styles.column}>
           <Text style={styles.detail}>Name:{lead.customer_name}</Text>
           <Text style={styles.detail}>Mobile:{lead.customer_mobile}</Text>
@@ -117,12 +117,7 @@ const styles = StyleSheet.create({
   badge: { backgroundColor: colors.orange },
   badgeText: { color: colors.onBright },
   top: { flexDirection: 'row', paddingRight: 110 },
-  thumbnail: { width: 50, height: 50, borderRadius: 6 },
-  topText: { flex: 1, marginLeft: 10 },
-  title: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
-  comment: { marginTop: 2, fontSize: sizes.small, color: colors.muted },
-  details: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 10, gap: 8 },
-  column: { flex: 1 },
+  ...leadCardParts,
   detail: { fontSize: 11, color: colors.text, marginTop: 2 },
   refusal: { marginTop: 8, fontSize: sizes.small, color: colors.red },
   actions: { flexDirection: 'row', gap: 10, marginTop: 10 },
