@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import {
-  Image,
   StyleSheet,
   Text,
   View,
@@ -13,6 +12,7 @@ import type { Lead } from '#/api/domain/leads';
 import { PICTURES } from '#/lib/config';
 import { colors, sizes } from '#/lib/theme';
 import { Button } from '#/widgets/Button';
+import { Thumbnail } from '#/widgets/Thumbnail';
 
 /**
  * One lead. "pending" is the card of the waiting leads (a neutral badge); "judged" is the card
@@ -37,7 +37,7 @@ export const LeadCard = memo(function LeadCard({
     <View style={styles.card} testID="lead-card">
       <CornerBadge text={status} tone={tone} ink={ink} testID="lead-status" />
       <View style={styles.top}>
-        <Image
+        <Thumbnail
           source={thumbnail ? { uri: thumbnail } : PICTURES.placeholder}
           style={styles.thumbnail}
           resizeMode={judged ? 'contain' : undefined}
