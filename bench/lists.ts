@@ -6,8 +6,10 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 export const LIST_SIZES = [10, 5000] as const;
 const VIEWPORT = { width: 412, height: 915 };
-const PASSWORD = 'demo1234';
-const DEMO_EMAIL = 'demo@tesmora.test';
+export const PASSWORD = 'demo1234';
+export const DEMO_EMAIL = 'demo@tesmora.test';
+/** A copy of the demo affiliate whose KYC is not yet sent, for the identity form. */
+export const WITHOUT_KYC_EMAIL = 'bench-no-kyc@tesmora.test';
 /** 1.6 Mbps down, 750 kbps up, in bytes per second. */
 const SLOW_4G = {
   offline: false,
@@ -119,6 +121,35 @@ export function seedLists(dbPath: string, sizes: readonly number[] = LIST_SIZES)
         }
       });
     })();
+  } finally {
+    db.close();
+  }
+}
+
+/** Writes the account without a KYC: the demo affiliate's copy with no identity numbers. */
+export function seedWithoutKyc(dbPath: string) {
+  const db = new Database(dbPath);
+  try {
+    const columns = (db.prepare('PRAGMA table_info(users)').all() as { name: string }[])
+      .map((column) => column.name)
+      .filter((name) => name !== 'id');
+    const own: Record<string, string | null> = {
+      email: WITHOUT_KYC_EMAIL,
+      mobile: '7000000099',
+      referral_code: 'BENCHNOKYC',
+      kyc_status: "'NOT_SUBMITTED'",
+      aadhar: null,
+      pan: null,
+    };
+    const copied = columns.map((name) =>
+      !(name in own) ? name : name === 'kyc_status' ? own[name] : own[name] === null ? 'NULL' : '?',
+    );
+    const given = columns
+      .filter((name) => name in own && name !== 'kyc_status' && own[name] !== null)
+      .map((name) => own[name]);
+    db.prepare(
+      `INSERT INTO users (${columns.join(', ')}) SELECT ${copied.join(', ')} FROM users WHERE email = ?`,
+    ).run(...given, DEMO_EMAIL);
   } finally {
     db.close();
   }

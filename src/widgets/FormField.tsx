@@ -1,8 +1,10 @@
 import type { FormikProps } from 'formik';
 import { memo } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { colors, sizes } from '#/lib/theme';
+
+import { FieldInput } from './FieldInput';
 
 interface FormFieldProps extends TextInputProps {
   label?: string;
@@ -27,7 +29,7 @@ export const FormField = memo(function FormField({
   return (
     <View style={styles.wrap}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <TextInput
+      <FieldInput
         placeholderTextColor={colors.muted}
         multiline={multiline}
         accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}
