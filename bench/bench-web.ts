@@ -188,7 +188,7 @@ const SIGNED_IN_FORMS: {
     name: 'lead',
     path: 'task/1',
     press: 'add-lead',
-    field: 'input[placeholder="Enter Customer Name"]',
+    field: 'textarea[placeholder="Enter Customer Name"]',
   },
 ];
 
