@@ -86,17 +86,17 @@ describe('API document', () => {
 
   test('answers its page, with the files the page loads', async () => {
     for (const p of ['documentation', 'documentation/']) {
-      const page = await fetch(h.base + p);
+      const page = await h.fetch(h.base + p);
       assert.equal(page.status, 200, p);
       assert.match(page.headers.get('content-type') ?? '', /text\/html/, p);
       const html = await page.text();
       const script = /<script src="([^"]*swagger-ui-bundle\.js)"/.exec(html);
       assert.ok(script, p);
-      const asset = await fetch(new URL(script[1], page.url));
+      const asset = await h.fetch(new URL(script[1], page.url));
       assert.equal(asset.status, 200, script[1]);
       await asset.arrayBuffer();
     }
-    const doubled = await fetch(h.base + '/documentation');
+    const doubled = await h.fetch(h.base + '/documentation');
     assert.equal(doubled.status, 200);
     assert.match(await doubled.text(), /swagger-ui/);
   });

@@ -108,7 +108,7 @@ describe('a lead sent again with its Idempotency-Key', () => {
   test("a lead sent again under its key does not count again towards the day's limit", async () => {
     const tight = await startServer({ limits: { leadsPerDay: 2 } });
     try {
-      const send2 = client(tight.base);
+      const send2 = client(tight);
       const { token } = await activeUser(send2);
       const post = (json: unknown, key: string) =>
         send2('/api/task/ticket/create', { token, json, headers: { 'Idempotency-Key': key } });
