@@ -14,6 +14,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 
 import { registerApi } from './api';
 import { getConfig, openDatabase, setConfig, type DB } from './db';
+import { HttpError } from './lib/errors';
+import { now } from './lib/time';
 import { DEFAULT_LIMITS, registerLimits, type LimitSettings } from './limits';
 import { LONG_ANSWERS, registerLongAnswers, type LongAnswerSettings } from './longAnswers';
 import { Mailer } from './mail';
@@ -22,7 +24,6 @@ import { pruneOutbox } from './ops';
 import { prunePushQueue, Pusher, type PushSettings } from './push';
 import { dataCipher } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedIfNew } from './seed';
-import { HttpError, now } from './util';
 
 export interface ServerOptions {
   /** SQLite database file; created and migrated as needed. */

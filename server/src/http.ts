@@ -2,7 +2,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
-import { HttpError, sha256 } from './util';
+import { HttpError } from './lib/errors';
+import { sha256 } from './lib/tokens';
 
 export interface AuthUser {
   id: number;

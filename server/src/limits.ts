@@ -7,7 +7,8 @@ import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
-import { HttpError, now, waitText } from './util';
+import { HttpError } from './lib/errors';
+import { now, waitText } from './lib/time';
 
 const MINUTE = 60 * 1000;
 

@@ -2,6 +2,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
+import { HttpError } from './lib/errors';
+import { secretEquals } from './lib/tokens';
 import {
   approveUser,
   bankDetails,
@@ -23,7 +25,6 @@ import {
 } from './ops';
 import { listPushQueue, type Pusher } from './push';
 import type { Cipher } from './secrets';
-import { HttpError, secretEquals } from './util';
 
 type Id = { Params: { id: string } };
 /** A list's query: its filters and the page (`limit`, `before`). */

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { DEFAULT_DB_PATH } from './app';
 import { StartupError, getConfig, openDatabase, type DB } from './db';
+import { HttpError } from './lib/errors';
 import {
   approveUser,
   bankDetails,
@@ -28,7 +29,6 @@ import {
 import { listPushQueue } from './push';
 import { dataCipher, type Cipher } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, seedIfNew } from './seed';
-import { HttpError } from './util';
 
 const HELP = `Tesmora operator commands (npm run operator -- <command> ...):
 

@@ -3,19 +3,13 @@
  * command line, both of which work on the same database.
  */
 import { getSetting, type DB } from './db';
+import { badRequest, conflict, notFound } from './lib/errors';
+import { parseId } from './lib/ids';
+import { parseRupees, percentOf, rupees } from './lib/money';
+import { now } from './lib/time';
 import { notes, queuePush } from './push';
 import { mask, type Cipher } from './secrets';
 import { hasHiddenCharacters } from './text';
-import {
-  badRequest,
-  conflict,
-  notFound,
-  now,
-  parseId,
-  parseRupees,
-  percentOf,
-  rupees,
-} from './util';
 
 export const LEAD_STATUSES = ['SUBMITTED', 'COMPLETED', 'REJECTED'] as const;
 export const WITHDRAWAL_STATUSES = ['PENDING', 'APPROVED', 'REJECTED'] as const;

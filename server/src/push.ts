@@ -16,7 +16,8 @@ import type { ExpoPushMessage, ExpoPushReceipt, ExpoPushTicket } from 'expo-serv
 import { Agent } from 'undici';
 
 import type { DB } from './db';
-import { now, recordFailure } from './util';
+import { recordFailure } from './lib/retries';
+import { now } from './lib/time';
 
 /** What a message is about and for whom; the app opens the matching screen on a tap. */
 export type PushData =

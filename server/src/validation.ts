@@ -12,8 +12,8 @@ import ajvErrors from 'ajv-errors';
 import ajvKeywords from 'ajv-keywords';
 import type { FastifySchemaCompiler } from 'fastify';
 
+import { badRequest } from './lib/errors';
 import { TEXT_KEYWORDS } from './text';
-import { badRequest } from './util';
 
 type Schema = Record<string, unknown>;
 

@@ -16,9 +16,9 @@ import {
   serveForFile,
 } from './helpers';
 import { openDatabase } from '../src/db';
+import { parseRupees, percentOf, rupees } from '../src/lib/money';
 import { dataCipher } from '../src/secrets';
 import { seedIfNew } from '../src/seed';
-import { parseRupees, percentOf, rupees } from '../src/util';
 
 let h: Harness;
 let call: Call;

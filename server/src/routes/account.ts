@@ -5,23 +5,6 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { AWAITING_CODE } from '../auth';
 import { EMAIL_RE } from '../http';
-import { clientAddress } from '../limits';
-import { normalEmail } from '../text';
-import {
-  badRequest,
-  conflict,
-  hashPassword,
-  hashPasswordSync,
-  HttpError,
-  newOtp,
-  newPassword,
-  newToken,
-  now,
-  secretEquals,
-  sha256,
-  verifyPassword,
-  waitText,
-} from '../util';
 import {
   body,
   MESSAGE,
@@ -35,6 +18,13 @@ import {
   type Schema,
   type TextRule,
 } from './context';
+import { badRequest, conflict, HttpError } from '../lib/errors';
+import { newOtp } from '../lib/otp';
+import { hashPassword, hashPasswordSync, newPassword, verifyPassword } from '../lib/passwords';
+import { now, waitText } from '../lib/time';
+import { newToken, secretEquals, sha256 } from '../lib/tokens';
+import { clientAddress } from '../limits';
+import { normalEmail } from '../text';
 
 const OTP_TTL_MS = 15 * 60 * 1000;
 const OTP_MAX_TRIES = 5;

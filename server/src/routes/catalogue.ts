@@ -3,8 +3,9 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { SIGNED_IN } from '../auth';
 import { pictureUrl } from '../http';
-import { notFound, rupees } from '../util';
 import { ID_PATTERN, idParam, idRefusal, REFUSAL, tagRoutes, type RouteContext } from './context';
+import { notFound } from '../lib/errors';
+import { rupees } from '../lib/money';
 
 const CAT_ID_REQUIRED = 'cat_id is required.';
 const CAT_ID_REFUSAL = idRefusal('cat_id');

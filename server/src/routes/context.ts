@@ -2,10 +2,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DB } from '../db';
+import { ID_PATTERN, idRefusal } from '../lib/ids';
 import type { Limits } from '../limits';
 import type { Mailer } from '../mail';
 import type { Cipher } from '../secrets';
-import { ID_PATTERN, idRefusal } from '../util';
 
 export interface RouteContext {
   /** The database with every SQL text compiled once. */

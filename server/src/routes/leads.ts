@@ -3,7 +3,6 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { APPROVED, SIGNED_IN } from '../auth';
 import { pictureUrl } from '../http';
-import { badRequest, HttpError, now, rupees } from '../util';
 import {
   body,
   choiceParam,
@@ -16,6 +15,9 @@ import {
   type RouteContext,
   type TextRule,
 } from './context';
+import { badRequest, HttpError } from '../lib/errors';
+import { rupees } from '../lib/money';
+import { now } from '../lib/time';
 
 interface LeadRow {
   id: number;

@@ -8,17 +8,6 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { APPROVED, SIGNED_IN } from '../auth';
 import { pictureUrl } from '../http';
-import { clientAddress } from '../limits';
-import {
-  badRequest,
-  conflict,
-  hashPassword,
-  HttpError,
-  now,
-  rupees,
-  verifyPassword,
-  waitText,
-} from '../util';
 import { passwordField } from './account';
 import {
   body,
@@ -31,6 +20,11 @@ import {
   type RouteContext,
   type TextRule,
 } from './context';
+import { badRequest, conflict, HttpError } from '../lib/errors';
+import { rupees } from '../lib/money';
+import { hashPassword, verifyPassword } from '../lib/passwords';
+import { now, waitText } from '../lib/time';
+import { clientAddress } from '../limits';
 
 const BANK = {
   bank_name: { min: 2, max: 100 },

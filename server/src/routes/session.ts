@@ -3,9 +3,10 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { SIGNED_IN } from '../auth';
 import { bearer } from '../http';
-import { savePushToken } from '../push';
-import { HttpError, sha256 } from '../util';
 import { body, MESSAGE, REFUSAL, tagRoutes, textField, type RouteContext } from './context';
+import { HttpError } from '../lib/errors';
+import { sha256 } from '../lib/tokens';
+import { savePushToken } from '../push';
 
 export const sessionRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
   const { db, rawDb } = ctx;

@@ -2,7 +2,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { SIGNED_IN } from '../auth';
-import { badRequest, notFound, now } from '../util';
 import {
   body,
   idParam,
@@ -13,6 +12,8 @@ import {
   type RouteContext,
   type TextRule,
 } from './context';
+import { badRequest, notFound } from '../lib/errors';
+import { now } from '../lib/time';
 
 const TICKET = {
   title: { max: 100 },

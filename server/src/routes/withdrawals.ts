@@ -3,8 +3,6 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { APPROVED, SIGNED_IN } from '../auth';
 import { getSetting } from '../db';
-import { withdrawalView, type WithdrawalRow } from '../ops';
-import { badRequest, now, parseRupees, rupees } from '../util';
 import {
   body,
   choiceParam,
@@ -14,6 +12,10 @@ import {
   tagRoutes,
   type RouteContext,
 } from './context';
+import { badRequest } from '../lib/errors';
+import { parseRupees, rupees } from '../lib/money';
+import { now } from '../lib/time';
+import { withdrawalView, type WithdrawalRow } from '../ops';
 
 const STATES = ['PENDING', 'APPROVED', 'REJECTED'];
 const AMOUNT_REQUIRED = requiredRefusal('amount');
