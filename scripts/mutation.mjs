@@ -68,7 +68,7 @@ const HALVES = {
       'server/src/auth.ts',
       'server/src/http.ts',
       'server/src/limits.ts',
-      'server/src/ops.ts',
+      'server/src/ops/*.ts',
       'server/src/routes/session.ts',
       'server/src/routes/withdrawals.ts',
     ],

@@ -20,8 +20,9 @@ import { DEFAULT_LIMITS, registerLimits, type LimitSettings } from './limits';
 import { LONG_ANSWERS, registerLongAnswers, type LongAnswerSettings } from './longAnswers';
 import { Mailer } from './mail';
 import { registerOperatorApi } from './operator-api';
-import { pruneOutbox } from './ops';
-import { prunePushQueue, Pusher, type PushSettings } from './push';
+import { pruneOutbox } from './ops/outbox';
+import { prunePushQueue } from './push/queue';
+import { Pusher, type PushSettings } from './push/sender';
 import { dataCipher } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedIfNew } from './seed';
 

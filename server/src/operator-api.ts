@@ -4,26 +4,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { HttpError } from './lib/errors';
 import { secretEquals } from './lib/tokens';
-import {
-  approveUser,
-  bankDetails,
-  approveWithdrawal,
-  closeTicket,
-  completeLead,
-  decideKyc,
-  listLeadsForOperator,
-  listOutbox,
-  listTicketsForOperator,
-  listUsers,
-  listWithdrawalsForOperator,
-  nextBefore,
-  pageOf,
-  putSetting,
-  rejectLead,
-  rejectWithdrawal,
-  replyTicket,
-} from './ops';
-import { listPushQueue, type Pusher } from './push';
+import { completeLead, listLeadsForOperator, rejectLead } from './ops/leads';
+import { listOutbox } from './ops/outbox';
+import { nextBefore, pageOf } from './ops/pages';
+import { putSetting } from './ops/settings';
+import { closeTicket, listTicketsForOperator, replyTicket } from './ops/tickets';
+import { approveUser, bankDetails, decideKyc, listUsers } from './ops/users';
+import { approveWithdrawal, listWithdrawalsForOperator, rejectWithdrawal } from './ops/withdrawals';
+import { listPushQueue } from './push/queue';
+import type { Pusher } from './push/sender';
 import type { Cipher } from './secrets';
 
 type Id = { Params: { id: string } };

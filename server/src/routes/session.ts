@@ -6,7 +6,7 @@ import { bearer } from '../http';
 import { body, MESSAGE, REFUSAL, tagRoutes, textField, type RouteContext } from './context';
 import { HttpError } from '../lib/errors';
 import { sha256 } from '../lib/tokens';
-import { savePushToken } from '../push';
+import { savePushToken } from '../push/queue';
 
 export const sessionRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
   const { db, rawDb } = ctx;

@@ -15,7 +15,7 @@ import {
 import { badRequest } from '../lib/errors';
 import { parseRupees, rupees } from '../lib/money';
 import { now } from '../lib/time';
-import { withdrawalView, type WithdrawalRow } from '../ops';
+import { withdrawalView, type WithdrawalRow } from '../ops/withdrawals';
 
 const STATES = ['PENDING', 'APPROVED', 'REJECTED'];
 const AMOUNT_REQUIRED = requiredRefusal('amount');
