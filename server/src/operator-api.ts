@@ -1,7 +1,6 @@
 /** Operator endpoints under /operator/, guarded by the X-Operator-Key header. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { DB } from './db';
 import { HttpError } from './lib/errors';
 import { secretEquals } from './lib/tokens';
 import { completeLead, listLeadsForOperator, rejectLead } from './ops/leads';
@@ -12,8 +11,6 @@ import { closeTicket, listTicketsForOperator, replyTicket } from './ops/tickets'
 import { approveUser, bankDetails, decideKyc, listUsers } from './ops/users';
 import { approveWithdrawal, listWithdrawalsForOperator, rejectWithdrawal } from './ops/withdrawals';
 import { listPushQueue } from './push/queue';
-import type { Pusher } from './push/sender';
-import type { Cipher } from './secrets';
 
 type Id = { Params: { id: string } };
 /** A list's query: its filters and the page (`limit`, `before`). */
@@ -31,14 +28,12 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
   return b as Record<string, unknown>;
 }
 
-export function registerOperatorApi(
+export default async function operatorApi(
   app: FastifyInstance,
-  db: DB,
-  operatorKey: string,
-  cipher: Cipher,
-  pusher: Pusher,
+  { operatorKey }: { operatorKey: string },
 ) {
-  app.register(
+  const { db, cipher, pusher } = app;
+  await app.register(
     async (op) => {
       // A decision may have queued a push message: send it within moments.
       op.addHook('onResponse', async (request) => {

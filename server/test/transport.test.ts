@@ -21,7 +21,7 @@ import {
 } from './helpers';
 import { buildServer } from '../src/app';
 import { StartupError } from '../src/db';
-import { CompressedCopies } from '../src/longAnswers';
+import { CompressedCopies } from '../src/plugins/long-answers';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const TSX = path.resolve(here, '..', '..', 'node_modules', '.bin', 'tsx');

@@ -23,7 +23,7 @@ import { newOtp } from '../lib/otp';
 import { hashPassword, hashPasswordSync, newPassword, verifyPassword } from '../lib/passwords';
 import { now, waitText } from '../lib/time';
 import { newToken, secretEquals, sha256 } from '../lib/tokens';
-import { clientAddress } from '../limits';
+import { clientAddress } from '../plugins/limits';
 import { normalEmail } from '../text';
 
 const OTP_TTL_MS = 15 * 60 * 1000;

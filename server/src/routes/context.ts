@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DB } from '../db';
 import { ID_PATTERN, idRefusal } from '../lib/ids';
-import type { Limits } from '../limits';
 import type { Mailer } from '../mail';
+import type { Limits } from '../plugins/limits';
 import type { Cipher } from '../secrets';
 
 export interface RouteContext {

@@ -24,7 +24,7 @@ import { badRequest, conflict, HttpError } from '../lib/errors';
 import { rupees } from '../lib/money';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import { now, waitText } from '../lib/time';
-import { clientAddress } from '../limits';
+import { clientAddress } from '../plugins/limits';
 
 const BANK = {
   bank_name: { min: 2, max: 100 },

@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import zlib from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 
 export interface LongAnswerSettings {
   /** Answers at least this long (in characters) are kept; shorter ones compress quickly anyway. */
@@ -90,10 +91,7 @@ export class CompressedCopies {
  * Registers the hook that sends long JSON answers from their compressed copy when there is one.
  * It runs before the compression plugin, which passes an answer that already names its encoding.
  */
-export function registerLongAnswers(
-  app: FastifyInstance,
-  settings: LongAnswerSettings = LONG_ANSWERS,
-): CompressedCopies {
+async function longAnswers(app: FastifyInstance, settings: LongAnswerSettings) {
   const copies = new CompressedCopies(settings.maxBytes);
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     if (typeof payload !== 'string' || payload.length < settings.minLength) return payload;
@@ -112,5 +110,6 @@ export function registerLongAnswers(
     reply.header('Vary', 'accept-encoding');
     return copy;
   });
-  return copies;
 }
+
+export default fp(longAnswers, { name: 'long-answers' });
