@@ -41,7 +41,8 @@ const AREAS = [
 ];
 
 /**
- * The database with `prepare` memoised: every SQL text of the routes is compiled once.
+ * The database with `prepare` memoised: the SQL the routes reach per request outside their
+ * repositories (the token check, the daily limits) is compiled once.
  * (Only fixed SQL texts pass through here; values always travel as bound parameters.)
  */
 export function cachedStatements(db: DB): DB {
@@ -66,15 +67,7 @@ export function cachedStatements(db: DB): DB {
 
 export default async function api(app: FastifyInstance, options: ApiOptions) {
   const { tokenIdleMs, ...rest } = options;
-  const ctx: RouteContext = {
-    ...rest,
-    db: cachedStatements(app.db),
-    rawDb: app.db,
-    cipher: app.cipher,
-    mailer: app.mailer,
-    limits: app.limits,
-    uploadLimit: UPLOAD_LIMIT,
-  };
+  const ctx: RouteContext = { ...rest, db: cachedStatements(app.db), uploadLimit: UPLOAD_LIMIT };
 
   await app.register(
     async (api) => {

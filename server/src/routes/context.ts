@@ -1,21 +1,20 @@
-/** What every route plugin of the app's API receives, and the schema pieces they share. */
+/** The context of the route plugins of the app's API, and the schema pieces they share. */
 import type { FastifyInstance } from 'fastify';
 
 import type { DB } from '../db';
 import { ID_PATTERN, idRefusal } from '../lib/ids';
-import type { Mailer } from '../mail';
-import type { Limits } from '../plugins/limits';
-import type { Cipher } from '../secrets';
 
+/**
+ * What every route plugin of the app's API receives beside the app's decorators (the
+ * repositories, `mailer`, `limits`, `cipher`).
+ */
 export interface RouteContext {
-  /** The database with every SQL text compiled once. */
+  /**
+   * The database with every SQL text compiled once: for the transactions the routes open
+   * around their repositories' calls, and the daily limits checked inside them.
+   */
   db: DB;
-  /** The plain database handle, for modules that keep their own statements. */
-  rawDb: DB;
   uploadsDir: string;
-  mailer: Mailer;
-  cipher: Cipher;
-  limits: Limits;
   /** Largest photo accepted, in bytes. */
   uploadLimit: number;
   /** Longest time a photo upload may take. */
