@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { activeUser, serveForFile, type Call, type Harness } from './helpers';
+import { endpoints, settingEndpoints } from '../../src/api/endpoints';
 
 let h: Harness;
 let call: Call;
@@ -9,39 +10,51 @@ serveForFile((live) => {
   ({ h, call } = live);
 });
 
-/** Every request the app sends: method and path exactly as the app writes them. */
-const CLIENT_ROUTES = [
-  ['POST', '/api/login/'],
-  ['POST', '/api/users/create/user'],
-  ['POST', 'api/verify/otp'],
-  ['POST', '/api/reset/password'],
-  ['POST', '/api/expo/token'],
-  ['POST', 'api/logout'],
-  ['GET', '/api/users/user/'],
-  ['GET', 'api/setting/training'],
-  ['GET', '/api/task/list'],
-  ['GET', 'api/task/get/{id}'],
-  ['GET', 'api/static/testimonials'],
-  ['GET', '/api/static/catalog'],
-  ['GET', '/api/static/banners'],
-  ['GET', '/api/task/search?cat_id={id}'],
-  ['GET', '/api/setting/marquee'],
-  ['POST', '/api/task/ticket/create'],
-  ['GET', '/api/task/tickets/{status}'],
-  ['GET', 'api/setting/MIN_WITHDRAWAL_LIMIT'],
-  ['GET', 'api/setting/tds_percent'],
-  ['POST', '/api/payment/tickets/create'],
-  ['GET', '/api/payment/tickets/{status}'],
-  ['PATCH', 'api/users/update/bank'],
-  ['GET', '/api/setting/reference'],
-  ['POST', 'api/users/photo'],
-  ['PATCH', '/api/users/kyc'],
-  ['PATCH', '/api/users/update/password'],
-  ['GET', '/api/setting/about_us'],
-  ['POST', '/api/chat/create'],
-  ['GET', '/api/chat/list'],
-  ['GET', '/api/chat/{id}/details'],
-] as const;
+type Method = 'GET' | 'POST' | 'PATCH';
+
+/**
+ * How the app sends each address of its endpoint table (the table holds the paths only); a
+ * new address in the table fails the type check until it is given its method here.
+ */
+const METHODS: Record<keyof typeof endpoints, Method> = {
+  login: 'POST',
+  register: 'POST',
+  checkCode: 'POST',
+  resetPassword: 'POST',
+  logout: 'POST',
+  profile: 'GET',
+  photo: 'POST',
+  kyc: 'PATCH',
+  password: 'PATCH',
+  bank: 'PATCH',
+  pushToken: 'POST',
+  tasks: 'GET',
+  taskDetail: 'GET',
+  categories: 'GET',
+  tasksOfCategory: 'GET',
+  banners: 'GET',
+  testimonials: 'GET',
+  marquee: 'GET',
+  createLead: 'POST',
+  leads: 'GET',
+  withdrawals: 'GET',
+  createWithdrawal: 'POST',
+  createTicket: 'POST',
+  tickets: 'GET',
+  ticketDetails: 'GET',
+};
+
+/**
+ * Every request the app sends, read from its endpoint table: method and path exactly as the
+ * app writes them, a parameter standing as `{param}`.
+ */
+const CLIENT_ROUTES: [Method, string][] = [
+  ...Object.entries(endpoints).map(([name, address]): [Method, string] => [
+    METHODS[name as keyof typeof endpoints],
+    typeof address === 'string' ? address : address('{param}'),
+  ]),
+  ...Object.values(settingEndpoints).map(({ path }): [Method, string] => ['GET', path]),
+];
 
 /** The path's segments without the doubled, leading and trailing slashes or the query. */
 const segments = (p: string) => p.split('?')[0].split('/').filter(Boolean);
@@ -60,6 +73,7 @@ function documented(paths: string[], clientPath: string): string | undefined {
 
 describe('API document', () => {
   test('lists every route the app calls, with its method and what it takes', async () => {
+    assert.ok(CLIENT_ROUTES.length > 0, 'the endpoint table was read');
     const r = await call('documentation/json');
     assert.equal(r.status, 200);
     assert.match(r.body.openapi, /^3\./);
