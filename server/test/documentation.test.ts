@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { answerChecker, documentedPath as documented } from './answers';
 import { activeUser, serveForFile, type Call, type Harness } from './helpers';
 import { endpoints, settingEndpoints } from '../../src/api/endpoints';
 
@@ -56,21 +57,6 @@ const CLIENT_ROUTES: [Method, string][] = [
   ...Object.values(settingEndpoints).map(({ path }): [Method, string] => ['GET', path]),
 ];
 
-/** The path's segments without the doubled, leading and trailing slashes or the query. */
-const segments = (p: string) => p.split('?')[0].split('/').filter(Boolean);
-
-/** A document path (`/api/setting/{name}`) that a client path (`api/setting/training`) reaches. */
-function documented(paths: string[], clientPath: string): string | undefined {
-  const want = segments(clientPath);
-  return paths.find((p) => {
-    const have = segments(p);
-    return (
-      have.length === want.length &&
-      have.every((s, i) => s === want[i] || (/^\{.+\}$/.test(s) && !!want[i]))
-    );
-  });
-}
-
 describe('API document', () => {
   test('lists every route the app calls, with its method and what it takes', async () => {
     assert.ok(CLIENT_ROUTES.length > 0, 'the endpoint table was read');
@@ -113,6 +99,60 @@ describe('API document', () => {
     const doubled = await h.fetch(h.base + '/documentation');
     assert.equal(doubled.status, 200);
     assert.match(await doubled.text(), /swagger-ui/);
+  });
+});
+
+describe('answers and their published schemas', () => {
+  // Every answer of these tests is checked by the client (answers.ts); this shows the check bites.
+  test('an answer that strays from its schema is caught, field by field', async () => {
+    const check = answerChecker(h.app);
+    const { token } = await activeUser(call);
+    const real = await call('/api/payment/tickets/PENDING', { token });
+    assert.doesNotThrow(() => check('GET', '/api/payment/tickets/PENDING', 200, real.body));
+    const row = { id: 1, amount: 500, status: 'PENDING', TDS: null, disb: null };
+    const cases: [string, string, number, unknown, RegExp][] = [
+      [
+        'GET',
+        '/api/payment/tickets/PENDING',
+        200,
+        { payments: [{ ...row, amount: '500' }] },
+        /amount must be number/,
+      ],
+      [
+        'GET',
+        '/api/payment/tickets/PENDING',
+        200,
+        { payments: [{ ...row, status: 'PAID' }] },
+        /status must be equal to one of the allowed values/,
+      ],
+      [
+        'GET',
+        '/api/payment/tickets/PENDING',
+        200,
+        { payments: [{ ...row, fee: 1 }] },
+        /must NOT have additional properties/,
+      ],
+      ['GET', 'api/task/get/5', 200, { lists: [{ id: 5.5 }] }, /id must be integer/],
+      [
+        'POST',
+        '/api/login/',
+        200,
+        { status: 'ACTIVE', token: 't', message: 'm' },
+        /must have required property 'name'/,
+      ],
+      ['POST', '/api/chat/create', 400, { message: ['x'] }, /message must be string/],
+    ];
+    for (const [method, p, status, body, error] of cases) {
+      assert.throws(() => check(method, p, status, body), error, `${method} ${p}`);
+    }
+    // TDS and disb may be null (set on approval), and only there.
+    assert.doesNotThrow(() =>
+      check('GET', '/api/payment/tickets/PENDING', 200, { payments: [row] }),
+    );
+    assert.throws(
+      () => check('GET', '/api/payment/tickets/PENDING', 200, { payments: [{ ...row, id: null }] }),
+      /id must be integer/,
+    );
   });
 });
 

@@ -5,6 +5,7 @@ import { after, before } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { answerChecker, type AnswerCheck } from './answers';
 import { buildServer, type ServerOptions } from '../src/app';
 
 export const OPERATOR_KEY = 'test-operator-key-0123456789';
@@ -26,6 +27,8 @@ export interface Harness {
   base: string;
   /** `fetch` against this server, whichever the transport. */
   fetch: typeof fetch;
+  /** Checks a JSON answer against its route's published response schema (answers.ts). */
+  checkAnswer?: AnswerCheck;
   dir: string;
   dbPath: string;
   close(): Promise<void>;
@@ -96,6 +99,7 @@ export async function startServer(
     app,
     base,
     fetch: transport === 'socket' ? fetch : injectFetch(app),
+    checkAnswer: answerChecker(app),
     dir,
     dbPath,
     async close() {
@@ -121,9 +125,10 @@ export interface CallOptions {
 }
 
 /** A client of the server at `target`: a harness (through its transport) or a socket's base URL. */
-export function client(target: Pick<Harness, 'base' | 'fetch'> | string) {
+export function client(target: Pick<Harness, 'base' | 'fetch' | 'checkAnswer'> | string) {
   const base = typeof target === 'string' ? target : target.base;
   const send = typeof target === 'string' ? fetch : target.fetch;
+  const check = typeof target === 'string' ? undefined : target.checkAnswer;
   return async function call(p: string, opts: CallOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
     let body: string | Buffer | FormData | undefined;
@@ -135,8 +140,9 @@ export function client(target: Pick<Harness, 'base' | 'fetch'> | string) {
       if (opts.raw.type) headers['Content-Type'] = opts.raw.type;
       body = opts.raw.body;
     }
+    const method = opts.method ?? (body === undefined ? 'GET' : 'POST');
     const res = await send(base + p, {
-      method: opts.method ?? (body === undefined ? 'GET' : 'POST'),
+      method,
       headers,
       body: Buffer.isBuffer(body) ? new Uint8Array(body) : body,
     });
@@ -146,6 +152,9 @@ export function client(target: Pick<Harness, 'base' | 'fetch'> | string) {
       parsed = text ? JSON.parse(text) : undefined;
     } catch {
       // keep the text
+    }
+    if (check && /^application\/json/.test(res.headers.get('content-type') ?? '')) {
+      check(method, p, res.status, parsed);
     }
     return { status: res.status, body: parsed, headers: res.headers };
   };

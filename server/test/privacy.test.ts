@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { answerChecker } from './answers';
 import { activeUser, client, DEMO, injectFetch, login, operator, OPERATOR_KEY } from './helpers';
 import { buildServer } from '../src/app';
 
@@ -29,7 +30,13 @@ async function withServer<T>(
   });
   await app.ready();
   try {
-    return await body(client({ base: 'http://127.0.0.1/', fetch: injectFetch(app) }));
+    return await body(
+      client({
+        base: 'http://127.0.0.1/',
+        fetch: injectFetch(app),
+        checkAnswer: answerChecker(app),
+      }),
+    );
   } finally {
     await app.close();
   }
