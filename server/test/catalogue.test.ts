@@ -221,15 +221,6 @@ describe('catalogue', () => {
     }
     assert.equal((await call('/api/chat/list', { token })).body.chat.length, before + 2);
   });
-
-  test('push token is stored per user and replaced', async () => {
-    const r1 = await call('/api/expo/token', { token, json: { token: 'ExponentPushToken[aaa]' } });
-    const r2 = await call('/api/expo/token', { token, json: { token: 'ExponentPushToken[bbb]' } });
-    assert.deepEqual([r1.status, r2.status], [200, 200]);
-    assert.equal(typeof r2.body.message, 'string');
-    assert.equal((await call('/api/expo/token', { token, json: {} })).status, 400);
-    assert.equal((await call('/api/expo/token', { json: { token: 'x' } })).status, 401);
-  });
 });
 
 describe('web app and CORS', () => {

@@ -162,6 +162,10 @@ export function client(target: Pick<Harness, 'base' | 'fetch' | 'checkAnswer'> |
 
 export type Call = ReturnType<typeof client>;
 
+/** The wallet balance of the account of `token`, in rupees, as its profile shows it. */
+export const walletBalance = async (call: Call, token: string) =>
+  (await call('/api/users/user/', { token })).body.user.wallet_balance as number;
+
 export async function login(call: Call, email: string, password: string): Promise<string> {
   const r = await call('/api/login/', { json: { email, password } });
   if (r.status !== 200) throw new Error(`login failed: ${r.status} ${JSON.stringify(r.body)}`);
