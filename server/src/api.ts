@@ -72,10 +72,10 @@ export default async function api(app: FastifyInstance, options: ApiOptions) {
   await app.register(
     async (api) => {
       // The route schemas check the requests (validation.ts), once the token has been checked
-      // (auth.ts): nothing is converted (`[600]` stays an array and is refused), and a refusal
+      // (auth.ts): nothing is converted (`[600]` stays an array and is refused), and an error
       // is the sentence of the first rule broken, the one users have always read. What no
       // schema can say (the database, the settings, the limits) the routes check themselves.
-      // Answers are written as they are, never reshaped by a response schema.
+      // Responses are written as they are, never reshaped by a response schema.
       api.setValidatorCompiler(requestValidator());
       api.setSerializerCompiler(() => (data) => JSON.stringify(data));
       registerAuth(api, ctx.db, tokenIdleMs);

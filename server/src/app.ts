@@ -65,9 +65,9 @@ export interface ServerOptions {
   tokenIdleDays?: number;
   /** Days messages are kept in the outbox (default 7). */
   outboxDays?: number;
-  /** Limits on log-in, code check, reset and registration (defaults in limits.ts). */
+  /** Limits on log-in, code check, reset and registration (defaults in plugins/limits.ts). */
   limits?: Partial<LimitSettings>;
-  /** Which long answers keep a compressed copy, and how many bytes of copies (longAnswers.ts). */
+  /** Which long responses are cached compressed, and how many bytes the cache holds (plugins/long-answers.ts). */
   longAnswers?: Partial<LongAnswerSettings>;
   /** A connection that sends nothing for this long is closed (default 30 s). */
   idleTimeoutMs?: number;
@@ -189,7 +189,7 @@ function fastifyOptions(opts: ServerOptions): FastifyHttpOptions<http.Server> {
   };
 }
 
-/** The answer to a request that could not be read, with the socket closed after it. */
+/** The response to a request that could not be read, with the socket closed after it. */
 function clientErrorAnswer(err: NodeJS.ErrnoException, socket: import('node:stream').Duplex) {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, message] =

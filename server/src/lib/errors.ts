@@ -1,10 +1,10 @@
-/** The errors the HTTP layer answers with their status and `{ message }`. */
-/** Thrown by domain operations; the HTTP layer answers it with `status` and `{ message }`. */
+/** The errors the HTTP layer responds with, by their status and `{ message }`. */
+/** Thrown by domain operations; the HTTP layer responds to it with `status` and `{ message }`. */
 export class HttpError extends Error {
   constructor(
     public readonly statusCode: number,
     message: string,
-    /** Extra answer headers, e.g. Retry-After. */
+    /** Extra response headers, e.g. Retry-After. */
     public readonly headers: Record<string, string> = {},
   ) {
     super(message);

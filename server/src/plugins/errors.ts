@@ -1,5 +1,5 @@
 /**
- * Every error as a JSON `{ message }`: a refusal with its own status and headers, Fastify's
+ * Every error as a JSON `{ message }`: an HttpError with its own status and headers, Fastify's
  * own 4xx in plain words, anything else a 500 whose cause goes to the log only. A request for
  * no route is the web app's page outside the server's paths (the app's screens have addresses),
  * a 404 inside them.
@@ -16,7 +16,7 @@ import { HttpError } from '../lib/errors';
 const SERVER_PREFIXES = /^\/+(api|operator|static|uploads|documentation)(\/|$)/;
 
 export interface ErrorOptions {
-  /** The web export, whose index.html answers the app's screens. */
+  /** The web export, whose index.html is the response for the app's screens. */
   distDir: string;
 }
 

@@ -1,8 +1,8 @@
-/** The security headers of every JSON answer (the API's and the operator's). */
+/** The security headers of every JSON response (the API's and the operator's). */
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 
-/** Paths of JSON answers, which carry the API's security headers. */
+/** Paths of JSON responses, which carry the API's security headers. */
 const API_PREFIXES = /^\/+(api|operator)(\/|$|\?)/;
 
 const API_HEADERS = {
@@ -25,7 +25,7 @@ function decodedPath(url: string): string {
 
 async function securityHeaders(app: FastifyInstance) {
   app.addHook('onSend', async (request, reply, payload) => {
-    // On the path as the router took it: "/%61pi/…" is an API answer too.
+    // On the path as the router took it: "/%61pi/…" is an API response too.
     if (API_PREFIXES.test(decodedPath(request.url))) reply.headers(API_HEADERS);
     return payload;
   });

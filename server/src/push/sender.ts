@@ -36,7 +36,7 @@ export interface PushSettings {
   receiptDelayMs?: number;
   /** Receipt checks before an absent receipt is given up. */
   receiptChecks?: number;
-  /** Longest wait for the service's answer to one request (default 20 s); then it is retried. */
+  /** Longest wait for the service's response to one request (default 20 s); then it is retried. */
   requestTimeoutMs?: number;
   /** The sender's clock (tests move it on instead of waiting). */
   clock?: () => number;
@@ -161,7 +161,7 @@ export class Pusher {
 
   private client() {
     // Loaded on first use, so that the service's address (EXPO_BASE_URL) is read then. A
-    // request the service does not answer in time fails, and is tried again like any other.
+    // request the service does not respond to in time fails, and is tried again like any other.
     this.expo ??= import('expo-server-sdk').then(({ Expo }) => {
       this.agent = new Agent({
         connectTimeout: this.requestTimeoutMs,
@@ -271,7 +271,7 @@ export class Pusher {
 
   /**
    * Records the service's tickets. A message taken for at least one phone is sent; one refused
-   * for every phone only because the phones are gone has failed; any other refusal (the rate
+   * for every phone only because the phones are gone has failed; any other error (the rate
    * of messages exceeded, the service's own trouble) is tried again after a pause.
    */
   private sent(rows: DueRow[], tokens: string[][], tickets: ExpoPushTicket[]) {

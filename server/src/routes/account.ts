@@ -42,7 +42,7 @@ export const PASSWORD_RULE = {
   patternMessage: 'The password must hold at least one Latin letter.',
 };
 
-/** A new password; `which` names it in the refusals ("The password", "The new password"). */
+/** A new password; `which` names it in the error messages ("The password", "The new password"). */
 export function passwordField(field: string, which: string): Schema {
   const required = requiredRefusal(field);
   return {
@@ -351,7 +351,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       const email = normalEmail(request.body.email);
       await limits.resetEmail.take(request, email);
       const user = users.contact(email);
-      // The new password is made and hashed either way, so the answer takes as long for an
+      // The new password is made and hashed either way, so the response takes as long for an
       // unknown address as for a known one. It is kept beside the old password, which keeps
       // working until the new one is used.
       const password = newPassword();

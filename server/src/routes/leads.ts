@@ -59,7 +59,7 @@ const LEAD_CREATED = 'Lead genarated Successfully.';
 
 /**
  * The `Idempotency-Key` header of a lead, when it has one: a phone sends a lead with the same
- * key each time it tries, so that a try whose answer was lost is not stored twice.
+ * key each time it tries, so that a try whose response was lost is not stored twice.
  */
 function idempotencyKey(value: string | string[] | undefined): string | undefined {
   if (value === undefined) return undefined;

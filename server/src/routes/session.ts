@@ -11,7 +11,7 @@ export const sessionRoutes: FastifyPluginAsync<RouteContext> = async (api) => {
   tagRoutes(api, 'session');
 
   // The token is read here rather than by the shared hook: a token that has already ended
-  // gets its own answer, and an OTP token may log out too.
+  // gets its own response, and an OTP token may log out too.
   api.post(
     '/logout',
     {
