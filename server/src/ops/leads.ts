@@ -7,7 +7,7 @@ import { now } from '../lib/time';
 import { notes } from '../push/notes';
 import { queuePush } from '../push/queue';
 import { hasHiddenCharacters } from '../text';
-import { FIRST_PAGE, paged, type Page } from './pages';
+import { FIRST_PAGE, paged, statusFilter, type Page } from './pages';
 
 export const LEAD_STATUSES = ['SUBMITTED', 'COMPLETED', 'REJECTED'] as const;
 
@@ -34,14 +34,7 @@ export function listLeadsForOperator(
 ) {
   const where: string[] = [];
   const params: unknown[] = [];
-  if (status !== undefined && status !== '') {
-    const s = String(status).toUpperCase();
-    if (!(LEAD_STATUSES as readonly string[]).includes(s)) {
-      throw badRequest('status must be SUBMITTED, COMPLETED or REJECTED.');
-    }
-    where.push('l.status = ?');
-    params.push(s);
-  }
+  statusFilter(status, LEAD_STATUSES, 'l.status', where, params);
   if (typeof email === 'string' && email.trim()) {
     where.push('u.email = ?');
     params.push(email.trim().toLowerCase());

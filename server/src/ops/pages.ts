@@ -37,6 +37,26 @@ export function paged(page: Page, id: string, where: string[], params: unknown[]
   return `${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY ${id} DESC LIMIT ?`;
 }
 
+/**
+ * Adds a list's `status` filter (any case) on `column` to `where` and `params`, when one is
+ * given; a status not among `allowed` is refused naming them.
+ */
+export function statusFilter(
+  status: unknown,
+  allowed: readonly string[],
+  column: string,
+  where: string[],
+  params: unknown[],
+): void {
+  if (status === undefined || status === '') return;
+  const s = String(status).toUpperCase();
+  if (!allowed.includes(s)) {
+    throw badRequest(`status must be ${allowed.slice(0, -1).join(', ')} or ${allowed.at(-1)}.`);
+  }
+  where.push(`${column} = ?`);
+  params.push(s);
+}
+
 /** The `before` of the next page, or null when this one was the last. */
 export function nextBefore(rows: { id: number }[], page: Page): number | null {
   return rows.length < page.limit ? null : rows[rows.length - 1].id;

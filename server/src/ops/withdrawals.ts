@@ -1,7 +1,7 @@
 /** The operator's list of withdrawals and its decisions (paid less TDS, or refunded). */
 import { getSetting, type DB } from '../db';
-import { FIRST_PAGE, paged, type Page } from './pages';
-import { badRequest, conflict, notFound } from '../lib/errors';
+import { FIRST_PAGE, paged, statusFilter, type Page } from './pages';
+import { conflict, notFound } from '../lib/errors';
 import { parseId } from '../lib/ids';
 import { parseRupees, percentOf, rupees } from '../lib/money';
 import { now } from '../lib/time';
@@ -13,14 +13,7 @@ export const WITHDRAWAL_STATUSES = ['PENDING', 'APPROVED', 'REJECTED'] as const;
 export function listWithdrawalsForOperator(db: DB, status?: unknown, page: Page = FIRST_PAGE) {
   const params: unknown[] = [];
   const where: string[] = [];
-  if (status !== undefined && status !== '') {
-    const s = String(status).toUpperCase();
-    if (!(WITHDRAWAL_STATUSES as readonly string[]).includes(s)) {
-      throw badRequest('status must be PENDING, APPROVED or REJECTED.');
-    }
-    where.push('w.status = ?');
-    params.push(s);
-  }
+  statusFilter(status, WITHDRAWAL_STATUSES, 'w.status', where, params);
   const tail = paged(page, 'w.id', where, params);
   const rows = db
     .prepare(
