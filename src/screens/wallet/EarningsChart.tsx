@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { unreadable, type Week } from '#/api/domain/earnings';
 import { formatRupees } from '#/api/domain/money';
 import { colors, sizes } from '#/lib/theme';
-
-import { unreadable, type Week } from './earnings';
 
 const BAR_AREA = 96;
 

@@ -1,6 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import {
+  ledger,
+  unreadable,
+  weeklyTotals,
+  type LedgerAnswers,
+  type LedgerRow,
+  type Reconciliation,
+  type Sum,
+} from '#/api/domain/earnings';
 import { decodeLeads } from '#/api/domain/leads';
 import { formatRupees, formatSigned, rupeesAsSent } from '#/api/domain/money';
 import { decodeWithdrawals } from '#/api/domain/wallet';
@@ -17,15 +26,6 @@ import { Header1 } from '#/widgets/Header1';
 import { LoadFailed } from '#/widgets/LoadFailed';
 import { RefreshControl } from '#/widgets/RefreshControl';
 
-import {
-  ledger,
-  unreadable,
-  weeklyTotals,
-  type LedgerAnswers,
-  type LedgerRow,
-  type Reconciliation,
-  type Sum,
-} from './earnings';
 import { EarningsChart } from './EarningsChart';
 
 const ROW_HEIGHT = 80;
