@@ -1,15 +1,8 @@
-import {
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { PICTURES } from '#/lib/config';
 import { colors, sizes } from '#/lib/theme';
+import { Text, textPresets } from '#/widgets/Text';
 
 import type { PhotoSource } from './usePhotoUpload';
 
@@ -77,7 +70,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { fontSize: 18, fontWeight: '700', color: colors.text },
+  closeText: { ...textPresets.label, fontSize: 18 },
   choices: { flexDirection: 'row', gap: sizes.gap },
   choice: {
     flex: 1,
@@ -88,5 +81,5 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   choiceIcon: { width: 36, height: 36, marginBottom: 6 },
-  choiceText: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  choiceText: textPresets.label,
 });

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '#/images';
 import { colors, sizes } from '#/lib/theme';
+import { Text, textPresets } from '#/widgets/Text';
 
 /** One row of the profile hub: a section's heading, the verified KYC line, or a way on. */
 export type Entry =
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
   // Dark text keeps the badge green: white on it is 2.7:1.
   badgeText: { color: colors.onBright, fontSize: sizes.small, fontWeight: '700' },
   reviewBadge: { backgroundColor: colors.cardYellow, borderWidth: 1, borderColor: colors.orange },
-  reviewBadgeText: { color: colors.text, fontSize: sizes.small, fontWeight: '700' },
+  reviewBadgeText: { ...textPresets.label, fontSize: sizes.small },
 });

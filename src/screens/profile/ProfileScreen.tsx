@@ -1,12 +1,4 @@
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '#/app/navigation/routes';
 import { images } from '#/images';
@@ -19,6 +11,7 @@ import { logout } from '#/slices/authSlice';
 import { getUserData, selectProfile } from '#/slices/userSlice';
 import { Header } from '#/widgets/Header';
 import { RefreshControl } from '#/widgets/RefreshControl';
+import { Text, textPresets } from '#/widgets/Text';
 
 import { PhotoMenu } from './PhotoMenu';
 import { EntryRow, type Entry } from './ProfileEntry';
@@ -169,7 +162,7 @@ const styles = StyleSheet.create({
   },
   photo: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.background },
   who: { flex: 1, marginHorizontal: sizes.gap },
-  name: { fontSize: sizes.heading, fontWeight: '700', color: colors.text },
+  name: { ...textPresets.title },
   detail: { marginTop: 2, fontSize: sizes.small + 1, color: colors.muted },
   edit: { width: 24, height: 24 },
   editButton: {

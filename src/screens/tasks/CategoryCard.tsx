@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Category } from '#/api/domain/catalogue';
 import { colors, sizes } from '#/lib/theme';
+import { Text } from '#/widgets/Text';
 
 /** A task category on the dashboard: its icon, name, number of products and top payout. */
 export function CategoryCard({ category, onPress }: { category: Category; onPress: () => void }) {

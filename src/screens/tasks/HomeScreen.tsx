@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeTestimonials, type Category } from '#/api/domain/catalogue';
 import { getTestimonials } from '#/api/services';
@@ -16,6 +16,7 @@ import { Header } from '#/widgets/Header';
 import { LoadFailed } from '#/widgets/LoadFailed';
 import { Marquee } from '#/widgets/Marquee';
 import { RefreshControl } from '#/widgets/RefreshControl';
+import { Text, textPresets } from '#/widgets/Text';
 
 import { CategoryCard } from './CategoryCard';
 import { leaderKey, renderLeader } from './LeaderCard';
@@ -167,12 +168,10 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 90 },
   smallLoader: { marginTop: 40 },
   heading: {
+    ...textPresets.title,
     marginHorizontal: sizes.padding,
     marginTop: 18,
     marginBottom: 10,
-    fontSize: sizes.heading,
-    fontWeight: '700',
-    color: colors.text,
   },
   grid: {
     flexDirection: 'row',

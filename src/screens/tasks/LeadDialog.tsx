@@ -9,7 +9,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -24,6 +23,7 @@ import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { createTasks } from '#/slices/createTaskSlice';
 import { failureOfAction } from '#/slices/requestSlice';
+import { Text, textPresets } from '#/widgets/Text';
 
 import { LeadForm, type LeadValues } from './LeadForm';
 
@@ -263,11 +263,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { fontSize: 18, fontWeight: '700', color: colors.text },
+  closeText: { ...textPresets.label, fontSize: 18 },
   dialogTitle: {
+    ...textPresets.title,
     fontSize: sizes.heading - 1,
-    fontWeight: '700',
-    color: colors.text,
     marginRight: 20,
   },
   example: { marginTop: 4, marginBottom: 12, fontSize: sizes.small - 1, color: colors.muted },

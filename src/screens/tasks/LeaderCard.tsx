@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { Testimonial } from '#/api/domain/catalogue';
 import { images } from '#/images';
 import { PICTURES } from '#/lib/config';
 import { colors, sizes } from '#/lib/theme';
+import { Text, textPresets } from '#/widgets/Text';
 
 /** One of the top leaders: the photo, the name, the line under it and a short text. */
 export function LeaderCard({ item }: { item: Testimonial }) {
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
   },
   leaderPhoto: { width: 70, height: 70, borderRadius: 35, backgroundColor: colors.background },
   leaderText: { flex: 1, marginLeft: 10, paddingRight: 14 },
-  leaderTitle: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  leaderTitle: { ...textPresets.title, fontSize: sizes.text },
   leaderSubtitle: { fontSize: sizes.small - 1, color: colors.primaryText },
   leaderDescription: { marginTop: 2, fontSize: sizes.small - 1, color: colors.muted },
   badge: { position: 'absolute', top: 6, right: 6, width: 20, height: 20 },

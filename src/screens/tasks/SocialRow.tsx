@@ -1,17 +1,10 @@
-import {
-  Image,
-  Linking,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '#/images';
 import { SOCIAL_PAGES } from '#/lib/config';
 import { colors, sizes } from '#/lib/theme';
+import { Text } from '#/widgets/Text';
 
 import { SOCIAL_GAP, socialButtonWidth } from './socialWidth';
 

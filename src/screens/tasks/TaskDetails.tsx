@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, type LeadAgain } from '#/app/navigation/routes';
 import { showAlert } from '#/lib/alert';
@@ -13,6 +13,7 @@ import { showToast } from '#/lib/toast';
 import { Header1 } from '#/widgets/Header1';
 import { Html } from '#/widgets/Html';
 import { Icon } from '#/widgets/Icon';
+import { Text, textPresets } from '#/widgets/Text';
 
 import { LeadDialog, useLeadDialog } from './LeadDialog';
 import { shareMessage } from './share';
@@ -145,10 +146,8 @@ const styles = StyleSheet.create({
   },
   thumbnail: { width: 70, height: 70 },
   title: {
+    ...textPresets.title,
     marginTop: 8,
-    fontSize: sizes.heading,
-    fontWeight: '700',
-    color: colors.text,
     textAlign: 'center',
   },
   switch: { flexDirection: 'row', marginTop: sizes.gap, gap: 10 },

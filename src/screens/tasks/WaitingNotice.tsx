@@ -1,4 +1,4 @@
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { images } from '#/images';
 import { useAppDispatch } from '#/lib/hooks';
@@ -6,6 +6,7 @@ import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { logout } from '#/slices/authSlice';
 import { Button } from '#/widgets/Button';
+import { Text, textPresets } from '#/widgets/Text';
 
 /** The notice for an account that still waits for the administrator's approval. */
 export function WaitingNotice({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   congrats: { width: 100, height: 100 },
-  noticeTitle: { marginTop: 12, fontSize: sizes.title, fontWeight: '700', color: colors.text },
+  noticeTitle: { ...textPresets.title, marginTop: 12, fontSize: sizes.title },
   noticeText: { marginTop: 6, fontSize: sizes.text, color: colors.muted, textAlign: 'center' },
   noticeButton: { marginTop: 18, alignSelf: 'stretch' },
 });
