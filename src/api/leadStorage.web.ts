@@ -10,7 +10,7 @@ export async function readWaitingLeads(owner: string): Promise<WaitingLead[]> {
   return listed.flatMap((entry) => decodeWaitingLead(entry) ?? []);
 }
 
-/** Keeps the user's waiting leads as `leads`, the whole list in one entry (so no change is read). */
+/** Keeps the user's waiting leads as `leads`, the whole list in one entry (no change is read). */
 export async function writeWaitingLeads(
   owner: string,
   leads: WaitingLead[],
