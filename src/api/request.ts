@@ -5,7 +5,7 @@ import { BASE_URL, REQUEST_TIME_LIMIT_MS } from '#/lib/config';
 
 import { settingEndpoints } from './endpoints';
 import { isRecord, type Json } from './models';
-import { readUserData } from './storage';
+import { readStoredRecord } from './storedRecord';
 
 export { BASE_URL };
 
@@ -24,6 +24,15 @@ export interface Failure {
   serverMessage?: string;
   /** Whether the request went out at all (false without a stored log-in record). */
   sent: boolean;
+}
+
+/** The four request-status fields of a slice: how its last request went. */
+export interface RequestStatus {
+  isLoading: boolean;
+  isError: boolean;
+  isSuccess: boolean;
+  /** "" until a failure; then what the last failure left: its status and the server's message. */
+  message: Failure | '';
 }
 
 /** A failed service request: a status outside the success range, or nothing stored to sign with. */
@@ -112,21 +121,15 @@ export function onSessionEnded(handler: (token: string) => void): void {
  * the store cannot be read (logged).
  */
 export async function readToken(): Promise<string | undefined> {
-  let stored: string | null;
+  let record: Json | null | undefined;
   try {
-    stored = await readUserData();
+    record = await readStoredRecord();
   } catch (error) {
     console.log('error', `stored log-in: ${describe(error)}`);
     return undefined;
   }
-  if (stored == null) return undefined;
-  try {
-    const record: unknown = JSON.parse(stored);
-    const token = isRecord(record) ? record.token : undefined;
-    return typeof token === 'string' || typeof token === 'number' ? String(token) : undefined;
-  } catch {
-    return undefined;
-  }
+  const token = isRecord(record) ? record.token : undefined;
+  return typeof token === 'string' || typeof token === 'number' ? String(token) : undefined;
 }
 
 /** Parses an answer body; an empty body is the empty text. */

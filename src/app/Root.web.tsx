@@ -23,7 +23,7 @@ const STEPS: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Animated'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
-  () => require('./store'),
+  () => require('#/store/store'),
   () => require('formik'),
   () => require('yup'),
   () => require('#/screens/access/Login'),

@@ -1,7 +1,7 @@
 import { decodeLeads } from '#/api/domain/leads';
 import type { Json } from '#/api/models';
 import { myTaskService } from '#/api/services';
-import type { RootState } from '#/app/store';
+import type { RootState } from '#/store/store';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 

@@ -2,7 +2,7 @@ import { decodeWithdrawals } from '#/api/domain/wallet';
 import type { Json } from '#/api/models';
 import type { Failure } from '#/api/request';
 import { passbookService } from '#/api/services';
-import type { RootState } from '#/app/store';
+import type { RootState } from '#/store/store';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 

@@ -12,15 +12,7 @@ import {
 } from '@reduxjs/toolkit';
 
 import type { Json } from '#/api/models';
-import { failureOf, type Failure } from '#/api/request';
-
-export interface RequestStatus {
-  isLoading: boolean;
-  isError: boolean;
-  isSuccess: boolean;
-  /** "" until a failure; then what the last failure left: its status and the server's message. */
-  message: Failure | '';
-}
+import { failureOf, type Failure, type RequestStatus } from '#/api/request';
 
 export const initialStatus: RequestStatus = {
   isLoading: false,

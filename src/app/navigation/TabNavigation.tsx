@@ -12,11 +12,10 @@ import {
 } from 'react-native';
 
 import { colors } from '#/lib/theme';
+import type { TabParams } from '#/navigation/routes';
 import { HomeScreen } from '#/screens/tasks/HomeScreen';
 import { Icon } from '#/widgets/Icon';
 import { boundScreen } from '#/widgets/ScreenBoundary';
-
-import type { TabParams } from './routes';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- React Navigation's getComponent */
 /**

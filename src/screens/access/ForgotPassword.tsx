@@ -5,12 +5,12 @@ import * as Yup from 'yup';
 
 import { isAccepted, oneOffFailure, type OneOffResult } from '#/api/request';
 import { resetPassword } from '#/api/services';
-import { useAppNavigation } from '#/app/navigation/routes';
 import { images } from '#/images';
 import { useGiveBack } from '#/lib/giveBack';
 import { useMounted } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
+import { useAppNavigation } from '#/navigation/routes';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 

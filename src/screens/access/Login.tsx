@@ -4,15 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import * as Yup from 'yup';
 
 import { NO_ANSWER } from '#/api/request';
-import { setToken } from '#/app/gate';
-import { useAppNavigation } from '#/app/navigation/routes';
-import type { RootState } from '#/app/store';
 import { images } from '#/images';
 import { useGiveBack } from '#/lib/giveBack';
-import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
+import { useAppNavigation } from '#/navigation/routes';
 import { login, resetState, selectUserData } from '#/slices/authSlice';
+import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/store/hooks';
+import { setToken } from '#/store/session';
+import type { RootState } from '#/store/store';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 

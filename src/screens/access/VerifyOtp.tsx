@@ -7,13 +7,13 @@ import * as Yup from 'yup';
 import { decodeUpdateAnswer } from '#/api/domain/account';
 import { isAccepted, oneOffFailure } from '#/api/request';
 import { checkCode } from '#/api/services';
-import { useAppNavigation } from '#/app/navigation/routes';
-import type { AppStore } from '#/app/store';
 import { images } from '#/images';
 import { useGiveBack } from '#/lib/giveBack';
 import { useMounted } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
+import { useAppNavigation } from '#/navigation/routes';
+import type { AppStore } from '#/store/store';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 

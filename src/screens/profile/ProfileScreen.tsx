@@ -18,22 +18,17 @@ import { decodeSettings } from '#/api/domain/settings';
 import { appendPhoto, pictureName, type PickedPicture } from '#/api/photoPart';
 import { failureText, fetchSetting, oneOffFailure } from '#/api/request';
 import { uploadPhoto } from '#/api/services';
-import { useAppNavigation } from '#/app/navigation/routes';
 import { images } from '#/images';
 import { PICTURES } from '#/lib/config';
-import {
-  useMounted,
-  usePullRefresh,
-  useSingleFlight,
-  useAppDispatch,
-  useAppSelector,
-} from '#/lib/hooks';
+import { useMounted, usePullRefresh, useSingleFlight } from '#/lib/hooks';
 import { imagePickerNow, loadImagePicker } from '#/lib/imagePicker';
 import { useOutbox } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { useAppNavigation } from '#/navigation/routes';
 import { logout } from '#/slices/authSlice';
 import { getUserData, selectProfile } from '#/slices/userSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { Header } from '#/widgets/Header';
 import { RefreshControl } from '#/widgets/RefreshControl';
 

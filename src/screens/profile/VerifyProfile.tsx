@@ -3,13 +3,14 @@ import { useEffect, useRef } from 'react';
 import * as Yup from 'yup';
 
 import { failureText } from '#/api/request';
-import { useAppNavigation } from '#/app/navigation/routes';
-import { useSingleFlight, useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
-import { useKeptForm } from '#/lib/keptForms';
+import { useSingleFlight } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
+import { useAppNavigation } from '#/navigation/routes';
 import { getUserData, selectProfile } from '#/slices/userSlice';
 import { resetState, updateKYCDetails } from '#/slices/verifyKYCSlice';
+import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/store/hooks';
+import { useKeptForm } from '#/store/keptForms';
 import { Button } from '#/widgets/Button';
 import { Card, CardPage } from '#/widgets/CardPage';
 import { fieldOf, FormField } from '#/widgets/FormField';

@@ -1,4 +1,3 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,10 +5,10 @@ import { decodeChatDetails, ticketIdOf } from '#/api/domain/support';
 import type { Json } from '#/api/models';
 import { failureText, oneOffFailure, type Failure } from '#/api/request';
 import { getTicketDetails } from '#/api/services';
-import type { AppStackParams } from '#/app/navigation/routes';
 import { useMounted, usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { useRouteParams } from '#/navigation/params';
 import { Button } from '#/widgets/Button';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
@@ -22,9 +21,9 @@ export const DETAILS_REFUSED = 'Could not load this ticket.';
 
 /** One ticket and the messages exchanged on it; read only. */
 export function ChatDetail() {
-  const route = useRoute<RouteProp<AppStackParams, 'ChatDetail'>>();
+  const params = useRouteParams('ChatDetail');
   // The ticket touched in the list, or only its id (from a link or a notification).
-  const ticketId = route.params?.id ?? ticketIdOf(route.params?.Data);
+  const ticketId = params?.id ?? ticketIdOf(params?.Data);
   const id = encodeURIComponent(ticketId === undefined ? '' : String(ticketId));
   const mounted = useMounted();
   // Nothing until the first answer; every answer replaces the details whole.

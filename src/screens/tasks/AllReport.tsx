@@ -3,13 +3,14 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import type { Lead } from '#/api/domain/leads';
 import type { Failure } from '#/api/request';
-import { useAskedChoice, useRouteParams } from '#/app/navigation/params';
-import { useAppNavigation } from '#/app/navigation/routes';
-import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
+import { useAskedChoice, useRouteParams } from '#/navigation/params';
+import { useAppNavigation } from '#/navigation/routes';
 import { getDetails } from '#/slices/linkSlice';
 import { myTasks, selectLeads } from '#/slices/myTaskSlice';
 import { failureOfAction } from '#/slices/requestSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { CenteredLoading, CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';

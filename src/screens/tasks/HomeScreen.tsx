@@ -16,18 +16,19 @@ import {
 
 import { decodeTestimonials, type Category, type Testimonial } from '#/api/domain/catalogue';
 import { getTestimonials } from '#/api/services';
-import { useAppNavigation } from '#/app/navigation/routes';
 import { images } from '#/images';
 import { PICTURES, SOCIAL_PAGES } from '#/lib/config';
-import { usePullRefresh, useMounted, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { usePullRefresh, useMounted } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { useAppNavigation } from '#/navigation/routes';
 import { logout } from '#/slices/authSlice';
 import { getCategorys, selectCategories } from '#/slices/getCategorySlice';
 import { getLink } from '#/slices/linkSlice';
 import { getMarques, selectMarqueeLines } from '#/slices/marqueSlice';
 import { filterTasks } from '#/slices/taskFilterSlice';
 import { selectProfile } from '#/slices/userSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { Button } from '#/widgets/Button';
 import { CaurosalCard } from '#/widgets/CaurosalCard';
 import { Header } from '#/widgets/Header';

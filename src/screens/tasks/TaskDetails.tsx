@@ -16,18 +16,19 @@ import {
 
 import { newLeadKey } from '#/api/leadKey';
 import { NO_ANSWER, type Failure } from '#/api/request';
-import { useAppNavigation, type LeadAgain } from '#/app/navigation/routes';
 import { showAlert } from '#/lib/alert';
 import { copyText, COPY_FAILED } from '#/lib/clipboard';
 import { loadClipboard } from '#/lib/clipboardModule';
 import { PICTURES } from '#/lib/config';
-import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { useMounted, useSingleFlight } from '#/lib/hooks';
 import { dropLead, keepLead, signedInOwner, useOutbox } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { useAppNavigation, type LeadAgain } from '#/navigation/routes';
 import { createTasks } from '#/slices/createTaskSlice';
 import { getDetails, selectTaskDetail } from '#/slices/linkSlice';
 import { failureOfAction } from '#/slices/requestSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { Html } from '#/widgets/Html';

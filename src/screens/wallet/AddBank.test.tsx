@@ -2,14 +2,14 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import type { Json } from '#/api/models';
 import { NO_ANSWER, oneOffRequest, serviceRequest, type OneOffResult } from '#/api/request';
-import { makeStore } from '#/app/store';
 import { showToast } from '#/lib/toast';
 import { getUserData } from '#/slices/userSlice';
+import { makeStore } from '#/store/store';
 
 import { AddBank, BANK_REFUSED } from './AddBank';
 import { asWritten, flush, renderScreen } from '../../../jest/screens';
 
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));

@@ -5,12 +5,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { rupeesAsSent } from '#/api/domain/money';
 import { settingText } from '#/api/domain/settings';
 import { fetchSetting } from '#/api/request';
-import { useAppNavigation } from '#/app/navigation/routes';
 import { PICTURES } from '#/lib/config';
-import { useMounted, usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { useMounted, usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { useAppNavigation } from '#/navigation/routes';
 import { getUserData, selectProfile } from '#/slices/userSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { Button } from '#/widgets/Button';
 import { Header1 } from '#/widgets/Header1';
 import { RefreshControl } from '#/widgets/RefreshControl';

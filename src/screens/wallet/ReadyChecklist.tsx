@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Json } from '#/api/models';
 import { passbookService } from '#/api/services';
-import { useAppNavigation } from '#/app/navigation/routes';
-import { useMounted, useAppSelector } from '#/lib/hooks';
+import { useMounted } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
+import { useAppNavigation } from '#/navigation/routes';
 import { selectProfile } from '#/slices/userSlice';
+import { useAppSelector } from '#/store/hooks';
 import { Button } from '#/widgets/Button';
 import { Card } from '#/widgets/CardPage';
 

@@ -13,20 +13,15 @@ import {
   type Failure,
   type SettingName,
 } from '#/api/request';
-import { useAppNavigation } from '#/app/navigation/routes';
 import { showAlert } from '#/lib/alert';
-import {
-  useAppDispatch,
-  useAppSelector,
-  useMounted,
-  useRequestOutcome,
-  useSingleFlight,
-} from '#/lib/hooks';
+import { useMounted, useSingleFlight } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
+import { useAppNavigation } from '#/navigation/routes';
 import { createPayments, resetState } from '#/slices/paymentSlice';
 import { getUserData, selectProfile } from '#/slices/userSlice';
+import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/store/hooks';
 import { Button } from '#/widgets/Button';
 import { Card, CardPage } from '#/widgets/CardPage';
 import { CenteredLoading } from '#/widgets/Centered';

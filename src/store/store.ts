@@ -3,7 +3,6 @@ import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { onSessionEnded } from '#/api/request';
 import { sendLogout } from '#/api/services';
 import { removeUserData } from '#/api/storage';
-import { keepOpenForms } from '#/lib/keptForms';
 import { showToast } from '#/lib/toast';
 import auth, { logout, selectUserData } from '#/slices/authSlice';
 import banner from '#/slices/bannerSlice';
@@ -21,6 +20,7 @@ import registerReducer from '#/slices/registerSlice';
 import filterTask from '#/slices/taskFilterSlice';
 import user from '#/slices/userSlice';
 import kyc from '#/slices/verifyKYCSlice';
+import { keepOpenForms } from '#/store/keptForms';
 
 const reducer = {
   auth,
