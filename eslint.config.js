@@ -3,6 +3,29 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** An import of one of the app's folders `dirs`, by the `#/` alias or by a relative path. */
+// A leading `#` in these gitignore-style patterns is escaped, or the pattern is a comment.
+const fence = (dirs, message) => ({
+  group: dirs.flatMap((dir) => [
+    `\\#/${dir}`,
+    `\\#/${dir}/**`,
+    `**/src/${dir}`,
+    `**/src/${dir}/**`,
+    `../${dir}`,
+    `../${dir}/**`,
+  ]),
+  message,
+});
+
+/** The request layer and the services: only the store, the slices and the app's shell use them. */
+const REQUEST_LAYER = {
+  group: ['\\#/api/request', '\\#/api/services', '**/api/request', '**/api/services'],
+  message:
+    'Screens and widgets read data through the store (slices or src/store/api), never the request layer.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -15,6 +38,8 @@ module.exports = defineConfig([
       'server/data/*',
       'e2e/screenshots/*',
       'e2e/.artifacts/*',
+      // Imports that the layer rules below must refuse (jest/lintFences.test.ts).
+      'jest/lintFixtures/*',
     ],
   },
   {
@@ -28,6 +53,59 @@ module.exports = defineConfig([
           pathGroups: [{ pattern: '#/**', group: 'internal' }],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  // The layers point down only: the shell (`src/app`) draws the screens; screens and widgets
+  // draw data through the store and its hooks, never the request layer or the services; the
+  // route names and the store sit below the screens; `src/lib` is the ground and imports none
+  // of them. Tests may reach across (they set up what a screen needs).
+  {
+    files: ['src/screens/**', 'src/widgets/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            REQUEST_LAYER,
+            fence(['app'], 'Screens and widgets never import the shell (src/app).'),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/navigation/**', 'src/store/**', 'src/slices/**', 'src/api/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            fence(
+              ['app', 'screens', 'widgets'],
+              'This layer sits below the shell, the screens and the widgets.',
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/lib/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            fence(
+              ['app', 'screens', 'widgets', 'slices', 'store', 'navigation'],
+              'src/lib is the ground: it imports no layer above it.',
+            ),
+          ],
         },
       ],
     },

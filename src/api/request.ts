@@ -4,51 +4,21 @@
 import { BASE_URL, REQUEST_TIME_LIMIT_MS } from '#/lib/config';
 
 import { settingEndpoints } from './endpoints';
+import { RequestError, type Failure } from './failure';
 import { isRecord, type Json } from './models';
 import { readStoredRecord } from './storedRecord';
 
 export { BASE_URL };
+export {
+  failureOf,
+  failureText,
+  NO_ANSWER,
+  RequestError,
+  type Failure,
+  type RequestStatus,
+} from './failure';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
-
-/** What the user is told when a request got no answer at all. */
-export const NO_ANSWER = 'Could not reach the server. Please try again.';
-
-/** What a failed request leaves behind, as plain data that a slice or a screen can keep. */
-export interface Failure {
-  /** Whether an answer came back (a refusal); false when nothing came back or nothing went out. */
-  answered: boolean;
-  /** The answer's HTTP status, when there was an answer. */
-  status?: number;
-  /** The non-empty text `message` of the answer's JSON body, when it has one. */
-  serverMessage?: string;
-  /** Whether the request went out at all (false without a stored log-in record). */
-  sent: boolean;
-}
-
-/** The four request-status fields of a slice: how its last request went. */
-export interface RequestStatus {
-  isLoading: boolean;
-  isError: boolean;
-  isSuccess: boolean;
-  /** "" until a failure; then what the last failure left: its status and the server's message. */
-  message: Failure | '';
-}
-
-/** A failed service request: a status outside the success range, or nothing stored to sign with. */
-export class RequestError extends Error {
-  readonly failure: Failure;
-
-  constructor(message: string, failure: Failure) {
-    super(message);
-    this.name = 'RequestError';
-    this.failure = failure;
-  }
-
-  get status(): number | undefined {
-    return this.failure.status;
-  }
-}
 
 /** The `message` text of a refusal's body, when it has a non-empty one. */
 function messageOf(body: unknown): string | undefined {
@@ -67,21 +37,6 @@ function readJson(text: string): unknown {
 /** The failure of a request that came back with a status outside 2xx. */
 function refusal(status: number, text: string): Failure {
   return { answered: true, sent: true, status, serverMessage: messageOf(readJson(text)) };
-}
-
-/** Any thrown value as a failure: a send failure or an unreadable answer counts as no answer. */
-export function failureOf(error: unknown): Failure {
-  if (error instanceof RequestError) return error.failure;
-  return { answered: false, sent: true };
-}
-
-/**
- * The text to show for a failure: the server's own message when it gave one, the screen's
- * text for a refusal without one, and the no-answer text when nothing came back.
- */
-export function failureText(failure: Failure, refusedText: string): string {
-  if (!failure.answered) return NO_ANSWER;
-  return failure.serverMessage ?? refusedText;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { decodeWithdrawals } from '#/api/domain/wallet';
+import type { Failure } from '#/api/failure';
 import type { Json } from '#/api/models';
-import type { Failure } from '#/api/request';
 import { passbookService } from '#/api/services';
 import type { RootState } from '#/store/store';
 

@@ -11,8 +11,8 @@ import {
   type ValidateSliceCaseReducers,
 } from '@reduxjs/toolkit';
 
+import { failureOf, type Failure, type RequestStatus } from '#/api/failure';
 import type { Json } from '#/api/models';
-import { failureOf, type Failure, type RequestStatus } from '#/api/request';
 
 export const initialStatus: RequestStatus = {
   isLoading: false,

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { Failure, RequestStatus } from '#/api/request';
+import type { Failure, RequestStatus } from '#/api/failure';
 
 import type { AppDispatch, RootState } from './store';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import * as Yup from 'yup';
 
-import { NO_ANSWER } from '#/api/request';
+import { NO_ANSWER } from '#/api/failure';
 import { images } from '#/images';
 import { useGiveBack } from '#/lib/giveBack';
 import { showToast } from '#/lib/toast';

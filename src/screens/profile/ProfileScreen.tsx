@@ -15,8 +15,9 @@ import {
 
 import { decodeUpdateAnswer } from '#/api/domain/account';
 import { decodeSettings } from '#/api/domain/settings';
+import { failureText } from '#/api/failure';
 import { appendPhoto, pictureName, type PickedPicture } from '#/api/photoPart';
-import { failureText, fetchSetting, oneOffFailure } from '#/api/request';
+import { fetchSetting, oneOffFailure } from '#/api/request';
 import { uploadPhoto } from '#/api/services';
 import { images } from '#/images';
 import { PICTURES } from '#/lib/config';

@@ -2,7 +2,7 @@ import { useFormik } from 'formik';
 import { useEffect, useRef } from 'react';
 import * as Yup from 'yup';
 
-import { failureText } from '#/api/request';
+import { failureText } from '#/api/failure';
 import { useSingleFlight } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeChatDetails, ticketIdOf } from '#/api/domain/support';
+import { failureText, type Failure } from '#/api/failure';
 import type { Json } from '#/api/models';
-import { failureText, oneOffFailure, type Failure } from '#/api/request';
+import { oneOffFailure } from '#/api/request';
 import { getTicketDetails } from '#/api/services';
 import { useMounted, usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Lead } from '#/api/domain/leads';
-import type { Failure } from '#/api/request';
+import type { Failure } from '#/api/failure';
 import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { useAskedChoice, useRouteParams } from '#/navigation/params';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Lead } from '#/api/domain/leads';
-import type { Failure } from '#/api/request';
+import type { Failure } from '#/api/failure';
 import { usePullRefresh, useMounted } from '#/lib/hooks';
 import { useOutbox } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';

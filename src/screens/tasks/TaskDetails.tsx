@@ -14,8 +14,8 @@ import {
   View,
 } from 'react-native';
 
+import { NO_ANSWER, type Failure } from '#/api/failure';
 import { newLeadKey } from '#/api/leadKey';
-import { NO_ANSWER, type Failure } from '#/api/request';
 import { showAlert } from '#/lib/alert';
 import { copyText, COPY_FAILED } from '#/lib/clipboard';
 import { loadClipboard } from '#/lib/clipboardModule';

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeTraining, type TrainingVideo } from '#/api/domain/settings';
-import { fetchSetting, oneOffFailure, type Failure } from '#/api/request';
+import { type Failure } from '#/api/failure';
+import { fetchSetting, oneOffFailure } from '#/api/request';
 import { usePullRefresh, useMounted } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { CenteredLoading } from '#/widgets/Centered';

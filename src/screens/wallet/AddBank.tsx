@@ -3,7 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import * as Yup from 'yup';
 
 import { decodeUpdateAnswer } from '#/api/domain/account';
-import { failureText, oneOffFailure } from '#/api/request';
+import { failureText } from '#/api/failure';
+import { oneOffFailure } from '#/api/request';
 import { updateBank } from '#/api/services';
 import { useMounted, useSingleFlight } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { decodeLeads } from '#/api/domain/leads';
 import { formatRupees, formatSigned, rupeesAsSent } from '#/api/domain/money';
 import { decodeWithdrawals } from '#/api/domain/wallet';
-import { failureOf, type Failure } from '#/api/request';
+import { failureOf, type Failure } from '#/api/failure';
 import { myTaskService, passbookService } from '#/api/services';
 import { colors, sizes } from '#/lib/theme';
 import { useAppNavigation } from '#/navigation/routes';

@@ -5,14 +5,9 @@ import { StyleSheet, Text } from 'react-native';
 import * as Yup from 'yup';
 
 import { settingText } from '#/api/domain/settings';
+import { failureText, type Failure } from '#/api/failure';
 import { leadingInteger } from '#/api/models';
-import {
-  failureText,
-  fetchSetting,
-  oneOffFailure,
-  type Failure,
-  type SettingName,
-} from '#/api/request';
+import { fetchSetting, oneOffFailure, type SettingName } from '#/api/request';
 import { showAlert } from '#/lib/alert';
 import { useMounted, useSingleFlight } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
