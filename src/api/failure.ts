@@ -1,4 +1,6 @@
 // What a failed request leaves behind, and the texts a screen shows for it.
+import { isRecord, type Json } from './models';
+
 /** What the user is told when a request got no answer at all. */
 export const NO_ANSWER = 'Could not reach the server. Please try again.';
 
@@ -51,4 +53,38 @@ export function failureOf(error: unknown): Failure {
 export function failureText(failure: Failure, refusedText: string): string {
   if (!failure.answered) return NO_ANSWER;
   return failure.serverMessage ?? refusedText;
+}
+
+/** The `message` text of a refusal's body, when it has a non-empty one. */
+export function messageOf(body: unknown): string | undefined {
+  const message = isRecord(body) ? body.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/**
+ * A one-off answer: `ok` when an answer was read (whatever its status, which it carries);
+ * otherwise whether the request went out.
+ */
+export type OneOffResult<T = Json> =
+  { ok: true; status: number; body: T } | { ok: false; sent: boolean; status?: number };
+
+/** Whether a one-off answer is an acceptance: read, with a status within 2xx. */
+export function isAccepted<T>(
+  result: OneOffResult<T>,
+): result is { ok: true; status: number; body: T } {
+  return result.ok && result.status >= 200 && result.status < 300;
+}
+
+/** The failure of a one-off result that is not an acceptance; undefined for an acceptance. */
+export function oneOffFailure(result: OneOffResult): Failure | undefined {
+  if (!result.ok) {
+    // An unreadable refusal still is a refusal; an unreadable acceptance counts as no answer.
+    const refused = result.status !== undefined && (result.status < 200 || result.status >= 300);
+    return refused
+      ? { answered: true, sent: true, status: result.status }
+      : { answered: false, sent: result.sent };
+  }
+  const { status, body } = result;
+  if (status >= 200 && status < 300) return undefined;
+  return { answered: true, sent: true, status, serverMessage: messageOf(body) };
 }

@@ -4,7 +4,7 @@
 import { BASE_URL, REQUEST_TIME_LIMIT_MS } from '#/lib/config';
 
 import { settingEndpoints } from './endpoints';
-import { RequestError, type Failure } from './failure';
+import { messageOf, RequestError, type Failure, type OneOffResult } from './failure';
 import { isRecord, type Json } from './models';
 import { readStoredRecord } from './storedRecord';
 
@@ -12,19 +12,16 @@ export { BASE_URL };
 export {
   failureOf,
   failureText,
+  isAccepted,
   NO_ANSWER,
+  oneOffFailure,
+  type OneOffResult,
   RequestError,
   type Failure,
   type RequestStatus,
 } from './failure';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
-
-/** The `message` text of a refusal's body, when it has a non-empty one. */
-function messageOf(body: unknown): string | undefined {
-  const message = isRecord(body) ? body.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
 
 function readJson(text: string): unknown {
   try {
@@ -149,34 +146,6 @@ export async function sendServiceRequest(
 /** A service request whose result is the parsed answer body. */
 export async function serviceRequest(path: string, options?: ServiceOptions): Promise<Json> {
   return (await sendServiceRequest(path, options)).body;
-}
-
-/**
- * A one-off answer: `ok` when an answer was read (whatever its status, which it carries);
- * otherwise whether the request went out.
- */
-export type OneOffResult<T = Json> =
-  { ok: true; status: number; body: T } | { ok: false; sent: boolean; status?: number };
-
-/** Whether a one-off answer is an acceptance: read, with a status within 2xx. */
-export function isAccepted<T>(
-  result: OneOffResult<T>,
-): result is { ok: true; status: number; body: T } {
-  return result.ok && result.status >= 200 && result.status < 300;
-}
-
-/** The failure of a one-off result that is not an acceptance; undefined for an acceptance. */
-export function oneOffFailure(result: OneOffResult): Failure | undefined {
-  if (!result.ok) {
-    // An unreadable refusal still is a refusal; an unreadable acceptance counts as no answer.
-    const refused = result.status !== undefined && (result.status < 200 || result.status >= 300);
-    return refused
-      ? { answered: true, sent: true, status: result.status }
-      : { answered: false, sent: result.sent };
-  }
-  const { status, body } = result;
-  if (status >= 200 && status < 300) return undefined;
-  return { answered: true, sent: true, status, serverMessage: messageOf(body) };
 }
 
 interface OneOffOptions {

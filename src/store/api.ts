@@ -1,0 +1,76 @@
+// The reads that are no slice's, and the one-off writes: made by RTK Query on the request layer
+// (./baseQuery.ts). Nothing is sent again by itself; an answer is dropped as soon as no screen
+// shows it, a screen reads anew each time it opens, and a log-out clears it all.
+import { createApi } from '@reduxjs/toolkit/query/react';
+import { useCallback } from 'react';
+
+import type { Json } from '#/api/models';
+import type { OneOffResult, SettingName } from '#/api/request';
+import type { BankBody } from '#/api/services';
+import { useMounted } from '#/lib/hooks';
+
+import { call, requestBaseQuery } from './baseQuery';
+
+type Id = string | number;
+
+export const api = createApi({
+  reducerPath: 'api',
+  baseQuery: requestBaseQuery,
+  keepUnusedDataFor: 0,
+  refetchOnMountOrArgChange: true,
+  endpoints: (build) => ({
+    setting: build.query<OneOffResult, SettingName>({ query: (name) => call('setting', name) }),
+    testimonials: build.query<OneOffResult, void>({
+      query: () => call('testimonials', undefined),
+    }),
+    ticketDetails: build.query<OneOffResult, Id>({ query: (id) => call('ticketDetails', id) }),
+    leads: build.query<Json, string>({ query: (status) => call('leads', status) }),
+    withdrawals: build.query<Json, string>({ query: (status) => call('withdrawals', status) }),
+    checkCode: build.mutation<OneOffResult, { otp: string }>({
+      query: (body) => call('checkCode', body),
+    }),
+    resetPassword: build.mutation<OneOffResult<string>, { email: string }>({
+      query: (body) => call('resetPassword', body),
+    }),
+    uploadPhoto: build.mutation<OneOffResult, FormData>({
+      query: (form) => call('uploadPhoto', form),
+    }),
+    updateBank: build.mutation<OneOffResult, BankBody>({
+      query: (body) => call('updateBank', body),
+    }),
+    pushToken: build.mutation<OneOffResult, { token: string }>({
+      query: (body) => call('pushToken', body),
+    }),
+    logout: build.mutation<OneOffResult, string>({ query: (token) => call('logout', token) }),
+  }),
+});
+
+export const {
+  useSettingQuery,
+  useTestimonialsQuery,
+  useTicketDetailsQuery,
+  useLeadsQuery,
+  useWithdrawalsQuery,
+  useCheckCodeMutation,
+  useResetPasswordMutation,
+  useUploadPhotoMutation,
+  useUpdateBankMutation,
+} = api;
+
+/**
+ * Hands on the answer of a write only while the screen that sent it is shown: an answer that
+ * arrives after the screen closed is dropped (the promise it gives never settles).
+ */
+export function useWhileShown() {
+  const shown = useMounted();
+  return useCallback(
+    <T>(answer: PromiseLike<T>) =>
+      new Promise<T>((resolve, reject) => {
+        answer.then(
+          (value) => shown.current && resolve(value),
+          (error: unknown) => shown.current && reject(error),
+        );
+      }),
+    [shown],
+  );
+}
