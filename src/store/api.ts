@@ -4,6 +4,7 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 
+import type { Failure } from '#/api/failure';
 import type { Json } from '#/api/models';
 import type { OneOffResult, SettingName } from '#/api/request';
 import type { BankBody } from '#/api/services';
@@ -23,7 +24,9 @@ export const api = createApi({
     testimonials: build.query<OneOffResult, void>({
       query: () => call('testimonials', undefined),
     }),
-    ticketDetails: build.query<OneOffResult, Id>({ query: (id) => call('ticketDetails', id) }),
+    ticketDetails: build.query<OneOffResult, Id>({
+      query: (id) => call('ticketDetails', id, true),
+    }),
     leads: build.query<Json, string>({ query: (status) => call('leads', status) }),
     withdrawals: build.query<Json, string>({ query: (status) => call('withdrawals', status) }),
     checkCode: build.mutation<OneOffResult, { otp: string }>({
@@ -56,6 +59,10 @@ export const {
   useUploadPhotoMutation,
   useUpdateBankMutation,
 } = api;
+
+/** The failure record of a read that failed (RTK Query types its error loosely). */
+export const readFailure = (error: unknown): Failure =>
+  (error as Failure | undefined) ?? { answered: false, sent: true };
 
 /**
  * Hands on the answer of a write only while the screen that sent it is shown: an answer that

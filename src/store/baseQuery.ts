@@ -3,7 +3,7 @@
 // records are the request layer's own.
 import type { BaseQueryFn } from '@reduxjs/toolkit/query';
 
-import { failureOf } from '#/api/failure';
+import { failureOf, oneOffFailure, type Failure } from '#/api/failure';
 import { fetchSetting, type OneOffResult } from '#/api/request';
 import {
   checkCode,
@@ -39,16 +39,27 @@ export const lists = {
 
 type Requests = typeof oneOffs & typeof lists;
 
-/** One call: the request's name and its one argument. */
+/**
+ * One call: the request's name and its one argument; `accepted`: for a read, only an acceptance
+ * (a 2xx with a readable body) is an answer, any other result is an error.
+ */
 export type Call = {
-  [Name in keyof Requests]: { request: Name; arg: Parameters<Requests[Name]>[0] };
+  [Name in keyof Requests]: {
+    request: Name;
+    arg: Parameters<Requests[Name]>[0];
+    accepted?: boolean;
+  };
 }[keyof Requests];
 
 /** A named request with its argument, typed by the request's own. */
 export const call = <Name extends keyof Requests>(
   request: Name,
   arg: Parameters<Requests[Name]>[0],
-) => ({ request, arg }) as Call;
+  accepted = false,
+) => (accepted ? { request, arg, accepted } : { request, arg }) as Call;
+
+/** What an answer that could not be read counts as: nothing came back. */
+const NOTHING_READ: Failure = { answered: false, sent: true };
 
 const isList = (request: keyof Requests): request is keyof typeof lists => request in lists;
 
@@ -60,9 +71,10 @@ export function send({ request, arg }: Call): Promise<unknown> {
 
 /**
  * The base query over a sender of calls, each sent once (no retries). A list's answer is its
- * body; its failure the request layer's record. A one-off's answer is its whole result (status
- * and body); for a read, a result with nothing readable is an error, so that what the screen
- * shows stays, while a write hands every result on for the screen to tell the cases apart.
+ * body. A one-off's answer is its whole result (status and body); for a read, a result with
+ * nothing readable (or, with `accepted`, any result but an acceptance) is an error, so that
+ * what the screen shows stays, while a write hands every result on for the screen to tell the
+ * cases apart. A read's error is the request layer's failure record.
  */
 export function baseQueryOn(
   sender: (call: Call) => Promise<unknown>,
@@ -76,7 +88,12 @@ export function baseQueryOn(
       }
     }
     const result = (await sender(call)) as OneOffResult<unknown>;
-    return type === 'query' && !result.ok ? { error: result } : { data: result };
+    if (type === 'mutation') return { data: result };
+    const failure = oneOffFailure(result as OneOffResult);
+    if (!result.ok || (call.accepted && failure !== undefined)) {
+      return { error: failure ?? NOTHING_READ };
+    }
+    return { data: result };
   };
 }
 

@@ -68,6 +68,9 @@ export function makeStore() {
       getDefault({ serializableCheck: false, immutableCheck: false })
         .prepend(session.middleware)
         .concat(readApi.middleware),
+    // Every change reaches the screens at once, the api's as the slices' (no batching of the
+    // api's updates until the next frame).
+    enhancers: (getDefault) => getDefault({ autoBatch: false }),
   });
   return store;
 }
