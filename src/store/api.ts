@@ -4,6 +4,7 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 
+import { decodeTraining, type TrainingVideo } from '#/api/domain/settings';
 import type { Failure } from '#/api/failure';
 import type { Json } from '#/api/models';
 import type { OneOffResult, SettingName } from '#/api/request';
@@ -21,6 +22,22 @@ export const api = createApi({
   refetchOnMountOrArgChange: true,
   endpoints: (build) => ({
     setting: build.query<OneOffResult, SettingName>({ query: (name) => call('setting', name) }),
+    /** The videos of the "training" setting, whose value is JSON text holding the list. */
+    training: build.query<TrainingVideo[], void>({
+      async queryFn(_arg, _api, _extra, baseQuery) {
+        const read = await baseQuery(call('setting', 'training', true));
+        if (read.error) return { error: read.error };
+        const result = read.data as OneOffResult;
+        const videos = result.ok ? decodeTraining(result.body) : undefined;
+        if (!videos?.ok) {
+          if (videos) console.log('error', videos.failure);
+          const status = result.ok ? result.status : undefined;
+          return { error: { answered: true, sent: true, status } satisfies Failure };
+        }
+        // A setting that holds no list at all (the JSON text "null") lists no videos.
+        return { data: videos.videos ?? [] };
+      },
+    }),
     testimonials: build.query<OneOffResult, void>({
       query: () => call('testimonials', undefined),
     }),
@@ -50,6 +67,7 @@ export const api = createApi({
 
 export const {
   useSettingQuery,
+  useTrainingQuery,
   useTestimonialsQuery,
   useTicketDetailsQuery,
   useLeadsQuery,
