@@ -26,6 +26,18 @@ const REQUEST_LAYER = {
     'Screens and widgets read data through the store (slices or src/store/api), never the request layer.',
 };
 
+/** Screens and widgets never reach up into the shell. */
+const SHELL = fence(['app'], 'Screens and widgets never import the shell (src/app).');
+
+/** React Native's own `Text`: drawn by `widgets/Text` only. */
+const RAW_TEXT = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Draw texts with `Text` from '#/widgets/Text'.",
+};
+
+// Each file takes the last `no-restricted-imports` that matches it, so every block below names
+// all the imports refused in its files.
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -57,6 +69,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Every text is drawn by `widgets/Text` (the app's font and type styles); the test files may
+    // use React Native's own.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/widgets/Text.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [RAW_TEXT],
+        },
+      ],
+    },
+  },
   // The layers point down only: the shell (`src/app`) draws the screens; screens and widgets
   // draw data through the store and its hooks, never the request layer or the services; the
   // route names and the store sit below the screens; `src/lib` is the ground and imports none
@@ -68,10 +94,8 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            REQUEST_LAYER,
-            fence(['app'], 'Screens and widgets never import the shell (src/app).'),
-          ],
+          paths: [RAW_TEXT],
+          patterns: [REQUEST_LAYER, SHELL],
         },
       ],
     },
@@ -83,6 +107,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [RAW_TEXT],
           patterns: [
             fence(
               ['app', 'screens', 'widgets'],
@@ -100,6 +125,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [RAW_TEXT],
           patterns: [
             fence(
               ['app', 'screens', 'widgets', 'slices', 'store', 'navigation'],
@@ -109,6 +135,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The one place that draws React Native's own `Text`.
+    files: ['src/widgets/Text.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [REQUEST_LAYER, SHELL] }] },
   },
   {
     // Tests load modules after setting up their environment; pictures are bundled by require.

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { PICTURES } from '#/lib/config';
 import { colors, sizes, topBar } from '#/lib/theme';
@@ -7,6 +7,8 @@ import { useAppNavigation } from '#/navigation/routes';
 import { getLink } from '#/slices/linkSlice';
 import { getUserData, selectProfile } from '#/slices/userSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
+
+import { Text } from './Text';
 
 /** The welcome bar of the tab screens; it fetches the profile and the task list when it opens. */
 export function Header() {

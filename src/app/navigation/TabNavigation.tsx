@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -16,6 +15,7 @@ import type { TabParams } from '#/navigation/routes';
 import { HomeScreen } from '#/screens/tasks/HomeScreen';
 import { Icon } from '#/widgets/Icon';
 import { boundScreen } from '#/widgets/ScreenBoundary';
+import { Text } from '#/widgets/Text';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- React Navigation's getComponent */
 /**

@@ -1,5 +1,5 @@
 import { useFormik } from 'formik';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import * as Yup from 'yup';
 
 import { isAccepted, oneOffFailure, type OneOffResult } from '#/api/failure';
@@ -11,6 +11,7 @@ import { useAppNavigation } from '#/navigation/routes';
 import { useResetPasswordMutation, useWhileShown } from '#/store/api';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
+import { Text } from '#/widgets/Text';
 
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
 import { accessFailureText, EMAIL_RE, RESET_REFUSED } from './rules';

@@ -1,6 +1,6 @@
 import { useFormik } from 'formik';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import * as Yup from 'yup';
 
 import { NO_ANSWER } from '#/api/failure';
@@ -15,6 +15,7 @@ import { setToken } from '#/store/session';
 import type { RootState } from '#/store/store';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
+import { Text } from '#/widgets/Text';
 
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
 import { loginFailureText } from './rules';

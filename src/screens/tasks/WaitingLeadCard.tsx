@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { askFirst } from '#/lib/alert';
 import { PICTURES } from '#/lib/config';
@@ -7,6 +7,7 @@ import { dropLead, sendWaiting, type WaitingLead } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { useAppNavigation } from '#/navigation/routes';
 import { Button } from '#/widgets/Button';
+import { Text } from '#/widgets/Text';
 
 import { CornerBadge, leadCardParts } from './LeadCard';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import type { Json } from '#/api/models';
 import { NO_ANSWER, type OneOffResult } from '#/api/failure';
+import type { Json } from '#/api/models';
 import { serviceRequest } from '#/api/request';
 import { showToast } from '#/lib/toast';
 import { getUserData } from '#/slices/userSlice';

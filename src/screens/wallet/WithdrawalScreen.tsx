@@ -1,13 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useFormik } from 'formik';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import * as Yup from 'yup';
 
 import { settingText } from '#/api/domain/settings';
 import { failureText, type Failure } from '#/api/failure';
+import { oneOffFailure } from '#/api/failure';
 import { leadingInteger } from '#/api/models';
-import { fetchSetting, oneOffFailure, type SettingName } from '#/api/request';
+import { fetchSetting, type SettingName } from '#/api/request';
 import { showAlert } from '#/lib/alert';
 import { useMounted, useSingleFlight } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
@@ -22,6 +23,7 @@ import { Card, CardPage } from '#/widgets/CardPage';
 import { CenteredLoading } from '#/widgets/Centered';
 import { fieldOf, FormField } from '#/widgets/FormField';
 import { LoadFailed } from '#/widgets/LoadFailed';
+import { Text } from '#/widgets/Text';
 
 import { walletTest, type WalletTest } from './walletTest';
 
