@@ -4,7 +4,7 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 
-import { decodeTraining, type TrainingVideo } from '#/api/domain/settings';
+import { decodeSettings, decodeTraining, type TrainingVideo } from '#/api/domain/settings';
 import type { Failure } from '#/api/failure';
 import type { Json } from '#/api/models';
 import type { OneOffResult, SettingName } from '#/api/request';
@@ -14,6 +14,9 @@ import { useMounted } from '#/lib/hooks';
 import { call, requestBaseQuery } from './baseQuery';
 
 type Id = string | number;
+
+/** A setting answered without a value: as unusable as one that did not come. */
+const NOT_GIVEN: Failure = { answered: true, sent: true, status: 200 };
 
 export const api = createApi({
   reducerPath: 'api',
@@ -36,6 +39,16 @@ export const api = createApi({
         }
         // A setting that holds no list at all (the JSON text "null") lists no videos.
         return { data: videos.videos ?? [] };
+      },
+    }),
+    /** The value of a setting's first entry; an answer without one is an error (it keeps the last). */
+    settingValue: build.query<string, SettingName>({
+      async queryFn(name, _api, _extra, baseQuery) {
+        const read = await baseQuery(call('setting', name));
+        if (read.error) return { error: read.error };
+        const result = read.data as OneOffResult;
+        const value = result.ok ? decodeSettings(result.body).first?.option_value : undefined;
+        return value === undefined ? { error: NOT_GIVEN } : { data: value };
       },
     }),
     testimonials: build.query<OneOffResult, void>({
@@ -67,6 +80,7 @@ export const api = createApi({
 
 export const {
   useSettingQuery,
+  useSettingValueQuery,
   useTrainingQuery,
   useTestimonialsQuery,
   useTicketDetailsQuery,

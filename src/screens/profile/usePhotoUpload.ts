@@ -6,11 +6,11 @@ import { useEffect, useState } from 'react';
 import { decodeUpdateAnswer } from '#/api/domain/account';
 import { failureText, oneOffFailure } from '#/api/failure';
 import { appendPhoto, pictureName, type PickedPicture } from '#/api/photoPart';
-import { uploadPhoto } from '#/api/services';
-import { useMounted, useSingleFlight } from '#/lib/hooks';
+import { useSingleFlight } from '#/lib/hooks';
 import { imagePickerNow, loadImagePicker } from '#/lib/imagePicker';
 import { showToast } from '#/lib/toast';
 import { getUserData } from '#/slices/userSlice';
+import { useUploadPhotoMutation, useWhileShown } from '#/store/api';
 import { useAppDispatch } from '#/store/hooks';
 
 /** The type of a picture file: "image/" and the letters after the name's last dot, as written. */
@@ -37,7 +37,8 @@ const PICKER_OPTIONS: ImagePickerOptions = {
  */
 export function usePhotoUpload() {
   const dispatch = useAppDispatch();
-  const mounted = useMounted();
+  const [uploadPhoto] = useUploadPhotoMutation();
+  const whileShown = useWhileShown();
   const [menu, setMenu] = useState(false);
   const { busy: uploading, run: runUpload } = useSingleFlight();
 
@@ -53,8 +54,7 @@ export function usePhotoUpload() {
       console.log('error', String(error));
       return;
     }
-    const result = await uploadPhoto(form);
-    if (!mounted.current) return;
+    const result = await whileShown(uploadPhoto(form).unwrap());
     const failure = oneOffFailure(result);
     if (failure) {
       // Too big, not a picture, or no response: the user is told, and the photo stays.
