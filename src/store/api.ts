@@ -57,8 +57,13 @@ export const api = createApi({
     ticketDetails: build.query<OneOffResult, Id>({
       query: (id) => call('ticketDetails', id, true),
     }),
-    leads: build.query<Json, string>({ query: (status) => call('leads', status) }),
-    withdrawals: build.query<Json, string>({ query: (status) => call('withdrawals', status) }),
+    /** The withdrawals waiting to be paid, or 'failed' when the last read failed. */
+    waitingWithdrawals: build.query<{ answer: Json } | 'failed', void>({
+      async queryFn(_arg, _api, _extra, baseQuery) {
+        const read = await baseQuery(call('withdrawals', 'PENDING'));
+        return { data: read.error ? 'failed' : { answer: read.data as Json } };
+      },
+    }),
     checkCode: build.mutation<OneOffResult, { otp: string }>({
       query: (body) => call('checkCode', body),
     }),
@@ -84,8 +89,7 @@ export const {
   useTrainingQuery,
   useTestimonialsQuery,
   useTicketDetailsQuery,
-  useLeadsQuery,
-  useWithdrawalsQuery,
+  useWaitingWithdrawalsQuery,
   useCheckCodeMutation,
   useResetPasswordMutation,
   useUploadPhotoMutation,
