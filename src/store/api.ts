@@ -4,8 +4,13 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 
-import { decodeSettings, decodeTraining, type TrainingVideo } from '#/api/domain/settings';
-import type { Failure } from '#/api/failure';
+import {
+  decodeSettings,
+  decodeTraining,
+  settingText,
+  type TrainingVideo,
+} from '#/api/domain/settings';
+import { oneOffFailure, type Failure } from '#/api/failure';
 import type { Json } from '#/api/models';
 import type { OneOffResult, SettingName } from '#/api/request';
 import type { BankBody } from '#/api/services';
@@ -13,7 +18,12 @@ import { useMounted } from '#/lib/hooks';
 
 import { call, requestBaseQuery } from './baseQuery';
 
+export type { SettingName };
+
 type Id = string | number;
+
+/** A setting's value, or why it could not be read. */
+export type SettingRead = { value: string } | { failure: Failure };
 
 /** A setting answered without a value: as unusable as one that did not come. */
 const NOT_GIVEN: Failure = { answered: true, sent: true, status: 200 };
@@ -39,6 +49,21 @@ export const api = createApi({
         }
         // A setting that holds no list at all (the JSON text "null") lists no videos.
         return { data: videos.videos ?? [] };
+      },
+    }),
+    /**
+     * A setting's value as text, or why it could not be read (a refusal, no answer, or an
+     * answer without a value); each read replaces the last.
+     */
+    settingRead: build.query<SettingRead, SettingName>({
+      async queryFn(name, _api, _extra, baseQuery) {
+        const read = await baseQuery(call('setting', name));
+        if (read.error) return { data: { failure: read.error as Failure } };
+        const result = read.data as OneOffResult;
+        const failure = oneOffFailure(result);
+        if (failure) return { data: { failure } };
+        const value = result.ok ? settingText(result.body) : '';
+        return { data: value === '' ? { failure: NOT_GIVEN } : { value } };
       },
     }),
     /** The value of a setting's first entry; an answer without one is an error (it keeps the last). */
@@ -86,6 +111,7 @@ export const api = createApi({
 export const {
   useSettingQuery,
   useSettingValueQuery,
+  useSettingReadQuery,
   useTrainingQuery,
   useTestimonialsQuery,
   useTicketDetailsQuery,
