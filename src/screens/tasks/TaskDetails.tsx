@@ -1,5 +1,4 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '#/lib/alert';
@@ -9,7 +8,8 @@ import { PICTURES } from '#/lib/config';
 import { useOutbox } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
-import { useAppNavigation, type LeadAgain } from '#/navigation/routes';
+import { useRouteParams } from '#/navigation/params';
+import { useAppNavigation } from '#/navigation/routes';
 import { Header1 } from '#/widgets/Header1';
 import { Html } from '#/widgets/Html';
 import { Icon } from '#/widgets/Icon';
@@ -34,11 +34,10 @@ export function TaskDetails() {
   const [language, setLanguage] = useState<Language>('English');
   // A rejected lead sent again opens the form for its task, the customer filled in, as soon as
   // that task's detail is here.
-  const route = useContext(NavigationRouteContext) as
-    { params?: { id?: string | number; again?: LeadAgain } } | undefined;
+  const params = useRouteParams('TaskDetails');
   // Opened from an address (a link, a reload) with only the task's id: its detail is read here.
-  const { task, waiting: loading } = useTaskDetail(route?.params?.id);
-  const lead = useLeadDialog(task, route?.params?.again);
+  const { task, waiting: loading } = useTaskDetail(params?.id);
+  const lead = useLeadDialog(task, params?.again);
   const waiting = useOutbox().leads.length;
   useEffect(() => void loadClipboard().catch(() => undefined), []);
 
