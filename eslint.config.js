@@ -52,6 +52,8 @@ module.exports = defineConfig([
       'e2e/.artifacts/*',
       // Imports that the layer rules below must refuse (jest/lintFences.test.ts).
       'jest/lintFixtures/*',
+      // Matched by the browser files' pattern (`*.web.*`), yet no script.
+      'tsconfig.web.json',
     ],
   },
   {

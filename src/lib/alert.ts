@@ -1,5 +1,8 @@
 import { Alert } from 'react-native';
 
+import type { AlertModule } from './alert.types';
+import type { Implements } from './implements';
+
 /** An alert dialog with its single default button. */
 export function showAlert(title: string, message: string): void {
   Alert.alert(title, message);
@@ -19,3 +22,6 @@ export function askFirst(title: string, message: string, action: string): Promis
     );
   });
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<AlertModule, typeof import('./alert')>;

@@ -12,6 +12,7 @@ import { decodeLeads } from '#/api/domain/leads';
 import { endpoints } from '#/api/endpoints';
 import { failureOf, type Failure } from '#/api/failure';
 import { readWaitingLeads, writeWaitingLeads } from '#/api/leadStorage';
+import type { LeadChange } from '#/api/leadStorage.types';
 import { field } from '#/api/models';
 import { serviceRequest } from '#/api/request';
 import { createTaskService } from '#/api/services';
@@ -84,11 +85,7 @@ export function useOutbox(): OutboxState {
  * the write's turn comes, so that the last write always holds every change made before it.
  */
 let writes: Promise<void> = Promise.resolve();
-function write(
-  who: string,
-  leads: WaitingLead[],
-  change: Parameters<typeof writeWaitingLeads>[2] = {},
-): Promise<void> {
+function write(who: string, leads: WaitingLead[], change: LeadChange = {}): Promise<void> {
   const done = writes.then(() =>
     writeWaitingLeads(who, who === owner ? state.leads : leads, change),
   );

@@ -5,7 +5,8 @@ import { useEffect, useState } from 'react';
 
 import { decodeUpdateAnswer } from '#/api/domain/account';
 import { failureText, oneOffFailure } from '#/api/failure';
-import { appendPhoto, pictureName, type PickedPicture } from '#/api/photoPart';
+import { appendPhoto, pictureName } from '#/api/photoPart';
+import type { PickedPicture } from '#/api/photoPart.types';
 import { useSingleFlight } from '#/lib/hooks';
 import { imagePickerNow, loadImagePicker } from '#/lib/imagePicker';
 import { showToast } from '#/lib/toast';
