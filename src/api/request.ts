@@ -2,6 +2,7 @@
 // path; authorised requests take the bearer token from the stored log-in record, read anew
 // for each request.
 import { BASE_URL, REQUEST_TIME_LIMIT_MS } from '#/lib/config';
+import { describe } from '#/lib/describe';
 
 import { settingEndpoints } from './endpoints';
 import { messageOf, RequestError, type Failure, type OneOffResult } from './failure';
@@ -161,10 +162,6 @@ interface OneOffOptions {
   asText?: boolean;
   /** Signs with this token instead of the stored one (the log-out, sent after the record goes). */
   token?: string;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**

@@ -23,9 +23,6 @@ const built = createRequestSlice({
 export const myTaskSlice = built.slice;
 export default myTaskSlice.reducer;
 
-/** The leads of the last answer, whatever status it was for, decoded. */
-export const selectLastLeads = (state: RootState) => decodeLeads(state.myTask.myTask);
-
 /**
  * The leads of the last answer for `status`, decoded; no `tickets` before that answer. The same
  * answer gives the same value, so a screen redraws only when its own list changes.

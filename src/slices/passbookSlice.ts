@@ -56,6 +56,3 @@ export const selectPassbookFailure = (state: RootState, status: string): Failure
     : undefined);
 
 const NOT_A_LIST: Failure = { answered: true, sent: true, status: 200 };
-
-/** The last answer of any status, decoded. */
-export const selectLastPassbook = (state: RootState) => decodeWithdrawals(state.passbook.passbook);

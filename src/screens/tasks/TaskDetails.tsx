@@ -5,6 +5,7 @@ import { showAlert } from '#/lib/alert';
 import { copyText, COPY_FAILED } from '#/lib/clipboard';
 import { loadClipboard } from '#/lib/clipboardModule';
 import { PICTURES } from '#/lib/config';
+import { errorMessage } from '#/lib/describe';
 import { useOutbox } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
@@ -23,10 +24,6 @@ import { TaskDetailWaiting, useTaskDetail } from './TaskDetailLoader';
 const COPIED = 'Copied Successfully.';
 
 type Language = 'English' | 'Hindi';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A task's detail: its picture, description in English or Hindi, its link and Add Lead. */
 export function TaskDetails() {
@@ -55,7 +52,7 @@ export function TaskDetails() {
       if (outcome === 'copy-failed') showToast(COPY_FAILED);
       if (outcome === 'no-link') showToast('URL is empty');
     } catch (error) {
-      showAlert(describe(error), '');
+      showAlert(errorMessage(error), '');
     }
   };
 
