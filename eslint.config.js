@@ -36,6 +36,13 @@ const RAW_TEXT = {
   message: "Draw texts with `Text` from '#/widgets/Text'.",
 };
 
+/** The imports refused in the layer `files` (its tests aside): `patterns`, and the raw `Text`. */
+const layer = (files, patterns) => ({
+  files,
+  ignores: TESTS,
+  rules: { 'no-restricted-imports': ['error', { paths: [RAW_TEXT], patterns }] },
+});
+
 // Each file takes the last `no-restricted-imports` that matches it, so every block below names
 // all the imports refused in its files.
 module.exports = defineConfig([
@@ -89,55 +96,25 @@ module.exports = defineConfig([
   // draw data through the store and its hooks, never the request layer or the services; the
   // route names and the store sit below the screens; `src/lib` is the ground and imports none
   // of them. Tests may reach across (they set up what a screen needs).
-  {
-    files: ['src/screens/**', 'src/widgets/**'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [RAW_TEXT],
-          patterns: [REQUEST_LAYER, SHELL],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/navigation/**', 'src/store/**', 'src/slices/**', 'src/api/**'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [RAW_TEXT],
-          patterns: [
-            fence(
-              ['app', 'screens', 'widgets'],
-              'This layer sits below the shell, the screens and the widgets.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/lib/**'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [RAW_TEXT],
-          patterns: [
-            fence(
-              ['app', 'screens', 'widgets', 'slices', 'store', 'navigation'],
-              'src/lib is the ground: it imports no layer above it.',
-            ),
-          ],
-        },
-      ],
-    },
-  },
+  layer(['src/screens/**', 'src/widgets/**'], [REQUEST_LAYER, SHELL]),
+  layer(
+    ['src/navigation/**', 'src/store/**', 'src/slices/**', 'src/api/**'],
+    [
+      fence(
+        ['app', 'screens', 'widgets'],
+        'This layer sits below the shell, the screens and the widgets.',
+      ),
+    ],
+  ),
+  layer(
+    ['src/lib/**'],
+    [
+      fence(
+        ['app', 'screens', 'widgets', 'slices', 'store', 'navigation'],
+        'src/lib is the ground: it imports no layer above it.',
+      ),
+    ],
+  ),
   {
     // The one place that draws React Native's own `Text`.
     files: ['src/widgets/Text.tsx'],
