@@ -9,9 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors } from '#/lib/theme';
 import { getBanners, selectBanners } from '#/slices/bannerSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 
 /** The window's width when the app started; the banners keep this size. */
 const PAGE_WIDTH = Dimensions.get('window').width;

@@ -1,4 +1,4 @@
-import type { Routes } from './routes';
+import type { Routes } from '#/navigation/routes';
 
 /** Each screen named in words, for the browser's page title and assistive technology. */
 export const SCREEN_TITLES: Record<keyof Routes, string> = {

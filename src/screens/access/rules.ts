@@ -1,5 +1,5 @@
 // What the sign-in screens check before sending, and how they word a failed request.
-import { failureText, NO_ANSWER, type Failure } from '#/api/request';
+import { failureText, NO_ANSWER, type Failure } from '#/api/failure';
 
 /**
  * An e-mail address: one "@", no blanks, and a domain of at least two dot-separated parts with
