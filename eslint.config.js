@@ -33,6 +33,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every text is drawn by `widgets/Text` (the app's font and type styles); the test files may
+    // use React Native's own.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/widgets/Text.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Draw texts with `Text` from '#/widgets/Text'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules after setting up their environment; pictures are bundled by require.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'src/images/index.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

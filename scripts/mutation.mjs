@@ -35,7 +35,7 @@ const HALVES = {
       'src/api/domain/leads.ts',
       'src/app/gate.ts',
       'src/screens/access/rules.ts',
-      'src/screens/wallet/earnings.ts',
+      'src/api/domain/earnings.ts',
     ],
     runner: {
       testRunner: 'jest',

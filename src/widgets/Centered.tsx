@@ -1,6 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '#/lib/theme';
+
+import { Text } from './Text';
 
 /** Fills the rest of the screen with a loading indicator in its middle. */
 export function CenteredLoading({ testID }: { testID?: string }) {

@@ -1,8 +1,10 @@
 import type { FormikProps } from 'formik';
 import { memo } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, sizes } from '#/lib/theme';
+
+import { Text } from './Text';
 
 interface FormFieldProps extends TextInputProps {
   label?: string;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '#/app/navigation/routes';
 import { PICTURES } from '#/lib/config';
@@ -7,6 +7,8 @@ import { useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes, topBar } from '#/lib/theme';
 import { getLink } from '#/slices/linkSlice';
 import { getUserData, selectProfile } from '#/slices/userSlice';
+
+import { Text } from './Text';
 
 /** The welcome bar of the tab screens; it fetches the profile and the task list when it opens. */
 export function Header() {

@@ -1,8 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '#/app/navigation/routes';
 import { images } from '#/images';
 import { colors, sizes, topBar } from '#/lib/theme';
+
+import { Text } from './Text';
 
 /** The title bar of pushed screens: a back arrow and the title. */
 export function Header1({ Title }: { Title: string }) {

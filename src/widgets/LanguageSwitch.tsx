@@ -1,9 +1,11 @@
 // The switch between the app's two languages: two buttons, each naming its language in itself.
 // A press changes every open screen at once and is remembered on the device.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { setLanguage, useLanguage, useT, type Language } from '#/i18n';
 import { colors, sizes } from '#/lib/theme';
+
+import { Text } from './Text';
 
 const CHOICES: readonly { language: Language; label: string }[] = [
   { language: 'en', label: 'English' },

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { failureText, type Failure } from '#/api/request';
 import { colors, sizes } from '#/lib/theme';
 
 import { Button } from './Button';
+import { Text } from './Text';
 
 /** In place of a screen's content whose request failed: why, and a way to ask again. */
 export function LoadFailed({

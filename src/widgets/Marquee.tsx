@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from './Text';
 import { passSeconds, tickerStyles } from './tickerStyle';
 
 /** A ticker that runs by itself: its lines move from the right edge to the left, without end. */

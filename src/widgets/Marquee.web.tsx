@@ -2,8 +2,9 @@
 // script, so the dashboard's page stays idle while the lines go by. It moves as on the phone:
 // from the right edge to the left, at the same speed, without end.
 import { useState } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { passSeconds, tickerStyles } from './tickerStyle';
 
 /** Style props of the browser that react-native-web passes on: CSS animations, content width. */

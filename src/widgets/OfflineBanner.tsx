@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '#/lib/theme';
+
+import { Text } from './Text';
 
 /** The thin bar over the signed-in screens while the phone has no network at all. */
 export function OfflineBanner() {

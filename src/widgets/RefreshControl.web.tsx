@@ -5,12 +5,13 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type RefreshControlProps,
 } from 'react-native';
 
 import { colors, sizes } from '#/lib/theme';
+
+import { Text, textPresets } from './Text';
 
 /** The list's refresh control: a "Refresh" button, and an indicator while a refresh runs. */
 export function RefreshControl({
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.padding,
   },
   button: { minHeight: sizes.touch, minWidth: sizes.touch, justifyContent: 'center' },
-  label: { color: colors.text, fontSize: sizes.text, fontWeight: '700' },
+  label: textPresets.label,
   busy: { color: colors.muted },
 });

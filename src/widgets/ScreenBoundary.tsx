@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '#/lib/theme';
 
 import { Button } from './Button';
+import { Text } from './Text';
 
 /** The notice of a screen that failed to draw. */
 export const SCREEN_FAILED = 'This screen could not be shown.';

@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -15,6 +14,7 @@ import { colors } from '#/lib/theme';
 import { HomeScreen } from '#/screens/tasks/HomeScreen';
 import { Icon } from '#/widgets/Icon';
 import { boundScreen } from '#/widgets/ScreenBoundary';
+import { Text } from '#/widgets/Text';
 
 import type { TabParams } from './routes';
 

@@ -1,6 +1,6 @@
 import { useFormik } from 'formik';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import * as Yup from 'yup';
 
 import { isAccepted, oneOffFailure, type OneOffResult } from '#/api/request';
@@ -13,6 +13,7 @@ import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
+import { Text } from '#/widgets/Text';
 
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
 import { accessFailureText, EMAIL_RE, RESET_REFUSED } from './rules';

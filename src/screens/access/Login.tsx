@@ -1,6 +1,6 @@
 import { useFormik } from 'formik';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import * as Yup from 'yup';
 
 import { NO_ANSWER } from '#/api/request';
@@ -17,6 +17,7 @@ import { login, resetState, selectUserData } from '#/slices/authSlice';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 import { LanguageSwitch } from '#/widgets/LanguageSwitch';
+import { Text } from '#/widgets/Text';
 
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
 import { loginFailureText } from './rules';

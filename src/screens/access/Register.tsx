@@ -5,7 +5,6 @@ import {
   Linking,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
@@ -23,6 +22,7 @@ import { schemaCheck } from '#/lib/validation';
 import { register, resetState } from '#/slices/registerSlice';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
+import { Text, textPresets } from '#/widgets/Text';
 
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
 import { EMAIL_RE, registerFailureText } from './rules';
@@ -244,6 +244,6 @@ const styles = StyleSheet.create({
   },
   boxChecked: { borderColor: colors.green },
   tick: { width: 18, height: 18 },
-  tickText: { flex: 1, fontSize: sizes.text, color: colors.text },
+  tickText: { ...textPresets.body, flex: 1 },
   submit: { marginTop: 6 },
 });

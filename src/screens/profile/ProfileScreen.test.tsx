@@ -17,7 +17,9 @@ import { showToast } from '#/lib/toast';
 import { addToken } from '#/slices/authSlice';
 import { getUserData } from '#/slices/userSlice';
 
-import { isWebLink, PHOTO_REFUSED, pictureType, ProfileScreen } from './ProfileScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { isWebLink } from './Referral';
+import { PHOTO_REFUSED, pictureType } from './usePhotoUpload';
 import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
 import { waitingLead } from '../../../jest/waitingLead';
 

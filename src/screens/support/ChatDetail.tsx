@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeChatDetails, ticketIdOf } from '#/api/domain/support';
 import type { Json } from '#/api/models';
@@ -14,6 +14,7 @@ import { Button } from '#/widgets/Button';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { RefreshControl } from '#/widgets/RefreshControl';
+import { Text, textPresets } from '#/widgets/Text';
 
 import { TicketCard } from './TicketCard';
 
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   },
   messageTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   // Every word starts with a capital on screen; the text itself stays as written.
-  comment: { flex: 1, fontSize: sizes.text, color: colors.text, textTransform: 'capitalize' },
+  comment: { ...textPresets.body, flex: 1, textTransform: 'capitalize' },
   writer: {
     backgroundColor: colors.black,
     borderRadius: 10,

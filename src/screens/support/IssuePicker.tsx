@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, sizes } from '#/lib/theme';
 import { Icon } from '#/widgets/Icon';
+import { Text, textPresets } from '#/widgets/Text';
 
 /** The issue types a ticket can be opened for, in the order the picker lists them. */
 export const ISSUE_TYPES = [
@@ -116,13 +117,12 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: sizes.text + 2, color: colors.text },
   placeholder: { color: colors.muted },
   caption: {
+    ...textPresets.caption,
     position: 'absolute',
     left: 12,
     top: -9,
     paddingHorizontal: 6,
     backgroundColor: colors.white,
-    fontSize: sizes.small,
-    color: colors.muted,
   },
   captionFocused: { color: colors.blue },
   list: {

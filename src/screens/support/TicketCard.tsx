@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Ticket } from '#/api/domain/support';
 import { colors, sizes } from '#/lib/theme';
+import { Text, textPresets } from '#/widgets/Text';
 
 /** A ticket's state as sent: green for "OPEN", red for anything else (an absent state too). */
 export function StatusBadge({ status }: { status: string }) {
@@ -52,8 +53,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: { flex: 1, fontSize: sizes.heading - 1, fontWeight: '700', color: colors.text },
-  description: { marginTop: 4, fontSize: sizes.text, color: colors.text },
+  title: { ...textPresets.title, flex: 1, fontSize: sizes.heading - 1 },
+  description: { ...textPresets.body, marginTop: 4 },
   date: { marginTop: 6, fontSize: sizes.small - 1, color: colors.muted },
   dateGreen: { color: colors.greenText },
   badge: {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Lead } from '#/api/domain/leads';
 import type { Failure } from '#/api/request';
@@ -15,6 +15,7 @@ import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';
 import { LoadFailed } from '#/widgets/LoadFailed';
 import { RefreshControl } from '#/widgets/RefreshControl';
+import { Text, textPresets } from '#/widgets/Text';
 
 import { LeadCard } from './LeadCard';
 
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   divided: { borderLeftWidth: 1, borderLeftColor: colors.border },
-  choiceText: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  choiceText: textPresets.label,
   list: { padding: sizes.padding },
   empty: { flexGrow: 1 },
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeCategory, type Task } from '#/api/domain/catalogue';
 import { idParam } from '#/app/navigation/linking';
@@ -15,6 +15,7 @@ import { CenteredLoading, CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { LoadFailed } from '#/widgets/LoadFailed';
 import { RefreshControl } from '#/widgets/RefreshControl';
+import { Text } from '#/widgets/Text';
 
 /** The notice for a category whose tasks the server refused without saying why. */
 export const SEARCH_REFUSED = 'The tasks of this category could not be loaded.';

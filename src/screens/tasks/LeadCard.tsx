@@ -2,7 +2,6 @@ import { memo } from 'react';
 import {
   Image,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -13,6 +12,7 @@ import type { Lead } from '#/api/domain/leads';
 import { PICTURES } from '#/lib/config';
 import { colors, sizes } from '#/lib/theme';
 import { Button } from '#/widgets/Button';
+import { Text } from '#/widgets/Text';
 
 /**
  * One lead. "pending" is the card of the waiting leads (a neutral badge); "judged" is the card

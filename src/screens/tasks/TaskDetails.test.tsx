@@ -17,8 +17,10 @@ import { logout } from '#/slices/authSlice';
 import { createTasks } from '#/slices/createTaskSlice';
 import { getDetails } from '#/slices/linkSlice';
 
+import { LEAD_KEPT } from './LeadDialog';
 import { shareMessage } from './share';
-import { DETAIL_REFUSED, LEAD_KEPT, TaskDetails } from './TaskDetails';
+import { DETAIL_REFUSED } from './TaskDetailLoader';
+import { TaskDetails } from './TaskDetails';
 import { waitingLead } from '../../../jest/waitingLead';
 
 const mockNavigate = jest.fn();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeTraining, type TrainingVideo } from '#/api/domain/settings';
 import { fetchSetting, oneOffFailure, type Failure } from '#/api/request';
@@ -9,6 +9,7 @@ import { CenteredLoading } from '#/widgets/Centered';
 import { Header } from '#/widgets/Header';
 import { LoadFailed } from '#/widgets/LoadFailed';
 import { RefreshControl } from '#/widgets/RefreshControl';
+import { Text, textPresets } from '#/widgets/Text';
 
 import { VideoFrame } from './VideoFrame';
 
@@ -92,7 +93,7 @@ export function TrainingScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: sizes.padding, paddingBottom: 90 },
-  heading: { fontSize: sizes.title, fontWeight: '700', color: colors.text, marginBottom: 12 },
+  heading: { ...textPresets.title, fontSize: sizes.title, marginBottom: 12 },
   empty: { fontSize: sizes.heading, color: colors.muted, textAlign: 'center', marginTop: 40 },
   card: {
     marginBottom: sizes.gap,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '#/app/navigation/routes';
 import { askFirst } from '#/lib/alert';
@@ -7,6 +7,7 @@ import { PICTURES } from '#/lib/config';
 import { dropLead, sendWaiting, type WaitingLead } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { Button } from '#/widgets/Button';
+import { Text } from '#/widgets/Text';
 
 import { CornerBadge, leadCardParts } from './LeadCard';
 

@@ -1,5 +1,5 @@
 import { useFormik } from 'formik';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import * as Yup from 'yup';
 
 import { decodeUpdateAnswer } from '#/api/domain/account';
@@ -14,6 +14,7 @@ import { getUserData, selectProfile } from '#/slices/userSlice';
 import { Button } from '#/widgets/Button';
 import { Card, CardPage } from '#/widgets/CardPage';
 import { fieldOf, FormField } from '#/widgets/FormField';
+import { Text, textPresets } from '#/widgets/Text';
 
 const schema = Yup.object({
   bank_name: Yup.string().required('Account Name Required'),
@@ -103,9 +104,8 @@ export function AddBank() {
 const styles = StyleSheet.create({
   content: { gap: sizes.padding },
   heading: {
+    ...textPresets.title,
     fontSize: sizes.heading + 1,
-    fontWeight: '700',
-    color: colors.text,
     marginBottom: sizes.gap,
   },
   line: { fontSize: sizes.text + 1, color: colors.text, marginBottom: 6 },

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { unreadable, type Week } from '#/api/domain/earnings';
 import { formatRupees } from '#/api/domain/money';
 import { colors, sizes } from '#/lib/theme';
-
-import { unreadable, type Week } from './earnings';
+import { Text, textPresets } from '#/widgets/Text';
 
 const BAR_AREA = 96;
 
@@ -93,11 +93,11 @@ const styles = StyleSheet.create({
     marginHorizontal: sizes.padding,
     marginBottom: sizes.padding,
   },
-  heading: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  heading: { ...textPresets.title, fontSize: sizes.text },
   leftOut: { marginTop: 4, fontSize: sizes.small, color: colors.red },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   swatch: { width: 10, height: 10, borderRadius: 2 },
-  legendText: { fontSize: sizes.small, color: colors.muted, marginRight: sizes.gap },
+  legendText: { ...textPresets.caption, marginRight: sizes.gap },
   bars: { flexDirection: 'row', alignItems: 'flex-end', marginTop: sizes.gap },
   week: { flex: 1, alignItems: 'center' },
   pair: { height: BAR_AREA, flexDirection: 'row', alignItems: 'flex-end', gap: 1 },

@@ -1,6 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import {
+  ledger,
+  unreadable,
+  weeklyTotals,
+  type LedgerAnswers,
+  type LedgerRow,
+  type Reconciliation,
+  type Sum,
+} from '#/api/domain/earnings';
 import { decodeLeads } from '#/api/domain/leads';
 import { formatRupees, formatSigned, rupeesAsSent } from '#/api/domain/money';
 import { decodeWithdrawals } from '#/api/domain/wallet';
@@ -16,16 +25,8 @@ import { CenteredLoading } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { LoadFailed } from '#/widgets/LoadFailed';
 import { RefreshControl } from '#/widgets/RefreshControl';
+import { Text, textPresets } from '#/widgets/Text';
 
-import {
-  ledger,
-  unreadable,
-  weeklyTotals,
-  type LedgerAnswers,
-  type LedgerRow,
-  type Reconciliation,
-  type Sum,
-} from './earnings';
 import { EarningsChart } from './EarningsChart';
 
 const ROW_HEIGHT = 80;
@@ -312,7 +313,7 @@ const styles = StyleSheet.create({
   leftOut: { color: colors.red, fontSize: sizes.small },
   reconciliation: { color: colors.text, fontSize: sizes.text, fontWeight: '600' },
   totalLabel: { color: colors.muted, fontSize: sizes.text },
-  totalValue: { color: colors.text, fontSize: sizes.text, fontWeight: '700' },
+  totalValue: { ...textPresets.money },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
@@ -324,7 +325,7 @@ const styles = StyleSheet.create({
   },
   rowBody: { flex: 1, marginRight: sizes.gap },
   rowTitle: { fontSize: sizes.text + 1, fontWeight: '600', color: colors.text },
-  rowCaption: { fontSize: sizes.small, color: colors.muted, marginTop: 3 },
+  rowCaption: { ...textPresets.caption, marginTop: 3 },
   rowAmount: { fontSize: sizes.text + 1, fontWeight: '700' },
   empty: { textAlign: 'center', color: colors.muted, marginTop: 40, fontSize: sizes.text },
 });

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { rupeesAsSent } from '#/api/domain/money';
 import type { Withdrawal } from '#/api/domain/wallet';
@@ -12,6 +12,7 @@ import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';
 import { LoadFailed } from '#/widgets/LoadFailed';
 import { RefreshControl } from '#/widgets/RefreshControl';
+import { Text, textPresets } from '#/widgets/Text';
 
 /** The two lists the passbook offers, with the status each one asks the server for. */
 const FILTERS = [
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: colors.cardYellow,
   },
-  head: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  head: { ...textPresets.title, fontSize: sizes.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -166,16 +167,15 @@ const styles = StyleSheet.create({
   statusColumn: { flex: 1.4, alignItems: 'flex-start' },
   amountHead: { flex: 1, textAlign: 'right' },
   caption: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  tds: { fontSize: sizes.small, color: colors.muted, marginTop: 2 },
+  tds: { ...textPresets.caption, marginTop: 2 },
   time: { fontSize: sizes.small - 1, color: colors.muted, marginTop: 2 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   // Dark text keeps the green and the orange of the badges: white on them is 2.7:1 and 2.1:1.
   badgeText: { color: colors.onBright, fontSize: sizes.small, fontWeight: '700' },
   amount: {
+    ...textPresets.money,
     flex: 1,
     textAlign: 'right',
     fontSize: sizes.text + 1,
-    fontWeight: '700',
-    color: colors.text,
   },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { rupeesAsSent } from '#/api/domain/money';
 import { settingText } from '#/api/domain/settings';
@@ -14,6 +14,7 @@ import { getUserData, selectProfile } from '#/slices/userSlice';
 import { Button } from '#/widgets/Button';
 import { Header1 } from '#/widgets/Header1';
 import { RefreshControl } from '#/widgets/RefreshControl';
+import { Text } from '#/widgets/Text';
 
 import { ReadyChecklist } from './ReadyChecklist';
 import { walletTest } from './walletTest';

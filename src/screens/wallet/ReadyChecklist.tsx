@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { readiness, type CheckState } from '#/api/domain/earnings';
 import type { Json } from '#/api/models';
 import { passbookService } from '#/api/services';
 import { useAppNavigation } from '#/app/navigation/routes';
@@ -10,8 +11,7 @@ import { colors, sizes } from '#/lib/theme';
 import { selectProfile } from '#/slices/userSlice';
 import { Button } from '#/widgets/Button';
 import { Card } from '#/widgets/CardPage';
-
-import { readiness, type CheckState } from './earnings';
+import { Text, textPresets } from '#/widgets/Text';
 
 /** Each mark's circle and its ink: dark on the green and the orange, white on the deep red. */
 const MARKS: Record<CheckState, { mark: string; color: string; ink: string; label: string }> = {
@@ -86,7 +86,7 @@ export function ReadyChecklist({ minimum }: { minimum: string }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: sizes.heading, fontWeight: '700', color: colors.text },
+  heading: { ...textPresets.title },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useFormik } from 'formik';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import * as Yup from 'yup';
 
 import { settingText } from '#/api/domain/settings';
@@ -32,6 +32,7 @@ import { Card, CardPage } from '#/widgets/CardPage';
 import { CenteredLoading } from '#/widgets/Centered';
 import { fieldOf, FormField } from '#/widgets/FormField';
 import { LoadFailed } from '#/widgets/LoadFailed';
+import { Text } from '#/widgets/Text';
 
 import { walletTest, type WalletTest } from './walletTest';
 

@@ -1,0 +1,21 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '#/lib/theme';
+
+/** The full-screen cover shown while the dashboard opens. */
+export function LoadingIndicatorView() {
+  return (
+    <View style={styles.cover} testID="loading-cover">
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
