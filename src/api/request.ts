@@ -1,6 +1,7 @@
 // The conventions every server request follows: addresses are BASE_URL followed directly by a
 // path; authorised requests take the bearer token from the stored log-in record, read anew
 // for each request.
+import { t } from '#/i18n';
 import { BASE_URL, REQUEST_TIME_LIMIT_MS } from '#/lib/config';
 
 import { settingEndpoints } from './endpoints';
@@ -11,8 +12,11 @@ export { BASE_URL };
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
-/** What the user is told when a request got no answer at all. */
+/** What the user is told when a request got no answer at all, in English. */
 export const NO_ANSWER = 'Could not reach the server. Please try again.';
+
+/** What the user is told when a request got no answer at all, in the current language. */
+export const noAnswerText = (): string => t('shell.noAnswer');
 
 /** What a failed request leaves behind, as plain data that a slice or a screen can keep. */
 export interface Failure {
@@ -71,7 +75,7 @@ export function failureOf(error: unknown): Failure {
  * text for a refusal without one, and the no-answer text when nothing came back.
  */
 export function failureText(failure: Failure, refusedText: string): string {
-  if (!failure.answered) return NO_ANSWER;
+  if (!failure.answered) return noAnswerText();
   return failure.serverMessage ?? refusedText;
 }
 

@@ -3,6 +3,7 @@ import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { onSessionEnded } from '#/api/request';
 import { sendLogout } from '#/api/services';
 import { removeUserData } from '#/api/storage';
+import { t } from '#/i18n';
 import { keepOpenForms } from '#/lib/keptForms';
 import { showToast } from '#/lib/toast';
 import auth, { logout, selectUserData } from '#/slices/authSlice';
@@ -65,6 +66,7 @@ export function makeStore() {
   return store;
 }
 
+/** What the user is told when the session ends, in English. */
 export const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
 /**
@@ -79,7 +81,7 @@ export function endSessionOnRefusal(target: AppStore): void {
     // The forms open now come back to this user after the next log-in.
     keepOpenForms(target.getState());
     target.dispatch(logout());
-    showToast(SESSION_ENDED);
+    showToast(t('shell.sessionEnded'));
   });
 }
 

@@ -45,6 +45,11 @@ export function language(): Language {
  */
 export const t: Translate = (key, values) => i18n._(key, values);
 
+/** Whether `key` names a text (for keys made from a name, such as a route's). */
+export function hasText(key: string): key is MessageKey {
+  return i18n.messages[key] !== undefined;
+}
+
 /** A Yup message that follows the language at the time the rule is checked. */
 export const message =
   (key: MessageKey, values?: MessageValues): (() => string) =>

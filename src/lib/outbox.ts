@@ -16,6 +16,7 @@ import { failureOf, serviceRequest, type Failure } from '#/api/request';
 import { createTaskService } from '#/api/services';
 import { readUserData } from '#/api/storage';
 import type { WaitingLead } from '#/api/waitingLeads';
+import { t } from '#/i18n';
 
 import { showToast } from './toast';
 
@@ -233,7 +234,7 @@ async function flush(chosen?: string): Promise<void> {
           console.log(`Waiting lead ${id} is already on the server; not sent again.`);
           await dropSent(user.owner, id);
           publish({ sent: state.sent + 1 });
-          showToast('Lead genarated Successfully.');
+          showToast(t('shell.leadSent'));
           continue;
         }
       }
@@ -252,7 +253,7 @@ async function flush(chosen?: string): Promise<void> {
       console.log(`Waiting lead ${id} sent.`);
       await dropSent(user.owner, id);
       publish({ sent: state.sent + 1 });
-      showToast('Lead genarated Successfully.');
+      showToast(t('shell.leadSent'));
     } catch (error) {
       const failure = failureOf(error);
       const refusal = refusalOf(failure);

@@ -3,7 +3,6 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import * as Yup from 'yup';
 
-import { NO_ANSWER } from '#/api/request';
 import { setToken } from '#/app/gate';
 import { useAppNavigation } from '#/app/navigation/routes';
 import type { RootState } from '#/app/store';
@@ -20,7 +19,7 @@ import { LanguageSwitch } from '#/widgets/LanguageSwitch';
 import { Text } from '#/widgets/Text';
 
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
-import { loginFailureText } from './rules';
+import { loginFailureText, loginUnanswered } from './rules';
 
 const schema = Yup.object({
   email: Yup.string().required(message('access.login.emailRequired')),
@@ -115,7 +114,7 @@ function LoginForm() {
         const text = loginFailureText(failure);
         showToast(text);
         // Nothing was refused: the address comes back unless the user has typed another.
-        if (text === NO_ANSWER) back.giveBack(['password']);
+        if (loginUnanswered(failure)) back.giveBack(['password']);
         dispatch(resetState());
       },
     },
@@ -143,7 +142,7 @@ function LoginForm() {
       />
       <View style={[accessStyles.row, styles.actions]}>
         <Button
-          title={isLoading ? t('access.login.loading') : t('access.login.submit')}
+          title={isLoading ? t('access.loading') : t('access.login.submit')}
           disabled={Object.keys(form.errors).length > 0}
           onPress={submit}
           style={styles.button}
