@@ -22,10 +22,19 @@ export function inHindi(): void {
   afterEach(() => act(() => setLanguage('en')));
 }
 
-/** Every text of the drawn screen: its text nodes and the labels a screen reader says. */
-export function shownTexts(screen: typeof Screen): string[] {
+/** An element of the drawn tree, as `screen.getBy…` finds it (its children, its props). */
+interface FoundNode {
+  props: Record<string, unknown>;
+  children: (FoundNode | string)[];
+}
+
+/** What to scan: the whole drawn screen, or one part of it found by a query. */
+export type Scanned = typeof Screen | FoundNode;
+
+/** Every text of the drawn screen (or part): its text nodes and what a screen reader says. */
+export function shownTexts(scanned: Scanned): string[] {
   const texts: string[] = [];
-  const visit = (node: DrawnNode | string | null) => {
+  const visit = (node: DrawnNode | FoundNode | string | null) => {
     if (node === null) return;
     if (typeof node === 'string') return void texts.push(node);
     for (const prop of READ_PROPS) {
@@ -34,9 +43,12 @@ export function shownTexts(screen: typeof Screen): string[] {
     }
     for (const child of node.children ?? []) visit(child);
   };
-  const tree = screen.toJSON() as DrawnNode | DrawnNode[] | null;
-  for (const root of Array.isArray(tree) ? tree : [tree]) visit(root);
-  return texts;
+  if ('toJSON' in scanned) {
+    const tree = scanned.toJSON() as DrawnNode | DrawnNode[] | null;
+    for (const root of Array.isArray(tree) ? tree : [tree]) visit(root);
+  } else visit(scanned);
+  // A composite element repeats its host elements' props: each text once.
+  return [...new Set(texts)];
 }
 
 /** The English words (two Latin letters or more) of `text`, once the allowed texts are taken out. */
@@ -51,14 +63,15 @@ export function englishWords(text: string, allow: readonly (string | RegExp)[] =
 }
 
 /**
- * Fails with the texts that still hold English words, outside `allow`: names, e-mail addresses,
+ * Fails with the texts of the screen (or of one part of it, `screen.getByTestId(…)`) that still
+ * hold English words, outside `allow`: names, e-mail addresses,
  * texts from the server or the test's fixtures (whole texts or patterns).
  */
 export function expectNoEnglish(
-  screen: typeof Screen,
+  scanned: Scanned,
   { allow = [] }: { allow?: readonly (string | RegExp)[] } = {},
 ): void {
-  const left = shownTexts(screen)
+  const left = shownTexts(scanned)
     .map((text) => ({ text, words: englishWords(text, allow) }))
     .filter(({ words }) => words.length > 0)
     .map(({ text, words }) => `${JSON.stringify(text)}: ${words.join(', ')}`);
