@@ -106,4 +106,12 @@ describe('the shell after a switch of language', () => {
     expect(screen.getByRole('tab', { name: 'Profile' })).toBeOnTheScreen();
     expect(pageTitle('Passbook')).toBe('Passbook · Tesmora');
   });
+
+  it('has the switch in the profile hub too', async () => {
+    renderAppStack();
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'हिंदी' })));
+    expect(screen.getByRole('tab', { name: 'प्रोफ़ाइल' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'हिंदी' })).toBeSelected();
+  });
 });
