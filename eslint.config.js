@@ -15,6 +15,8 @@ module.exports = defineConfig([
       'server/data/*',
       'e2e/screenshots/*',
       'e2e/.artifacts/*',
+      // Matched by the browser files' pattern (`*.web.*`), yet no script.
+      'tsconfig.web.json',
     ],
   },
   {

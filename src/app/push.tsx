@@ -8,6 +8,9 @@ import { Platform } from 'react-native';
 import { readToken } from '#/api/request';
 import { sendPushToken } from '#/api/services';
 import { PUSH_PROJECT_ID } from '#/lib/config';
+import type { Implements } from '#/lib/implements';
+
+import type { NotificationTap, PushModule } from './push.types';
 
 /**
  * How a notification that arrives while the app is open is presented: alert and sound, no badge.
@@ -83,9 +86,6 @@ export function NotificationConfig() {
   return null;
 }
 
-/** A tap on a notification: its data, and whether it is the tap that started the app. */
-export type NotificationTap = (data: unknown, startedApp: boolean) => void;
-
 /**
  * Calls `onTap` for each tap on a notification while mounted, and once for the tap that
  * opened the app from scratch, if any; one tap is reported once.
@@ -118,3 +118,6 @@ export function useNotificationTaps(onTap: NotificationTap): void {
     return () => subscription?.remove();
   }, []);
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<PushModule, typeof import('./push')>;

@@ -2,7 +2,10 @@
 // record, which stays as it is).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { Implements } from '#/lib/implements';
+
 import { LANGUAGES, type Language } from './catalog';
+import type { LanguageStorageModule } from './languageStorage.types';
 
 export const LANGUAGE_KEY = 'language';
 
@@ -14,3 +17,6 @@ export async function readLanguage(): Promise<Language | null> {
 export function writeLanguage(language: Language): Promise<void> {
   return AsyncStorage.setItem(LANGUAGE_KEY, language);
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<LanguageStorageModule, typeof import('./languageStorage')>;

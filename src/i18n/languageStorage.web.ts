@@ -1,5 +1,8 @@
 // In the browser the chosen language is kept in localStorage under its own key.
+import type { Implements } from '#/lib/implements';
+
 import { LANGUAGES, type Language } from './catalog';
+import type { LanguageStorageModule } from './languageStorage.types';
 
 export const LANGUAGE_KEY = 'language';
 
@@ -11,3 +14,6 @@ export async function readLanguage(): Promise<Language | null> {
 export async function writeLanguage(language: Language): Promise<void> {
   window.localStorage.setItem(LANGUAGE_KEY, language);
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<LanguageStorageModule, typeof import('./languageStorage.web')>;

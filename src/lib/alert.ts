@@ -2,6 +2,9 @@ import { Alert } from 'react-native';
 
 import { t } from '#/i18n';
 
+import type { AlertModule } from './alert.types';
+import type { Implements } from './implements';
+
 /** An alert dialog with its single default button. */
 export function showAlert(title: string, message: string): void {
   Alert.alert(title, message);
@@ -21,3 +24,6 @@ export function askFirst(title: string, message: string, action: string): Promis
     );
   });
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<AlertModule, typeof import('./alert')>;

@@ -11,6 +11,7 @@ import { decodeUserData } from '#/api/domain/account';
 import { decodeLeads } from '#/api/domain/leads';
 import { endpoints } from '#/api/endpoints';
 import { readWaitingLeads, writeWaitingLeads } from '#/api/leadStorage';
+import type { LeadChange } from '#/api/leadStorage.types';
 import { field } from '#/api/models';
 import { failureOf, serviceRequest, type Failure } from '#/api/request';
 import { createTaskService } from '#/api/services';
@@ -90,11 +91,7 @@ export function useOutbox(): OutboxState {
  * the write's turn comes, so that the last write always holds every change made before it.
  */
 let writes: Promise<void> = Promise.resolve();
-function write(
-  who: string,
-  leads: WaitingLead[],
-  change: Parameters<typeof writeWaitingLeads>[2] = {},
-): Promise<void> {
+function write(who: string, leads: WaitingLead[], change: LeadChange = {}): Promise<void> {
   const done = writes.then(() =>
     writeWaitingLeads(who, who === owner ? state.leads : leads, change),
   );

@@ -4,6 +4,9 @@
 import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import type { Implements } from '#/lib/implements';
+
+import type { MarqueeModule } from './Marquee.types';
 import { Text } from './Text';
 import { passSeconds, tickerStyles } from './tickerStyle';
 
@@ -65,3 +68,6 @@ const styles = StyleSheet.create({
     animationIterationCount: 'infinite',
   }),
 });
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<MarqueeModule, typeof import('./Marquee.web')>;

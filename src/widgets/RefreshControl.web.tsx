@@ -10,8 +10,10 @@ import {
 } from 'react-native';
 
 import { useT } from '#/i18n';
+import type { Implements } from '#/lib/implements';
 import { colors, sizes } from '#/lib/theme';
 
+import type { RefreshControlModule } from './RefreshControl.types';
 import { Text, textPresets } from './Text';
 
 /** The list's refresh control: a "Refresh" button, and an indicator while a refresh runs. */
@@ -58,3 +60,6 @@ const styles = StyleSheet.create({
   label: textPresets.label,
   busy: { color: colors.muted },
 });
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<RefreshControlModule, typeof import('./RefreshControl.web')>;

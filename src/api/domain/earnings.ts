@@ -1,12 +1,12 @@
 // What stands between the balance and a payout, and every movement of money in one timeline,
-// worked out from the answers the app already reads. Amounts are counted in whole paise, so
+// worked out from the responses the app already reads. Amounts are counted in whole paise, so
 // that sums are exact; they are shown with two decimals.
 import type { ProfileDetails, UserProfile } from '#/api/domain/account';
 import { decodeLeads } from '#/api/domain/leads';
 import { formatRupees, readPaise } from '#/api/domain/money';
 import { decodeWithdrawals, type Withdrawal } from '#/api/domain/wallet';
 
-/** The withdrawals of a passbook answer, every entry in place; undefined for a malformed one. */
+/** The withdrawals of a passbook response, every entry in place; undefined for a malformed one. */
 const withdrawalsOf = (answer: unknown): Withdrawal[] | undefined =>
   decodeWithdrawals(answer).payments;
 
@@ -30,12 +30,12 @@ export interface CheckLine {
 export interface ReadinessInput {
   /**
    * The profile: its account status ("OTP_VERIFIED", "ACTIVE", …) and details. Before its first
-   * answer (or after its read failed) nothing is known.
+   * response (or after its read failed) nothing is known.
    */
   profile: UserProfile;
   /** The minimum withdrawal as the server publishes it; "" before it has arrived. */
   minimum: string;
-  /** The answer of the pending-withdrawals list, when it has been read. */
+  /** The response of the pending-withdrawals list, when it has been read. */
   pending?: unknown;
   /** Whether the read of the pending withdrawals failed. */
   pendingFailed?: boolean;
@@ -252,7 +252,7 @@ export interface Ledger {
   reconciliation: Reconciliation;
 }
 
-/** The answers the ledger is made of, and the balance it is held against. */
+/** The responses the ledger is made of, and the balance it is held against. */
 export interface LedgerAnswers {
   completed?: unknown;
   submitted?: unknown;

@@ -4,7 +4,8 @@ import type { ImagePickerOptions } from 'expo-image-picker';
 import { useEffect, useState } from 'react';
 
 import { decodeUpdateAnswer } from '#/api/domain/account';
-import { appendPhoto, pictureName, type PickedPicture } from '#/api/photoPart';
+import { appendPhoto, pictureName } from '#/api/photoPart';
+import type { PickedPicture } from '#/api/photoPart.types';
 import { failureText, oneOffFailure } from '#/api/request';
 import { uploadPhoto } from '#/api/services';
 import { useMounted, useSingleFlight, useAppDispatch } from '#/lib/hooks';

@@ -24,7 +24,7 @@ import { LoadingIndicatorView } from './LoadingIndicatorView';
 import { SocialRow } from './SocialRow';
 import { WaitingNotice } from './WaitingNotice';
 
-/** How long the opening cover stays, however quickly the answers arrive. */
+/** How long the opening cover stays, however quickly the responses arrive. */
 export const COVER_MS = 3000;
 
 /** The notice for a task list that the server refused without saying why. */
@@ -39,7 +39,7 @@ export function HomeScreen() {
   // The user slice as it was when the notice was last closed with the back action.
   const [closedAt, setClosedAt] = useState<unknown>(undefined);
 
-  // Once a task list is answered the page shows, empty or not; a first one that fails says so.
+  // Once a task list has come the page shows, empty or not; a first one that fails says so.
   const list = useAppSelector((state) => state.link.list);
   const answered = list.state === 'answered' || list.held !== undefined;
   const categories = useAppSelector(selectCategories);
@@ -55,7 +55,7 @@ export function HomeScreen() {
   const { refreshing, onRefresh } = usePullRefresh(pull);
 
   // These requests start in a task of their own, just after the screen's first drawing: their
-  // answers are only shown once the cover lifts, and the start-up work of the first screen (its
+  // responses are only shown once the cover lifts, and the start-up work of the first screen (its
   // effects, the tab bar's icons) is not lengthened by theirs.
   useEffect(() => {
     const timer = setTimeout(() => setCover(false), COVER_MS);

@@ -1,5 +1,9 @@
 import { createElement } from 'react';
 
+import type { Implements } from '#/lib/implements';
+
+import type { VideoFrameModule } from './VideoFrame.types';
+
 /**
  * What a training page may do in its frame: run its scripts, play and go full screen, and open
  * a link in a new tab; never navigate the app's page. A page of another site keeps its own
@@ -30,3 +34,6 @@ export function VideoFrame({ url }: { url: string }) {
     style: { width: '100%', height: 230, border: 0, display: 'block' },
   });
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<VideoFrameModule, typeof import('./VideoFrame.web')>;
