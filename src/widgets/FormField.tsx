@@ -7,7 +7,6 @@ import { colors, sizes } from '#/lib/theme';
 import { Text } from './Text';
 import { appFont } from './textFont';
 
-
 interface FormFieldProps extends TextInputProps {
   label?: string;
   /** The validation message shown under the field, if any. */
