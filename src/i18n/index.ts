@@ -12,6 +12,8 @@ import enShell from './en/shell';
 import hiAccess from './hi/access';
 import hiShell from './hi/shell';
 import { readLanguage, writeLanguage } from './languageStorage';
+// Before any plural is formatted (the phone's engine lacks Intl.PluralRules).
+import './pluralRules';
 import type { SignedInMessages } from './signedIn';
 
 export type { Language } from './catalog';

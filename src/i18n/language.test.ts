@@ -97,3 +97,34 @@ describe('the browser language', () => {
     expect(deviceLanguage()).toBe(expected);
   });
 });
+
+describe('plural forms', () => {
+  const { compileMessage } = jest.requireActual<
+    typeof import('@lingui/message-utils/compileMessage')
+  >('@lingui/message-utils/compileMessage');
+
+  it('are picked on an engine without Intl.PluralRules (Hermes), in both languages', () => {
+    const native = Intl.PluralRules;
+    // What Hermes gives: no PluralRules at all.
+    delete (Intl as { PluralRules?: unknown }).PluralRules;
+    try {
+      phoneIn('en');
+      const i18n = start();
+      expect(typeof Intl.PluralRules).toBe('function');
+      i18n.registerCatalogs({
+        en: {
+          'shell.test.leads': compileMessage('{count, plural, one {# lead} other {# leads}}'),
+        } as never,
+        hi: {
+          'shell.test.leads': compileMessage('{count, plural, one {# लीड} other {# लीडें}}'),
+        } as never,
+      });
+      const leads = (count: number) => i18n.t('shell.test.leads' as never, { count });
+      expect([leads(0), leads(1), leads(2)]).toEqual(['0 leads', '1 lead', '2 leads']);
+      i18n.setLanguage('hi');
+      expect([leads(0), leads(1), leads(2)]).toEqual(['0 लीड', '1 लीड', '2 लीडें']);
+    } finally {
+      (Intl as { PluralRules: unknown }).PluralRules = native;
+    }
+  });
+});
