@@ -33,20 +33,20 @@ async function logInHindi(page: Page) {
 }
 
 /**
- * Each tab's label as drawn: whether it stays inside its tab across, and whether its box is
- * as tall as its text needs (the same text in the same font with the font's own line height,
- * which has room for the matras above and below the line): a shorter box clips them.
+ * The label of each element `selector` finds on screen (its last text: an icon's glyph comes
+ * first), as drawn: whether it stays inside its element across, and whether its box is as tall
+ * as its text needs (the same text in the same font with the font's own line height, which has
+ * room for the matras above and below the line): a shorter box clips them.
  */
-function tabLabels(page: Page) {
-  return page.evaluate(
-    (routes) => {
-      return routes.map((route) => {
-        const tab = document.querySelector(`[data-testid="tab-${route}"]`)!;
-        // The last text of the tab: the icon's glyph comes first.
-        const label = [...tab.querySelectorAll('div')]
+function drawnLabels(page: Page, selector: string) {
+  return page.evaluate((holders) => {
+    return [...document.querySelectorAll(holders)]
+      .filter((holder) => holder.getBoundingClientRect().width > 0)
+      .map((holder) => {
+        const label = [...holder.querySelectorAll('div')]
           .filter((node) => node.children.length === 0 && (node.textContent ?? '') !== '')
           .at(-1)!;
-        const outer = tab.getBoundingClientRect();
+        const outer = holder.getBoundingClientRect();
         const box = label.getBoundingClientRect();
         // (Inline: a named helper would need the test runner's helpers in the page.)
         const probe = document.createElement('span');
@@ -64,17 +64,24 @@ function tabLabels(page: Page) {
         const needed = probe.getBoundingClientRect().height;
         probe.remove();
         return {
-          route,
-          text: label.textContent,
+          text: label.textContent ?? '',
           inside: box.left >= outer.left - 0.5 && box.right <= outer.right + 0.5,
-          clipped: box.height + 0.5 < needed,
           heights: [box.height, needed],
-          font: getComputedStyle(label).fontFamily,
+          clipped: box.height + 0.5 < needed,
+          font: style.fontFamily,
         };
       });
-    },
-    TABS.map(([route]) => route),
-  );
+  }, selector);
+}
+
+/** Fails for a label that sticks out of its element or has its letters cut off. */
+function assertWhole(labels: Awaited<ReturnType<typeof drawnLabels>>, where: string) {
+  assert.ok(labels.length > 0, `${where}: no labels`);
+  for (const label of labels) {
+    assert.ok(label.inside, `${where}: the label ${label.text} sticks out`);
+    assert.ok(!label.clipped, `${where}: the label ${label.text} is cut off (${label.heights})`);
+    assert.match(label.font, /Noto Sans Devanagari/, `${where}: the Devanagari fonts`);
+  }
 }
 
 describe('the app in Hindi', () => {
@@ -99,6 +106,8 @@ describe('the app in Hindi', () => {
     await shown(page.getByRole('button', { name: 'लॉग इन' })).click();
     await shown(page.getByText('ईमेल आईडी डालें')).waitFor();
     await stack.shot('hindi-login-rules', page);
+    // Its buttons (the log-in's and the language switch's) have their letters whole.
+    assertWhole(await drawnLabels(page, '[role="button"]'), 'the log-in');
 
     await shown(page.getByPlaceholder('ईमेल आईडी')).fill(DEMO.email);
     await shown(page.getByPlaceholder('पासवर्ड')).fill('not-the-password');
@@ -136,19 +145,12 @@ describe('the app in Hindi', () => {
         ['412 px', page],
         ['200 %', small],
       ] as const) {
-        const labels = await tabLabels(target);
+        const labels = await drawnLabels(target, '[role="tab"]');
         assert.deepEqual(
           labels.map(({ text }) => text),
           TABS.map(([, label]) => label),
         );
-        for (const label of labels) {
-          assert.ok(label.inside, `${name}: the label ${label.text} sticks out of its tab`);
-          assert.ok(
-            !label.clipped,
-            `${name}: the label ${label.text} is cut off (${label.heights})`,
-          );
-          assert.match(label.font, /Noto Sans Devanagari/, `${name}: the Devanagari fonts`);
-        }
+        assertWhole(labels, `${name}, the tabs`);
       }
     } finally {
       await zoomed.close();
