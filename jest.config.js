@@ -1,6 +1,7 @@
 // Two projects: every test with the default platform of jest-expo (iOS), and the component
 // tests (screens, widgets, the shell) again under Android, the platform the app is built for,
-// so that its `Platform.OS === 'android'` branches run. `--selectProjects ios` runs one.
+// so that its `Platform.OS === 'android'` branches run. One of them:
+// `npx jest <path> --selectProjects ios`.
 
 /** What both projects share. */
 const shared = {

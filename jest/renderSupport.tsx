@@ -4,11 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { AppStackParams } from '#/app/navigation/routes';
-import { makeStore } from '#/app/store';
+import type { AppStackParams } from '#/navigation/routes';
 import { ChatDetail } from '#/screens/support/ChatDetail';
 import { ChatScreen } from '#/screens/support/ChatScreen';
 import { SeeTickets } from '#/screens/support/SeeTickets';
+import { makeStore } from '#/store/store';
 
 const Stack = createNativeStackNavigator<AppStackParams>();
 

@@ -6,11 +6,11 @@ import { Provider } from 'react-redux';
 import { configError, configWarnings } from '#/lib/config';
 import { initialSafeArea } from '#/lib/safeArea';
 import { colors, sizes } from '#/lib/theme';
+import { store } from '#/store/store';
 import { Text, textPresets } from '#/widgets/Text';
 import { ToastHost } from '#/widgets/ToastHost';
 
 import { RootNav } from './RootNav';
-import { store } from './store';
 
 /** How a toast looks; it is announced politely as it appears. */
 export const toastConfig: ToastConfig = {

@@ -34,7 +34,7 @@ const STEPS: (() => unknown)[] = [
   },
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
-  () => require('./store'),
+  () => require('#/store/store'),
   () => require('formik'),
   () => require('yup'),
   () => require('#/screens/access/Login'),

@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import { readToken } from '#/api/request';
 import { sendPushToken } from '#/api/services';
 import { PUSH_PROJECT_ID } from '#/lib/config';
+import { errorMessage } from '#/lib/describe';
 import type { Implements } from '#/lib/implements';
 
 import type { NotificationTap, PushModule } from './push.types';
@@ -64,7 +65,7 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
     return pushToken;
   } catch (error) {
     // No token from the push service: nothing to register this time.
-    console.log('error', `push token: ${error instanceof Error ? error.message : String(error)}`);
+    console.log('error', `push token: ${errorMessage(error)}`);
     return undefined;
   }
 }

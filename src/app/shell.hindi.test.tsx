@@ -7,8 +7,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { pageTitle } from '#/app/navigation/titles';
-import { makeStore } from '#/app/store';
 import { setLanguage } from '#/i18n';
+import { makeStore } from '#/store/store';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header } from '#/widgets/Header';
 import { Header1 } from '#/widgets/Header1';

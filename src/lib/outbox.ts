@@ -10,12 +10,13 @@ import { useSyncExternalStore } from 'react';
 import { decodeUserData } from '#/api/domain/account';
 import { decodeLeads } from '#/api/domain/leads';
 import { endpoints } from '#/api/endpoints';
+import { failureOf, type Failure } from '#/api/failure';
 import { readWaitingLeads, writeWaitingLeads } from '#/api/leadStorage';
 import type { LeadChange } from '#/api/leadStorage.types';
 import { field } from '#/api/models';
-import { failureOf, serviceRequest, type Failure } from '#/api/request';
+import { serviceRequest } from '#/api/request';
 import { createTaskService } from '#/api/services';
-import { readUserData } from '#/api/storage';
+import { readStoredRecord } from '#/api/storedRecord';
 import type { WaitingLead } from '#/api/waitingLeads';
 import { t } from '#/i18n';
 
@@ -33,13 +34,7 @@ export function ownerOf(record: unknown): string | undefined {
 
 /** The stored log-in record's owner and token: the one user a waiting lead may go for. */
 async function signedIn(): Promise<{ owner: string; token: string } | undefined> {
-  const stored = await readUserData();
-  let record: unknown;
-  try {
-    record = stored == null ? undefined : JSON.parse(stored);
-  } catch {
-    return undefined;
-  }
+  const record = await readStoredRecord();
   const owner = ownerOf(record);
   const token = decodeUserData(record)?.token;
   return owner !== undefined && token !== undefined ? { owner, token } : undefined;

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { useT } from '#/i18n';
-import { useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors } from '#/lib/theme';
 import { getBanners, selectBanners } from '#/slices/bannerSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 
 /** The window's width when the app started; the banners keep this size. */
 const PAGE_WIDTH = Dimensions.get('window').width;

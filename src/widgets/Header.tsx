@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '#/app/navigation/routes';
 import { useT } from '#/i18n';
 import { PICTURES } from '#/lib/config';
-import { useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes, topBar } from '#/lib/theme';
+import { useAppNavigation } from '#/navigation/routes';
 import { getLink } from '#/slices/linkSlice';
 import { getUserData, selectProfile } from '#/slices/userSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 
 import { Text } from './Text';
 

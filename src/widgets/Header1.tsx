@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '#/app/navigation/routes';
 import { useT } from '#/i18n';
 import { images } from '#/images';
 import { colors, sizes, topBar } from '#/lib/theme';
+import { useAppNavigation } from '#/navigation/routes';
 
 import { Text } from './Text';
 

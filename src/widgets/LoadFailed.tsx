@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { failureText, type Failure } from '#/api/request';
+import { failureText, type Failure } from '#/api/failure';
 import { useT } from '#/i18n';
 import { colors, sizes } from '#/lib/theme';
 

@@ -6,11 +6,11 @@ import { field } from '#/api/models';
 import '#/i18n/signedIn';
 import { NotificationConfig } from '#/app/push';
 import { useWaitingLeadSender } from '#/app/waitingLeadSender';
+import { idParam } from '#/navigation/params';
+import type { AppStackParams } from '#/navigation/routes';
 import { OfflineBanner } from '#/widgets/OfflineBanner';
 import { boundScreen } from '#/widgets/ScreenBoundary';
 
-import { idParam } from './linking';
-import type { AppStackParams } from './routes';
 import { TabNavigation } from './TabNavigation';
 
 export { loadIconFonts } from '../../widgets/Icon';

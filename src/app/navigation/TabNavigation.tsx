@@ -12,12 +12,11 @@ import {
 
 import { useT } from '#/i18n';
 import { colors } from '#/lib/theme';
+import type { TabParams } from '#/navigation/routes';
 import { HomeScreen } from '#/screens/tasks/HomeScreen';
 import { Icon } from '#/widgets/Icon';
 import { boundScreen } from '#/widgets/ScreenBoundary';
 import { Text } from '#/widgets/Text';
-
-import type { TabParams } from './routes';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- React Navigation's getComponent */
 /**

@@ -1,17 +1,15 @@
 import { useFormik } from 'formik';
-import { useState } from 'react';
 import { View } from 'react-native';
 import * as Yup from 'yup';
 
-import { isAccepted, oneOffFailure, type OneOffResult } from '#/api/request';
-import { resetPassword } from '#/api/services';
-import { useAppNavigation } from '#/app/navigation/routes';
+import { isAccepted, oneOffFailure, type OneOffResult } from '#/api/failure';
 import { message, useFormFollowsLanguage, useT } from '#/i18n';
 import { images } from '#/images';
 import { useGiveBack } from '#/lib/giveBack';
-import { useMounted } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
+import { useAppNavigation } from '#/navigation/routes';
+import { useResetPasswordMutation, useWhileShown } from '#/store/api';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 import { Text } from '#/widgets/Text';
@@ -41,9 +39,9 @@ function asJson(result: OneOffResult<string>): OneOffResult {
  */
 export function ForgotPassword() {
   const navigation = useAppNavigation();
-  const mounted = useMounted();
   const t = useT();
-  const [loading, setLoading] = useState(false);
+  const [resetPassword, { isLoading: loading }] = useResetPasswordMutation();
+  const whileShown = useWhileShown();
 
   const form = useFormik({
     initialValues: { email: '' },
@@ -52,13 +50,10 @@ export function ForgotPassword() {
     validateOnBlur: true,
     onSubmit: async (values, { resetForm }) => {
       const { email } = values;
-      setLoading(true);
       back.sending(values);
-      const answer = resetPassword({ email });
+      const answer = whileShown(resetPassword({ email }).unwrap());
       resetForm();
       const result = await answer;
-      if (!mounted.current) return;
-      setLoading(false);
       if (isAccepted(result)) {
         if (result.body !== '') {
           navigation.navigate('Login');

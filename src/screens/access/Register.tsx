@@ -11,16 +11,16 @@ import {
 } from 'react-native';
 import * as Yup from 'yup';
 
-import { useAppNavigation } from '#/app/navigation/routes';
 import { message, useFormFollowsLanguage, useT, type MessageKey } from '#/i18n';
 import { images } from '#/images';
 import { TERMS_PAGE_URL } from '#/lib/config';
 import { useGiveBack } from '#/lib/giveBack';
-import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
+import { useAppNavigation } from '#/navigation/routes';
 import { register, resetState } from '#/slices/registerSlice';
+import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/store/hooks';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 import { Text, textPresets } from '#/widgets/Text';

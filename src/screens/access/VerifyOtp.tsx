@@ -1,20 +1,18 @@
 import { useFormik } from 'formik';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 import * as Yup from 'yup';
 
 import { decodeUpdateAnswer } from '#/api/domain/account';
-import { isAccepted, oneOffFailure } from '#/api/request';
-import { checkCode } from '#/api/services';
-import { useAppNavigation } from '#/app/navigation/routes';
-import type { AppStore } from '#/app/store';
+import { isAccepted, oneOffFailure } from '#/api/failure';
 import { message, useFormFollowsLanguage, useT } from '#/i18n';
 import { images } from '#/images';
 import { useGiveBack } from '#/lib/giveBack';
-import { useMounted } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
+import { useAppNavigation } from '#/navigation/routes';
+import { useCheckCodeMutation, useWhileShown } from '#/store/api';
+import type { AppStore } from '#/store/store';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 
@@ -31,10 +29,10 @@ const schema = Yup.object({ otp: Yup.string().required(message('access.verify.co
  */
 export function VerifyOtp() {
   const navigation = useAppNavigation();
-  const store = useStore() as AppStore;
-  const mounted = useMounted();
   const t = useT();
-  const [loading, setLoading] = useState(false);
+  const store = useStore() as AppStore;
+  const [checkCode, { isLoading: loading }] = useCheckCodeMutation();
+  const whileShown = useWhileShown();
 
   const form = useFormik({
     initialValues: { otp: '' },
@@ -43,15 +41,12 @@ export function VerifyOtp() {
     validateOnBlur: true,
     onSubmit: async (values, { resetForm }) => {
       const { otp } = values;
-      setLoading(true);
       back.sending(values);
       // A 401 ends a present log-in centrally, and that already tells the user.
       const signedIn = store.getState().auth.user != null;
-      const answer = checkCode({ otp });
+      const answer = whileShown(checkCode({ otp }).unwrap());
       resetForm();
       const result = await answer;
-      if (!mounted.current) return;
-      setLoading(false);
       // Not sent (no stored log-in record): nothing to show, and the code stays in its field.
       if (!result.ok && !result.sent) {
         back.giveBack();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { LoginStackParams } from '#/app/navigation/routes';
 import { language } from '#/i18n';
+import type { LoginStackParams } from '#/navigation/routes';
 
 import {
   button,

@@ -1,5 +1,5 @@
 // What the sign-in screens check before sending, and how they word a failed request.
-import { failureText, noAnswerText, type Failure } from '#/api/request';
+import { failureText, noAnswerText, type Failure } from '#/api/failure';
 import { t } from '#/i18n';
 
 /**

@@ -2,6 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import {} from 'react-native';
 
 import { decodeSettings } from '#/api/domain/settings';
+// The about text is read three times per pull (at the pull, and as the indicator comes and
+// goes): the store api would join the first two, so this one read stays on the request layer.
+// eslint-disable-next-line no-restricted-imports
 import { fetchSetting } from '#/api/request';
 import { useMounted, usePullRefresh } from '#/lib/hooks';
 import { Card, CardPage } from '#/widgets/CardPage';

@@ -1,12 +1,13 @@
 import { useFormik } from 'formik';
 import * as Yup from 'yup';
 
-import { failureText } from '#/api/request';
-import { useAppNavigation } from '#/app/navigation/routes';
-import { useAppDispatch, useAppSelector, useRequestOutcome, useSingleFlight } from '#/lib/hooks';
+import { failureText } from '#/api/failure';
+import { useSingleFlight } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
+import { useAppNavigation } from '#/navigation/routes';
 import { changePassword, resetState } from '#/slices/changePassSlice';
+import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/store/hooks';
 import { Button } from '#/widgets/Button';
 import { Card, CardPage } from '#/widgets/CardPage';
 import { fieldOf, FormField } from '#/widgets/FormField';

@@ -11,11 +11,11 @@ import {
   type OneOffResult,
 } from '#/api/request';
 import { writeUserData } from '#/api/storage';
-import { makeStore } from '#/app/store';
 import { keepLead, openOutbox, resetOutboxForTests } from '#/lib/outbox';
 import { showToast } from '#/lib/toast';
 import { addToken } from '#/slices/authSlice';
 import { getUserData } from '#/slices/userSlice';
+import { makeStore } from '#/store/store';
 
 import { ProfileScreen } from './ProfileScreen';
 import { isWebLink } from './Referral';
@@ -24,7 +24,7 @@ import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../j
 import { waitingLead } from '../../../jest/waitingLead';
 
 const mockNavigate = jest.fn();
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));

@@ -1,14 +1,15 @@
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '#/app/navigation/routes';
 import { images } from '#/images';
 import { PICTURES } from '#/lib/config';
-import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { usePullRefresh } from '#/lib/hooks';
 import { useOutbox } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { useAppNavigation } from '#/navigation/routes';
 import { logout } from '#/slices/authSlice';
 import { getUserData, selectProfile } from '#/slices/userSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { Header } from '#/widgets/Header';
 import { LanguageSwitch } from '#/widgets/LanguageSwitch';
 import { RefreshControl } from '#/widgets/RefreshControl';

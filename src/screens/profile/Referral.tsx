@@ -1,11 +1,8 @@
 // Refer and Earn: the user's referral link, read from the settings, opened in the browser.
-import { useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { decodeSettings } from '#/api/domain/settings';
-import { fetchSetting } from '#/api/request';
 import { images } from '#/images';
-import { useMounted } from '#/lib/hooks';
+import { useSettingValueQuery } from '#/store/api';
 
 import { EntryRow } from './ProfileEntry';
 
@@ -16,20 +13,8 @@ export function isWebLink(link: string): boolean {
 
 /** The referral link ('' until it is read), read once on opening and again on `reload`. */
 export function useReferralLink() {
-  const mounted = useMounted();
-  const [link, setLink] = useState('');
-  const reload = () => {
-    fetchSetting('reference').then((result) => {
-      if (result.ok && mounted.current) {
-        const value = decodeSettings(result.body).first?.option_value;
-        if (value !== undefined) setLink(value);
-      }
-    });
-  };
-  // Read once when the screen first shows.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(reload, []);
-  return { link, reload };
+  const { data: link = '', refetch } = useSettingValueQuery('reference');
+  return { link, reload: () => void refetch() };
 }
 
 /** The "Refer and Earn" row: opens the link, when it is a web address. */

@@ -4,14 +4,15 @@ import type { ImagePickerOptions } from 'expo-image-picker';
 import { useEffect, useState } from 'react';
 
 import { decodeUpdateAnswer } from '#/api/domain/account';
+import { failureText, oneOffFailure } from '#/api/failure';
 import { appendPhoto, pictureName } from '#/api/photoPart';
 import type { PickedPicture } from '#/api/photoPart.types';
-import { failureText, oneOffFailure } from '#/api/request';
-import { uploadPhoto } from '#/api/services';
-import { useMounted, useSingleFlight, useAppDispatch } from '#/lib/hooks';
+import { useSingleFlight } from '#/lib/hooks';
 import { imagePickerNow, loadImagePicker } from '#/lib/imagePicker';
 import { showToast } from '#/lib/toast';
 import { getUserData } from '#/slices/userSlice';
+import { useUploadPhotoMutation, useWhileShown } from '#/store/api';
+import { useAppDispatch } from '#/store/hooks';
 
 /** The type of a picture file: "image/" and the letters after the name's last dot, as written. */
 export function pictureType(name: string): string {
@@ -37,7 +38,8 @@ const PICKER_OPTIONS: ImagePickerOptions = {
  */
 export function usePhotoUpload() {
   const dispatch = useAppDispatch();
-  const mounted = useMounted();
+  const [uploadPhoto] = useUploadPhotoMutation();
+  const whileShown = useWhileShown();
   const [menu, setMenu] = useState(false);
   const { busy: uploading, run: runUpload } = useSingleFlight();
 
@@ -53,8 +55,7 @@ export function usePhotoUpload() {
       console.log('error', String(error));
       return;
     }
-    const result = await uploadPhoto(form);
-    if (!mounted.current) return;
+    const result = await whileShown(uploadPhoto(form).unwrap());
     const failure = oneOffFailure(result);
     if (failure) {
       // Too big, not a picture, or no response: the user is told, and the photo stays.

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { failureText } from '#/api/request';
-import { useAppNavigation } from '#/app/navigation/routes';
-import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
-import { useKeptForm } from '#/lib/keptForms';
+import { failureText } from '#/api/failure';
+import { useMounted, useSingleFlight } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { useAppNavigation } from '#/navigation/routes';
 import { createChats } from '#/slices/createChatSlice';
 import { getChats } from '#/slices/getChatSlice';
 import { failureOfAction } from '#/slices/requestSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
+import { useKeptForm } from '#/store/keptForms';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 import { Header1 } from '#/widgets/Header1';

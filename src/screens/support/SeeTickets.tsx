@@ -3,10 +3,11 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Ticket } from '#/api/domain/support';
 import { recordKeys, TICKET_FIELDS } from '#/api/recordKeys';
-import { useAppNavigation } from '#/app/navigation/routes';
-import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
+import { useAppNavigation } from '#/navigation/routes';
 import { getChats, selectTickets } from '#/slices/getChatSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';

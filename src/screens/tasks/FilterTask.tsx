@@ -1,16 +1,15 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeCategory, type Task } from '#/api/domain/catalogue';
-import { idParam } from '#/app/navigation/linking';
-import type { AppStackParams } from '#/app/navigation/routes';
-import { useAppNavigation } from '#/app/navigation/routes';
-import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
+import { idParam, useRouteParams } from '#/navigation/params';
+import { useAppNavigation } from '#/navigation/routes';
 import { getCategorys, selectCategories } from '#/slices/getCategorySlice';
 import { getDetails } from '#/slices/linkSlice';
 import { filterTasks, selectFoundTasks } from '#/slices/taskFilterSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { CenteredLoading, CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { LoadFailed } from '#/widgets/LoadFailed';
@@ -19,8 +18,6 @@ import { Text } from '#/widgets/Text';
 
 /** The notice for a category whose tasks the server refused without saying why. */
 export const SEARCH_REFUSED = 'The tasks of this category could not be loaded.';
-
-type Props = NativeStackScreenProps<AppStackParams, 'FilterTask'>;
 
 function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
   const { thumbnail } = task;
@@ -50,7 +47,8 @@ function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
  * The tasks of one category, from the last task search; while that search is on its way (or
  * after it failed) no tasks of the category searched before stand in for them.
  */
-export function FilterTask({ route }: Props) {
+export function FilterTask() {
+  const params = useRouteParams('FilterTask');
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const tasks = useAppSelector(selectFoundTasks);
@@ -58,8 +56,8 @@ export function FilterTask({ route }: Props) {
   const { refreshing, onRefresh } = usePullRefresh();
   // Opened from a link or a notification with only the category's id: its label comes from
   // the category list and its tasks from a search of its own.
-  const handed = decodeCategory(route.params?.data);
-  const id = idParam(route.params?.id) ?? idParam(handed?.id);
+  const handed = decodeCategory(params?.data);
+  const id = idParam(params?.id) ?? idParam(handed?.id);
   const categories = useAppSelector(selectCategories);
   const category = handed ?? categories.find((c) => idParam(c.id) === id);
   const title = category?.label ?? '';

@@ -5,15 +5,15 @@ import { Provider } from 'react-redux';
 import type { Json } from '#/api/models';
 import { oneOffRequest, RequestError, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
-import { makeStore } from '#/app/store';
 import { showToast } from '#/lib/toast';
 import { addToken } from '#/slices/authSlice';
 import { getUserData } from '#/slices/userSlice';
+import { makeStore } from '#/store/store';
 
 import { HomeScreen, TASKS_REFUSED } from './HomeScreen';
 
 const mockNavigate = jest.fn();
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));

@@ -2,15 +2,16 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeTestimonials, type Category } from '#/api/domain/catalogue';
-import { getTestimonials } from '#/api/services';
-import { useAppNavigation } from '#/app/navigation/routes';
-import { usePullRefresh, useMounted, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
+import { useAppNavigation } from '#/navigation/routes';
 import { getCategorys, selectCategories } from '#/slices/getCategorySlice';
 import { getLink } from '#/slices/linkSlice';
 import { getMarques, selectMarqueeLines } from '#/slices/marqueSlice';
 import { filterTasks } from '#/slices/taskFilterSlice';
 import { selectProfile } from '#/slices/userSlice';
+import { useTestimonialsQuery } from '#/store/api';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { CaurosalCard } from '#/widgets/CaurosalCard';
 import { Header } from '#/widgets/Header';
 import { LoadFailed } from '#/widgets/LoadFailed';
@@ -33,9 +34,7 @@ export const TASKS_REFUSED = 'The tasks could not be loaded.';
 export function HomeScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const mounted = useMounted();
   const [cover, setCover] = useState(true);
-  const [testimonials, setTestimonials] = useState<unknown>([]);
   // The user slice as it was when the notice was last closed with the back action.
   const [closedAt, setClosedAt] = useState<unknown>(undefined);
 
@@ -52,7 +51,14 @@ export function HomeScreen() {
     dispatch(getLink());
     dispatch(getCategorys());
   };
-  const { refreshing, onRefresh } = usePullRefresh(pull);
+  const testimonials = useTestimonialsQuery();
+  const { refreshing, onRefresh } = usePullRefresh(
+    () => {
+      pull();
+      void testimonials.refetch();
+    },
+    () => void testimonials.refetch(),
+  );
 
   // These requests start in a task of their own, just after the screen's first drawing: their
   // responses are only shown once the cover lifts, and the start-up work of the first screen (its
@@ -66,13 +72,6 @@ export function HomeScreen() {
     }, 0);
     return () => clearTimeout(timer);
   }, [dispatch]);
-
-  // On opening and again at every change of the refresh flag.
-  useEffect(() => {
-    getTestimonials().then((result) => {
-      if (result.ok && mounted.current) setTestimonials(result.body);
-    });
-  }, [refreshing, mounted]);
 
   // Decided afresh at every change of the user slice: a closed notice comes back with the next.
   const notice = accountStatus === 'OTP_VERIFIED' && closedAt !== userSlice;
@@ -88,7 +87,8 @@ export function HomeScreen() {
 
   if (cover) return <LoadingIndicatorView />;
 
-  const leaders = decodeTestimonials(testimonials);
+  // Read on opening, and again when a pull starts and when its indicator goes.
+  const leaders = decodeTestimonials(testimonials.data?.ok ? testimonials.data.body : []);
 
   const openCategory = (category: Category) => {
     dispatch(filterTasks(category.id as string | number));

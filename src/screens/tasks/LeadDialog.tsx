@@ -14,15 +14,16 @@ import {
 } from 'react-native';
 
 import type { Task } from '#/api/domain/catalogue';
+import { NO_ANSWER, type Failure } from '#/api/failure';
 import { newLeadKey } from '#/api/leadKey';
-import { NO_ANSWER, type Failure } from '#/api/request';
-import { useAppNavigation, type LeadAgain } from '#/app/navigation/routes';
-import { useMounted, useSingleFlight, useAppDispatch } from '#/lib/hooks';
+import { useMounted, useSingleFlight } from '#/lib/hooks';
 import { dropLead, keepLead, signedInOwner } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { useAppNavigation, type LeadAgain } from '#/navigation/routes';
 import { createTasks } from '#/slices/createTaskSlice';
 import { failureOfAction } from '#/slices/requestSlice';
+import { useAppDispatch } from '#/store/hooks';
 import { Text, textPresets } from '#/widgets/Text';
 
 import { LeadForm, type LeadValues } from './LeadForm';

@@ -3,8 +3,8 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import * as Yup from 'yup';
 
-import { KeptFormikFields } from '#/lib/keptForms';
 import { schemaCheck } from '#/lib/validation';
+import { KeptFormikFields } from '#/store/keptForms';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 

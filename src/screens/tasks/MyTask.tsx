@@ -2,13 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Lead } from '#/api/domain/leads';
-import type { Failure } from '#/api/request';
-import { usePullRefresh, useAppDispatch, useAppSelector, useMounted } from '#/lib/hooks';
+import type { Failure } from '#/api/failure';
+import { usePullRefresh, useMounted } from '#/lib/hooks';
 import { useOutbox } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { resetState } from '#/slices/createTaskSlice';
 import { myTasks, selectLeads } from '#/slices/myTaskSlice';
 import { failureOfAction } from '#/slices/requestSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { CenteredLoading, CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';

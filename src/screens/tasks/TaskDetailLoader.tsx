@@ -3,9 +3,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors } from '#/lib/theme';
 import { getDetails, selectTaskDetail } from '#/slices/linkSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { LoadFailed } from '#/widgets/LoadFailed';

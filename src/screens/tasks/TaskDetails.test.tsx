@@ -9,13 +9,13 @@ import { readWaitingLeads } from '#/api/leadStorage';
 import type { Json } from '#/api/models';
 import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
 import { removeUserData, writeUserData } from '#/api/storage';
-import { makeStore } from '#/app/store';
 import { showAlert } from '#/lib/alert';
 import { keepLead, openOutbox, ownerOf, resetOutboxForTests } from '#/lib/outbox';
 import { showToast } from '#/lib/toast';
 import { logout } from '#/slices/authSlice';
 import { createTasks } from '#/slices/createTaskSlice';
 import { getDetails } from '#/slices/linkSlice';
+import { makeStore } from '#/store/store';
 
 import { LEAD_KEPT } from './LeadDialog';
 import { shareMessage } from './share';
@@ -24,7 +24,7 @@ import { TaskDetails } from './TaskDetails';
 import { waitingLead } from '../../../jest/waitingLead';
 
 const mockNavigate = jest.fn();
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));

@@ -1,15 +1,16 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation, type LeadAgain } from '#/app/navigation/routes';
 import { showAlert } from '#/lib/alert';
 import { copyText, COPY_FAILED } from '#/lib/clipboard';
 import { loadClipboard } from '#/lib/clipboardModule';
 import { PICTURES } from '#/lib/config';
+import { errorMessage } from '#/lib/describe';
 import { useOutbox } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { useRouteParams } from '#/navigation/params';
+import { useAppNavigation } from '#/navigation/routes';
 import { Header1 } from '#/widgets/Header1';
 import { Html } from '#/widgets/Html';
 import { Icon } from '#/widgets/Icon';
@@ -24,21 +25,16 @@ const COPIED = 'Copied Successfully.';
 
 type Language = 'English' | 'Hindi';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** A task's detail: its picture, description in English or Hindi, its link and Add Lead. */
 export function TaskDetails() {
   const navigation = useAppNavigation();
   const [language, setLanguage] = useState<Language>('English');
   // A rejected lead sent again opens the form for its task, the customer filled in, as soon as
   // that task's detail is here.
-  const route = useContext(NavigationRouteContext) as
-    { params?: { id?: string | number; again?: LeadAgain } } | undefined;
+  const params = useRouteParams('TaskDetails');
   // Opened from an address (a link, a reload) with only the task's id: its detail is read here.
-  const { task, waiting: loading } = useTaskDetail(route?.params?.id);
-  const lead = useLeadDialog(task, route?.params?.again);
+  const { task, waiting: loading } = useTaskDetail(params?.id);
+  const lead = useLeadDialog(task, params?.again);
   const waiting = useOutbox().leads.length;
   useEffect(() => void loadClipboard().catch(() => undefined), []);
 
@@ -56,7 +52,7 @@ export function TaskDetails() {
       if (outcome === 'copy-failed') showToast(COPY_FAILED);
       if (outcome === 'no-link') showToast('URL is empty');
     } catch (error) {
-      showAlert(describe(error), '');
+      showAlert(errorMessage(error), '');
     }
   };
 

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { decodeTraining, type TrainingVideo } from '#/api/domain/settings';
-import { fetchSetting, oneOffFailure, type Failure } from '#/api/request';
-import { usePullRefresh, useMounted } from '#/lib/hooks';
+import type { TrainingVideo } from '#/api/domain/settings';
+import { type Failure } from '#/api/failure';
+import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
+import { readFailure, useTrainingQuery } from '#/store/api';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header } from '#/widgets/Header';
 import { LoadFailed } from '#/widgets/LoadFailed';
@@ -16,48 +16,25 @@ import { VideoFrame } from './VideoFrame';
 /** The notice for a training setting the server refused or that could not be read. */
 export const TRAINING_FAILED = 'The training videos could not be loaded.';
 
-/** The videos listed by the "training" setting: its value is JSON text holding the list. */
-async function readVideos(): Promise<
-  { ok: true; videos: TrainingVideo[] } | { ok: false; failure: Failure }
-> {
-  const result = await fetchSetting('training');
-  const failure = oneOffFailure(result);
-  if (failure || !result.ok)
-    return { ok: false, failure: failure ?? { answered: false, sent: true } };
-  const read = decodeTraining(result.body);
-  if (!read.ok) {
-    console.log('error', read.failure);
-    return { ok: false, failure: { answered: true, sent: true, status: result.status } };
-  }
-  // A setting that holds no list at all (the JSON text "null") lists no videos.
-  return { ok: true, videos: read.videos ?? [] };
-}
-
 type Shown =
   | { state: 'reading' }
   | { state: 'read'; videos: TrainingVideo[] }
   | { state: 'failed'; failure: Failure };
 
 export function TrainingScreen() {
-  const mounted = useMounted();
-  const [shown, setShown] = useState<Shown>({ state: 'reading' });
-  const { refreshing, onRefresh } = usePullRefresh();
+  const { data: videos, isError, error, refetch } = useTrainingQuery();
+  // Read on opening, when a pull starts and when its indicator goes.
+  const { refreshing, onRefresh } = usePullRefresh(refetch, refetch);
+  // A failed read after a good one keeps the videos shown.
+  const shown: Shown =
+    videos !== undefined
+      ? { state: 'read', videos }
+      : isError
+        ? { state: 'failed', failure: readFailure(error) }
+        : { state: 'reading' };
 
-  const read = useCallback(() => {
-    readVideos().then((outcome) => {
-      if (!mounted.current) return;
-      // A failed read after a good one keeps the videos shown.
-      if (outcome.ok) setShown({ state: 'read', videos: outcome.videos });
-      else setShown((now) => (now.state === 'read' ? now : { state: 'failed', ...outcome }));
-    });
-  }, [mounted]);
-  // On opening and at every change of the refresh flag: when a pull starts and when it ends.
-  useEffect(read, [refreshing, read]);
-
-  const retry = () => {
-    setShown({ state: 'reading' });
-    read();
-  };
+  // The notice gives way to the reading at once.
+  const retry = () => void refetch();
 
   return (
     <View style={styles.screen}>

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '#/app/navigation/routes';
 import { askFirst } from '#/lib/alert';
 import { PICTURES } from '#/lib/config';
 import { dropLead, sendWaiting, type WaitingLead } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
+import { useAppNavigation } from '#/navigation/routes';
 import { Button } from '#/widgets/Button';
 import { Text } from '#/widgets/Text';
 

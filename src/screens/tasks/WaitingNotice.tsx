@@ -1,10 +1,10 @@
 import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { images } from '#/images';
-import { useAppDispatch } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { logout } from '#/slices/authSlice';
+import { useAppDispatch } from '#/store/hooks';
 import { Button } from '#/widgets/Button';
 import { Text, textPresets } from '#/widgets/Text';
 

@@ -1,25 +1,31 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { FlatList, Image } from 'react-native';
 
 import type { Json } from '#/api/models';
 import { LEAD_FIELDS, recordKeys } from '#/api/recordKeys';
 import { fetchSetting, NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
-import { makeStore } from '#/app/store';
 import { colors } from '#/lib/theme';
 import { createTasks } from '#/slices/createTaskSlice';
 import { myTasks } from '#/slices/myTaskSlice';
 import { filterTasks } from '#/slices/taskFilterSlice';
+import { makeStore } from '#/store/store';
 
 import { AllReport } from './AllReport';
 import { FilterTask } from './FilterTask';
 import { MyTask } from './MyTask';
 import { TRAINING_FAILED, TrainingScreen } from './TrainingScreen';
-import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
+import {
+  asRoute,
+  flush,
+  pull,
+  refreshing,
+  renderScreen,
+  settingAnswer,
+} from '../../../jest/screens';
 
 const mockNavigate = jest.fn();
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
 jest.mock('#/api/request', () => ({
@@ -55,14 +61,12 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-const LOANS = { route: { params: { data: { label: 'Loans' } } } } as unknown as ComponentProps<
-  typeof FilterTask
->;
+const LOANS = { data: { label: 'Loans' } };
 
 describe('the task list of a category', () => {
   const openList = async (answer: Json) => {
     service.mockResolvedValue(answer);
-    const store = renderScreen(<FilterTask {...LOANS} />);
+    const store = renderScreen(asRoute('FilterTask', LOANS, <FilterTask />));
     await act(async () => {
       await store.dispatch(filterTasks(7));
     });

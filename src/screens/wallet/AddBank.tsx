@@ -3,14 +3,15 @@ import { StyleSheet } from 'react-native';
 import * as Yup from 'yup';
 
 import { decodeUpdateAnswer } from '#/api/domain/account';
-import { failureText, oneOffFailure } from '#/api/request';
-import { updateBank } from '#/api/services';
-import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
-import { useKeptForm } from '#/lib/keptForms';
+import { failureText, oneOffFailure } from '#/api/failure';
+import { useSingleFlight } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
 import { getUserData, selectProfile } from '#/slices/userSlice';
+import { useUpdateBankMutation, useWhileShown } from '#/store/api';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
+import { useKeptForm } from '#/store/keptForms';
 import { Button } from '#/widgets/Button';
 import { Card, CardPage } from '#/widgets/CardPage';
 import { fieldOf, FormField } from '#/widgets/FormField';
@@ -27,13 +28,12 @@ type BankForm = Yup.InferType<typeof schema>;
 /** Shown for a refusal that gives no reason of its own. */
 export const BANK_REFUSED = 'Your bank details were not updated. Please check them and try again.';
 
-/** Sends the payout account; the values go exactly as typed. */
-const AddBankDetails = (values: BankForm) => updateBank(values);
-
 /** The bank account that withdrawals are paid to: the form and the details on file. */
 export function AddBank() {
   const dispatch = useAppDispatch();
-  const mounted = useMounted();
+  // Sends the payout account; the values go exactly as typed.
+  const [AddBankDetails] = useUpdateBankMutation();
+  const whileShown = useWhileShown();
   const saved = useAppSelector((state) => selectProfile(state).user.bank_details);
 
   const { run } = useSingleFlight();
@@ -46,8 +46,7 @@ export function AddBank() {
     // The typed values stay until the server has taken them: a refusal or a lost request keeps
     // them for another try.
     onSubmit: async (values, { resetForm }) => {
-      const result = await AddBankDetails({ ...values });
-      if (!mounted.current) return;
+      const result = await whileShown(AddBankDetails({ ...values }).unwrap());
       const failure = oneOffFailure(result);
       if (failure) {
         showToast(failureText(failure, BANK_REFUSED));

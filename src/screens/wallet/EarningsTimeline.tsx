@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
@@ -13,12 +13,13 @@ import {
 import { decodeLeads } from '#/api/domain/leads';
 import { formatRupees, formatSigned, rupeesAsSent } from '#/api/domain/money';
 import { decodeWithdrawals } from '#/api/domain/wallet';
-import { failureOf, type Failure } from '#/api/request';
-import { myTaskService, passbookService } from '#/api/services';
-import { useAppNavigation } from '#/app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '#/lib/hooks';
+import type { Failure } from '#/api/failure';
 import { colors, sizes } from '#/lib/theme';
+import { useAppNavigation } from '#/navigation/routes';
 import { getUserData, selectProfile } from '#/slices/userSlice';
+import { api } from '#/store/api';
+import { call, type Call } from '#/store/baseQuery';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { Button } from '#/widgets/Button';
 import { Card } from '#/widgets/CardPage';
 import { CenteredLoading } from '#/widgets/Centered';
@@ -40,12 +41,12 @@ const KINDS: Record<LedgerRow['kind'], { color: string }> = {
 type ListName = Exclude<keyof LedgerAnswers, 'balance'>;
 
 /** Each list of the ledger, and whether an answer is a list of its kind. */
-const SOURCES: [ListName, () => Promise<unknown>, (answer: unknown) => boolean][] = [
-  ['completed', () => myTaskService.myTask('completed'), isLeadList],
-  ['submitted', () => myTaskService.myTask('submited'), isLeadList],
-  ['pending', () => passbookService.passbookDetail('PENDING'), isWithdrawalList],
-  ['approved', () => passbookService.passbookDetail('APPROVED'), isWithdrawalList],
-  ['rejected', () => passbookService.passbookDetail('REJECTED'), isWithdrawalList],
+const SOURCES: [ListName, Call, (answer: unknown) => boolean][] = [
+  ['completed', call('leads', 'completed'), isLeadList],
+  ['submitted', call('leads', 'submited'), isLeadList],
+  ['pending', call('withdrawals', 'PENDING'), isWithdrawalList],
+  ['approved', call('withdrawals', 'APPROVED'), isWithdrawalList],
+  ['rejected', call('withdrawals', 'REJECTED'), isWithdrawalList],
 ];
 
 function isLeadList(answer: unknown) {
@@ -64,25 +65,28 @@ const NOT_A_LIST: Failure = { answered: true, sent: true, status: 200 };
 
 type Read = { answers: LedgerAnswers } | { failure: Failure };
 
+/** What the base query gives for one list: its body, or the failure record. */
+type ListRead = { data?: unknown; error?: unknown };
+
 /**
  * Reads every list. A server that refuses the list of returned withdrawals (not every server
  * keeps one) leaves that kind out, and the ledger says it may be incomplete; any other failure,
  * an answer without its list included, fails the whole read, so that no total is shown that a
  * missing list would make wrong.
  */
-async function readAnswers(): Promise<Read> {
-  const settled = await Promise.allSettled(SOURCES.map(([, read]) => read()));
+async function readAnswers(read: (list: Call) => Promise<ListRead>): Promise<Read> {
+  const settled = await Promise.all(SOURCES.map(([, list]) => read(list)));
   const answers: LedgerAnswers = {};
   for (const [index, outcome] of settled.entries()) {
     const [name, , isList] = SOURCES[index];
     let failure: Failure;
-    if (outcome.status === 'fulfilled') {
-      if (isList(outcome.value)) {
-        answers[name] = outcome.value;
+    if (outcome.error === undefined) {
+      if (isList(outcome.data)) {
+        answers[name] = outcome.data as LedgerAnswers[ListName];
         continue;
       }
       failure = NOT_A_LIST;
-    } else failure = failureOf(outcome.reason);
+    } else failure = outcome.error as Failure;
     if (!(name === OPTIONAL && failure.answered)) return { failure };
   }
   return { answers };
@@ -188,40 +192,38 @@ function ReconciliationLine({
   );
 }
 
+// Each read takes every list again: nothing is shown from a read until all five are in, and an
+// answer for a screen that has closed is dropped with the read.
+const { useLedgerQuery } = api.injectEndpoints({
+  endpoints: (build) => ({
+    ledger: build.query<Read, void>({
+      queryFn: async (_arg, _api, _extra, baseQuery) => ({
+        data: await readAnswers((list) => Promise.resolve(baseQuery(list))),
+      }),
+    }),
+  }),
+});
+
 /** Every movement of the wallet in one signed list, newest first, under the totals. */
 export function EarningsTimeline() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const balance = useAppSelector((state) => selectProfile(state).user.wallet_balance);
-  const [read, setRead] = useState<Read | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
+  const { data, isFetching, refetch } = useLedgerQuery();
+  // A read again after a failure shows the loading indicator; after a good one, what is shown
+  // stays (with the pull's indicator) until every list is in.
+  const failed = data !== undefined && 'failure' in data;
+  const read = isFetching && failed ? undefined : data;
+  const refreshing = isFetching && !failed && data !== undefined;
   // Rows are of one height; the totals above them are measured so that offsets stay right.
   const [headerHeight, setHeaderHeight] = useState(0);
 
-  // Each pull reads every list again; an answer for a screen that has closed is dropped.
-  const [reads, setReads] = useState(0);
-  useEffect(() => {
-    let live = true;
-    readAnswers().then((done) => {
-      if (!live) return;
-      setRead(done);
-      setRefreshing(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [reads]);
-
   // The balance comes from the profile: a pull reads it again with the lists.
   const onRefresh = () => {
-    setRefreshing(true);
     dispatch(getUserData());
-    setReads((count) => count + 1);
+    void refetch();
   };
-  const retry = () => {
-    setRead(undefined);
-    onRefresh();
-  };
+  const retry = onRefresh;
 
   const answers = read && 'answers' in read ? read.answers : undefined;
   const { rows, totals, reconciliation } = useMemo(

@@ -3,10 +3,11 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { rupeesAsSent } from '#/api/domain/money';
 import type { Withdrawal } from '#/api/domain/wallet';
-import { useAskedChoice, useRouteParams } from '#/app/navigation/params';
-import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
+import { useAskedChoice, useRouteParams } from '#/navigation/params';
 import { passbookDetails, selectPassbook, selectPassbookFailure } from '#/slices/passbookSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';

@@ -1,16 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { rupeesAsSent } from '#/api/domain/money';
 import { settingText } from '#/api/domain/settings';
-import { fetchSetting } from '#/api/request';
-import { useAppNavigation } from '#/app/navigation/routes';
 import { PICTURES } from '#/lib/config';
-import { useMounted, usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { useAppNavigation } from '#/navigation/routes';
 import { getUserData, selectProfile } from '#/slices/userSlice';
+import { useSettingQuery } from '#/store/api';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { Button } from '#/widgets/Button';
 import { Header1 } from '#/widgets/Header1';
 import { RefreshControl } from '#/widgets/RefreshControl';
@@ -23,12 +24,12 @@ import { walletTest } from './walletTest';
 export function PayScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const mounted = useMounted();
   const details = useAppSelector((state) => selectProfile(state).user);
   const balance = details.wallet_balance;
   const verified = details.kyc_status === 'ACCEPTED';
-  // The minimum withdrawal as the server sent it; read once, when the tab is first shown.
-  const [limit, setLimit] = useState('');
+  // The minimum withdrawal as the server sent it; read when the tab is first shown.
+  const limitRead = useSettingQuery('MIN_WITHDRAWAL_LIMIT').data;
+  const limit = limitRead?.ok ? settingText(limitRead.body) : '';
   const { refreshing, onRefresh } = usePullRefresh(undefined, () => dispatch(getUserData()));
 
   // The balance is read again whenever the wallet comes into view, so that a withdrawal made a
@@ -38,12 +39,6 @@ export function PayScreen() {
       dispatch(getUserData());
     }, [dispatch]),
   );
-
-  useEffect(() => {
-    fetchSetting('MIN_WITHDRAWAL_LIMIT').then((result) => {
-      if (result.ok && mounted.current) setLimit(settingText(result.body));
-    });
-  }, [mounted]);
 
   /** The minimum-withdrawal test: the balance has to reach the limit read as a whole number. */
   function WithdrawalAmt() {

@@ -1,14 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readiness, type CheckState } from '#/api/domain/earnings';
-import type { Json } from '#/api/models';
-import { passbookService } from '#/api/services';
-import { useAppNavigation } from '#/app/navigation/routes';
-import { useMounted, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
+import { useAppNavigation } from '#/navigation/routes';
 import { selectProfile } from '#/slices/userSlice';
+import { useWaitingWithdrawalsQuery } from '#/store/api';
+import { useAppSelector } from '#/store/hooks';
 import { Button } from '#/widgets/Button';
 import { Card } from '#/widgets/CardPage';
 import { Text, textPresets } from '#/widgets/Text';
@@ -26,19 +25,16 @@ const MARKS: Record<CheckState, { mark: string; color: string; ink: string; labe
  */
 export function ReadyChecklist({ minimum }: { minimum: string }) {
   const navigation = useAppNavigation();
-  const mounted = useMounted();
   const profile = useAppSelector(selectProfile);
   // The answer of the waiting withdrawals, or 'failed' when their last read failed.
-  const [pending, setPending] = useState<{ answer: Json } | 'failed' | undefined>(undefined);
+  const { data: pending, refetch } = useWaitingWithdrawalsQuery();
 
-  // The waiting withdrawals are read again each time the wallet comes into view.
+  // The waiting withdrawals are read again each time the wallet comes into view (the first
+  // time, that read is the one of the opening).
   useFocusEffect(
     useCallback(() => {
-      passbookService.passbookDetail('PENDING').then(
-        (answer) => mounted.current && setPending({ answer }),
-        () => mounted.current && setPending('failed'),
-      );
-    }, [mounted]),
+      void refetch();
+    }, [refetch]),
   );
 
   const lines = useMemo(

@@ -4,29 +4,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import * as Yup from 'yup';
 
-import { settingText } from '#/api/domain/settings';
+import { failureText } from '#/api/failure';
 import { leadingInteger } from '#/api/models';
-import {
-  failureText,
-  fetchSetting,
-  oneOffFailure,
-  type Failure,
-  type SettingName,
-} from '#/api/request';
-import { useAppNavigation } from '#/app/navigation/routes';
 import { showAlert } from '#/lib/alert';
-import {
-  useAppDispatch,
-  useAppSelector,
-  useMounted,
-  useRequestOutcome,
-  useSingleFlight,
-} from '#/lib/hooks';
+import { useSingleFlight } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
+import { useAppNavigation } from '#/navigation/routes';
 import { createPayments, resetState } from '#/slices/paymentSlice';
 import { getUserData, selectProfile } from '#/slices/userSlice';
+import { useSettingReadQuery, type SettingName, type SettingRead } from '#/store/api';
+import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/store/hooks';
 import { Button } from '#/widgets/Button';
 import { Card, CardPage } from '#/widgets/CardPage';
 import { CenteredLoading } from '#/widgets/Centered';
@@ -39,54 +28,40 @@ import { walletTest, type WalletTest } from './walletTest';
 const schema = Yup.object({ amount: Yup.string().required('Amount is Required') });
 
 /** A setting's value, or why it could not be read; undefined while it is being read. */
-type SettingRead = { value: string } | { failure: Failure } | undefined;
+type Read = SettingRead | undefined;
 
-/** A setting answered without a value: as unusable as one that did not come. */
-const NOT_GIVEN: Failure = { answered: true, sent: true, status: 200 };
+const failureOfRead = (read: Read) => (read && 'failure' in read ? read.failure : undefined);
+const valueOf = (read: Read) => (read && 'value' in read ? read.value : '');
 
-async function readSetting(name: SettingName): Promise<SettingRead> {
-  const result = await fetchSetting(name);
-  const failure = oneOffFailure(result);
-  if (failure) return { failure };
-  const value = result.ok ? settingText(result.body) : '';
-  return value === '' ? { failure: NOT_GIVEN } : { value };
+/** One setting: its last read, shown as being read while a read again of a failure runs. */
+function useSetting(name: SettingName) {
+  const { data, isFetching, refetch } = useSettingReadQuery(name);
+  const read: Read = isFetching && failureOfRead(data) !== undefined ? undefined : data;
+  return { read, failed: data === undefined || failureOfRead(data) !== undefined, refetch };
 }
-
-const failureOfRead = (read: SettingRead) => (read && 'failure' in read ? read.failure : undefined);
-const valueOf = (read: SettingRead) => (read && 'value' in read ? read.value : '');
 
 /**
  * The two settings the screen needs, read when it opens; those that could not be read are read
  * again when the screen comes back into view, or at `retry`.
  */
 function useWithdrawalSettings() {
-  const mounted = useMounted();
-  const [limit, setLimit] = useState<SettingRead>(undefined);
-  const [tds, setTds] = useState<SettingRead>(undefined);
-  const reads = useRef({ limit, tds });
+  const limit = useSetting('MIN_WITHDRAWAL_LIMIT');
+  const tds = useSetting('tds_percent');
+  const latest = useRef({ limit, tds });
   useEffect(() => {
-    reads.current = { limit, tds };
-  }, [limit, tds]);
+    latest.current = { limit, tds };
+  });
 
-  /** Reads again the settings whose last read failed (none at first). */
+  /** Reads again the settings whose last read failed (at first, the reads of the opening). */
   const readFailed = useCallback(() => {
-    const { limit: l, tds: t } = reads.current;
-    const again = (read: SettingRead) => read === undefined || failureOfRead(read) !== undefined;
-    if (again(l)) {
-      readSetting('MIN_WITHDRAWAL_LIMIT').then((done) => mounted.current && setLimit(done));
-    }
-    if (again(t)) readSetting('tds_percent').then((done) => mounted.current && setTds(done));
-  }, [mounted]);
+    const { limit: l, tds: t } = latest.current;
+    if (l.failed) void l.refetch();
+    if (t.failed) void t.refetch();
+  }, []);
   // At each coming into view, the first time included.
   useFocusEffect(readFailed);
 
-  /** "Try Again": the notice gives way to the reading at once. */
-  const retry = () => {
-    if (failureOfRead(limit)) setLimit(undefined);
-    if (failureOfRead(tds)) setTds(undefined);
-    readFailed();
-  };
-  return { limit, tds, retry };
+  return { limit: limit.read, tds: tds.read, retry: readFailed };
 }
 
 /** The payout request: the amount is tested against the minimum; the server does the rest. */
