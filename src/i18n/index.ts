@@ -1,7 +1,7 @@
 // The app's texts in its two languages, English and Hindi, with Lingui's runtime. Each area
 // keeps its texts in one file per language (`en/<area>.ts`, `hi/<area>.ts`); the start-up
 // areas (the sign-in screens and the shell) are loaded here, the signed-in areas by
-// `signedIn.ts` with the signed-in flow. See /work/wt/i18n-howto.md.
+// `signedIn.ts` with the signed-in flow (README: "a text the app shows").
 import { i18n } from '@lingui/core';
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
