@@ -1,8 +1,13 @@
 // What a failed request leaves behind, and the texts a screen shows for it.
+import { t } from '#/i18n';
+
 import { isRecord, type Json } from './models';
 
-/** What the user is told when a request got no answer at all. */
+/** What the user is told when a request got no answer at all, in English. */
 export const NO_ANSWER = 'Could not reach the server. Please try again.';
+
+/** What the user is told when a request got no answer at all, in the current language. */
+export const noAnswerText = (): string => t('shell.noAnswer');
 
 /** What a failed request leaves behind, as plain data that a slice or a screen can keep. */
 export interface Failure {
@@ -51,7 +56,7 @@ export function failureOf(error: unknown): Failure {
  * text for a refusal without one, and the no-answer text when nothing came back.
  */
 export function failureText(failure: Failure, refusedText: string): string {
-  if (!failure.answered) return NO_ANSWER;
+  if (!failure.answered) return noAnswerText();
   return failure.serverMessage ?? refusedText;
 }
 

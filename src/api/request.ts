@@ -15,6 +15,7 @@ export {
   failureText,
   isAccepted,
   NO_ANSWER,
+  noAnswerText,
   oneOffFailure,
   type OneOffResult,
   RequestError,

@@ -10,6 +10,7 @@ import { Linking, Platform, StatusBar } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { readStoredRecord } from '#/api/storedRecord';
+import { useLanguage } from '#/i18n';
 import { colors } from '#/lib/theme';
 import type { Routes } from '#/navigation/routes';
 import { selectUserData } from '#/slices/authSlice';
@@ -73,6 +74,8 @@ export function RootNav() {
     if (passes) startTransition(() => setSignedIn(true));
   }, [passes]);
   const navigation = useNavigationContainerRef<Routes>();
+  // The page title follows the language too (the container sets it on each drawing).
+  useLanguage();
   // The address the web page was opened at, read before the navigator rewrites it.
   const [webLink] = useState(() =>
     Platform.OS === 'web' && typeof window !== 'undefined'

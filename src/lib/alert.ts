@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { t } from '#/i18n';
+
 import type { AlertModule } from './alert.types';
 import type { Implements } from './implements';
 
@@ -15,7 +17,7 @@ export function askFirst(title: string, message: string, action: string): Promis
       title,
       message,
       [
-        { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+        { text: t('shell.cancel'), style: 'cancel', onPress: () => resolve(false) },
         { text: action, style: 'destructive', onPress: () => resolve(true) },
       ],
       { cancelable: true, onDismiss: () => resolve(false) },

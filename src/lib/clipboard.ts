@@ -1,7 +1,7 @@
 import { clipboardNow, loadClipboard } from './clipboardModule';
 import { errorMessage } from './describe';
 
-/** What a failed copy says. */
+/** What a failed copy says, in English (shown as the shell's `shell.copyFailed` text). */
 export const COPY_FAILED = 'Could not copy the link.';
 
 /**

@@ -18,6 +18,7 @@ import { serviceRequest } from '#/api/request';
 import { createTaskService } from '#/api/services';
 import { readStoredRecord } from '#/api/storedRecord';
 import type { WaitingLead } from '#/api/waitingLeads';
+import { t } from '#/i18n';
 
 import { showToast } from './toast';
 
@@ -225,7 +226,7 @@ async function flush(chosen?: string): Promise<void> {
           console.log(`Waiting lead ${id} is already on the server; not sent again.`);
           await dropSent(user.owner, id);
           publish({ sent: state.sent + 1 });
-          showToast('Lead genarated Successfully.');
+          showToast(t('shell.leadSent'));
           continue;
         }
       }
@@ -244,7 +245,7 @@ async function flush(chosen?: string): Promise<void> {
       console.log(`Waiting lead ${id} sent.`);
       await dropSent(user.owner, id);
       publish({ sent: state.sent + 1 });
-      showToast('Lead genarated Successfully.');
+      showToast(t('shell.leadSent'));
     } catch (error) {
       const failure = failureOf(error);
       const refusal = refusalOf(failure);

@@ -2,6 +2,7 @@ import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 
 import { onSessionEnded } from '#/api/request';
 import { removeUserData } from '#/api/storage';
+import { t } from '#/i18n';
 import { showToast } from '#/lib/toast';
 import auth, { logout, selectUserData } from '#/slices/authSlice';
 import banner from '#/slices/bannerSlice';
@@ -75,6 +76,7 @@ export function makeStore() {
   return store;
 }
 
+/** What the user is told when the session ends, in English. */
 export const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
 /**
@@ -89,7 +91,7 @@ export function endSessionOnRefusal(target: AppStore): void {
     // The forms open now come back to this user after the next log-in.
     keepOpenForms(target.getState());
     target.dispatch(logout());
-    showToast(SESSION_ENDED);
+    showToast(t('shell.sessionEnded'));
   });
 }
 

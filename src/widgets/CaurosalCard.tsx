@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useT } from '#/i18n';
 import { colors } from '#/lib/theme';
 import { getBanners, selectBanners } from '#/slices/bannerSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
@@ -26,6 +27,7 @@ export function CaurosalCard({ refresh }: { refresh: boolean }) {
   const dispatch = useAppDispatch();
   const banners = useAppSelector(selectBanners);
   const count = banners.length;
+  const t = useT();
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
 
@@ -70,7 +72,7 @@ export function CaurosalCard({ refresh }: { refresh: boolean }) {
               source={photo ? { uri: photo } : undefined}
               style={styles.picture}
               resizeMode="cover"
-              accessibilityLabel={`Banner ${index + 1} of ${banners.length}`}
+              accessibilityLabel={t('shell.banner', { index: index + 1, count: banners.length })}
               testID="banner"
             />
           </View>

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '#/i18n';
 import { PICTURES } from '#/lib/config';
 import { colors, sizes, topBar } from '#/lib/theme';
 import { useAppNavigation } from '#/navigation/routes';
@@ -14,6 +15,7 @@ import { Text } from './Text';
 export function Header() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  const t = useT();
   const name = useAppSelector((state) => selectProfile(state).user.name);
   const photo = useAppSelector((state) => selectProfile(state).user.photo);
 
@@ -27,12 +29,12 @@ export function Header() {
       <Image
         source={photo ? { uri: photo } : PICTURES.defaultAvatar}
         style={styles.avatar}
-        accessibilityLabel="Profile photo"
+        accessibilityLabel={t('shell.header.photo')}
       />
-      <Text style={styles.welcome}>Welcome, {name}</Text>
+      <Text style={styles.welcome}>{t('shell.header.welcome', { name })}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Support"
+        accessibilityLabel={t('shell.header.support')}
         testID="header-support"
         hitSlop={10}
         onPress={() => navigation.navigate('ChatScreen')}

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '#/i18n';
 import { images } from '#/images';
 import { colors, sizes, topBar } from '#/lib/theme';
 import { useAppNavigation } from '#/navigation/routes';
@@ -9,11 +10,12 @@ import { Text } from './Text';
 /** The title bar of pushed screens: a back arrow and the title. */
 export function Header1({ Title }: { Title: string }) {
   const navigation = useAppNavigation();
+  const t = useT();
   return (
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('shell.back')}
         hitSlop={10}
         onPress={() => navigation.goBack()}
         style={styles.back}

@@ -9,6 +9,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import { useT } from '#/i18n';
 import type { Implements } from '#/lib/implements';
 import { colors, sizes } from '#/lib/theme';
 
@@ -23,11 +24,12 @@ export function RefreshControl({
   style,
   children,
 }: RefreshControlProps & { children?: ReactNode }) {
+  const t = useT();
   return (
     <View style={[styles.frame, style]}>
       <View style={styles.bar}>
         {refreshing ? (
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Refreshing" />
+          <ActivityIndicator color={colors.primary} accessibilityLabel={t('shell.refreshing')} />
         ) : null}
         <Pressable
           accessibilityRole="button"
@@ -37,7 +39,7 @@ export function RefreshControl({
           style={styles.button}
           testID="refresh"
         >
-          <Text style={[styles.label, refreshing && styles.busy]}>Refresh</Text>
+          <Text style={[styles.label, refreshing && styles.busy]}>{t('shell.refresh')}</Text>
         </Pressable>
       </View>
       {children}

@@ -4,11 +4,13 @@ import { StyleSheet, Text as NativeText, type TextProps as NativeTextProps } fro
 
 import { colors, sizes } from '#/lib/theme';
 
+import { appFont } from './textFont';
+
 /**
- * The font of every text: the one place a font family (and the line height a script needs) is
- * set. Empty: the platform's own font.
+ * The font of every text: the one place a font family is set (`textFont.ts`: the phone's own
+ * font; `textFont.web.ts`: a stack that also covers Devanagari).
  */
-const font = StyleSheet.create({ all: {} }).all;
+const font = StyleSheet.create({ all: appFont }).all;
 
 /**
  * The type styles. A text that is only a preset names it (`preset="title"`); a style that adds to

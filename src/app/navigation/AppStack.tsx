@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { field } from '#/api/models';
+// The signed-in areas' texts come with this flow (on the web, with its script).
+import '#/i18n/signedIn';
 import { NotificationConfig } from '#/app/push';
 import { useWaitingLeadSender } from '#/app/waitingLeadSender';
 import { idParam } from '#/navigation/params';

@@ -10,6 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useT } from '#/i18n';
 import { images } from '#/images';
 import { colors, sizes } from '#/lib/theme';
 import { Text, textPresets } from '#/widgets/Text';
@@ -37,6 +38,7 @@ export function AccessLayout({
   bottomWaves,
   children,
 }: AccessLayoutProps) {
+  const t = useT();
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -52,7 +54,7 @@ export function AccessLayout({
         {onBack ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('shell.back')}
             hitSlop={10}
             onPress={onBack}
             style={styles.back}

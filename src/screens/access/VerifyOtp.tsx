@@ -5,6 +5,7 @@ import * as Yup from 'yup';
 
 import { decodeUpdateAnswer } from '#/api/domain/account';
 import { isAccepted, oneOffFailure } from '#/api/failure';
+import { message, useFormFollowsLanguage, useT } from '#/i18n';
 import { images } from '#/images';
 import { useGiveBack } from '#/lib/giveBack';
 import { showToast } from '#/lib/toast';
@@ -16,11 +17,11 @@ import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 
 import { AccessLayout } from './AccessLayout';
-import { accessFailureText, CODE_ACCEPTED, CODE_REFUSED } from './rules';
+import { accessFailureText } from './rules';
 
 const isSuccessStatus = (status: number) => status >= 200 && status < 300;
 
-const schema = Yup.object({ otp: Yup.string().required('Please enter 6 digit OTP.') });
+const schema = Yup.object({ otp: Yup.string().required(message('access.verify.codeRequired')) });
 
 /**
  * Confirms a new account with the code the server e-mailed, then returns to the log-in. A
@@ -28,6 +29,7 @@ const schema = Yup.object({ otp: Yup.string().required('Please enter 6 digit OTP
  */
 export function VerifyOtp() {
   const navigation = useAppNavigation();
+  const t = useT();
   const store = useStore() as AppStore;
   const [checkCode, { isLoading: loading }] = useCheckCodeMutation();
   const whileShown = useWhileShown();
@@ -56,28 +58,29 @@ export function VerifyOtp() {
         !result.ok && result.status !== undefined && isSuccessStatus(result.status);
       if (isAccepted(result) || unreadAcceptance) {
         const { message } = result.ok ? decodeUpdateAnswer(result.body) : { message: '' };
-        showToast(message !== '' ? message : CODE_ACCEPTED);
+        showToast(message !== '' ? message : t('access.verify.accepted'));
         navigation.navigate('Login');
         return;
       }
       const failure = oneOffFailure(result) ?? { answered: false, sent: true };
       if (failure.status === 401) {
         // The log-in behind the code no longer holds: only a new log-in gets a new one.
-        if (!signedIn) showToast(accessFailureText(failure, CODE_REFUSED));
+        if (!signedIn) showToast(accessFailureText(failure, t('access.verify.refused')));
         navigation.navigate('Login');
         return;
       }
       // Refused or unanswered: the code comes back to be corrected or sent again.
       back.giveBack();
-      showToast(accessFailureText(failure, CODE_REFUSED));
+      showToast(accessFailureText(failure, t('access.verify.refused')));
     },
   });
   const back = useGiveBack(form);
+  useFormFollowsLanguage(form);
 
   return (
-    <AccessLayout picture={images.login} widePicture title="VERIFY YOUR ACCOUNT" bottomWaves>
+    <AccessLayout picture={images.login} widePicture title={t('access.verify.title')} bottomWaves>
       <FormField
-        placeholder="Enter 6 Digit OTP"
+        placeholder={t('access.verify.code')}
         {...fieldOf(form, 'otp', back)}
         keyboardType="number-pad"
         autoComplete="one-time-code"
@@ -87,7 +90,7 @@ export function VerifyOtp() {
         onSubmitEditing={() => form.handleSubmit()}
       />
       <Button
-        title={loading ? ' Loading... ' : ' Verify Now '}
+        title={loading ? t('access.loading') : t('access.verify.submit')}
         disabled={Object.keys(form.errors).length > 0}
         onPress={() => form.handleSubmit()}
       />

@@ -11,6 +11,7 @@ import { logout } from '#/slices/authSlice';
 import { getUserData, selectProfile } from '#/slices/userSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { Header } from '#/widgets/Header';
+import { LanguageSwitch } from '#/widgets/LanguageSwitch';
 import { RefreshControl } from '#/widgets/RefreshControl';
 import { Text, textPresets } from '#/widgets/Text';
 
@@ -134,6 +135,7 @@ export function ProfileScreen() {
         keyExtractor={(_entry, index) => String(index)}
         style={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListFooterComponent={<LanguageSwitch style={styles.languages} />}
         renderItem={({ item }) =>
           item.kind === 'referral' ? (
             <ReferralRow link={referral.link} />
@@ -152,6 +154,7 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
+  languages: { marginVertical: sizes.gap * 2 },
   screen: { flex: 1, backgroundColor: colors.background },
   userRow: {
     flexDirection: 'row',
