@@ -16,6 +16,7 @@ import { failureOf, serviceRequest, type Failure } from '#/api/request';
 import { createTaskService } from '#/api/services';
 import { readUserData } from '#/api/storage';
 import type { WaitingLead } from '#/api/waitingLeads';
+import { t } from '#/i18n';
 
 import { showToast } from './toast';
 
@@ -201,7 +202,7 @@ export function refusalOf(failure: Failure): string | undefined {
   // No answer, the server's own trouble (5xx), or a session that ended: tried again later.
   if (!failure.answered || status === undefined || status < 400 || status >= 500) return undefined;
   if (status === 401 || status === 408) return undefined;
-  return failure.serverMessage ?? `The server refused this lead (${status}).`;
+  return failure.serverMessage ?? t('tasks.waitingLead.refusedWithStatus', { status });
 }
 
 /** Sends the waiting leads (or the one chosen); stops at the first try that gets no answer. */
@@ -233,7 +234,7 @@ async function flush(chosen?: string): Promise<void> {
           console.log(`Waiting lead ${id} is already on the server; not sent again.`);
           await dropSent(user.owner, id);
           publish({ sent: state.sent + 1 });
-          showToast('Lead genarated Successfully.');
+          showToast(t('tasks.lead.sent'));
           continue;
         }
       }
@@ -252,7 +253,7 @@ async function flush(chosen?: string): Promise<void> {
       console.log(`Waiting lead ${id} sent.`);
       await dropSent(user.owner, id);
       publish({ sent: state.sent + 1 });
-      showToast('Lead genarated Successfully.');
+      showToast(t('tasks.lead.sent'));
     } catch (error) {
       const failure = failureOf(error);
       const refusal = refusalOf(failure);

@@ -5,6 +5,7 @@ import type { Lead } from '#/api/domain/leads';
 import type { Failure } from '#/api/request';
 import { useAskedChoice, useRouteParams } from '#/app/navigation/params';
 import { useAppNavigation } from '#/app/navigation/routes';
+import { useT, type MessageKey } from '#/i18n';
 import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { getDetails } from '#/slices/linkSlice';
@@ -21,12 +22,9 @@ import { LeadCard } from './LeadCard';
 
 type Judged = 'completed' | 'rejected';
 
-/** The notice for a lead report that the server refused without saying why. */
-export const REPORT_REFUSED = 'The lead report could not be loaded.';
-
-const CHOICES: { label: string; status: Judged }[] = [
-  { label: 'COMPLETED', status: 'completed' },
-  { label: 'REJECTED', status: 'rejected' },
+const CHOICES: { label: MessageKey; status: Judged }[] = [
+  { label: 'tasks.report.completed', status: 'completed' },
+  { label: 'tasks.report.rejected', status: 'rejected' },
 ];
 
 const WINDOW = listWindow(7);
@@ -54,6 +52,7 @@ const JudgedLead = memo(function JudgedLead({
  * so an empty list of one status never hides the other.
  */
 export function AllReport() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   // The list asked for by a link or a notification, else the completed leads.
@@ -115,7 +114,7 @@ export function AllReport() {
     body = (
       <LoadFailed
         failure={readFailure.failure}
-        refusedText={REPORT_REFUSED}
+        refusedText={t('tasks.report.refused')}
         onRetry={() => void read(selected)}
         testID="report-failed"
       />
@@ -123,7 +122,7 @@ export function AllReport() {
   } else if (leads.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
-        <CenteredText>No Record Found</CenteredText>
+        <CenteredText>{t('tasks.report.empty')}</CenteredText>
       </ScrollView>
     );
   } else {
@@ -143,7 +142,7 @@ export function AllReport() {
 
   return (
     <View style={styles.screen}>
-      <Header1 Title="All Report" />
+      <Header1 Title={t('tasks.report.title')} />
       <View style={styles.bar} accessibilityRole="tablist">
         {CHOICES.map((choice, index) => (
           <Pressable
@@ -156,7 +155,7 @@ export function AllReport() {
             onPress={() => setSelected(choice.status)}
             style={[styles.choice, index > 0 && styles.divided]}
           >
-            <Text style={styles.choiceText}>{choice.label}</Text>
+            <Text style={styles.choiceText}>{t(choice.label)}</Text>
           </Pressable>
         ))}
       </View>

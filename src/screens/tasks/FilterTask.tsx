@@ -6,6 +6,7 @@ import { decodeCategory, type Task } from '#/api/domain/catalogue';
 import { idParam } from '#/app/navigation/linking';
 import type { AppStackParams } from '#/app/navigation/routes';
 import { useAppNavigation } from '#/app/navigation/routes';
+import { useT } from '#/i18n';
 import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { getCategorys, selectCategories } from '#/slices/getCategorySlice';
@@ -17,12 +18,10 @@ import { LoadFailed } from '#/widgets/LoadFailed';
 import { RefreshControl } from '#/widgets/RefreshControl';
 import { Text } from '#/widgets/Text';
 
-/** The notice for a category whose tasks the server refused without saying why. */
-export const SEARCH_REFUSED = 'The tasks of this category could not be loaded.';
-
 type Props = NativeStackScreenProps<AppStackParams, 'FilterTask'>;
 
 function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
+  const t = useT();
   const { thumbnail } = task;
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID="task-card">
@@ -40,7 +39,7 @@ function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
         </View>
       </View>
       <View style={styles.band}>
-        <Text style={styles.bandText}>Share & Earn</Text>
+        <Text style={styles.bandText}>{t('tasks.list.shareAndEarn')}</Text>
       </View>
     </Pressable>
   );
@@ -51,6 +50,7 @@ function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
  * after it failed) no tasks of the category searched before stand in for them.
  */
 export function FilterTask({ route }: Props) {
+  const t = useT();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const tasks = useAppSelector(selectFoundTasks);
@@ -86,14 +86,14 @@ export function FilterTask({ route }: Props) {
       ) : search.state === 'failed' ? (
         <LoadFailed
           failure={search.failure}
-          refusedText={SEARCH_REFUSED}
+          refusedText={t('tasks.list.refused')}
           onRetry={() => {
             if (search.arg !== undefined) dispatch(filterTasks(search.arg));
           }}
           testID="tasks-failed"
         />
       ) : tasks !== undefined && tasks.length === 0 ? (
-        <CenteredText>No Task Available</CenteredText>
+        <CenteredText>{t('tasks.list.empty')}</CenteredText>
       ) : (
         <FlatList
           data={tasks ?? []}

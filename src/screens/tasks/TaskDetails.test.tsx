@@ -17,9 +17,7 @@ import { logout } from '#/slices/authSlice';
 import { createTasks } from '#/slices/createTaskSlice';
 import { getDetails } from '#/slices/linkSlice';
 
-import { LEAD_KEPT } from './LeadDialog';
 import { shareMessage } from './share';
-import { DETAIL_REFUSED } from './TaskDetailLoader';
 import { TaskDetails } from './TaskDetails';
 import { waitingLead } from '../../../jest/waitingLead';
 
@@ -37,6 +35,9 @@ jest.mock('#/api/request', () => ({
 
 const service = jest.mocked(serviceRequest);
 const toast = jest.mocked(showToast);
+
+/** What the dialog says when a lead got no answer and waits on the phone. */
+const LEAD_KEPT = 'No network. The lead is saved and will be sent when you are back online.';
 
 /** A refusal as the request layer reports it, with the server's message when given. */
 const refused = (status: number, serverMessage?: string) =>
@@ -602,7 +603,7 @@ describe('a task opened after another', () => {
 
   it.each([
     ['a refusal with a message', refused(404, 'No task with that id.'), 'No task with that id.'],
-    ['a refusal without one', refused(500), DETAIL_REFUSED],
+    ['a refusal without one', refused(500), 'This task could not be loaded.'],
     ['no answer', new TypeError('Failed to fetch'), NO_ANSWER],
   ])('after %s says why and asks again on "Try Again"', async (_case, error, notice) => {
     const { answers, refusals } = askForSecond();

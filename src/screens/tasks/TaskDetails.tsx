@@ -3,6 +3,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation, type LeadAgain } from '#/app/navigation/routes';
+import { useLanguage, useT } from '#/i18n';
 import { showAlert } from '#/lib/alert';
 import { copyText, COPY_FAILED } from '#/lib/clipboard';
 import { loadClipboard } from '#/lib/clipboardModule';
@@ -19,9 +20,6 @@ import { LeadDialog, useLeadDialog } from './LeadDialog';
 import { shareMessage } from './share';
 import { TaskDetailWaiting, useTaskDetail } from './TaskDetailLoader';
 
-/** What a copy of the task's link that went through says. */
-const COPIED = 'Copied Successfully.';
-
 type Language = 'English' | 'Hindi';
 
 function describe(error: unknown): string {
@@ -30,8 +28,11 @@ function describe(error: unknown): string {
 
 /** A task's detail: its picture, description in English or Hindi, its link and Add Lead. */
 export function TaskDetails() {
+  const t = useT();
   const navigation = useAppNavigation();
-  const [language, setLanguage] = useState<Language>('English');
+  // The description the user chose; until then, the one in the app's language.
+  const [chosen, setLanguage] = useState<Language | undefined>(undefined);
+  const appLanguage = useLanguage();
   // A rejected lead sent again opens the form for its task, the customer filled in, as soon as
   // that task's detail is here.
   const route = useContext(NavigationRouteContext) as
@@ -44,7 +45,11 @@ export function TaskDetails() {
 
   const title = task?.title_en ?? '';
   const thumbnail = task?.thumbnail;
+  // In Hindi the Hindi description comes first, where the task has one.
+  const language = chosen ?? (appLanguage === 'hi' && task?.description_hi ? 'Hindi' : 'English');
   const description = (language === 'English' ? task?.description_en : task?.description_hi) ?? '';
+  const copied = t('tasks.details.copied');
+  const noLink = t('tasks.details.noLink');
 
   const onShare = async () => {
     if (!task) return;
@@ -52,9 +57,9 @@ export function TaskDetails() {
     try {
       const outcome = await shareMessage(`${task.title_en} ${link}`, link);
       // The same words as "Copy Link", which does the same.
-      if (outcome === 'copied') showToast(COPIED);
+      if (outcome === 'copied') showToast(copied);
       if (outcome === 'copy-failed') showToast(COPY_FAILED);
-      if (outcome === 'no-link') showToast('URL is empty');
+      if (outcome === 'no-link') showToast(noLink);
     } catch (error) {
       showAlert(describe(error), '');
     }
@@ -63,10 +68,10 @@ export function TaskDetails() {
   const copyToClipboard = () => {
     const url = task?.url ?? '';
     if (url === '') {
-      showToast('URL is empty');
+      showToast(noLink);
       return;
     }
-    void copyText(url).then((copied) => showToast(copied ? COPIED : COPY_FAILED));
+    void copyText(url).then((done) => showToast(done ? copied : COPY_FAILED));
   };
 
   if (loading) return <TaskDetailWaiting />;
@@ -94,7 +99,7 @@ export function TaskDetails() {
             style={styles.waiting}
             testID="waiting-count"
           >
-            <Text style={styles.waitingText}>Waiting to send: {waiting}</Text>
+            <Text style={styles.waitingText}>{t('tasks.details.waiting', { count: waiting })}</Text>
           </Pressable>
         ) : null}
         <View style={styles.switch}>
@@ -107,7 +112,7 @@ export function TaskDetails() {
               style={[styles.choice, language === choice && styles.chosen]}
             >
               <Text style={[styles.choiceText, language === choice && styles.chosenText]}>
-                {choice}
+                {t(choice === 'English' ? 'tasks.details.english' : 'tasks.details.hindi')}
               </Text>
             </Pressable>
           ))}
@@ -118,7 +123,7 @@ export function TaskDetails() {
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={onShare} style={styles.action}>
             <Icon name="share-alt" size={16} color={colors.onBright} />
-            <Text style={[styles.actionText, styles.shareText]}>Share</Text>
+            <Text style={[styles.actionText, styles.shareText]}>{t('tasks.details.share')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -126,7 +131,7 @@ export function TaskDetails() {
             style={[styles.action, styles.copy]}
           >
             <Icon name="copy" size={16} color={colors.white} />
-            <Text style={styles.actionText}>Copy Link</Text>
+            <Text style={styles.actionText}>{t('tasks.details.copyLink')}</Text>
           </Pressable>
         </View>
       </ScrollView>

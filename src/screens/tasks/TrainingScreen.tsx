@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeTraining, type TrainingVideo } from '#/api/domain/settings';
 import { fetchSetting, oneOffFailure, type Failure } from '#/api/request';
+import { useT } from '#/i18n';
 import { usePullRefresh, useMounted } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { CenteredLoading } from '#/widgets/Centered';
@@ -12,9 +13,6 @@ import { RefreshControl } from '#/widgets/RefreshControl';
 import { Text, textPresets } from '#/widgets/Text';
 
 import { VideoFrame } from './VideoFrame';
-
-/** The notice for a training setting the server refused or that could not be read. */
-export const TRAINING_FAILED = 'The training videos could not be loaded.';
 
 /** The videos listed by the "training" setting: its value is JSON text holding the list. */
 async function readVideos(): Promise<
@@ -39,6 +37,7 @@ type Shown =
   | { state: 'failed'; failure: Failure };
 
 export function TrainingScreen() {
+  const t = useT();
   const mounted = useMounted();
   const [shown, setShown] = useState<Shown>({ state: 'reading' });
   const { refreshing, onRefresh } = usePullRefresh();
@@ -67,7 +66,7 @@ export function TrainingScreen() {
       ) : shown.state === 'failed' ? (
         <LoadFailed
           failure={shown.failure}
-          refusedText={TRAINING_FAILED}
+          refusedText={t('tasks.training.failed')}
           onRetry={retry}
           testID="training-failed"
         />
@@ -77,8 +76,10 @@ export function TrainingScreen() {
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
-          <Text style={styles.heading}>Training Videos</Text>
-          {shown.videos.length === 0 ? <Text style={styles.empty}>No Record Found</Text> : null}
+          <Text style={styles.heading}>{t('tasks.training.title')}</Text>
+          {shown.videos.length === 0 ? (
+            <Text style={styles.empty}>{t('tasks.training.empty')}</Text>
+          ) : null}
           {shown.videos.map((video, index) => (
             <View key={index} style={styles.card} testID="training-video">
               <VideoFrame url={video.url} />

@@ -15,7 +15,7 @@ import { filterTasks } from '#/slices/taskFilterSlice';
 import { AllReport } from './AllReport';
 import { FilterTask } from './FilterTask';
 import { MyTask } from './MyTask';
-import { TRAINING_FAILED, TrainingScreen } from './TrainingScreen';
+import { TrainingScreen } from './TrainingScreen';
 import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
 
 const mockNavigate = jest.fn();
@@ -424,8 +424,8 @@ describe('the training page', () => {
   });
 
   it.each([
-    ['not JSON', settingAnswer('{oops'), TRAINING_FAILED],
-    ['no settings', settingAnswer(), TRAINING_FAILED],
+    ['not JSON', settingAnswer('{oops'), 'The training videos could not be loaded.'],
+    ['no settings', settingAnswer(), 'The training videos could not be loaded.'],
     [
       'a 500',
       { ok: true as const, status: 500, body: { message: 'Server down.' } },
