@@ -44,7 +44,7 @@ export default {
   'tasks.lead.title': 'अपने ग्राहक की कुछ जानकारी भरें',
   'tasks.lead.example': '(जैसे: नाम: राम, मोबाइल: +91999999999, पता: दिल्ली, वगैरह)',
   'tasks.lead.namePlaceholder': 'ग्राहक का नाम',
-  'tasks.lead.mobilePlaceholder': 'ग्राहक का मोबाइल नंबर',
+  'tasks.lead.mobilePlaceholder': 'ग्राहक का मोबाइल',
   'tasks.lead.commentPlaceholder': 'ग्राहक के बारे में कुछ लिखें',
   'tasks.lead.nameRequired': 'ग्राहक का नाम डालें',
   'tasks.lead.mobileRequired': 'मोबाइल नंबर डालें',

@@ -113,9 +113,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: sizes.padding, gap: 12 },
   row: { justifyContent: 'space-between' },
+  // At least this high: the card grows where a larger text or a longer label needs more room.
   card: {
     width: '48%',
-    height: 92,
+    minHeight: 92,
     borderRadius: sizes.radius,
     backgroundColor: colors.white,
     overflow: 'hidden',

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentProps, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { writeWaitingLeads } from '#/api/leadStorage';
 import type { Json } from '#/api/models';
 import { fetchSetting, oneOffRequest, RequestError, serviceRequest } from '#/api/request';
-import { writeWaitingLeads } from '#/api/leadStorage';
 import { writeUserData } from '#/api/storage';
 import { makeStore } from '#/app/store';
 import { setLanguage } from '#/i18n';
@@ -178,7 +178,7 @@ describe('Tasks and leads in Hindi', () => {
         await keepRefused();
         draw(<TaskDetails />);
         fireEvent.press(screen.getByText('लीड जोड़ें'));
-        fireEvent.changeText(screen.getByPlaceholderText('ग्राहक का मोबाइल नंबर'), '98');
+        fireEvent.changeText(screen.getByPlaceholderText('ग्राहक का मोबाइल'), '98');
         fireEvent.changeText(screen.getByPlaceholderText('ग्राहक का नाम'), '');
         await flush();
       },
@@ -288,7 +288,7 @@ describe('Tasks and leads in Hindi', () => {
     draw(<TaskDetails />);
     fireEvent.press(screen.getByText('लीड जोड़ें'));
     fireEvent.changeText(screen.getByPlaceholderText('ग्राहक का नाम'), 'Amit Patil');
-    fireEvent.changeText(screen.getByPlaceholderText('ग्राहक का मोबाइल नंबर'), '9812345670');
+    fireEvent.changeText(screen.getByPlaceholderText('ग्राहक का मोबाइल'), '9812345670');
     fireEvent.changeText(screen.getByPlaceholderText('ग्राहक के बारे में कुछ लिखें'), 'Call at 6');
     await flush();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'भेजें' })));
