@@ -30,7 +30,7 @@ export default {
 
   // टास्क की जानकारी
   'tasks.details.refused': 'यह टास्क लोड नहीं हो पाया।',
-  'tasks.details.waiting': 'भेजनी बाकी: {count}',
+  'tasks.details.waiting': 'भेजने को बाकी लीड: {count}',
   'tasks.details.english': 'अंग्रेज़ी',
   'tasks.details.hindi': 'हिंदी',
   'tasks.details.share': 'शेयर करें',
@@ -70,8 +70,8 @@ export default {
   'tasks.leadCard.name': 'नाम:{name}',
   'tasks.leadCard.mobile': 'मोबाइल:{mobile}',
   'tasks.leadCard.date': 'तारीख: {date}',
-  'tasks.leadCard.updated': 'बदली: {date}',
-  'tasks.waitingLead.badge': 'भेजनी बाकी',
+  'tasks.leadCard.updated': 'अपडेट: {date}',
+  'tasks.waitingLead.badge': 'भेजना बाकी',
   'tasks.waitingLead.typed': 'भरी गई: {time}',
   'tasks.waitingLead.invalid': 'लीड नहीं ली गई: {reason}',
   'tasks.waitingLead.refusedWithStatus': 'सर्वर ने यह लीड नहीं ली ({status})।',
