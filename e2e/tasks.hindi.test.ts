@@ -7,7 +7,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { BASE, confirmedAccount, shown, startStack, toastShown, type Stack } from './harness';
+import {
+  BASE,
+  confirmedAccount,
+  openCategory,
+  openTask,
+  shown,
+  startStack,
+  toastShown,
+  type Stack,
+} from './harness';
 
 const WIDTH = 412;
 
@@ -71,17 +80,6 @@ async function logInInHindi(page: Page, who: { email: string; password: string }
   await shown(page.getByRole('button', { name: 'लॉग इन' })).click();
   await page.getByTestId('loading-cover').waitFor({ state: 'detached', timeout: 15000 });
   await shown(page.getByText('कैटेगरी', { exact: true })).waitFor();
-}
-
-async function openCategory(page: Page, category: string) {
-  await shown(page.getByTestId('category-card').filter({ hasText: category })).click();
-  await shown(page.getByRole('heading', { name: category, exact: true })).waitFor();
-}
-
-async function openTask(page: Page, category: string, title: string) {
-  await openCategory(page, category);
-  await shown(page.getByTestId('task-card').filter({ hasText: title })).click();
-  await shown(page.getByRole('heading', { name: title, exact: true })).waitFor();
 }
 
 describe('tasks and leads in Hindi', () => {

@@ -19,6 +19,7 @@ import { getDetails } from '#/slices/linkSlice';
 
 import { shareMessage } from './share';
 import { TaskDetails } from './TaskDetails';
+import { TASK } from '../../../jest/tasks';
 import { waitingLead } from '../../../jest/waitingLead';
 
 const mockNavigate = jest.fn();
@@ -42,15 +43,6 @@ const LEAD_KEPT = 'No network. The lead is saved and will be sent when you are b
 /** A refusal as the request layer reports it, with the server's message when given. */
 const refused = (status: number, serverMessage?: string) =>
   new RequestError(`answered ${status}`, { answered: true, sent: true, status, serverMessage });
-
-const TASK = {
-  id: 5,
-  title_en: 'Rewards Credit Card',
-  thumbnail: 'http://img/task-5.png',
-  description_en: '<p>Earn on every approved card.</p>',
-  description_hi: '<p>हर स्वीकृत कार्ड पर कमाएँ।</p>',
-  url: 'https://example.com/r/rewards',
-};
 
 type Store = ReturnType<typeof makeStore>;
 

@@ -17,6 +17,7 @@ import { FilterTask } from './FilterTask';
 import { MyTask } from './MyTask';
 import { TrainingScreen } from './TrainingScreen';
 import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
+import { listedLead } from '../../../jest/tasks';
 
 const mockNavigate = jest.fn();
 jest.mock('#/app/navigation/routes', () => ({
@@ -32,19 +33,7 @@ const service = jest.mocked(serviceRequest);
 const setting = jest.mocked(fetchSetting);
 const asked = () => service.mock.calls.map(([path]) => path);
 
-const lead = (status: string, extra: object = {}) => ({
-  status,
-  thumbnail: 'http://img/t.png',
-  title_en: `Card ${status}`,
-  data: 'call at 6',
-  admin_data: 'duplicate customer',
-  customer_name: 'Amit',
-  customer_mobile: '9812345670',
-  created_at: '2024-05-01',
-  modified_at: '2024-05-02',
-  amount: 450,
-  ...extra,
-});
+const lead = listedLead;
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -23,6 +23,7 @@ import { TaskDetails } from './TaskDetails';
 import { TrainingScreen } from './TrainingScreen';
 import { expectNoEnglish, inHindi } from '../../../jest/hindi';
 import { flush, settingAnswer } from '../../../jest/screens';
+import { listedLead as lead, TASK } from '../../../jest/tasks';
 import { waitingLead } from '../../../jest/waitingLead';
 
 jest.mock('#/app/navigation/routes', () => ({
@@ -58,28 +59,6 @@ const SHELL_TEXTS = [
 /** The user's name, in the top bar. */
 const NAMES = ['Asha'];
 
-const TASK = {
-  id: 5,
-  title_en: 'Rewards Credit Card',
-  thumbnail: 'http://img/task-5.png',
-  description_en: '<p>Earn on every approved card.</p>',
-  description_hi: '<p>हर स्वीकृत कार्ड पर कमाएँ।</p>',
-  url: 'https://example.com/r/rewards',
-};
-
-const lead = (status: string) => ({
-  status,
-  task_id: 5,
-  title_en: 'Rewards Credit Card',
-  data: 'call at 6',
-  admin_data: 'duplicate customer',
-  customer_name: 'Amit',
-  customer_mobile: '9812345670',
-  created_at: '2024-05-01',
-  modified_at: '2024-05-02',
-  amount: 450,
-});
-
 /** The server's answers by path, for the screens of this area. */
 const ANSWERS: Record<string, Json> = {
   '/api/setting/marquee': { settings: [{ option_value: 'Diwali bonus' }] },
@@ -92,7 +71,7 @@ const ANSWERS: Record<string, Json> = {
   '/api/task/search?cat_id=7': { lists: [{ id: 5, title_en: 'Rewards Credit Card', amount: 800 }] },
   '/api/task/tickets/submited': { tickets: [lead('SUBMITTED')] },
   '/api/task/tickets/completed': { tickets: [lead('COMPLETED')] },
-  '/api/task/tickets/rejected': { tickets: [lead('REJECTED')] },
+  '/api/task/tickets/rejected': { tickets: [lead('REJECTED', { task_id: 5 })] },
 };
 
 const TESTIMONIALS = [
@@ -205,6 +184,7 @@ describe('Tasks and leads in Hindi', () => {
       'लीड नहीं ली गई: The mobile number must have 10 digits.',
       [
         'Rewards Credit Card',
+        'Card SUBMITTED',
         'Ravi Kumar',
         'Call after 6',
         'call at 6',
@@ -229,7 +209,7 @@ describe('Tasks and leads in Hindi', () => {
         await flush();
       },
       'रिजेक्ट का कारण: duplicate customer',
-      ['Rewards Credit Card', 'call at 6', 'duplicate customer', 'Amit'],
+      ['Card REJECTED', 'call at 6', 'duplicate customer', 'Amit'],
     ],
     [
       'the report, no leads',
