@@ -6,7 +6,7 @@ import { makeStore } from '#/app/store';
 import { showToast } from '#/lib/toast';
 import { getUserData } from '#/slices/userSlice';
 
-import { AddBank, BANK_REFUSED } from './AddBank';
+import { AddBank } from './AddBank';
 import { asWritten, flush, renderScreen } from '../../../jest/screens';
 
 jest.mock('#/app/navigation/routes', () => ({
@@ -18,6 +18,9 @@ jest.mock('#/api/request', () => ({
   serviceRequest: jest.fn(),
   oneOffRequest: jest.fn(),
 }));
+
+/** The toast for a refusal that gives no reason of its own. */
+const BANK_REFUSED = 'Your bank details were not updated. Please check them and try again.';
 
 const update = jest.mocked(oneOffRequest);
 const send = jest.mocked(serviceRequest);

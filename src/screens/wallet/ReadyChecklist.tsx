@@ -6,6 +6,7 @@ import { readiness, type CheckState } from '#/api/domain/earnings';
 import type { Json } from '#/api/models';
 import { passbookService } from '#/api/services';
 import { useAppNavigation } from '#/app/navigation/routes';
+import { useT, type MessageKey } from '#/i18n';
 import { useMounted, useAppSelector } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { selectProfile } from '#/slices/userSlice';
@@ -14,10 +15,20 @@ import { Card } from '#/widgets/CardPage';
 import { Text, textPresets } from '#/widgets/Text';
 
 /** Each mark's circle and its ink: dark on the green and the orange, white on the deep red. */
-const MARKS: Record<CheckState, { mark: string; color: string; ink: string; label: string }> = {
-  done: { mark: '✓', color: colors.green, ink: colors.onBright, label: 'done' },
-  waiting: { mark: '…', color: colors.orange, ink: colors.onBright, label: 'waiting' },
-  missing: { mark: '!', color: colors.primaryDeep, ink: colors.white, label: 'missing' },
+const MARKS: Record<CheckState, { mark: string; color: string; ink: string; label: MessageKey }> = {
+  done: { mark: '✓', color: colors.green, ink: colors.onBright, label: 'wallet.ready.markDone' },
+  waiting: {
+    mark: '…',
+    color: colors.orange,
+    ink: colors.onBright,
+    label: 'wallet.ready.markWaiting',
+  },
+  missing: {
+    mark: '!',
+    color: colors.primaryDeep,
+    ink: colors.white,
+    label: 'wallet.ready.markMissing',
+  },
 };
 
 /**
@@ -26,6 +37,7 @@ const MARKS: Record<CheckState, { mark: string; color: string; ink: string; labe
  */
 export function ReadyChecklist({ minimum }: { minimum: string }) {
   const navigation = useAppNavigation();
+  const t = useT();
   const mounted = useMounted();
   const profile = useAppSelector(selectProfile);
   // The answer of the waiting withdrawals, or 'failed' when their last read failed.
@@ -41,6 +53,7 @@ export function ReadyChecklist({ minimum }: { minimum: string }) {
     }, [mounted]),
   );
 
+  // Drawn again in the new language when it changes (`t` changes with it).
   const lines = useMemo(
     () =>
       readiness({
@@ -48,20 +61,21 @@ export function ReadyChecklist({ minimum }: { minimum: string }) {
         minimum,
         pending: pending === 'failed' ? undefined : pending?.answer,
         pendingFailed: pending === 'failed',
+        t,
       }),
-    [profile, minimum, pending],
+    [profile, minimum, pending, t],
   );
 
   return (
     <Card testID="ready-checklist">
-      <Text style={styles.heading}>Ready to be paid</Text>
+      <Text style={styles.heading}>{t('wallet.ready.heading')}</Text>
       {lines.map((line) => {
         const mark = MARKS[line.state];
         return (
           <View key={line.key} style={styles.line} testID={`ready-${line.key}`}>
             <Text
               style={[styles.mark, { backgroundColor: mark.color, color: mark.ink }]}
-              accessibilityLabel={mark.label}
+              accessibilityLabel={t(mark.label)}
             >
               {mark.mark}
             </Text>
