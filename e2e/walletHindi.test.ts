@@ -7,26 +7,22 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BASE, DEMO, shown, type Stack, startStack, toastShown } from './harness';
-
-interface Withdrawal {
-  id: number;
-  amount: number;
-  user_email: string;
-}
+import {
+  BASE,
+  DEMO,
+  shown,
+  type Stack,
+  startStack,
+  toastShown,
+  waitingWithdrawals,
+} from './harness';
 
 describe('the wallet in Hindi', () => {
   let stack: Stack;
   let page: Page;
 
   /** The demo user's withdrawals waiting at the server. */
-  async function pendingWithdrawals(): Promise<Withdrawal[]> {
-    const { withdrawals } = await stack.operator<{ withdrawals: Withdrawal[] }>(
-      'GET',
-      'withdrawals?status=PENDING',
-    );
-    return withdrawals.filter((w) => w.user_email === DEMO.email);
-  }
+  const pendingWithdrawals = () => waitingWithdrawals(stack, DEMO.email);
 
   before(async () => {
     stack = await startStack();
