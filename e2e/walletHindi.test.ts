@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import {
   BASE,
+  confirmedAccount,
   DEMO,
   shown,
   type Stack,
@@ -29,17 +30,22 @@ describe('the wallet in Hindi', () => {
     page = stack.page;
   });
 
+  /** Chooses Hindi on the Login screen and logs in there. */
+  async function logInInHindi(on: Page, account: { email: string; password: string }) {
+    await on.goto(BASE);
+    await shown(on.getByRole('button', { name: 'हिंदी' })).click();
+    await shown(on.getByPlaceholder('ईमेल आईडी')).fill(account.email);
+    await shown(on.getByPlaceholder('पासवर्ड')).fill(account.password);
+    await shown(on.getByRole('button', { name: 'लॉग इन' })).click();
+    await on.getByTestId('tab-PayScreen').waitFor();
+  }
+
   after(async () => {
     await stack?.close();
   });
 
   it('logs in in Hindi and withdraws once, confirmed in Hindi', async () => {
-    await page.goto(BASE);
-    await shown(page.getByRole('button', { name: 'हिंदी' })).click();
-    await shown(page.getByPlaceholder('ईमेल आईडी')).fill(DEMO.email);
-    await shown(page.getByPlaceholder('पासवर्ड')).fill(DEMO.password);
-    await shown(page.getByRole('button', { name: 'लॉग इन' })).click();
-
+    await logInInHindi(page, DEMO);
     await page.getByTestId('tab-PayScreen').click();
     await shown(page.getByText('वॉलेट बैलेंस', { exact: true })).waitFor();
     await shown(page.getByTestId('wallet-balance')).getByText('₹1250.5/-').waitFor();
@@ -49,7 +55,7 @@ describe('the wallet in Hindi', () => {
 
     await shown(page.getByRole('button', { name: 'अभी निकालें' })).click();
     await shown(page.getByText('निकासी का अनुरोध')).waitFor();
-    await shown(page.getByText('₹ 500 से ज़्यादा की ही निकासी होगी, और 10% टीडीएस कटेगा')).waitFor();
+    await shown(page.getByText('कम से कम ₹ 500 की निकासी होगी, और 10% टीडीएस कटेगा')).waitFor();
     await stack.shot('hi-withdrawal-form');
 
     const before = await pendingWithdrawals();
@@ -79,5 +85,45 @@ describe('the wallet in Hindi', () => {
     const chart = shown(page.getByTestId('earnings-chart'));
     assert.match((await chart.getAttribute('aria-label')) ?? '', /^पिछले 12 हफ़्ते: कमाई ₹/);
     await stack.shot('hi-earnings-timeline');
+  });
+
+  it('keeps the checklist readable at 200 % zoom, its buttons under the words', async () => {
+    const who = {
+      name: 'Kavya Rao',
+      email: 'kavya.rao@example.in',
+      mobile: '9123456780',
+      password: 'kavya-secret-1',
+    };
+    await confirmedAccount(stack, who, { approve: true });
+    // A page zoomed to 200 % lays out at half the width in CSS pixels.
+    const zoomed = await stack.browser.newContext({
+      viewport: { width: 206, height: 410 },
+      deviceScaleFactor: 2,
+    });
+    try {
+      const tab = await zoomed.newPage();
+      await logInInHindi(tab, who);
+      await tab.getByTestId('tab-PayScreen').click();
+      const label = async (key: string, text: string) =>
+        (await shown(
+          tab.getByTestId(`ready-${key}`).getByText(text, { exact: true }),
+        ).boundingBox())!;
+      // The approval line has no button: its label is one line high.
+      const oneLine = await label('approval', 'खाते की मंज़ूरी');
+      for (const [key, text] of [
+        ['kyc', 'केवाईसी'],
+        ['bank', 'बैंक खाता'],
+      ]) {
+        const words = await label(key, text);
+        const button = (await shown(tab.getByTestId(`ready-${key}-action`)).boundingBox())!;
+        assert.ok(words.height <= oneLine.height + 1, `the ${key} line's label is squeezed`);
+        assert.ok(
+          button.y >= words.y + words.height - 0.5,
+          `the ${key} button is beside the words`,
+        );
+      }
+    } finally {
+      await zoomed.close();
+    }
   });
 });

@@ -56,9 +56,9 @@ export default {
   'wallet.withdraw.submit': ' अभी निकालें ',
   'wallet.withdraw.loading': ' रुकिए... ',
   'wallet.withdraw.noteCaption': 'ध्यान दें:',
-  'wallet.withdraw.note': '₹ {limit} से ज़्यादा की ही निकासी होगी, और {tds}% टीडीएस कटेगा',
+  'wallet.withdraw.note': 'कम से कम ₹ {limit} की निकासी होगी, और {tds}% टीडीएस कटेगा',
   'wallet.withdraw.alertTitle': 'ध्यान दें',
-  'wallet.withdraw.aboveLimit': '₹{limit} से ज़्यादा की रकम ही निकाल सकते हैं',
+  'wallet.withdraw.aboveLimit': '₹{limit} से कम नहीं निकाल सकते',
   'wallet.withdraw.sent': 'निकासी का अनुरोध भेज दिया गया है।',
 
   // पासबुक
@@ -110,7 +110,7 @@ export default {
   'wallet.timeline.unreadableAmount': 'पढ़ी नहीं जा सकी',
 
   // हफ़्तों का चार्ट, और स्क्रीन रीडर उसके बारे में क्या बोलता है
-  'wallet.chart.heading': 'हर हफ़्ते की, पिछले {count} हफ़्ते',
+  'wallet.chart.heading': 'हफ़्तेवार, पिछले {count} हफ़्ते',
   'wallet.chart.leftOut': 'जोड़ में नहीं: {unreadable}',
   'wallet.chart.earned': 'कमाई',
   'wallet.chart.withdrawn': 'निकासी',

@@ -79,19 +79,22 @@ export function ReadyChecklist({ minimum }: { minimum: string }) {
             >
               {mark.mark}
             </Text>
-            <View style={styles.body}>
-              <Text style={styles.label}>{line.label}</Text>
-              <Text style={styles.detail}>{line.detail}</Text>
+            {/* On a narrow screen (or large text) the button goes under the words. */}
+            <View style={styles.content}>
+              <View style={styles.body}>
+                <Text style={styles.label}>{line.label}</Text>
+                <Text style={styles.detail}>{line.detail}</Text>
+              </View>
+              {line.action ? (
+                <Button
+                  title={line.action.label}
+                  variant="secondary"
+                  size="small"
+                  onPress={() => navigation.navigate(line.action!.route)}
+                  testID={`ready-${line.key}-action`}
+                />
+              ) : null}
             </View>
-            {line.action ? (
-              <Button
-                title={line.action.label}
-                variant="secondary"
-                size="small"
-                onPress={() => navigation.navigate(line.action!.route)}
-                testID={`ready-${line.key}-action`}
-              />
-            ) : null}
           </View>
         );
       })}
@@ -118,7 +121,15 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontWeight: '800',
   },
-  body: { flex: 1 },
+  content: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: sizes.gap,
+  },
+  // The words keep at least this width beside the button, else the button wraps under them.
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   label: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
   detail: { fontSize: sizes.small + 1, color: colors.muted, marginTop: 2 },
 });

@@ -198,7 +198,7 @@ describe('the wallet in Hindi', () => {
     await open(WithdrawalScreen, verified);
     fireEvent.changeText(screen.getByPlaceholderText('रकम लिखें'), '499');
     await act(async () => fireEvent.press(screen.getByTestId('submit')));
-    expect(showAlert).toHaveBeenCalledWith('ध्यान दें', '₹500 से ज़्यादा की रकम ही निकाल सकते हैं');
+    expect(showAlert).toHaveBeenCalledWith('ध्यान दें', '₹500 से कम नहीं निकाल सकते');
   });
 
   it("the server's own refusal of the bank details is shown as sent", async () => {
