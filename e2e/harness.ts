@@ -172,6 +172,22 @@ export async function openTask(page: Page, category: string, title: string): Pro
   await shown(page.getByRole('heading', { name: title, exact: true })).waitFor();
 }
 
+/** A withdrawal request as the operator API lists it. */
+export interface ListedWithdrawal {
+  id: number;
+  amount: number;
+  user_email: string;
+}
+
+/** One user's withdrawal requests waiting at the server, as the operator sees them. */
+export async function waitingWithdrawals(stack: Stack, email: string): Promise<ListedWithdrawal[]> {
+  const { withdrawals } = await stack.operator<{ withdrawals: ListedWithdrawal[] }>(
+    'GET',
+    'withdrawals?status=PENDING',
+  );
+  return withdrawals.filter((w) => w.user_email === email);
+}
+
 /** Logs in from the Login screen and waits for the tab bar. */
 export async function logIn(page: Page, account = DEMO): Promise<void> {
   await page.goto(BASE);
