@@ -1,9 +1,16 @@
 // The catalogs of the signed-in screens. This module is imported by the signed-in flow
 // (src/app/navigation/AppStack.tsx), so on the web these texts come with its script, not with
 // the start-up one. An area adds its two files here, in both lists.
+import enProfile from './en/profile';
+import enSupport from './en/support';
+import hiProfile from './hi/profile';
+import hiSupport from './hi/support';
 import { registerCatalogs } from './index';
 
-registerCatalogs({ en: {}, hi: {} });
+registerCatalogs({
+  en: { ...enProfile, ...enSupport },
+  hi: { ...hiProfile, ...hiSupport },
+});
 
 /** The English catalogs of the signed-in areas: the keys `t` accepts beyond the start-up ones. */
-export type SignedInMessages = object;
+export type SignedInMessages = typeof enProfile & typeof enSupport;

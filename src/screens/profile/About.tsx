@@ -3,6 +3,7 @@ import {} from 'react-native';
 
 import { decodeSettings } from '#/api/domain/settings';
 import { fetchSetting } from '#/api/request';
+import { useT } from '#/i18n';
 import { useMounted, usePullRefresh } from '#/lib/hooks';
 import { Card, CardPage } from '#/widgets/CardPage';
 import { Html } from '#/widgets/Html';
@@ -10,6 +11,7 @@ import { RefreshControl } from '#/widgets/RefreshControl';
 
 /** The about page: the server's "about_us" text, shown formatted. */
 export function About() {
+  const t = useT();
   const mounted = useMounted();
   const [html, setHtml] = useState('');
 
@@ -30,7 +32,7 @@ export function About() {
 
   return (
     <CardPage
-      title="About Us"
+      title={t('profile.about.title')}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <Card testID="about-card">

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { decodeSettings } from '#/api/domain/settings';
 import { fetchSetting } from '#/api/request';
+import { useT } from '#/i18n';
 import { images } from '#/images';
 import { useMounted } from '#/lib/hooks';
 
@@ -34,13 +35,14 @@ export function useReferralLink() {
 
 /** The "Refer and Earn" row: opens the link, when it is a web address. */
 export function ReferralRow({ link }: { link: string }) {
+  const t = useT();
   const onPress = () => {
     if (!isWebLink(link)) return;
     Linking.openURL(link).catch((error: unknown) => console.log('error', String(error)));
   };
   return (
     <EntryRow
-      entry={{ kind: 'link', label: 'Refer and Earn', icon: images.icons.refer, onPress }}
+      entry={{ kind: 'link', label: t('profile.hub.refer'), icon: images.icons.refer, onPress }}
     />
   );
 }

@@ -4,8 +4,10 @@ import { NO_ANSWER, oneOffRequest, type OneOffResult } from '#/api/request';
 import { colors } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 
-import { DETAILS_REFUSED } from './ChatDetail';
 import { deferred, pullToRefresh, renderSupport } from '../../../jest/renderSupport';
+
+/** Shown when the ticket could not be read and the server gave no reason. */
+const DETAILS_REFUSED = 'Could not load this ticket.';
 
 jest.mock('#/api/request', () => ({
   ...jest.requireActual('#/api/request'),

@@ -7,6 +7,7 @@ import type { Json } from '#/api/models';
 import { failureText, oneOffFailure, type Failure } from '#/api/request';
 import { getTicketDetails } from '#/api/services';
 import type { AppStackParams } from '#/app/navigation/routes';
+import { t as translate, useT } from '#/i18n';
 import { useMounted, usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
@@ -18,11 +19,9 @@ import { Text, textPresets } from '#/widgets/Text';
 
 import { TicketCard } from './TicketCard';
 
-/** Shown when the ticket could not be read and the server gave no reason. */
-export const DETAILS_REFUSED = 'Could not load this ticket.';
-
 /** One ticket and the messages exchanged on it; read only. */
 export function ChatDetail() {
+  const t = useT();
   const route = useRoute<RouteProp<AppStackParams, 'ChatDetail'>>();
   // The ticket touched in the list, or only its id (from a link or a notification).
   const ticketId = route.params?.id ?? ticketIdOf(route.params?.Data);
@@ -49,7 +48,7 @@ export function ChatDetail() {
         setDetails({ answer: result.body });
         setFailure(null);
       } else if (failed) {
-        if (shown.current) showToast(failureText(failed, DETAILS_REFUSED));
+        if (shown.current) showToast(failureText(failed, translate('support.detail.refused')));
         setFailure(failed);
       }
     });
@@ -75,8 +74,8 @@ export function ChatDetail() {
   if (details === null && failure) {
     content = (
       <View style={styles.notice} testID="details-failed">
-        <Text style={styles.noticeText}>{failureText(failure, DETAILS_REFUSED)}</Text>
-        <Button title="Try Again" onPress={retry} testID="details-retry" />
+        <Text style={styles.noticeText}>{failureText(failure, t('support.detail.refused'))}</Text>
+        <Button title={t('support.detail.retry')} onPress={retry} testID="details-retry" />
       </View>
     );
   } else if (details === null) {
@@ -106,7 +105,7 @@ export function ChatDetail() {
               testID="chat-message"
               accessibilityRole="button"
               accessibilityState={{ expanded: whole }}
-              accessibilityHint={whole ? 'Shows the reply on two lines' : 'Shows the whole reply'}
+              accessibilityHint={t(whole ? 'support.detail.showLess' : 'support.detail.showAll')}
               onPress={() => toggle(index)}
             >
               <View style={styles.messageTop}>
@@ -127,7 +126,7 @@ export function ChatDetail() {
 
   return (
     <View style={styles.screen}>
-      <Header1 Title="Chat Details" />
+      <Header1 Title={t('support.detail.title')} />
       {content}
     </View>
   );
