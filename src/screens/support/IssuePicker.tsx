@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useT, type MessageKey } from '#/i18n';
+import { useT, type MessageKey, type Translate } from '#/i18n';
 import { colors, sizes } from '#/lib/theme';
 import { Icon } from '#/widgets/Icon';
 import { Text, textPresets } from '#/widgets/Text';
@@ -18,6 +18,15 @@ export const ISSUE_TYPES: readonly { label: string; value: string; text: Message
   { label: 'Feedback', value: '6', text: 'support.issue.feedback' },
   { label: 'Other', value: '7', text: 'support.issue.other' },
 ];
+
+/**
+ * How a ticket's title is shown: an issue type by its name in the current language, any other
+ * title (one kept from before, one the server holds) as it is.
+ */
+export function issueText<Title extends string | null>(title: Title, t: Translate): Title | string {
+  const key = ISSUE_TYPES.find((issue) => issue.label === title)?.text;
+  return key ? t(key) : title;
+}
 
 const LIST_ID = 'issue-list';
 /** The web renderer ties the field to its list by this attribute (not in React Native's types). */
@@ -37,9 +46,7 @@ interface IssuePickerProps {
 export function IssuePicker({ value, focused, onFocusChange, onChange }: IssuePickerProps) {
   const t = useT();
   const placeholder = t('support.new.pickIssue');
-  // A title kept from before that is not one of the types is shown as it is.
-  const issueKey = ISSUE_TYPES.find((issue) => issue.label === value)?.text;
-  const shown = issueKey ? t(issueKey) : value;
+  const shown = issueText(value, t);
   const showCaption = value !== null || focused;
   return (
     <View style={styles.wrap}>
