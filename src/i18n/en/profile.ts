@@ -8,7 +8,9 @@ export default {
   'profile.hub.verified': 'Verified',
   'profile.hub.addBank': 'Add Your Bank',
   'profile.hub.myLeads': 'My Leads',
-  'profile.hub.waiting': '{count, plural, one {Waiting to send: #} other {Waiting to send: #}}',
+  // The count as it is ("{count}", not "#", which would write 1234 as 1,234).
+  'profile.hub.waiting':
+    '{count, plural, one {Waiting to send: {count}} other {Waiting to send: {count}}}',
   'profile.hub.allReport': 'All Report',
   'profile.hub.refer': 'Refer and Earn',
   'profile.hub.aboutHeading': 'About App',

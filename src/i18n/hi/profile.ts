@@ -11,7 +11,8 @@ export default {
   'profile.hub.verified': 'वेरिफ़ाइड',
   'profile.hub.addBank': 'अपना बैंक खाता जोड़ें',
   'profile.hub.myLeads': 'मेरी लीड',
-  'profile.hub.waiting': '{count, plural, one {# लीड भेजनी बाकी} other {# लीड भेजनी बाकी}}',
+  'profile.hub.waiting':
+    '{count, plural, one {{count} लीड भेजनी बाकी है} other {{count} लीड भेजनी बाकी हैं}}',
   'profile.hub.allReport': 'पूरी रिपोर्ट',
   'profile.hub.refer': 'रेफ़र करें और कमाएँ',
   'profile.hub.aboutHeading': 'ऐप के बारे में',

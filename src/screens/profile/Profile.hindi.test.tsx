@@ -5,7 +5,7 @@ import type { Json } from '#/api/models';
 import { fetchSetting, RequestError, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
 import { makeStore } from '#/app/store';
-import { setLanguage } from '#/i18n';
+import { setLanguage, t } from '#/i18n';
 import { keepLead, openOutbox, resetOutboxForTests } from '#/lib/outbox';
 import { showToast } from '#/lib/toast';
 import { addToken } from '#/slices/authSlice';
@@ -110,10 +110,20 @@ describe('the profile screens in Hindi', () => {
     await openOutbox('id:7');
     await open(<ProfileScreen />);
     await act(() => keepLead(waitingLead('k-1'), 'id:7'));
-    expect(screen.getByTestId('waiting-count')).toHaveTextContent('1 लीड भेजनी बाकी');
+    expect(screen.getByTestId('waiting-count')).toHaveTextContent('1 लीड भेजनी बाकी है');
     await act(() => keepLead(waitingLead('k-2'), 'id:7'));
-    expect(screen.getByTestId('waiting-count')).toHaveTextContent('2 लीड भेजनी बाकी');
+    expect(screen.getByTestId('waiting-count')).toHaveTextContent('2 लीड भेजनी बाकी हैं');
     await act(() => openOutbox(undefined));
+  });
+
+  it.each([
+    ['en', 1, 'Waiting to send: 1'],
+    ['en', 1234, 'Waiting to send: 1234'],
+    ['hi', 1, '1 लीड भेजनी बाकी है'],
+    ['hi', 1234, '1234 लीड भेजनी बाकी हैं'],
+  ] as const)('writes %s waiting count %d with its digits as they are', (language, count, text) => {
+    setLanguage(language);
+    expect(t('profile.hub.waiting', { count })).toBe(text);
   });
 
   it('switches the KYC messages shown to English and back with the language', async () => {
