@@ -67,8 +67,8 @@ const HALVES = {
     mutate: [
       'server/src/auth.ts',
       'server/src/http.ts',
-      'server/src/limits.ts',
-      'server/src/ops.ts',
+      'server/src/plugins/limits.ts',
+      'server/src/ops/*.ts',
       'server/src/routes/session.ts',
       'server/src/routes/withdrawals.ts',
     ],

@@ -1,16 +1,13 @@
 /**
- * The endpoints the phone and web client call, under /api: one plugin per area, one hook that
- * authenticates (auth.ts), and the OpenAPI document of them all at /documentation.
+ * The endpoints the phone and web client call, under /api: one plugin per area and one hook
+ * that authenticates (auth.ts). Their document is the documentation plugin's.
  */
-import swagger from '@fastify/swagger';
-import swaggerUi from '@fastify/swagger-ui';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { registerAuth } from './auth';
 import type { DB } from './db';
-import type { Limits } from './limits';
-import type { Mailer } from './mail';
+import { UPLOAD_LIMIT } from './plugins/multipart';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import type { RouteContext } from './routes/context';
@@ -20,19 +17,12 @@ import { sessionRoutes } from './routes/session';
 import { settingsRoutes } from './routes/settings';
 import { supportRoutes } from './routes/support';
 import { withdrawalRoutes } from './routes/withdrawals';
-import type { Cipher } from './secrets';
-import { documented, requestValidator } from './validation';
+import { requestValidator } from './validation';
 
 export interface ApiOptions {
-  db: DB;
   uploadsDir: string;
-  mailer: Mailer;
-  cipher: Cipher;
-  limits: Limits;
   /** A session unused for this long has ended. */
   tokenIdleMs: number;
-  /** Largest photo accepted, in bytes. */
-  uploadLimit: number;
   /** Longest time a photo upload may take. */
   uploadTimeoutMs: number;
   /** Photo uploads in flight at once from one client address. */
@@ -51,7 +41,8 @@ const AREAS = [
 ];
 
 /**
- * The database with `prepare` memoised: every SQL text of the routes is compiled once.
+ * The database with `prepare` memoised: the SQL the routes reach per request outside their
+ * repositories (the token check, the daily limits) is compiled once.
  * (Only fixed SQL texts pass through here; values always travel as bound parameters.)
  */
 export function cachedStatements(db: DB): DB {
@@ -74,45 +65,17 @@ export function cachedStatements(db: DB): DB {
   });
 }
 
-/** The OpenAPI document of every route registered after it, and its page. */
-function registerDocumentation(app: FastifyInstance) {
-  app.register(swagger, {
-    openapi: {
-      info: {
-        title: 'Tesmora API',
-        description:
-          'The requests of the Tesmora app (under /api) and of the operator (under /operator). ' +
-          'Every refusal is a 4xx answer with `{ "message": "…" }`, a sentence to show the user.',
-        version: '1.0.0',
-      },
-      components: {
-        securitySchemes: {
-          bearer: { type: 'http', scheme: 'bearer', description: 'The token of the log-in answer' },
-          operatorKey: { type: 'apiKey', in: 'header', name: 'X-Operator-Key' },
-        },
-      },
-    },
-    // The operator's routes carry no schemas of their own: they are shown under one heading.
-    transform: ({ schema, url }) =>
-      /^\/operator(\/|$)/.test(url)
-        ? { url, schema: { tags: ['operator'], security: [{ operatorKey: [] }], ...schema } }
-        : { url, schema: documented(schema) },
-  });
-  app.register(swaggerUi, { routePrefix: '/documentation' });
-}
-
-export function registerApi(app: FastifyInstance, options: ApiOptions) {
-  registerDocumentation(app);
+export default async function api(app: FastifyInstance, options: ApiOptions) {
   const { tokenIdleMs, ...rest } = options;
-  const ctx: RouteContext = { ...rest, db: cachedStatements(options.db), rawDb: options.db };
+  const ctx: RouteContext = { ...rest, db: cachedStatements(app.db), uploadLimit: UPLOAD_LIMIT };
 
-  app.register(
+  await app.register(
     async (api) => {
       // The route schemas check the requests (validation.ts), once the token has been checked
-      // (auth.ts): nothing is converted (`[600]` stays an array and is refused), and a refusal
+      // (auth.ts): nothing is converted (`[600]` stays an array and is refused), and an error
       // is the sentence of the first rule broken, the one users have always read. What no
       // schema can say (the database, the settings, the limits) the routes check themselves.
-      // Answers are written as they are, never reshaped by a response schema.
+      // Responses are written as they are, never reshaped by a response schema.
       api.setValidatorCompiler(requestValidator());
       api.setSerializerCompiler(() => (data) => JSON.stringify(data));
       registerAuth(api, ctx.db, tokenIdleMs);

@@ -1,28 +1,36 @@
+/**
+ * The server: the options it starts with, and `buildServer`, which opens the database and
+ * registers the plugins (plugins/, one job each) and the two APIs in the order they depend on.
+ */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
 
-import compress from '@fastify/compress';
-import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
-import { normalizeIP } from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify';
 
-import { registerApi } from './api';
-import { getConfig, openDatabase, setConfig, type DB } from './db';
-import { DEFAULT_LIMITS, registerLimits, type LimitSettings } from './limits';
-import { LONG_ANSWERS, registerLongAnswers, type LongAnswerSettings } from './longAnswers';
-import { Mailer } from './mail';
-import { registerOperatorApi } from './operator-api';
-import { pruneOutbox } from './ops';
-import { prunePushQueue, Pusher, type PushSettings } from './push';
+import api from './api';
+import { getConfig, openDatabase, setConfig } from './db';
+import operatorApi from './operator-api';
+import compression from './plugins/compression';
+import connections from './plugins/connections';
+import cors from './plugins/cors';
+import database from './plugins/database';
+import documentation from './plugins/documentation';
+import errors from './plugins/errors';
+import jsonBody from './plugins/json-body';
+import limits, { DEFAULT_LIMITS, type LimitSettings } from './plugins/limits';
+import longAnswers, { LONG_ANSWERS, type LongAnswerSettings } from './plugins/long-answers';
+import maintenance, { maintain, type MaintenanceOptions } from './plugins/maintenance';
+import messaging from './plugins/messaging';
+import multipart from './plugins/multipart';
+import repositories from './plugins/repositories';
+import securityHeaders from './plugins/security-headers';
+import staticFiles from './plugins/static';
+import type { PushSettings } from './push/sender';
 import { dataCipher } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL, seedIfNew } from './seed';
-import { HttpError, now } from './util';
 
 export interface ServerOptions {
   /** SQLite database file; created and migrated as needed. */
@@ -57,9 +65,9 @@ export interface ServerOptions {
   tokenIdleDays?: number;
   /** Days messages are kept in the outbox (default 7). */
   outboxDays?: number;
-  /** Limits on log-in, code check, reset and registration (defaults in limits.ts). */
+  /** Limits on log-in, code check, reset and registration (defaults in plugins/limits.ts). */
   limits?: Partial<LimitSettings>;
-  /** Which long answers keep a compressed copy, and how many bytes of copies (longAnswers.ts). */
+  /** Which long responses are cached compressed, and how many bytes the cache holds (plugins/long-answers.ts). */
   longAnswers?: Partial<LongAnswerSettings>;
   /** A connection that sends nothing for this long is closed (default 30 s). */
   idleTimeoutMs?: number;
@@ -118,139 +126,21 @@ export const DEFAULT_DB_PATH = path.join(SERVER_ROOT, 'data', 'tesmora.db');
 const STATIC_DIR = path.join(SERVER_ROOT, 'static');
 
 const JSON_LIMIT = 1024 * 1024;
-const UPLOAD_LIMIT = 5 * 1024 * 1024;
 const DAY_MS = 24 * 60 * 60 * 1000;
-const MAINTENANCE_EVERY_MS = 10 * 60 * 1000;
-
-/** Paths that never fall back to the web app's index page (every other GET is an app screen). */
-const SERVER_PREFIXES = /^\/+(api|operator|static|uploads|documentation)(\/|$)/;
-/** Paths of JSON answers, which carry the API's security headers. */
-const API_PREFIXES = /^\/+(api|operator)(\/|$|\?)/;
-
-const API_HEADERS = {
-  'X-Content-Type-Options': 'nosniff',
-  'Cache-Control': 'no-store',
-  'X-Frame-Options': 'DENY',
-  'Referrer-Policy': 'no-referrer',
-  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
-};
-
-/** The path of a request as the router reads it: percent-decoded once. */
-function decodedPath(url: string): string {
-  const p = url.split('?')[0];
-  try {
-    return decodeURIComponent(p);
-  } catch {
-    return p;
-  }
-}
-
-/** Closes a connection on arrival when its address already holds `max` connections. */
-function capConnectionsPerAddress(server: http.Server, max: number) {
-  const open = new Map<string, number>();
-  server.on('connection', (socket) => {
-    const address = normalizeIP(socket.remoteAddress ?? '');
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > max) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
-}
-
-/** The answer to a request that could not be read, with the socket closed after it. */
-function clientErrorAnswer(err: NodeJS.ErrnoException, socket: import('node:stream').Duplex) {
-  if (err.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, message] =
-    err.code === 'HPE_HEADER_OVERFLOW'
-      ? ['431 Request Header Fields Too Large', 'The request headers are too large.']
-      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? ['408 Request Timeout', 'The request took too long to arrive.']
-        : ['400 Bad Request', 'The request could not be read.'];
-  const body = JSON.stringify({ message });
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
-        `Cache-Control: no-store\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy(err);
-}
-
-/** Removes what has outlived its time: idle sessions, old mail, expired codes and resets. */
-function maintain(db: DB, tokenIdleMs: number, outboxDays: number) {
-  const at = Date.now();
-  db.prepare('DELETE FROM tokens WHERE last_used_ms <= ?').run(at - tokenIdleMs);
-  db.prepare('DELETE FROM otp_codes WHERE expires_ms <= ?').run(at);
-  db.prepare(
-    'UPDATE users SET reset_hash = NULL, reset_expires_ms = NULL WHERE reset_expires_ms <= ?',
-  ).run(at);
-  db.prepare('DELETE FROM daily_counts WHERE day < ?').run(now(new Date(at - DAY_MS)).slice(0, 10));
-  pruneOutbox(db, outboxDays);
-  prunePushQueue(db, outboxDays);
-}
 
 /**
- * Closes connections whose request body, once it has been arriving for `graceMs`, comes in
- * slower than `minBytesPerSecond` on average: a client dribbling a byte now and then holds a
- * connection for ever otherwise. A slow but steady upload passes.
+ * Opens, migrates and seeds the database, removes what has outlived its time and finds the
+ * operator key (made and stored at the first start when none is given). The database is closed
+ * again when any of it fails.
  */
-function guardSlowBodies(app: FastifyInstance, graceMs: number, minBytesPerSecond: number) {
-  if (graceMs <= 0 || minBytesPerSecond <= 0) return;
-  const watched = new Map<FastifyRequest['raw'], { start: number; bytes: number }>();
-  app.addHook('onRequest', (request, _reply, done) => {
-    const raw = request.raw;
-    const length = raw.headers['content-length'];
-    const hasBody = (length !== undefined && length !== '0') || !!raw.headers['transfer-encoding'];
-    if (hasBody && !raw.complete) {
-      watched.set(raw, { start: Date.now(), bytes: raw.socket.bytesRead });
-      raw.once('close', () => watched.delete(raw));
-    }
-    done();
-  });
-  const timer = setInterval(
-    () => {
-      const at = Date.now();
-      for (const [raw, w] of watched) {
-        if (raw.complete || raw.socket.destroyed) {
-          watched.delete(raw);
-          continue;
-        }
-        const elapsed = at - w.start;
-        if (elapsed < graceMs) continue;
-        if (((raw.socket.bytesRead - w.bytes) * 1000) / elapsed < minBytesPerSecond) {
-          watched.delete(raw);
-          raw.socket.destroy();
-        }
-      }
-    },
-    Math.min(1000, graceMs),
-  );
-  timer.unref();
-  app.addHook('onClose', async () => clearInterval(timer));
-}
-
-export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+function openStore(opts: ServerOptions, demoPassword: string, maintained: MaintenanceOptions) {
   const { db } = openDatabase(opts.dbPath);
-  const demoPassword = opts.demoPassword || DEFAULT_DEMO_PASSWORD;
-  const tokenIdleMs = (opts.tokenIdleDays ?? 30) * DAY_MS;
-  const outboxDays = opts.outboxDays ?? 7;
-  const idleTimeoutMs = opts.idleTimeoutMs ?? 30_000;
-  let seeded: boolean;
-  let operatorKey = opts.operatorKey;
-  let operatorKeyGenerated = false;
-  let cipher;
   try {
-    cipher = dataCipher(db, opts.dataKey);
-    seeded = seedIfNew(db, demoPassword, cipher);
-    maintain(db, tokenIdleMs, outboxDays);
+    const cipher = dataCipher(db, opts.dataKey);
+    const seeded = seedIfNew(db, demoPassword, cipher);
+    maintain(db, maintained);
+    let operatorKey = opts.operatorKey;
+    let operatorKeyGenerated = false;
     if (!operatorKey) {
       operatorKey = getConfig(db, 'operator_key');
       if (!operatorKey) {
@@ -259,21 +149,18 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         operatorKeyGenerated = true;
       }
     }
+    return { db, cipher, seeded, operatorKey, operatorKeyGenerated };
   } catch (err) {
     db.close();
     throw err;
   }
+}
 
-  const uploadsDir =
-    opts.uploadsDir ??
-    path.join(
-      opts.dbPath === ':memory:' ? SERVER_ROOT : path.dirname(path.resolve(opts.dbPath)),
-      'uploads',
-    );
-  fs.mkdirSync(uploadsDir, { recursive: true });
-  const distDir = path.resolve(opts.distDir ?? path.join(REPO_ROOT, 'dist'));
-
-  const app = Fastify({
+/** Fastify's own options: logging, body size, proxies, the router and the connection times. */
+function fastifyOptions(opts: ServerOptions): FastifyHttpOptions<http.Server> {
+  const idleTimeoutMs = opts.idleTimeoutMs ?? 30_000;
+  const requestTimeoutMs = opts.requestTimeoutMs ?? 5 * 60_000;
+  return {
     logger: opts.logger
       ? {
           redact: {
@@ -293,188 +180,103 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     // A connection that sends nothing for the idle time is closed; a whole request must arrive
     // within the request time (a 5 MiB photo at 400 kbit/s takes under 2 minutes).
     connectionTimeout: idleTimeoutMs,
-    requestTimeout: opts.requestTimeoutMs ?? 5 * 60_000,
+    requestTimeout: requestTimeoutMs,
     clientErrorHandler: clientErrorAnswer,
     http: {
-      headersTimeout: Math.min(idleTimeoutMs, opts.requestTimeoutMs ?? 5 * 60_000),
+      headersTimeout: Math.min(idleTimeoutMs, requestTimeoutMs),
       connectionsCheckingInterval: Math.min(5000, idleTimeoutMs),
     },
-  });
-  const maxConnections = opts.maxConnections ?? 1000;
-  app.server.maxConnections = maxConnections;
-  // Behind a proxy every connection comes from the proxy: the proxy caps its clients.
-  if (!opts.trustProxy) {
-    capConnectionsPerAddress(
-      app.server as http.Server,
-      opts.maxConnectionsPerAddress ?? Math.max(1, Math.floor(maxConnections / 10)),
+  };
+}
+
+/** The response to a request that could not be read, with the socket closed after it. */
+function clientErrorAnswer(err: NodeJS.ErrnoException, socket: import('node:stream').Duplex) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? ['431 Request Header Fields Too Large', 'The request headers are too large.']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? ['408 Request Timeout', 'The request took too long to arrive.']
+        : ['400 Bad Request', 'The request could not be read.'];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Cache-Control: no-store\r\n\r\n${body}`,
     );
   }
-  guardSlowBodies(app, idleTimeoutMs, opts.minBodyBytesPerSecond ?? 1024);
-  const mailer = new Mailer(db, cipher, {
-    smtpUrl: opts.smtpUrl,
-    from: opts.mailFrom,
-    log: opts.logMail ?? true,
-    retryMs: opts.mailRetryMs,
-  });
-  const pusher = new Pusher(db, opts.push);
+  socket.destroy(err);
+}
 
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const demoPassword = opts.demoPassword || DEFAULT_DEMO_PASSWORD;
+  const kept = {
+    tokenIdleMs: (opts.tokenIdleDays ?? 30) * DAY_MS,
+    outboxDays: opts.outboxDays ?? 7,
+  };
+  const store = openStore(opts, demoPassword, kept);
+  const uploadsDir =
+    opts.uploadsDir ??
+    path.join(
+      opts.dbPath === ':memory:' ? SERVER_ROOT : path.dirname(path.resolve(opts.dbPath)),
+      'uploads',
+    );
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  const distDir = path.resolve(opts.distDir ?? path.join(REPO_ROOT, 'dist'));
+  const maxConnections = opts.maxConnections ?? 1000;
+
+  const app = Fastify(fastifyOptions(opts));
+  await app.register(database, { db: store.db, cipher: store.cipher });
+  await app.register(connections, {
+    maxConnections,
+    // Behind a proxy every connection comes from the proxy: the proxy caps its clients.
+    maxConnectionsPerAddress: opts.trustProxy
+      ? null
+      : (opts.maxConnectionsPerAddress ?? Math.max(1, Math.floor(maxConnections / 10))),
+    idleTimeoutMs: opts.idleTimeoutMs ?? 30_000,
+    minBodyBytesPerSecond: opts.minBodyBytesPerSecond ?? 1024,
+  });
+  await app.register(messaging, {
+    mail: {
+      smtpUrl: opts.smtpUrl,
+      from: opts.mailFrom,
+      log: opts.logMail ?? true,
+      retryMs: opts.mailRetryMs,
+    },
+    push: opts.push,
+  });
   app.decorate('tesmora', {
-    operatorKey,
-    operatorKeyGenerated,
+    operatorKey: store.operatorKey,
+    operatorKeyGenerated: store.operatorKeyGenerated,
     demoEmail: DEMO_EMAIL,
     demoPassword,
-    seeded,
+    seeded: store.seeded,
     dbPath: opts.dbPath,
     uploadsDir,
     distDir,
-    mailSending: mailer.sending,
-    pushSending: pusher.sending,
+    mailSending: app.mailer.sending,
+    pushSending: app.pusher.sending,
     dataKeyStored: !opts.dataKey,
   } satisfies ServerInfo);
-
-  // JSON as usual, but an empty body (e.g. a bodiless operator POST) reads as no body.
-  const defaultJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    defaultJson(request, body as string, done);
-  });
-
-  const maintenance = setInterval(() => {
-    try {
-      maintain(db, tokenIdleMs, outboxDays);
-    } catch (err) {
-      console.error('[maintenance]', err);
-    }
-  }, MAINTENANCE_EVERY_MS);
-  maintenance.unref();
-  app.addHook('onReady', async () => {
-    mailer.start();
-    pusher.start();
-  });
-  app.addHook('onClose', async () => {
-    clearInterval(maintenance);
-    await mailer.stop();
-    await pusher.stop();
-    db.close();
-  });
-
-  app.addHook('onSend', async (request, reply, payload) => {
-    // On the path as the router took it: "/%61pi/…" is an API answer too.
-    if (API_PREFIXES.test(decodedPath(request.url))) reply.headers(API_HEADERS);
-    return payload;
-  });
-
-  app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
-    if (err instanceof HttpError) {
-      return reply.code(err.statusCode).headers(err.headers).send({ message: err.message });
-    }
-    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
-    if (status >= 500) {
-      console.error(`[error] ${request.method} ${request.routeOptions.url ?? ''}:`, err);
-      return reply.code(500).send({ message: 'Something went wrong on the server.' });
-    }
-    let message = err.message;
-    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || status === 413) {
-      message = 'The request body is too large.';
-    } else if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError) {
-      message = 'The request body is not valid JSON.';
-    }
-    return reply.code(status).send({ message });
-  });
-
-  app.setNotFoundHandler((request, reply) => {
-    const urlPath = request.url.split('?')[0];
-    const index = path.join(distDir, 'index.html');
-    if (
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !SERVER_PREFIXES.test(urlPath) &&
-      fs.existsSync(index)
-    ) {
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .send(fs.createReadStream(index));
-    }
-    return reply.code(404).send({ message: `Not found: ${request.method} ${urlPath}` });
-  });
-
-  // Answers go compressed to clients that accept it; the web export's precompressed files
-  // (already carrying Content-Encoding) pass unchanged. Request bodies are not decompressed.
-  // Brotli at quality 5 rather than the plugin's 4: long lists come out about half as large
-  // (5,000 leads: 88 KB → 45 KB) for a few more milliseconds of work.
-  await app.register(compress, {
-    globalDecompression: false,
-    threshold: 1024,
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
-  });
-  registerLongAnswers(app, { ...LONG_ANSWERS, ...opts.longAnswers });
-  await app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
-  });
-  // One byte over the limit is read, so that a photo of exactly the limit is told from a larger one.
-  await app.register(multipart, {
-    limits: { fileSize: UPLOAD_LIMIT + 1, files: 1, fields: 10, parts: 11, fieldSize: 1024 },
-  });
-  const limits = await registerLimits(app, { ...DEFAULT_LIMITS, ...opts.limits });
-
-  await app.register(fastifyStatic, {
-    root: STATIC_DIR,
-    prefix: '/static/',
-    decorateReply: true,
-    index: false,
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
-  });
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      res.setHeader('Content-Security-Policy', "default-src 'none'");
-    },
-  });
-  // Looked up per request, so a web export built after the start is served too. The export's
-  // .br/.gz copies (precompress.ts) go to browsers that take them.
-  await app.register(fastifyStatic, {
-    root: distDir,
-    prefix: '/',
-    decorateReply: false,
-    wildcard: true,
-    index: ['index.html'],
-    preCompressed: true,
-  });
-  // Bundles and assets carry a content hash in their names: they never change under one name.
-  for (const folder of ['_expo', 'assets']) {
-    await app.register(fastifyStatic, {
-      root: path.join(distDir, folder),
-      prefix: `/${folder}/`,
-      decorateReply: false,
-      wildcard: true,
-      index: false,
-      preCompressed: true,
-      maxAge: '365d',
-      immutable: true,
-    });
-  }
-
-  registerApi(app, {
-    db,
+  await app.register(jsonBody);
+  await app.register(maintenance, kept);
+  await app.register(securityHeaders);
+  await app.register(errors, { distDir });
+  await app.register(compression);
+  await app.register(longAnswers, { ...LONG_ANSWERS, ...opts.longAnswers });
+  await app.register(cors);
+  await app.register(multipart);
+  await app.register(limits, { ...DEFAULT_LIMITS, ...opts.limits });
+  await app.register(staticFiles, { staticDir: STATIC_DIR, uploadsDir, distDir });
+  await app.register(repositories);
+  await app.register(documentation);
+  await app.register(api, {
+    tokenIdleMs: kept.tokenIdleMs,
     uploadsDir,
-    mailer,
-    cipher,
-    limits,
-    tokenIdleMs,
-    uploadLimit: UPLOAD_LIMIT,
     uploadTimeoutMs: opts.uploadTimeoutMs ?? 2 * 60_000,
     uploadsPerAddress: opts.uploadsPerAddress ?? 4,
   });
-  registerOperatorApi(app, db, operatorKey, cipher, pusher);
-
+  await app.register(operatorApi, { operatorKey: store.operatorKey });
   return app;
 }

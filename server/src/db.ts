@@ -235,8 +235,8 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (user_id, kind, day)
   ) WITHOUT ROWID;
   `,
-  // A lead keeps the key its phone sent it with, so that a lead sent again (its answer was lost)
-  // is answered as the first time and never stored twice; keys are the user's own.
+  // A lead keeps the key its phone sent it with, so that a lead sent again (its response was lost)
+  // gets the response of the first time and never stored twice; keys are the user's own.
   `
   ALTER TABLE leads ADD COLUMN idempotency_key TEXT;
   CREATE UNIQUE INDEX leads_user_key ON leads(user_id, idempotency_key)

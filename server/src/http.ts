@@ -1,8 +1,9 @@
 /** Request helpers shared by the route modules. */
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
-import { HttpError, sha256 } from './util';
+import { HttpError } from './lib/errors';
+import { sha256 } from './lib/tokens';
 
 export interface AuthUser {
   id: number;
@@ -107,8 +108,4 @@ export function requireActive(user: AuthUser): void {
         'KYC and bank details and withdraw.',
     );
   }
-}
-
-export function sendError(reply: FastifyReply, status: number, message: string) {
-  return reply.code(status).send({ message });
 }

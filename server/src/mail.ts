@@ -10,8 +10,9 @@
 import nodemailer, { type Transporter } from 'nodemailer';
 
 import type { DB } from './db';
+import { recordFailure } from './lib/retries';
+import { now } from './lib/time';
 import type { Cipher } from './secrets';
-import { now, recordFailure } from './util';
 
 export interface MailSettings {
   /** smtp:// or smtps:// address of the mail server; without it messages stay in the outbox. */

@@ -1,29 +1,16 @@
 /** Operator endpoints under /operator/, guarded by the X-Operator-Key header. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { DB } from './db';
-import {
-  approveUser,
-  bankDetails,
-  approveWithdrawal,
-  closeTicket,
-  completeLead,
-  decideKyc,
-  listLeadsForOperator,
-  listOutbox,
-  listTicketsForOperator,
-  listUsers,
-  listWithdrawalsForOperator,
-  nextBefore,
-  pageOf,
-  putSetting,
-  rejectLead,
-  rejectWithdrawal,
-  replyTicket,
-} from './ops';
-import { listPushQueue, type Pusher } from './push';
-import type { Cipher } from './secrets';
-import { HttpError, secretEquals } from './util';
+import { HttpError } from './lib/errors';
+import { secretEquals } from './lib/tokens';
+import { completeLead, listLeadsForOperator, rejectLead } from './ops/leads';
+import { listOutbox } from './ops/outbox';
+import { nextBefore, pageOf } from './ops/pages';
+import { putSetting } from './ops/settings';
+import { closeTicket, listTicketsForOperator, replyTicket } from './ops/tickets';
+import { approveUser, bankDetails, decideKyc, listUsers } from './ops/users';
+import { approveWithdrawal, listWithdrawalsForOperator, rejectWithdrawal } from './ops/withdrawals';
+import { listPushQueue } from './push/queue';
 
 type Id = { Params: { id: string } };
 /** A list's query: its filters and the page (`limit`, `before`). */
@@ -41,14 +28,12 @@ function bodyOf(request: FastifyRequest): Record<string, unknown> {
   return b as Record<string, unknown>;
 }
 
-export function registerOperatorApi(
+export default async function operatorApi(
   app: FastifyInstance,
-  db: DB,
-  operatorKey: string,
-  cipher: Cipher,
-  pusher: Pusher,
+  { operatorKey }: { operatorKey: string },
 ) {
-  app.register(
+  const { db, cipher, pusher } = app;
+  await app.register(
     async (op) => {
       // A decision may have queued a push message: send it within moments.
       op.addHook('onResponse', async (request) => {

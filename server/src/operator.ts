@@ -7,28 +7,16 @@ import path from 'node:path';
 
 import { DEFAULT_DB_PATH } from './app';
 import { StartupError, getConfig, openDatabase, type DB } from './db';
-import {
-  approveUser,
-  bankDetails,
-  approveWithdrawal,
-  closeTicket,
-  completeLead,
-  decideKyc,
-  listLeadsForOperator,
-  listOutbox,
-  listSettings,
-  listTicketsForOperator,
-  listUsers,
-  listWithdrawalsForOperator,
-  putSetting,
-  rejectLead,
-  rejectWithdrawal,
-  replyTicket,
-} from './ops';
-import { listPushQueue } from './push';
+import { HttpError } from './lib/errors';
+import { completeLead, listLeadsForOperator, rejectLead } from './ops/leads';
+import { listOutbox } from './ops/outbox';
+import { listSettings, putSetting } from './ops/settings';
+import { closeTicket, listTicketsForOperator, replyTicket } from './ops/tickets';
+import { approveUser, bankDetails, decideKyc, listUsers } from './ops/users';
+import { approveWithdrawal, listWithdrawalsForOperator, rejectWithdrawal } from './ops/withdrawals';
+import { listPushQueue } from './push/queue';
 import { dataCipher, type Cipher } from './secrets';
 import { DEFAULT_DEMO_PASSWORD, seedIfNew } from './seed';
-import { HttpError } from './util';
 
 const HELP = `Tesmora operator commands (npm run operator -- <command> ...):
 

@@ -1,7 +1,8 @@
 /** Demo data, written once into a new database. */
 import { getConfig, setConfig, type DB } from './db';
+import { hashPasswordSync } from './lib/passwords';
+import { now } from './lib/time';
 import type { Cipher } from './secrets';
-import { hashPasswordSync, now } from './util';
 
 export const DEMO_EMAIL = 'demo@tesmora.test';
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';

@@ -1,10 +1,10 @@
 /**
  * The API's requests are checked by their route schemas, with the rules and sentences the
  * routes have always had. Ajv converts, adds and removes nothing (an amount sent as `[600]`
- * stays an array and is refused); every rule of a schema carries the sentence it answers in
+ * stays an array and is refused); every rule of a schema carries the sentence it responds with in
  * `errorMessage` (ajv-errors); text fields are trimmed before their rules apply
  * (`transform: ['trim']`, ajv-keywords), as the routes always read them. When several rules
- * are broken, the answer is the first by the order the fields are listed in, and within a
+ * are broken, the response is the first by the order the fields are listed in, and within a
  * field: presence, then type, then limits, then pattern.
  */
 import Ajv, { type ErrorObject } from 'ajv';
@@ -12,8 +12,8 @@ import ajvErrors from 'ajv-errors';
 import ajvKeywords from 'ajv-keywords';
 import type { FastifySchemaCompiler } from 'fastify';
 
+import { badRequest } from './lib/errors';
 import { TEXT_KEYWORDS } from './text';
-import { badRequest } from './util';
 
 type Schema = Record<string, unknown>;
 
@@ -25,7 +25,7 @@ function makeAjv(): Ajv {
     coerceTypes: false,
     removeAdditional: false,
     useDefaults: false,
-    // Every broken rule is reported (ajv-errors needs it): the answer picks the first one.
+    // Every broken rule is reported (ajv-errors needs it): the response picks the first one.
     allErrors: true,
     strict: true,
     allowUnionTypes: true,

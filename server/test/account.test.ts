@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import crypto from 'node:crypto';
 import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
@@ -363,51 +362,6 @@ describe('approval', () => {
     await op('/users/approve', { json: { email: form.email } });
     const [lead] = gated;
     assert.equal((await call(lead[1], { method: lead[0], token, json: lead[2] })).status, 201);
-  });
-});
-
-describe('sessions', () => {
-  test('log-out revokes the token, on either path form', async () => {
-    for (const p of ['/api/logout', '//api/logout/']) {
-      const token = await login(call, DEMO.email, DEMO.password);
-      const other = await login(call, DEMO.email, DEMO.password);
-      const out = await call(p, { method: 'POST', token });
-      assert.deepEqual([out.status, out.body.message], [200, 'You have been logged out.'], p);
-      assert.equal((await call('/api/users/user/', { token })).status, 401, p);
-      assert.equal((await call('/api/users/user/', { token: other })).status, 200, p);
-      const again = await call(p, { method: 'POST', token });
-      assert.equal(again.status, 401, p);
-      assert.equal(typeof again.body.message, 'string');
-    }
-    assert.equal((await call('/api/logout', { method: 'POST' })).status, 401);
-  });
-
-  test('a token unused for 30 days has ended; one used within them keeps going', async () => {
-    const day = 24 * 60 * 60 * 1000;
-    const used = await login(call, DEMO.email, DEMO.password);
-    const idle = await login(call, DEMO.email, DEMO.password);
-    const db = new Database(h.dbPath);
-    const setLastUse = (token: string, ms: number) =>
-      db
-        .prepare('UPDATE tokens SET last_used_ms = ? WHERE token_hash = ?')
-        .run(ms, crypto.createHash('sha256').update(token).digest('hex'));
-    const lastUse = (token: string) =>
-      (
-        db
-          .prepare('SELECT last_used_ms FROM tokens WHERE token_hash = ?')
-          .get(crypto.createHash('sha256').update(token).digest('hex')) as { last_used_ms: number }
-      ).last_used_ms;
-    setLastUse(used, Date.now() - 30 * day + 60_000);
-    setLastUse(idle, Date.now() - 30 * day);
-    const before = Date.now();
-    assert.equal((await call('/api/users/user/', { token: used })).status, 200);
-    // The use just made counts from now on.
-    assert.ok(lastUse(used) >= before, 'last use recorded');
-    const ended = await call('/api/users/user/', { token: idle });
-    assert.equal(ended.status, 401);
-    assert.match(ended.body.message, /not used for a long time\. Log in again\./);
-    assert.equal((await call('/api/users/user/', { token: used })).status, 200);
-    db.close();
   });
 });
 

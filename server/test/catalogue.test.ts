@@ -37,7 +37,7 @@ const TASK_FIELDS = [
 /** A picture address must be absolute on this server and actually serve a picture. */
 async function assertPicture(url: string) {
   assert.ok(url.startsWith(h.base + 'static/') || url.startsWith(h.base + 'uploads/'), url);
-  const res = await fetch(url);
+  const res = await h.fetch(url);
   assert.equal(res.status, 200, url);
   assert.match(res.headers.get('content-type') ?? '', /^image\//, url);
   await res.arrayBuffer();
@@ -118,7 +118,7 @@ describe('catalogue', () => {
     assert.ok(training.length >= 2);
     for (const { url } of training) {
       assert.ok(url.startsWith(h.base + 'static/training/'), url);
-      const page = await fetch(url);
+      const page = await h.fetch(url);
       assert.match(page.headers.get('content-type') ?? '', /text\/html/);
       const html = await page.text();
       assert.doesNotMatch(html, /https?:\/\//, 'self-contained page');
@@ -127,7 +127,7 @@ describe('catalogue', () => {
         ['lesson.js', /javascript/],
       ] as const) {
         assert.ok(html.includes(`"${asset}"`), `the page loads ${asset}`);
-        const served = await fetch(new URL(asset, url));
+        const served = await h.fetch(new URL(asset, url));
         assert.equal(served.status, 200, asset);
         assert.match(served.headers.get('content-type') ?? '', type);
       }
@@ -221,15 +221,6 @@ describe('catalogue', () => {
     }
     assert.equal((await call('/api/chat/list', { token })).body.chat.length, before + 2);
   });
-
-  test('push token is stored per user and replaced', async () => {
-    const r1 = await call('/api/expo/token', { token, json: { token: 'ExponentPushToken[aaa]' } });
-    const r2 = await call('/api/expo/token', { token, json: { token: 'ExponentPushToken[bbb]' } });
-    assert.deepEqual([r1.status, r2.status], [200, 200]);
-    assert.equal(typeof r2.body.message, 'string');
-    assert.equal((await call('/api/expo/token', { token, json: {} })).status, 400);
-    assert.equal((await call('/api/expo/token', { json: { token: 'x' } })).status, 401);
-  });
 });
 
 describe('web app and CORS', () => {
@@ -240,7 +231,7 @@ describe('web app and CORS', () => {
     fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
     const web = await startServer({ distDir: dist });
     try {
-      const get = (p: string) => fetch(web.base + p);
+      const get = (p: string) => web.fetch(web.base + p);
       const root = await get('');
       assert.equal(root.status, 200);
       assert.match(await root.text(), /<title>app/);
@@ -283,7 +274,7 @@ describe('web app and CORS', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
     const { before, after } = precompress(dist);
     assert.ok(after < before / 10, 'the copies are far smaller');
-    const web = await startServer({ distDir: dist });
+    const web = await startServer({ distDir: dist }, 'socket');
     try {
       const bundleUrl = web.base + '_expo/static/js/web/index-0123abcd.js';
       for (const [accepts, encoding] of [
@@ -305,7 +296,7 @@ describe('web app and CORS', () => {
   });
 
   test('answers cross-origin requests and preflights', async () => {
-    const pre = await fetch(h.base + '/api/task/list', {
+    const pre = await h.fetch(h.base + '/api/task/list', {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:8081',
@@ -317,7 +308,7 @@ describe('web app and CORS', () => {
     assert.equal(pre.headers.get('access-control-allow-origin'), '*');
     assert.match(pre.headers.get('access-control-allow-methods') ?? '', /PATCH/);
     assert.match(pre.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
-    const real = await fetch(h.base + 'api/setting/tds_percent', {
+    const real = await h.fetch(h.base + 'api/setting/tds_percent', {
       headers: { Origin: 'http://x.test' },
     });
     assert.equal(real.headers.get('access-control-allow-origin'), '*');

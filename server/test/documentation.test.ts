@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { answerChecker, documentedPath as documented } from './answers';
 import { activeUser, serveForFile, type Call, type Harness } from './helpers';
+import { endpoints, settingEndpoints } from '../../src/api/endpoints';
 
 let h: Harness;
 let call: Call;
@@ -9,57 +11,55 @@ serveForFile((live) => {
   ({ h, call } = live);
 });
 
-/** Every request the app sends: method and path exactly as the app writes them. */
-const CLIENT_ROUTES = [
-  ['POST', '/api/login/'],
-  ['POST', '/api/users/create/user'],
-  ['POST', 'api/verify/otp'],
-  ['POST', '/api/reset/password'],
-  ['POST', '/api/expo/token'],
-  ['POST', 'api/logout'],
-  ['GET', '/api/users/user/'],
-  ['GET', 'api/setting/training'],
-  ['GET', '/api/task/list'],
-  ['GET', 'api/task/get/{id}'],
-  ['GET', 'api/static/testimonials'],
-  ['GET', '/api/static/catalog'],
-  ['GET', '/api/static/banners'],
-  ['GET', '/api/task/search?cat_id={id}'],
-  ['GET', '/api/setting/marquee'],
-  ['POST', '/api/task/ticket/create'],
-  ['GET', '/api/task/tickets/{status}'],
-  ['GET', 'api/setting/MIN_WITHDRAWAL_LIMIT'],
-  ['GET', 'api/setting/tds_percent'],
-  ['POST', '/api/payment/tickets/create'],
-  ['GET', '/api/payment/tickets/{status}'],
-  ['PATCH', 'api/users/update/bank'],
-  ['GET', '/api/setting/reference'],
-  ['POST', 'api/users/photo'],
-  ['PATCH', '/api/users/kyc'],
-  ['PATCH', '/api/users/update/password'],
-  ['GET', '/api/setting/about_us'],
-  ['POST', '/api/chat/create'],
-  ['GET', '/api/chat/list'],
-  ['GET', '/api/chat/{id}/details'],
-] as const;
+type Method = 'GET' | 'POST' | 'PATCH';
 
-/** The path's segments without the doubled, leading and trailing slashes or the query. */
-const segments = (p: string) => p.split('?')[0].split('/').filter(Boolean);
+/**
+ * How the app sends each address of its endpoint table (the table holds the paths only); a
+ * new address in the table fails the type check until it is given its method here.
+ */
+const METHODS: Record<keyof typeof endpoints, Method> = {
+  login: 'POST',
+  register: 'POST',
+  checkCode: 'POST',
+  resetPassword: 'POST',
+  logout: 'POST',
+  profile: 'GET',
+  photo: 'POST',
+  kyc: 'PATCH',
+  password: 'PATCH',
+  bank: 'PATCH',
+  pushToken: 'POST',
+  tasks: 'GET',
+  taskDetail: 'GET',
+  categories: 'GET',
+  tasksOfCategory: 'GET',
+  banners: 'GET',
+  testimonials: 'GET',
+  marquee: 'GET',
+  createLead: 'POST',
+  leads: 'GET',
+  withdrawals: 'GET',
+  createWithdrawal: 'POST',
+  createTicket: 'POST',
+  tickets: 'GET',
+  ticketDetails: 'GET',
+};
 
-/** A document path (`/api/setting/{name}`) that a client path (`api/setting/training`) reaches. */
-function documented(paths: string[], clientPath: string): string | undefined {
-  const want = segments(clientPath);
-  return paths.find((p) => {
-    const have = segments(p);
-    return (
-      have.length === want.length &&
-      have.every((s, i) => s === want[i] || (/^\{.+\}$/.test(s) && !!want[i]))
-    );
-  });
-}
+/**
+ * Every request the app sends, read from its endpoint table: method and path exactly as the
+ * app writes them, a parameter standing as `{param}`.
+ */
+const CLIENT_ROUTES: [Method, string][] = [
+  ...Object.entries(endpoints).map(([name, address]): [Method, string] => [
+    METHODS[name as keyof typeof endpoints],
+    typeof address === 'string' ? address : address('{param}'),
+  ]),
+  ...Object.values(settingEndpoints).map(({ path }): [Method, string] => ['GET', path]),
+];
 
 describe('API document', () => {
   test('lists every route the app calls, with its method and what it takes', async () => {
+    assert.ok(CLIENT_ROUTES.length > 0, 'the endpoint table was read');
     const r = await call('documentation/json');
     assert.equal(r.status, 200);
     assert.match(r.body.openapi, /^3\./);
@@ -86,19 +86,73 @@ describe('API document', () => {
 
   test('answers its page, with the files the page loads', async () => {
     for (const p of ['documentation', 'documentation/']) {
-      const page = await fetch(h.base + p);
+      const page = await h.fetch(h.base + p);
       assert.equal(page.status, 200, p);
       assert.match(page.headers.get('content-type') ?? '', /text\/html/, p);
       const html = await page.text();
       const script = /<script src="([^"]*swagger-ui-bundle\.js)"/.exec(html);
       assert.ok(script, p);
-      const asset = await fetch(new URL(script[1], page.url));
+      const asset = await h.fetch(new URL(script[1], page.url));
       assert.equal(asset.status, 200, script[1]);
       await asset.arrayBuffer();
     }
-    const doubled = await fetch(h.base + '/documentation');
+    const doubled = await h.fetch(h.base + '/documentation');
     assert.equal(doubled.status, 200);
     assert.match(await doubled.text(), /swagger-ui/);
+  });
+});
+
+describe('answers and their published schemas', () => {
+  // Every answer of these tests is checked by the client (answers.ts); this shows the check bites.
+  test('an answer that strays from its schema is caught, field by field', async () => {
+    const check = answerChecker(h.app);
+    const { token } = await activeUser(call);
+    const real = await call('/api/payment/tickets/PENDING', { token });
+    assert.doesNotThrow(() => check('GET', '/api/payment/tickets/PENDING', 200, real.body));
+    const row = { id: 1, amount: 500, status: 'PENDING', TDS: null, disb: null };
+    const cases: [string, string, number, unknown, RegExp][] = [
+      [
+        'GET',
+        '/api/payment/tickets/PENDING',
+        200,
+        { payments: [{ ...row, amount: '500' }] },
+        /amount must be number/,
+      ],
+      [
+        'GET',
+        '/api/payment/tickets/PENDING',
+        200,
+        { payments: [{ ...row, status: 'PAID' }] },
+        /status must be equal to one of the allowed values/,
+      ],
+      [
+        'GET',
+        '/api/payment/tickets/PENDING',
+        200,
+        { payments: [{ ...row, fee: 1 }] },
+        /must NOT have additional properties/,
+      ],
+      ['GET', 'api/task/get/5', 200, { lists: [{ id: 5.5 }] }, /id must be integer/],
+      [
+        'POST',
+        '/api/login/',
+        200,
+        { status: 'ACTIVE', token: 't', message: 'm' },
+        /must have required property 'name'/,
+      ],
+      ['POST', '/api/chat/create', 400, { message: ['x'] }, /message must be string/],
+    ];
+    for (const [method, p, status, body, error] of cases) {
+      assert.throws(() => check(method, p, status, body), error, `${method} ${p}`);
+    }
+    // TDS and disb may be null (set on approval), and only there.
+    assert.doesNotThrow(() =>
+      check('GET', '/api/payment/tickets/PENDING', 200, { payments: [row] }),
+    );
+    assert.throws(
+      () => check('GET', '/api/payment/tickets/PENDING', 200, { payments: [{ ...row, id: null }] }),
+      /id must be integer/,
+    );
   });
 });
 

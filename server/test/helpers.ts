@@ -5,21 +5,75 @@ import { after, before } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { answerChecker, type AnswerCheck } from './answers';
 import { buildServer, type ServerOptions } from '../src/app';
 
 export const OPERATOR_KEY = 'test-operator-key-0123456789';
 export const DEMO = { email: 'demo@tesmora.test', password: 'demo-pass-42' };
 
+/**
+ * How a test reaches the server: `inject` hands each request to Fastify in the same process (no
+ * socket, no port); `socket` listens on a free port, for the tests of the transport itself
+ * (connection and body limits, slow clients, compression, start-up).
+ */
+export type Transport = 'inject' | 'socket';
+
 export interface Harness {
   app: FastifyInstance;
-  /** The client's BASE_URL: "http://127.0.0.1:PORT/"; request paths are appended exactly as the client does. */
+  /**
+   * The client's BASE_URL: "http://127.0.0.1:PORT/" on a socket, "http://127.0.0.1/" through
+   * inject; request paths are appended exactly as the client does.
+   */
   base: string;
+  /** `fetch` against this server, whichever the transport. */
+  fetch: typeof fetch;
+  /** Checks a JSON answer against its route's published response schema (answers.ts). */
+  checkAnswer?: AnswerCheck;
   dir: string;
   dbPath: string;
   close(): Promise<void>;
 }
 
-export async function startServer(extra: Partial<ServerOptions> = {}): Promise<Harness> {
+/** Answers without a body, which a `Response` may not carry one for. */
+const BODILESS = new Set([101, 204, 205, 304]);
+
+/**
+ * `fetch` through `app.inject`: the request is built as `fetch` builds it (the same URL
+ * resolution, body encoding and content type, FormData included) and the answer comes back as a
+ * `Response`. Answers are not decompressed: no Accept-Encoding is sent unless a test sends one.
+ */
+export function injectFetch(app: FastifyInstance): typeof fetch {
+  return async (input, init) => {
+    const request = new Request(input, init);
+    const url = new URL(request.url);
+    const headers: Record<string, string> = Object.fromEntries(request.headers);
+    headers.host = url.host;
+    const payload = request.body ? Buffer.from(await request.arrayBuffer()) : undefined;
+    const res = await app.inject({
+      method: request.method as 'GET',
+      url: url.pathname + url.search,
+      headers,
+      ...(payload ? { payload } : {}),
+    });
+    const answerHeaders = new Headers();
+    for (const [name, value] of Object.entries(res.headers)) {
+      if (value === undefined) continue;
+      for (const v of Array.isArray(value) ? value : [value]) answerHeaders.append(name, String(v));
+    }
+    const bodiless = BODILESS.has(res.statusCode) || request.method === 'HEAD';
+    const answer = new Response(bodiless ? null : new Uint8Array(res.rawPayload), {
+      status: res.statusCode,
+      headers: answerHeaders,
+    });
+    Object.defineProperty(answer, 'url', { value: url.href });
+    return answer;
+  };
+}
+
+export async function startServer(
+  extra: Partial<ServerOptions> = {},
+  transport: Transport = 'inject',
+): Promise<Harness> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tesmora-test-'));
   const dbPath = path.join(dir, 'test.db');
   const app = await buildServer({
@@ -32,12 +86,20 @@ export async function startServer(extra: Partial<ServerOptions> = {}): Promise<H
     push: { enabled: false },
     ...extra,
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = app.server.address();
-  if (!addr || typeof addr === 'string') throw new Error('no port');
+  let base = 'http://127.0.0.1/';
+  if (transport === 'socket') {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const addr = app.server.address();
+    if (!addr || typeof addr === 'string') throw new Error('no port');
+    base = `http://127.0.0.1:${addr.port}/`;
+  } else {
+    await app.ready();
+  }
   return {
     app,
-    base: `http://127.0.0.1:${addr.port}/`,
+    base,
+    fetch: transport === 'socket' ? fetch : injectFetch(app),
+    checkAnswer: answerChecker(app),
     dir,
     dbPath,
     async close() {
@@ -62,7 +124,11 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-export function client(base: string) {
+/** A client of the server at `target`: a harness (through its transport) or a socket's base URL. */
+export function client(target: Pick<Harness, 'base' | 'fetch' | 'checkAnswer'> | string) {
+  const base = typeof target === 'string' ? target : target.base;
+  const send = typeof target === 'string' ? fetch : target.fetch;
+  const check = typeof target === 'string' ? undefined : target.checkAnswer;
   return async function call(p: string, opts: CallOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
     let body: string | Buffer | FormData | undefined;
@@ -74,8 +140,9 @@ export function client(base: string) {
       if (opts.raw.type) headers['Content-Type'] = opts.raw.type;
       body = opts.raw.body;
     }
-    const res = await fetch(base + p, {
-      method: opts.method ?? (body === undefined ? 'GET' : 'POST'),
+    const method = opts.method ?? (body === undefined ? 'GET' : 'POST');
+    const res = await send(base + p, {
+      method,
       headers,
       body: Buffer.isBuffer(body) ? new Uint8Array(body) : body,
     });
@@ -86,11 +153,18 @@ export function client(base: string) {
     } catch {
       // keep the text
     }
+    if (check && /^application\/json/.test(res.headers.get('content-type') ?? '')) {
+      check(method, p, res.status, parsed);
+    }
     return { status: res.status, body: parsed, headers: res.headers };
   };
 }
 
 export type Call = ReturnType<typeof client>;
+
+/** The wallet balance of the account of `token`, in rupees, as its profile shows it. */
+export const walletBalance = async (call: Call, token: string) =>
+  (await call('/api/users/user/', { token })).body.user.wallet_balance as number;
 
 export async function login(call: Call, email: string, password: string): Promise<string> {
   const r = await call('/api/login/', { json: { email, password } });
@@ -118,11 +192,12 @@ export interface Live {
 export function serveForFile(
   ready: (live: Live) => void | Promise<void>,
   extra: Partial<ServerOptions> = {},
+  transport: Transport = 'inject',
 ): void {
   let h: Harness | undefined;
   before(async () => {
-    h = await startServer(extra);
-    const call = client(h.base);
+    h = await startServer(extra, transport);
+    const call = client(h);
     await ready({ h, call, op: operator(call) });
   });
   after(() => h?.close());

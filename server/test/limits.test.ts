@@ -23,6 +23,7 @@ serveForFile(
     ({ h, call, op } = live);
   },
   { trustProxy: true },
+  'socket',
 );
 
 let lastAddress = 0;
@@ -108,9 +109,9 @@ describe('log-in guessing', () => {
   });
 
   test('without a trusted proxy, X-Forwarded-For is not the client address', async () => {
-    const direct = await startServer();
+    const direct = await startServer({}, 'socket');
     try {
-      const c = client(direct.base);
+      const c = client(direct);
       for (let i = 0; i < 10; i++) {
         const r = await c('/api/login/', {
           json: { email: DEMO.email, password: 'wrong1' },

@@ -63,7 +63,7 @@ describe('e-mail through SMTP', () => {
     const mail = await smtp();
     const h = await startServer({ smtpUrl: mail.url, mailFrom: 'Tesmora <mail@tesmora.test>' });
     try {
-      const call = client(h.base);
+      const call = client(h);
       const form = newForm();
       await call('/api/users/create/user', { json: form });
       const first = await call('/api/login/', {
@@ -103,7 +103,7 @@ describe('e-mail through SMTP', () => {
     console.error = (...args: unknown[]) => logged.push(args.join(' '));
     const h = await startServer({ smtpUrl: mail.url, mailRetryMs: 100 });
     try {
-      const call = client(h.base);
+      const call = client(h);
       const op = operator(call);
       const form = newForm();
       await call('/api/users/create/user', { json: form });

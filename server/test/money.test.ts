@@ -14,11 +14,12 @@ import {
   login,
   type Operator,
   serveForFile,
+  walletBalance,
 } from './helpers';
 import { openDatabase } from '../src/db';
+import { parseRupees, percentOf, rupees } from '../src/lib/money';
 import { dataCipher } from '../src/secrets';
 import { seedIfNew } from '../src/seed';
-import { parseRupees, percentOf, rupees } from '../src/util';
 
 let h: Harness;
 let call: Call;
@@ -27,8 +28,7 @@ serveForFile((live) => {
   ({ h, call, op } = live);
 });
 
-const balance = async (token: string) =>
-  (await call('/api/users/user/', { token })).body.user.wallet_balance as number;
+const balance = (token: string) => walletBalance(call, token);
 
 /** An ACTIVE account with accepted KYC and bank details, holding `paise` in its wallet. */
 async function payee(paise: number) {
@@ -67,154 +67,6 @@ describe('amounts', () => {
     assert.equal(rupees(125050), 1250.5);
     assert.equal(rupees(7), 0.07);
     assert.equal(percentOf(50099, 1000), 5010); // 10% of ₹500.99, rounded half up
-  });
-});
-
-describe('leads', () => {
-  test('create, list by state, complete credits once, reject keeps the note', async () => {
-    const { form, token } = await activeUser(call);
-    const task = (await call('api/task/get/5', { token })).body.lists[0];
-    const lead = {
-      task_id: task.id,
-      customer_name: 'Asha',
-      customer_mobile: '9000000001',
-      comment: 'Call at 5',
-    };
-    const created = await call('/api/task/ticket/create', { token, json: lead });
-    assert.equal(created.status, 201);
-    assert.equal(typeof created.body.message, 'string');
-    await call('/api/task/ticket/create', {
-      token,
-      json: { ...lead, task_id: String(task.id), customer_name: 'Bina' },
-    });
-
-    const submitted = (await call('/api/task/tickets/submited', { token })).body.tickets;
-    // The correctly spelled path answers the same list.
-    assert.deepEqual(
-      (await call('/api/task/tickets/submitted', { token })).body.tickets,
-      submitted,
-    );
-    assert.deepEqual(
-      submitted.map((l: { customer_name: string }) => l.customer_name),
-      ['Bina', 'Asha'],
-    );
-    const first = submitted[1];
-    for (const f of [
-      'id',
-      'task_id',
-      'status',
-      'thumbnail',
-      'title_en',
-      'data',
-      'admin_data',
-      'customer_name',
-      'customer_mobile',
-      'created_at',
-      'modified_at',
-      'amount',
-    ]) {
-      assert.ok(f in first, f);
-    }
-    assert.equal(first.status, 'SUBMITTED');
-    assert.equal(first.title_en, task.title_en);
-    assert.equal(first.amount, task.amount);
-    assert.equal(first.data, 'Call at 5');
-    assert.match(first.created_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-
-    const ops = (await op(`/leads?status=SUBMITTED&email=${form.email}`)).body.leads;
-    assert.equal(ops.length, 2);
-
-    const done = await op(`/leads/${first.id}/complete`, { json: { note: 'Verified' } });
-    assert.deepEqual(
-      [done.status, done.body.message],
-      [200, `Lead ${first.id} completed; ₹${task.amount} credited.`],
-    );
-    assert.equal(await balance(token), task.amount);
-    // Judged once only: a second completion or a rejection is refused and credits nothing.
-    assert.equal((await op(`/leads/${first.id}/complete`, { json: {} })).status, 409);
-    assert.equal((await op(`/leads/${first.id}/reject`, { json: { note: 'x' } })).status, 409);
-    assert.equal(await balance(token), task.amount);
-
-    const other = submitted[0];
-    // A rejection tells the user why: a note of 1 to 2000 characters of text.
-    const refusedNotes: [unknown, string][] = [
-      [undefined, 'note is required.'],
-      [null, 'note is required.'],
-      ['   ', 'note is required.'],
-      [['Wrong number'], 'note must be text.'],
-      [42, 'note must be text.'],
-      ['x'.repeat(2001), 'note is too long (2000 characters at most).'],
-    ];
-    for (const [note, message] of refusedNotes) {
-      const r = await op(`/leads/${other.id}/reject`, { json: { note } });
-      assert.deepEqual([r.status, r.body.message], [400, message], JSON.stringify(note));
-    }
-    const reason = 'Wrong number'.padEnd(2000, '.');
-    const no = await op(`/leads/${other.id}/reject`, { json: { note: ` ${reason} ` } });
-    assert.deepEqual([no.status, no.body.message], [200, `Lead ${other.id} rejected.`]);
-    assert.equal(await balance(token), task.amount);
-
-    const completed = (await call('/api/task/tickets/COMPLETED', { token })).body.tickets;
-    const rejected = (await call('/api/task/tickets/rejected', { token })).body.tickets;
-    assert.deepEqual(
-      completed.map((l: { id: number }) => l.id),
-      [first.id],
-    );
-    assert.deepEqual(
-      rejected.map((l: { id: number; admin_data: string; status: string }) => [
-        l.id,
-        l.status,
-        l.admin_data,
-      ]),
-      [[other.id, 'REJECTED', reason]],
-    );
-    assert.equal((await call('/api/task/tickets/submitted', { token })).body.tickets.length, 0);
-
-    // The operator's list, by state, by account or both: only what was asked for, newest first.
-    const ids = (leads: { id: number }[]) => leads.map((l) => l.id);
-    const leadsOf = async (query: string) => (await op(`/leads${query}`)).body.leads;
-    const everyLead = await leadsOf('');
-    const lists: [string, (l: { status: string; user_email: string }) => boolean][] = [
-      [`?email=${form.email.toUpperCase()}`, (l) => l.user_email === form.email],
-      ['?status=completed', (l) => l.status === 'COMPLETED'],
-      ['?status=REJECTED', (l) => l.status === 'REJECTED'],
-      ['?status=SUBMITTED', (l) => l.status === 'SUBMITTED'],
-      [
-        `?status=REJECTED&email=${form.email}`,
-        (l) => l.user_email === form.email && l.status === 'REJECTED',
-      ],
-    ];
-    for (const [query, wanted] of lists) {
-      assert.deepEqual(ids(await leadsOf(query)), ids(everyLead.filter(wanted)), query);
-    }
-    assert.deepEqual(ids(await leadsOf(`?email=${form.email}`)), [other.id, first.id]);
-    assert.deepEqual(ids(await leadsOf(`?status=COMPLETED&email=${form.email}`)), [first.id]);
-    assert.ok(everyLead.some((l: { status: string }) => l.status === 'SUBMITTED'));
-    const badState = await op('/leads?status=paid');
-    assert.deepEqual(
-      [badState.status, badState.body.message],
-      [400, 'status must be SUBMITTED, COMPLETED or REJECTED.'],
-    );
-    assert.equal((await call('/api/task/tickets/pending', { token })).status, 400);
-  });
-
-  test('bad lead requests answer 400 and store nothing', async () => {
-    const { token } = await activeUser(call);
-    const good = { task_id: 1, customer_name: 'A', customer_mobile: '9000000009', comment: 'c' };
-    const cases: Record<string, unknown>[] = [
-      { ...good, task_id: undefined },
-      { ...good, task_id: 99999 },
-      { ...good, task_id: 'abc' },
-      { ...good, customer_name: '' },
-      { ...good, customer_mobile: undefined },
-      { ...good, comment: '  ' },
-    ];
-    for (const json of cases) {
-      const r = await call('/api/task/ticket/create', { token, json });
-      assert.equal(r.status, 400, JSON.stringify(json));
-      assert.equal(typeof r.body.message, 'string');
-    }
-    assert.equal((await call('/api/task/tickets/submited', { token })).body.tickets.length, 0);
   });
 });
 

@@ -6,7 +6,8 @@ import { describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { activeUser, client, DEMO, login, operator, OPERATOR_KEY } from './helpers';
+import { answerChecker } from './answers';
+import { activeUser, client, DEMO, injectFetch, login, operator, OPERATOR_KEY } from './helpers';
 import { buildServer } from '../src/app';
 
 const AADHAR = '987698769876';
@@ -27,10 +28,15 @@ async function withServer<T>(
     logMail: false,
     ...extra,
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.ready();
   try {
-    const { port } = app.server.address() as { port: number };
-    return await body(client(`http://127.0.0.1:${port}/`));
+    return await body(
+      client({
+        base: 'http://127.0.0.1/',
+        fetch: injectFetch(app),
+        checkAnswer: answerChecker(app),
+      }),
+    );
   } finally {
     await app.close();
   }

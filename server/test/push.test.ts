@@ -161,7 +161,7 @@ before(async () => {
       requestTimeoutMs: 500,
     },
   });
-  call = client(h.base);
+  call = client(h);
   op = operator(call);
 });
 
@@ -541,7 +541,7 @@ function pausedTest(name: string, body: (paused: Paused) => Promise<void>) {
     });
     const saved = { h, call, op };
     h = own;
-    call = client(own.base);
+    call = client(own);
     op = operator(call);
     try {
       await body({

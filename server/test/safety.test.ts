@@ -193,7 +193,7 @@ describe('bad requests answer 4xx JSON and change nothing', () => {
     assert.deepEqual([ok.status, ok.body.message], [200, 'Profile Photo Updated.']);
     const photo = (await call('/api/users/user/', { token })).body.user.photo as string;
     assert.match(photo, new RegExp(`^${h.base}uploads/[0-9a-f]{32}\\.png$`));
-    const served = await fetch(photo);
+    const served = await h.fetch(photo);
     assert.equal(served.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
 
@@ -264,7 +264,7 @@ describe('secrets at rest and in logs', () => {
     let logged: Harness | undefined;
     try {
       logged = await startServer({ logger: true, logMail: true });
-      const c = client(logged.base);
+      const c = client(logged);
       const t = await login(c, DEMO.email, DEMO.password);
       await c('/api/users/user/', { token: t });
       await c('operator/users', { headers: { 'X-Operator-Key': OPERATOR_KEY } });

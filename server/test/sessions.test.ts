@@ -1,13 +1,25 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { describe, test } from 'node:test';
 
-import { activeUser, login, serveForFile, type Call, type Operator } from './helpers';
+import Database from 'better-sqlite3';
 
+import {
+  activeUser,
+  DEMO,
+  login,
+  serveForFile,
+  type Call,
+  type Harness,
+  type Operator,
+} from './helpers';
+
+let h: Harness;
 let call: Call;
 let op: Operator;
 serveForFile(
   (live) => {
-    ({ call, op } = live);
+    ({ h, call, op } = live);
   },
   { limits: { resetsPerEmail: 1000, resetsPerAddress: 1000 } },
 );
@@ -87,5 +99,60 @@ describe('a session never outlives the password it was opened with', () => {
     assert.equal(await works(token), false);
     // The old password no longer works, the mailed one is the password now.
     assert.equal((await logIn(form.email, form.password)).status, 401);
+  });
+});
+
+describe('sessions', () => {
+  test('log-out revokes the token, on either path form', async () => {
+    for (const p of ['/api/logout', '//api/logout/']) {
+      const token = await login(call, DEMO.email, DEMO.password);
+      const other = await login(call, DEMO.email, DEMO.password);
+      const out = await call(p, { method: 'POST', token });
+      assert.deepEqual([out.status, out.body.message], [200, 'You have been logged out.'], p);
+      assert.equal((await call('/api/users/user/', { token })).status, 401, p);
+      assert.equal((await call('/api/users/user/', { token: other })).status, 200, p);
+      const again = await call(p, { method: 'POST', token });
+      assert.equal(again.status, 401, p);
+      assert.equal(typeof again.body.message, 'string');
+    }
+    assert.equal((await call('/api/logout', { method: 'POST' })).status, 401);
+  });
+
+  test('a token unused for 30 days has ended; one used within them keeps going', async () => {
+    const day = 24 * 60 * 60 * 1000;
+    const used = await login(call, DEMO.email, DEMO.password);
+    const idle = await login(call, DEMO.email, DEMO.password);
+    const db = new Database(h.dbPath);
+    const setLastUse = (token: string, ms: number) =>
+      db
+        .prepare('UPDATE tokens SET last_used_ms = ? WHERE token_hash = ?')
+        .run(ms, crypto.createHash('sha256').update(token).digest('hex'));
+    const lastUse = (token: string) =>
+      (
+        db
+          .prepare('SELECT last_used_ms FROM tokens WHERE token_hash = ?')
+          .get(crypto.createHash('sha256').update(token).digest('hex')) as { last_used_ms: number }
+      ).last_used_ms;
+    setLastUse(used, Date.now() - 30 * day + 60_000);
+    setLastUse(idle, Date.now() - 30 * day);
+    const before = Date.now();
+    assert.equal((await call('/api/users/user/', { token: used })).status, 200);
+    // The use just made counts from now on.
+    assert.ok(lastUse(used) >= before, 'last use recorded');
+    const ended = await call('/api/users/user/', { token: idle });
+    assert.equal(ended.status, 401);
+    assert.match(ended.body.message, /not used for a long time\. Log in again\./);
+    assert.equal((await call('/api/users/user/', { token: used })).status, 200);
+    db.close();
+  });
+
+  test('push token is stored per user and replaced', async () => {
+    const token = await login(call, DEMO.email, DEMO.password);
+    const r1 = await call('/api/expo/token', { token, json: { token: 'ExponentPushToken[aaa]' } });
+    const r2 = await call('/api/expo/token', { token, json: { token: 'ExponentPushToken[bbb]' } });
+    assert.deepEqual([r1.status, r2.status], [200, 200]);
+    assert.equal(typeof r2.body.message, 'string');
+    assert.equal((await call('/api/expo/token', { token, json: {} })).status, 400);
+    assert.equal((await call('/api/expo/token', { json: { token: 'x' } })).status, 401);
   });
 });

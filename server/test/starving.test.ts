@@ -69,9 +69,9 @@ async function until(done: () => boolean, what: string) {
 
 describe('uploads', () => {
   test('stalled uploads hold no memory: each part goes to a file as it arrives', async () => {
-    const h = await startServer();
+    const h = await startServer({}, 'socket');
     try {
-      const token = await login(client(h.base), DEMO.email, DEMO.password);
+      const token = await login(client(h), DEMO.email, DEMO.password);
       const before = rssMiB();
       // 40 clients, each from its own address, send 5 MiB of a photo and stall.
       const uploads = Array.from({ length: 40 }, (_, i) =>
@@ -98,10 +98,10 @@ describe('uploads', () => {
   });
 
   test('an upload has a time to arrive in, and an address a few uploads in flight', async () => {
-    const h = await startServer({ uploadTimeoutMs: 2500, uploadsPerAddress: 3 });
+    const h = await startServer({ uploadTimeoutMs: 2500, uploadsPerAddress: 3 }, 'socket');
     try {
       const port = portOf(h);
-      const token = await login(client(h.base), DEMO.email, DEMO.password);
+      const token = await login(client(h), DEMO.email, DEMO.password);
       const small = PART.subarray(0, 64 * 1024);
       const started = Date.now();
       const stalled = [1, 2, 3].map(() => stalledUpload(port, token, '127.0.2.1', small));
@@ -153,7 +153,7 @@ describe('uploads', () => {
 
 describe('connections', () => {
   test('one address holds a tenth of the connections at most; the others still get in', async () => {
-    const h = await startServer({ maxConnections: 20 });
+    const h = await startServer({ maxConnections: 20 }, 'socket');
     try {
       const port = portOf(h);
       const hog = Array.from({ length: 20 }, () => connect(port, '127.0.3.1'));
@@ -173,7 +173,7 @@ describe('connections', () => {
   });
 
   test('headers too large: 431 with a message, and the connection is closed', async () => {
-    const h = await startServer();
+    const h = await startServer({}, 'socket');
     try {
       const c = connect(portOf(h));
       c.socket.write(
@@ -190,9 +190,9 @@ describe('connections', () => {
   });
 
   test('an API answer carries the security headers whatever way its path is written', async () => {
-    const h = await startServer();
+    const h = await startServer({}, 'socket');
     try {
-      const call = client(h.base);
+      const call = client(h);
       for (const p of ['/%61pi/users/user', '/api/users/user', '//%61%70%69/static/testimonials']) {
         const r = await call(p);
         assert.ok([200, 401].includes(r.status), `${p}: ${r.status}`);

@@ -21,7 +21,7 @@ import {
 } from './helpers';
 import { buildServer } from '../src/app';
 import { StartupError } from '../src/db';
-import { CompressedCopies } from '../src/longAnswers';
+import { CompressedCopies } from '../src/plugins/long-answers';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const TSX = path.resolve(here, '..', '..', 'node_modules', '.bin', 'tsx');
@@ -29,9 +29,13 @@ const MAIN = path.resolve(here, '..', 'src', 'main.ts');
 
 let h: Harness;
 let call: Call;
-serveForFile((live) => {
-  ({ h, call } = live);
-});
+serveForFile(
+  (live) => {
+    ({ h, call } = live);
+  },
+  {},
+  'socket',
+);
 
 const LIMIT = 5 * 1024 * 1024;
 
@@ -117,12 +121,15 @@ describe('photo size', () => {
 
 describe('slow and idle clients', () => {
   test('silence, a dribbled body and connections over the cap are cut; a slow steady upload passes', async () => {
-    const slow = await startServer({
-      idleTimeoutMs: 600,
-      minBodyBytesPerSecond: 1024,
-      maxConnections: 8,
-      maxConnectionsPerAddress: 8,
-    });
+    const slow = await startServer(
+      {
+        idleTimeoutMs: 600,
+        minBodyBytesPerSecond: 1024,
+        maxConnections: 8,
+        maxConnectionsPerAddress: 8,
+      },
+      'socket',
+    );
     try {
       const port = portOf(slow);
 
@@ -141,7 +148,7 @@ describe('slow and idle clients', () => {
       assert.doesNotMatch(dribble.received(), /HTTP\/1.1 2/);
 
       // A photo sent in pieces for about two seconds, well past the idle time, at 40 KB/s.
-      const token = await login(client(slow.base), DEMO.email, DEMO.password);
+      const token = await login(client(slow), DEMO.email, DEMO.password);
       const form = photoForm(png(80 * 1024));
       const request = new Request(slow.base, { method: 'POST', body: form });
       const body = Buffer.from(await request.arrayBuffer());
@@ -172,7 +179,7 @@ describe('slow and idle clients', () => {
       for (const c of held) c.socket.destroy();
       await Promise.all(held.map((c) => c.closed));
       await sleep(50);
-      assert.equal((await client(slow.base)('api/static/testimonials')).status, 200);
+      assert.equal((await client(slow)('api/static/testimonials')).status, 200);
     } finally {
       await slow.close();
     }
@@ -253,9 +260,9 @@ describe('answers', () => {
 
 describe('long answers', () => {
   test('one read again unchanged goes as its copy compressed at quality 10; a changed one as it is now', async () => {
-    const long = await startServer({ longAnswers: { minLength: 8000 } });
+    const long = await startServer({ longAnswers: { minLength: 8000 } }, 'socket');
     try {
-      const send = client(long.base);
+      const send = client(long);
       const { token } = await activeUser(send);
       const add = (name: string) =>
         send('/api/task/ticket/create', {

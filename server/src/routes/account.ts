@@ -5,23 +5,6 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { AWAITING_CODE } from '../auth';
 import { EMAIL_RE } from '../http';
-import { clientAddress } from '../limits';
-import { normalEmail } from '../text';
-import {
-  badRequest,
-  conflict,
-  hashPassword,
-  hashPasswordSync,
-  HttpError,
-  newOtp,
-  newPassword,
-  newToken,
-  now,
-  secretEquals,
-  sha256,
-  verifyPassword,
-  waitText,
-} from '../util';
 import {
   body,
   MESSAGE,
@@ -35,6 +18,13 @@ import {
   type Schema,
   type TextRule,
 } from './context';
+import { badRequest, conflict, HttpError } from '../lib/errors';
+import { newOtp } from '../lib/otp';
+import { hashPassword, hashPasswordSync, newPassword, verifyPassword } from '../lib/passwords';
+import { waitText } from '../lib/time';
+import { newToken, secretEquals, sha256 } from '../lib/tokens';
+import { clientAddress } from '../plugins/limits';
+import { normalEmail } from '../text';
 
 const OTP_TTL_MS = 15 * 60 * 1000;
 const OTP_MAX_TRIES = 5;
@@ -52,7 +42,7 @@ export const PASSWORD_RULE = {
   patternMessage: 'The password must hold at least one Latin letter.',
 };
 
-/** A new password; `which` names it in the refusals ("The password", "The new password"). */
+/** A new password; `which` names it in the error messages ("The password", "The new password"). */
 export function passwordField(field: string, which: string): Schema {
   const required = requiredRefusal(field);
   return {
@@ -113,15 +103,14 @@ const LOGIN_ANSWER = {
 };
 
 export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
-  const { db, mailer, limits } = ctx;
+  const { db } = ctx;
+  const { mailer, limits } = api;
+  const { usersRepository: users, sessionsRepository: sessions, codesRepository: codes } = api;
   tagRoutes(api, 'account');
 
   const issueToken = (userId: number, kind: 'otp' | 'full', passwordVersion: number): string => {
     const token = newToken();
-    db.prepare(
-      `INSERT INTO tokens (token_hash, user_id, kind, created_at, last_used_ms, password_version)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(sha256(token), userId, kind, now(), Date.now(), passwordVersion);
+    sessions.open(token, userId, kind, passwordVersion);
     return token;
   };
 
@@ -131,8 +120,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
    * once they are used up no new code is made until the old one has expired.
    */
   const codeForLogin = async (request: FastifyRequest, user: { id: number }) => {
-    const row = db.prepare('SELECT * FROM otp_codes WHERE user_id = ?').get(user.id) as
-      { expires_ms: number; attempts: number } | undefined;
+    const row = codes.find(user.id);
     const at = Date.now();
     const live = row !== undefined && row.expires_ms > at;
     if (live && row.attempts >= OTP_MAX_TRIES) {
@@ -181,17 +169,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       }
       const refused = new HttpError(401, 'Invalid e-mail address or password.');
       if (password.length > 1024) throw refused;
-      const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
-        | {
-            id: number;
-            name: string;
-            email: string;
-            status: string;
-            password_hash: string;
-            reset_hash: string | null;
-            reset_expires_ms: number | null;
-          }
-        | undefined;
+      const user = users.forLogin(email);
       // The hash the password matched: the password's, or a mailed password's, which works
       // beside the old one until it is used or expires.
       let matched: string | null = null;
@@ -210,18 +188,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
           // The password was checked outside the transaction (hashing takes a while): the
           // session is opened only if it is still the password now, under the password
           // version of now, so that a change made meanwhile is never outlived.
-          const current = db
-            .prepare(
-              'SELECT password_hash, reset_hash, reset_expires_ms, password_version FROM users WHERE id = ?',
-            )
-            .get(user.id) as
-            | {
-                password_hash: string;
-                reset_hash: string | null;
-                reset_expires_ms: number | null;
-                password_version: number;
-              }
-            | undefined;
+          const current = users.passwordState(user.id);
           if (!current) throw refused;
           let version = current.password_version;
           if (current.password_hash !== matched) {
@@ -230,21 +197,13 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
             }
             // The mailed password becomes the password; every other session ends. Log-ins
             // with it that come moments later find it is the password and get in too.
-            db.prepare(
-              `UPDATE users SET password_hash = reset_hash, reset_hash = NULL,
-               reset_expires_ms = NULL, password_version = password_version + 1, modified_at = ?
-               WHERE id = ?`,
-            ).run(now(), user.id);
-            db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+            users.takeMailedPassword(user.id);
+            sessions.endAll(user.id);
             version++;
           }
           if (code) {
             if (code.code) {
-              db.prepare(
-                `INSERT INTO otp_codes (user_id, code_hash, expires_ms, attempts) VALUES (?, ?, ?, ?)
-                 ON CONFLICT(user_id) DO UPDATE SET code_hash = excluded.code_hash,
-                 expires_ms = excluded.expires_ms, attempts = excluded.attempts`,
-              ).run(
+              codes.put(
                 user.id,
                 sha256(`${user.id}:${code.code}`),
                 Date.now() + OTP_TTL_MS,
@@ -257,7 +216,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
                   'Enter it in the app within 15 minutes to confirm your e-mail address.\n\n— Tesmora',
               );
             }
-            db.prepare("DELETE FROM tokens WHERE user_id = ? AND kind = 'otp'").run(user.id);
+            sessions.endCodeSessions(user.id);
             return {
               status: user.status,
               token: issueToken(user.id, 'otp', version),
@@ -266,10 +225,7 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
             };
           }
           const token = issueToken(user.id, 'full', version);
-          db.prepare(
-            `DELETE FROM tokens WHERE user_id = ? AND kind = 'full' AND rowid NOT IN
-             (SELECT rowid FROM tokens WHERE user_id = ? AND kind = 'full' ORDER BY rowid DESC LIMIT ?)`,
-          ).run(user.id, user.id, FULL_TOKENS_KEPT);
+          sessions.keepNewest(user.id, FULL_TOKENS_KEPT);
           return {
             status: user.status,
             token,
@@ -303,16 +259,8 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       const password = request.body.password;
       const hash = await hashPassword(password);
       db.transaction(() => {
-        const taken = db
-          .prepare('SELECT 1 FROM users WHERE email = ? OR mobile = ?')
-          .get(email, mobile);
-        if (taken) throw conflict('Email Id or Mobile already Registered.');
-        const at = now();
-        db.prepare(
-          `INSERT INTO users (name, email, mobile, country, state, city, pincode, address,
-           password_hash, status, referral_code, created_at, modified_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'OTP_PENDING', ?, ?, ?)`,
-        ).run(
+        if (users.isTaken(email, mobile)) throw conflict('Email Id or Mobile already Registered.');
+        users.register({
           name,
           email,
           mobile,
@@ -321,11 +269,9 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
           city,
           pincode,
           address,
-          hash,
-          newReferralCode(),
-          at,
-          at,
-        );
+          passwordHash: hash,
+          referralCode: newReferralCode(),
+        });
       }).immediate();
       return reply
         .code(201)
@@ -362,12 +308,11 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       }
       const outcome = db
         .transaction(() => {
-          const row = db.prepare('SELECT * FROM otp_codes WHERE user_id = ?').get(user.id) as
-            { code_hash: string; expires_ms: number; attempts: number } | undefined;
+          const row = codes.find(user.id);
           const at = Date.now();
           if (!row) return { refusal: 'There is no code to check. Log in again to get one.' };
           if (row.expires_ms <= at) {
-            db.prepare('DELETE FROM otp_codes WHERE user_id = ?').run(user.id);
+            codes.remove(user.id);
             return { refusal: 'Your code has expired. Log in again to get a new one.' };
           }
           if (row.attempts >= OTP_MAX_TRIES) {
@@ -376,15 +321,13 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
             };
           }
           if (/^\d{6}$/.test(otp) && secretEquals(row.code_hash, sha256(`${user.id}:${otp}`))) {
-            db.prepare(
-              "UPDATE users SET status = 'OTP_VERIFIED', modified_at = ? WHERE id = ?",
-            ).run(now(), user.id);
-            db.prepare('DELETE FROM otp_codes WHERE user_id = ?').run(user.id);
-            db.prepare("DELETE FROM tokens WHERE user_id = ? AND kind = 'otp'").run(user.id);
+            users.markVerified(user.id);
+            codes.remove(user.id);
+            sessions.endCodeSessions(user.id);
             return { refusal: null };
           }
           // The used-up code stays until it expires, so that a new log-in cannot renew its tries.
-          db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE user_id = ?').run(user.id);
+          codes.countWrongTry(user.id);
           return { refusal: 'Invalid OTP' };
         })
         .immediate();
@@ -407,18 +350,15 @@ export const accountRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     async (request) => {
       const email = normalEmail(request.body.email);
       await limits.resetEmail.take(request, email);
-      const user = db.prepare('SELECT id, name, email FROM users WHERE email = ?').get(email) as
-        { id: number; name: string; email: string } | undefined;
-      // The new password is made and hashed either way, so the answer takes as long for an
+      const user = users.contact(email);
+      // The new password is made and hashed either way, so the response takes as long for an
       // unknown address as for a known one. It is kept beside the old password, which keeps
       // working until the new one is used.
       const password = newPassword();
       const hash = await hashPassword(password);
       if (user) {
         db.transaction(() => {
-          db.prepare(
-            'UPDATE users SET reset_hash = ?, reset_expires_ms = ?, modified_at = ? WHERE id = ?',
-          ).run(hash, Date.now() + RESET_TTL_MS, now(), user.id);
+          users.setMailedPassword(user.id, hash, Date.now() + RESET_TTL_MS);
           mailer.queue(
             user.email,
             'Your new Tesmora password',

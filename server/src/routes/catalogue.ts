@@ -3,23 +3,13 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { SIGNED_IN } from '../auth';
 import { pictureUrl } from '../http';
-import { notFound, rupees } from '../util';
 import { ID_PATTERN, idParam, idRefusal, REFUSAL, tagRoutes, type RouteContext } from './context';
+import { notFound } from '../lib/errors';
+import { rupees } from '../lib/money';
+import type { TaskRow } from '../repositories/catalogue';
 
 const CAT_ID_REQUIRED = 'cat_id is required.';
 const CAT_ID_REFUSAL = idRefusal('cat_id');
-
-interface TaskRow {
-  id: number;
-  cat_id: number;
-  title_en: string;
-  title_hi: string;
-  thumbnail: string;
-  amount_paise: number;
-  description_en: string;
-  description_hi: string;
-  url: string | null;
-}
 
 const taskView = (request: FastifyRequest, t: TaskRow) => ({
   id: t.id,
@@ -56,8 +46,8 @@ const TASKS = {
   },
 };
 
-export const catalogueRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
-  const { db } = ctx;
+export const catalogueRoutes: FastifyPluginAsync<RouteContext> = async (api) => {
+  const catalogue = api.catalogueRepository;
   tagRoutes(api, 'catalogue');
 
   api.get(
@@ -67,7 +57,7 @@ export const catalogueRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx
       schema: { summary: 'Every task', response: { 200: TASKS, ...REFUSAL } },
     },
     async (request) => {
-      const rows = db.prepare('SELECT * FROM tasks ORDER BY position, id').all() as TaskRow[];
+      const rows = catalogue.tasks();
       return { lists: rows.map((t) => taskView(request, t)) };
     },
   );
@@ -84,7 +74,7 @@ export const catalogueRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx
     },
     async (request) => {
       const id = Number(request.params.id);
-      const row = db.prepare('SELECT * FROM tasks WHERE id = ?').get(id) as TaskRow | undefined;
+      const row = catalogue.task(id);
       if (!row) throw notFound('Task not found.');
       return { lists: [taskView(request, row)] };
     },
@@ -122,9 +112,7 @@ export const catalogueRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx
     async (request) => {
       const q = request.query.cat_id;
       const catId = Number(Array.isArray(q) ? q[0] : q);
-      const rows = db
-        .prepare('SELECT * FROM tasks WHERE cat_id = ? ORDER BY position, id')
-        .all(catId) as TaskRow[];
+      const rows = catalogue.tasksOfCategory(catId);
       return { lists: rows.map((t) => taskView(request, t)) };
     },
   );
@@ -159,13 +147,7 @@ export const catalogueRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx
       },
     },
     async (request) => {
-      const rows = db
-        .prepare(
-          `SELECT c.id, c.icon, c.label, COUNT(t.id) AS count, COALESCE(MAX(t.amount_paise), 0) AS earn
-           FROM categories c LEFT JOIN tasks t ON t.cat_id = c.id
-           GROUP BY c.id ORDER BY c.position, c.id`,
-        )
-        .all() as { id: number; icon: string; label: string; count: number; earn: number }[];
+      const rows = catalogue.categories();
       return {
         catalog: rows.map((c) => ({
           id: c.id,
@@ -197,10 +179,7 @@ export const catalogueRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx
       },
     },
     async (request) => {
-      const rows = db.prepare('SELECT id, photo FROM banners ORDER BY position, id').all() as {
-        id: number;
-        photo: string;
-      }[];
+      const rows = catalogue.banners();
       return rows.map((b) => ({ id: b.id, photo: pictureUrl(request, b.photo) }));
     },
   );
@@ -227,11 +206,7 @@ export const catalogueRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx
       },
     },
     async (request) => {
-      const rows = db
-        .prepare(
-          'SELECT photo, title, subtitle, description FROM testimonials ORDER BY position, id',
-        )
-        .all() as { photo: string; title: string; subtitle: string; description: string }[];
+      const rows = catalogue.testimonials();
       return rows.map((t) => ({ ...t, photo: pictureUrl(request, t.photo) }));
     },
   );

@@ -1,21 +1,20 @@
-/** What every route plugin of the app's API receives, and the schema pieces they share. */
+/** The context of the route plugins of the app's API, and the schema pieces they share. */
 import type { FastifyInstance } from 'fastify';
 
 import type { DB } from '../db';
-import type { Limits } from '../limits';
-import type { Mailer } from '../mail';
-import type { Cipher } from '../secrets';
-import { ID_PATTERN, idRefusal } from '../util';
+import { ID_PATTERN, idRefusal } from '../lib/ids';
 
+/**
+ * What every route plugin of the app's API receives beside the app's decorators (the
+ * repositories, `mailer`, `limits`, `cipher`).
+ */
 export interface RouteContext {
-  /** The database with every SQL text compiled once. */
+  /**
+   * The database with every SQL text compiled once: for the transactions the routes open
+   * around their repositories' calls, and the daily limits checked inside them.
+   */
   db: DB;
-  /** The plain database handle, for modules that keep their own statements. */
-  rawDb: DB;
   uploadsDir: string;
-  mailer: Mailer;
-  cipher: Cipher;
-  limits: Limits;
   /** Largest photo accepted, in bytes. */
   uploadLimit: number;
   /** Longest time a photo upload may take. */
@@ -33,7 +32,7 @@ export function tagRoutes(api: FastifyInstance, tag: string): void {
 
 export type Schema = Record<string, unknown>;
 
-/** The answer of an action: one sentence. Every refusal has this shape too. */
+/** The response of an action: one sentence. Every error response has this shape too. */
 export const MESSAGE: Schema = {
   type: 'object',
   properties: { message: { type: 'string' } },
@@ -44,7 +43,7 @@ export const MESSAGE: Schema = {
 export const REFUSAL = { '4XX': { description: 'Refused', ...MESSAGE } };
 
 /**
- * Fields as their refusals name them, the way a user reads them ("The IFSC code is too
+ * Fields as their error messages name them, the way a user reads them ("The IFSC code is too
  * short."), not by their names in the request.
  */
 export const FIELD_NAMES: Record<string, string> = {
@@ -74,7 +73,7 @@ export const FIELD_NAMES: Record<string, string> = {
   amount: 'The amount',
 };
 
-/** What a missing or blank field answers. */
+/** The error message of a missing or blank field. */
 export const requiredRefusal = (field: string) => `${FIELD_NAMES[field] ?? field} is required.`;
 
 export interface TextRule {
@@ -92,7 +91,7 @@ export interface TextRule {
 /**
  * A required text field: trimmed (the route gets the trimmed text), then not blank, within its
  * lengths and its pattern, and free of control and invisible characters (text.ts). Each broken
- * rule answers its own sentence; `required` is the one for a missing field, used by `body`.
+ * rule has its own error message; `required` is the one for a missing field, used by `body`.
  */
 export function textField(field: string, rule: TextRule): Schema {
   const label = rule.label ?? FIELD_NAMES[field] ?? field;
@@ -131,8 +130,8 @@ export const secretField = (message: string): Schema => ({
 });
 
 /**
- * A JSON object body of required fields, checked in the order they are listed: the answer is
- * the first broken rule. A missing field answers its field's `required` sentence.
+ * A JSON object body of required fields, checked in the order they are listed: the error is
+ * the first broken rule. A missing field gets its field's `required` sentence.
  */
 export function body(fields: Record<string, Schema>): Schema {
   const missing: Record<string, string> = {};
@@ -149,7 +148,7 @@ export function body(fields: Record<string, Schema>): Schema {
 
 export { ID_PATTERN, idRefusal };
 
-/** A path parameter as it appears in the path, with its rule and refusal when it has one. */
+/** A path parameter as it appears in the path, with its rule and error message when it has one. */
 export const pathParam = (name: string, description: string, rule: Schema = {}): Schema => ({
   type: 'object',
   properties: { [name]: { type: 'string', description, ...rule } },

@@ -3,7 +3,6 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { APPROVED, SIGNED_IN } from '../auth';
 import { pictureUrl } from '../http';
-import { badRequest, HttpError, now, rupees } from '../util';
 import {
   body,
   choiceParam,
@@ -16,21 +15,8 @@ import {
   type RouteContext,
   type TextRule,
 } from './context';
-
-interface LeadRow {
-  id: number;
-  task_id: number;
-  status: string;
-  thumbnail: string;
-  title_en: string;
-  data: string;
-  admin_data: string;
-  customer_name: string;
-  customer_mobile: string;
-  created_at: string;
-  modified_at: string;
-  amount_paise: number;
-}
+import { badRequest, HttpError } from '../lib/errors';
+import { rupees } from '../lib/money';
 
 const LEAD_SEGMENTS = new Map([
   ['submited', 'SUBMITTED'],
@@ -73,7 +59,7 @@ const LEAD_CREATED = 'Lead genarated Successfully.';
 
 /**
  * The `Idempotency-Key` header of a lead, when it has one: a phone sends a lead with the same
- * key each time it tries, so that a try whose answer was lost is not stored twice.
+ * key each time it tries, so that a try whose response was lost is not stored twice.
  */
 function idempotencyKey(value: string | string[] | undefined): string | undefined {
   if (value === undefined) return undefined;
@@ -84,7 +70,9 @@ function idempotencyKey(value: string | string[] | undefined): string | undefine
 }
 
 export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
-  const { db, limits } = ctx;
+  const { db } = ctx;
+  const { limits } = api;
+  const leads = api.leadsRepository;
   tagRoutes(api, 'leads');
 
   api.post<{ Body: { task_id: number | string } & Record<keyof typeof LEAD, string> }>(
@@ -107,13 +95,7 @@ export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => 
       const taskId = Number(request.body.task_id);
       const key = idempotencyKey(request.headers['idempotency-key']);
       if (key !== undefined) {
-        const kept = db
-          .prepare(
-            `SELECT task_id, customer_name, customer_mobile, data FROM leads
-             WHERE user_id = ? AND idempotency_key = ?`,
-          )
-          .get(user.id, key) as
-          Pick<LeadRow, 'task_id' | 'customer_name' | 'customer_mobile' | 'data'> | undefined;
+        const kept = leads.underKey(user.id, key);
         if (kept) {
           const same =
             kept.task_id === taskId &&
@@ -128,18 +110,20 @@ export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => 
           });
         }
       }
-      const task = db.prepare('SELECT amount_paise FROM tasks WHERE id = ?').get(taskId) as
-        { amount_paise: number } | undefined;
-      if (!task) throw badRequest('No task with that task_id.');
+      const payout = leads.taskPayout(taskId);
+      if (payout === undefined) throw badRequest('No task with that task_id.');
       // A lead sent again under its key (above) was counted the first time; a new one counts.
       db.transaction(() => {
         limits.leads.check(db, user.id);
-        const at = now();
-        db.prepare(
-          `INSERT INTO leads (user_id, task_id, customer_name, customer_mobile, data, status,
-           amount_paise, created_at, modified_at, idempotency_key)
-           VALUES (?, ?, ?, ?, ?, 'SUBMITTED', ?, ?, ?, ?)`,
-        ).run(user.id, taskId, name, mobile, comment, task.amount_paise, at, at, key ?? null);
+        leads.add({
+          userId: user.id,
+          taskId,
+          customerName: name,
+          customerMobile: mobile,
+          comment,
+          amountPaise: payout,
+          idempotencyKey: key ?? null,
+        });
       }).immediate();
       return reply.code(201).send({ message: LEAD_CREATED });
     },
@@ -191,12 +175,7 @@ export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => 
     async (request) => {
       const user = request.user;
       const status = LEAD_SEGMENTS.get(request.params.status);
-      const rows = db
-        .prepare(
-          `SELECT l.*, t.thumbnail, t.title_en FROM leads l JOIN tasks t ON t.id = l.task_id
-           WHERE l.user_id = ? AND l.status = ? ORDER BY l.id DESC`,
-        )
-        .all(user.id, status) as LeadRow[];
+      const rows = leads.inState(user.id, status!);
       return {
         tickets: rows.map((l) => ({
           id: l.id,

@@ -8,17 +8,6 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { APPROVED, SIGNED_IN } from '../auth';
 import { pictureUrl } from '../http';
-import { clientAddress } from '../limits';
-import {
-  badRequest,
-  conflict,
-  hashPassword,
-  HttpError,
-  now,
-  rupees,
-  verifyPassword,
-  waitText,
-} from '../util';
 import { passwordField } from './account';
 import {
   body,
@@ -31,6 +20,11 @@ import {
   type RouteContext,
   type TextRule,
 } from './context';
+import { badRequest, conflict, HttpError } from '../lib/errors';
+import { rupees } from '../lib/money';
+import { hashPassword, verifyPassword } from '../lib/passwords';
+import { waitText } from '../lib/time';
+import { clientAddress } from '../plugins/limits';
 
 const BANK = {
   bank_name: { min: 2, max: 100 },
@@ -105,7 +99,9 @@ export function imageType(buf: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
 }
 
 export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
-  const { db, cipher, uploadsDir, uploadLimit, uploadTimeoutMs, uploadsPerAddress } = ctx;
+  const { db, uploadsDir, uploadLimit, uploadTimeoutMs, uploadsPerAddress } = ctx;
+  const { cipher } = api;
+  const { usersRepository: users, sessionsRepository: sessions } = api;
   tagRoutes(api, 'profile');
   /** Photo uploads in flight, by client address. */
   const uploading = new Map<string, number>();
@@ -156,9 +152,7 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       const user = request.user;
       const { bank_name: bankName, account_number: account } = request.body;
       const ifsc = request.body.ifsc_code.toUpperCase();
-      db.prepare(
-        'UPDATE users SET bank_name = ?, ifsc_code = ?, account_number = ?, modified_at = ? WHERE id = ?',
-      ).run(bankName, ifsc, cipher.encrypt(account), now(), user.id);
+      users.setBank(user.id, bankName, ifsc, cipher.encrypt(account));
       return { message: 'Bank details updated.' };
     },
   );
@@ -178,9 +172,7 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       const aadhar = request.body.aadhar;
       const pan = request.body.pan.toUpperCase();
       if (user.kyc_status === 'ACCEPTED') throw conflict('Your KYC is already accepted.');
-      db.prepare(
-        "UPDATE users SET aadhar = ?, pan = ?, kyc_status = 'PENDING', modified_at = ? WHERE id = ?",
-      ).run(cipher.encrypt(aadhar), cipher.encrypt(pan), now(), user.id);
+      users.submitKyc(user.id, cipher.encrypt(aadhar), cipher.encrypt(pan));
       return { message: 'KYC details submitted for verification.' };
     },
   );
@@ -209,27 +201,14 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
         // The old password was checked outside the transaction: it must still be the password.
         // A mailed password that was not used no longer works either, and the version bump
         // ends every session opened under the old password.
-        const changed = db
-          .prepare(
-            `UPDATE users SET password_hash = ?, reset_hash = NULL, reset_expires_ms = NULL,
-             password_version = password_version + 1, modified_at = ?
-             WHERE id = ? AND password_hash = ?`,
-          )
-          .run(hash, now(), user.id, user.password_hash);
-        if (changed.changes !== 1) throw badRequest('Old password does not match.');
+        if (!users.changePassword(user.id, user.password_hash, hash)) {
+          throw badRequest('Old password does not match.');
+        }
         // This session stays signed in, under the new version; the others end.
-        const kept = db
-          .prepare(
-            `UPDATE tokens SET password_version = password_version + 1
-             WHERE token_hash = ? AND password_version = ?`,
-          )
-          .run(user.token_hash, user.password_version);
-        if (kept.changes !== 1)
+        if (!sessions.moveToNextVersion(user.token_hash, user.password_version)) {
           throw new HttpError(401, 'Your session is not valid. Log in again.');
-        db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?').run(
-          user.id,
-          user.token_hash,
-        );
+        }
+        sessions.endOthers(user.id, user.token_hash);
       }).immediate();
       return { message: 'Password changed successfully.' };
     },
@@ -326,11 +305,7 @@ export const profileRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       }
       const name = `${crypto.randomBytes(16).toString('hex')}.${type}`;
       fs.renameSync(partial, path.join(uploadsDir, name));
-      db.prepare('UPDATE users SET photo = ?, modified_at = ? WHERE id = ?').run(
-        `/uploads/${name}`,
-        now(),
-        user.id,
-      );
+      users.setPhoto(user.id, `/uploads/${name}`);
       const old = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(user.photo);
       if (old) fs.rmSync(path.join(uploadsDir, old[1]), { force: true });
       return { message: 'Profile Photo Updated.', photo: pictureUrl(request, `/uploads/${name}`) };

@@ -3,16 +3,15 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { SIGNED_IN } from '../auth';
 import { bearer } from '../http';
-import { savePushToken } from '../push';
-import { HttpError, sha256 } from '../util';
 import { body, MESSAGE, REFUSAL, tagRoutes, textField, type RouteContext } from './context';
+import { HttpError } from '../lib/errors';
 
-export const sessionRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
-  const { db, rawDb } = ctx;
+export const sessionRoutes: FastifyPluginAsync<RouteContext> = async (api) => {
+  const sessions = api.sessionsRepository;
   tagRoutes(api, 'session');
 
   // The token is read here rather than by the shared hook: a token that has already ended
-  // gets its own answer, and an OTP token may log out too.
+  // gets its own response, and an OTP token may log out too.
   api.post(
     '/logout',
     {
@@ -26,8 +25,7 @@ export const sessionRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       const token = bearer(request);
       if (!token)
         throw new HttpError(401, 'Log in first: the Authorization bearer token is missing.');
-      const gone = db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(sha256(token));
-      if (gone.changes !== 1) throw new HttpError(401, 'Your session had already ended.');
+      if (!sessions.end(token)) throw new HttpError(401, 'Your session had already ended.');
       return { message: 'You have been logged out.' };
     },
   );
@@ -46,7 +44,7 @@ export const sessionRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       const user = request.user;
       const token = request.body.token;
       // Bound to this session: its log-out (or its end otherwise) drops the phone's token.
-      savePushToken(rawDb, user.id, user.token_hash, token);
+      sessions.savePushToken(user.id, user.token_hash, token);
       return { message: 'Push token saved.' };
     },
   );

@@ -2,7 +2,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { SIGNED_IN } from '../auth';
-import { getSetting } from '../db';
 import { baseUrl } from '../http';
 import { newReferralCode } from './account';
 import { REFUSAL, pathParam, tagRoutes, type RouteContext } from './context';
@@ -37,8 +36,7 @@ const ENVELOPE = {
   },
 };
 
-export const settingsRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
-  const { db } = ctx;
+export const settingsRoutes: FastifyPluginAsync<RouteContext> = async (api) => {
   tagRoutes(api, 'settings');
 
   api.get<Named>(
@@ -59,13 +57,13 @@ export const settingsRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx)
     async (request) => {
       const name = request.params.name;
       const user = PUBLIC_SETTINGS.has(name) ? null : request.user;
-      const value = getSetting(db, name);
+      const value = api.settingsRepository.get(name);
       if (value === undefined) return { settings: [] };
       if (name === 'reference' && user) {
         let code = user.referral_code;
         if (!code) {
           code = newReferralCode();
-          db.prepare('UPDATE users SET referral_code = ? WHERE id = ?').run(code, user.id);
+          api.usersRepository.setReferralCode(user.id, code);
         }
         return { settings: [{ option_name: name, option_value: referralLink(value, code) }] };
       }

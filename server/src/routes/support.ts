@@ -2,7 +2,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { SIGNED_IN } from '../auth';
-import { badRequest, notFound, now } from '../util';
 import {
   body,
   idParam,
@@ -13,6 +12,7 @@ import {
   type RouteContext,
   type TextRule,
 } from './context';
+import { badRequest, notFound } from '../lib/errors';
 
 const TICKET = {
   title: { max: 100 },
@@ -42,7 +42,9 @@ async function decodeJsonText(request: FastifyRequest) {
 }
 
 export const supportRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
-  const { db, limits } = ctx;
+  const { db } = ctx;
+  const { limits } = api;
+  const tickets = api.ticketsRepository;
   tagRoutes(api, 'support');
 
   api.post<{ Body: Record<keyof typeof TICKET, string> }>(
@@ -63,11 +65,7 @@ export const supportRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       const { title, description } = request.body;
       db.transaction(() => {
         limits.tickets.check(db, user.id);
-        const at = now();
-        db.prepare(
-          `INSERT INTO tickets (user_id, title, description, status, created_at, modified_at)
-           VALUES (?, ?, ?, 'OPEN', ?, ?)`,
-        ).run(user.id, title, description, at, at);
+        tickets.open(user.id, title, description);
       }).immediate();
       return reply.code(201).send({ message: 'Ticket Submited Successfully' });
     },
@@ -92,13 +90,7 @@ export const supportRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     },
     async (request) => {
       const user = request.user;
-      const rows = db
-        .prepare(
-          `SELECT id, title, description, status, created_at, modified_at FROM tickets
-           WHERE user_id = ? ORDER BY id DESC`,
-        )
-        .all(user.id);
-      return { chat: rows };
+      return { chat: tickets.ofUser(user.id) };
     },
   );
 
@@ -134,19 +126,9 @@ export const supportRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
     async (request) => {
       const user = request.user;
       const id = Number(request.params.id);
-      const ticket = db
-        .prepare(
-          `SELECT id, title, description, status, created_at, modified_at FROM tickets
-           WHERE id = ? AND user_id = ?`,
-        )
-        .get(id, user.id);
+      const ticket = tickets.one(id, user.id);
       if (!ticket) throw notFound('Ticket not found.');
-      const messages = db
-        .prepare(
-          'SELECT comment, created_at, posted_by FROM ticket_messages WHERE ticket_id = ? ORDER BY id',
-        )
-        .all(id);
-      return { chat_ticket: ticket, chat_messages: messages };
+      return { chat_ticket: ticket, chat_messages: tickets.messages(id) };
     },
   );
 };

@@ -2,9 +2,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { APPROVED, SIGNED_IN } from '../auth';
-import { getSetting } from '../db';
-import { withdrawalView, type WithdrawalRow } from '../ops';
-import { badRequest, now, parseRupees, rupees } from '../util';
 import {
   body,
   choiceParam,
@@ -14,6 +11,9 @@ import {
   tagRoutes,
   type RouteContext,
 } from './context';
+import { badRequest } from '../lib/errors';
+import { parseRupees, rupees } from '../lib/money';
+import { withdrawalView } from '../ops/withdrawals';
 
 const STATES = ['PENDING', 'APPROVED', 'REJECTED'];
 const AMOUNT_REQUIRED = requiredRefusal('amount');
@@ -22,6 +22,7 @@ const AMOUNT_REFUSAL =
 
 export const withdrawalRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => {
   const { db } = ctx;
+  const { withdrawalsRepository: withdrawals, settingsRepository: settings } = api;
   tagRoutes(api, 'withdrawals');
 
   api.post<{ Body: { amount: string | number } }>(
@@ -55,31 +56,21 @@ export const withdrawalRoutes: FastifyPluginAsync<RouteContext> = async (api, ct
       if (amount === null) throw badRequest(AMOUNT_REFUSAL);
       if (amount <= 0) throw badRequest('The amount must be more than zero.');
       db.transaction(() => {
-        const u = db
-          .prepare('SELECT kyc_status, bank_name, wallet_paise FROM users WHERE id = ?')
-          .get(user.id) as { kyc_status: string; bank_name: string | null; wallet_paise: number };
+        const u = withdrawals.wallet(user.id);
         if (u.kyc_status !== 'ACCEPTED') {
           throw badRequest('Your KYC must be accepted before you can withdraw.');
         }
         if (!u.bank_name) throw badRequest('Add your bank details before you withdraw.');
-        const min = parseRupees(getSetting(db, 'MIN_WITHDRAWAL_LIMIT') ?? '0') ?? 0;
+        const min = parseRupees(settings.get('MIN_WITHDRAWAL_LIMIT') ?? '0') ?? 0;
         if (amount < min) throw badRequest(`The minimum withdrawal is ₹${rupees(min)}.`);
         if (amount > u.wallet_paise) {
           throw badRequest(
             `The amount is more than your wallet balance of ₹${rupees(u.wallet_paise)}.`,
           );
         }
-        const at = now();
-        const held = db
-          .prepare(
-            'UPDATE users SET wallet_paise = wallet_paise - ?, modified_at = ? WHERE id = ? AND wallet_paise >= ?',
-          )
-          .run(amount, at, user.id, amount);
-        if (held.changes !== 1) throw badRequest('The amount is more than your wallet balance.');
-        db.prepare(
-          `INSERT INTO withdrawals (user_id, amount_paise, status, created_at, modified_at)
-           VALUES (?, ?, 'PENDING', ?, ?)`,
-        ).run(user.id, amount, at, at);
+        if (!withdrawals.request(user.id, amount)) {
+          throw badRequest('The amount is more than your wallet balance.');
+        }
       }).immediate();
       return reply.code(201).send({ message: 'Withdrawal request submitted.' });
     },
@@ -126,9 +117,7 @@ export const withdrawalRoutes: FastifyPluginAsync<RouteContext> = async (api, ct
     async (request) => {
       const user = request.user;
       const status = request.params.status;
-      const rows = db
-        .prepare('SELECT * FROM withdrawals WHERE user_id = ? AND status = ? ORDER BY id DESC')
-        .all(user.id, status) as WithdrawalRow[];
+      const rows = withdrawals.inState(user.id, status);
       return { payments: rows.map(withdrawalView) };
     },
   );

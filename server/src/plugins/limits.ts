@@ -5,9 +5,11 @@
  */
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 
-import type { DB } from './db';
-import { HttpError, now, waitText } from './util';
+import type { DB } from '../db';
+import { HttpError } from '../lib/errors';
+import { now, waitText } from '../lib/time';
 
 const MINUTE = 60 * 1000;
 
@@ -108,10 +110,15 @@ export interface Limits {
   register: Limit;
 }
 
-export async function registerLimits(
-  app: FastifyInstance,
-  settings: LimitSettings,
-): Promise<Limits> {
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The limits the routes take a use of. */
+    limits: Limits;
+  }
+}
+
+/** Registers the rate limiter and decorates the app with the limits made from `settings`. */
+async function limitsPlugin(app: FastifyInstance, settings: LimitSettings) {
   await app.register(rateLimit, { global: false });
 
   const make = (max: number, windowMs: number, refusal: string): Limit => {
@@ -149,7 +156,7 @@ export async function registerLimits(
     };
   };
 
-  return {
+  app.decorate('limits', {
     leads: dailyLimit(
       'lead',
       settings.leadsPerDay,
@@ -191,5 +198,7 @@ export async function registerLimits(
       60 * MINUTE,
       'Too many registrations from your address.',
     ),
-  };
+  } satisfies Limits);
 }
+
+export default fp(limitsPlugin, { name: 'limits' });

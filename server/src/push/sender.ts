@@ -15,185 +15,9 @@
 import type { ExpoPushMessage, ExpoPushReceipt, ExpoPushTicket } from 'expo-server-sdk';
 import { Agent } from 'undici';
 
-import type { DB } from './db';
-import { now, recordFailure } from './util';
-
-/** What a message is about and for whom; the app opens the matching screen on a tap. */
-export type PushData =
-  | { kind: 'lead'; id: number; status: 'COMPLETED' | 'REJECTED'; user: number }
-  | { kind: 'withdrawal'; id: number; status: 'APPROVED' | 'REJECTED'; user: number }
-  | { kind: 'ticket'; id: number; user: number }
-  | { kind: 'account'; status: 'ACTIVE'; user: number }
-  | { kind: 'kyc'; status: 'ACCEPTED' | 'REJECTED'; user: number };
-
-export interface PushNote {
-  title: string;
-  body: string;
-  data: PushData;
-}
-
-/** "₹150.00" from integer paise. */
-export function inr(paise: number): string {
-  return `₹${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, '0')}`;
-}
-
-/** A text cut to `max` characters, with an ellipsis when it was longer. */
-function shorten(value: string, max: number): string {
-  const flat = value.replace(/\s+/g, ' ').trim();
-  return flat.length <= max ? flat : `${flat.slice(0, max - 1).trimEnd()}…`;
-}
-
-/** The messages of the events, in the app's words. */
-export const notes = {
-  leadCompleted: (user: number, lead: number, task: string, paise: number): PushNote => ({
-    title: 'Lead completed',
-    body: `${inr(paise)} credited for ${shorten(task, 80)}`,
-    data: { kind: 'lead', id: lead, status: 'COMPLETED', user },
-  }),
-  leadRejected: (user: number, lead: number, task: string, note: string): PushNote => ({
-    title: 'Lead rejected',
-    body: `${shorten(task, 60)}: ${shorten(note, 120)}`,
-    data: { kind: 'lead', id: lead, status: 'REJECTED', user },
-  }),
-  withdrawalApproved: (user: number, id: number, paid: number, tds: number): PushNote => ({
-    title: 'Withdrawal approved',
-    body: `${inr(paid)} paid to your bank account (TDS ${inr(tds)})`,
-    data: { kind: 'withdrawal', id, status: 'APPROVED', user },
-  }),
-  withdrawalRejected: (user: number, id: number, paise: number): PushNote => ({
-    title: 'Withdrawal rejected',
-    body: `${inr(paise)} is back in your wallet`,
-    data: { kind: 'withdrawal', id, status: 'REJECTED', user },
-  }),
-  ticketReply: (user: number, id: number, title: string, comment: string): PushNote => ({
-    title: 'Support replied',
-    body: `${shorten(title, 60)}: ${shorten(comment, 120)}`,
-    data: { kind: 'ticket', id, user },
-  }),
-  accountApproved: (user: number): PushNote => ({
-    title: 'Account approved',
-    body: 'Your account is active: you can now add leads and withdraw your earnings',
-    data: { kind: 'account', status: 'ACTIVE', user },
-  }),
-  kyc: (user: number, decision: 'ACCEPTED' | 'REJECTED'): PushNote =>
-    decision === 'ACCEPTED'
-      ? {
-          title: 'KYC accepted',
-          body: 'Your identity details are verified',
-          data: { kind: 'kyc', status: 'ACCEPTED', user },
-        }
-      : {
-          title: 'KYC rejected',
-          body: 'Your identity details were not accepted: check them and send them again',
-          data: { kind: 'kyc', status: 'REJECTED', user },
-        },
-};
-
-/** Writes one message for a user to the queue (call it inside the change's transaction). */
-export function queuePush(db: DB, userId: number, note: PushNote): void {
-  db.prepare(
-    `INSERT INTO push_queue (user_id, title, body, data, created_at, status, next_try_ms)
-     VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
-  ).run(userId, note.title, note.body, JSON.stringify(note.data), now(), Date.now());
-}
-
-/**
- * Binds a phone's push token to a user and the session it was sent with. A token registered
- * by another account before now belongs to this one only; a session holds one phone's token.
- */
-export function savePushToken(db: DB, userId: number, sessionHash: string, token: string): void {
-  db.transaction(() => {
-    db.prepare('DELETE FROM push_devices WHERE session_hash = ? AND token != ?').run(
-      sessionHash,
-      token,
-    );
-    db.prepare(
-      `INSERT INTO push_devices (token, user_id, session_hash, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id,
-       session_hash = excluded.session_hash, updated_at = excluded.updated_at`,
-    ).run(token, userId, sessionHash, now());
-  }).immediate();
-}
-
-/** Removes messages older than `days` days, except those still waiting to be sent. */
-export function prunePushQueue(db: DB, days: number): number {
-  const cutoff = now(new Date(Date.now() - days * 24 * 60 * 60 * 1000));
-  return db
-    .prepare("DELETE FROM push_queue WHERE created_at < ? AND status != 'pending'")
-    .run(cutoff).changes;
-}
-
-export interface QueuedPush {
-  id: number;
-  user_id: number;
-  user_email: string;
-  title: string;
-  body: string;
-  data: unknown;
-  status: string;
-  attempts: number;
-  created_at: string;
-  sent_at: string | null;
-  /** Phones it went to, and how many of their receipts said delivered / refused. */
-  phones: number;
-  delivered: number;
-  refused: number;
-  last_error: string | null;
-}
-
-/** The push queue, newest first (one user's messages when `email` is given), one page of it. */
-export function listPushQueue(
-  db: DB,
-  email?: unknown,
-  page: { limit: number; before?: number } = { limit: 200 },
-): QueuedPush[] {
-  const where: string[] = [];
-  const params: unknown[] = [];
-  if (typeof email === 'string' && email.trim() !== '') {
-    where.push('u.email = ?');
-    params.push(email.trim().toLowerCase());
-  }
-  if (page.before !== undefined) {
-    where.push('q.id < ?');
-    params.push(page.before);
-  }
-  const rows = db
-    .prepare(
-      `SELECT q.*, u.email AS user_email,
-       (SELECT COUNT(*) FROM push_receipts r WHERE r.message_id = q.id) AS phones,
-       (SELECT COUNT(*) FROM push_receipts r WHERE r.message_id = q.id AND r.status = 'ok')
-         AS delivered,
-       (SELECT COUNT(*) FROM push_receipts r WHERE r.message_id = q.id AND r.status = 'error')
-         AS refused
-       FROM push_queue q JOIN users u ON u.id = q.user_id
-       ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY q.id DESC LIMIT ?`,
-    )
-    .all(...params, page.limit) as (Omit<QueuedPush, 'data'> & { data: string })[];
-  return rows.map((r) => {
-    let data: unknown = r.data;
-    try {
-      data = JSON.parse(r.data);
-    } catch {
-      // shown as stored
-    }
-    return {
-      id: r.id,
-      user_id: r.user_id,
-      user_email: r.user_email,
-      title: r.title,
-      body: r.body,
-      data,
-      status: r.status,
-      attempts: r.attempts,
-      created_at: r.created_at,
-      sent_at: r.sent_at,
-      phones: r.phones,
-      delivered: r.delivered,
-      refused: r.refused,
-      last_error: r.last_error,
-    };
-  });
-}
+import type { DB } from '../db';
+import { recordFailure } from '../lib/retries';
+import { now } from '../lib/time';
 
 export interface PushSettings {
   /** Send at all (default true); when off, messages stay in the queue as "pending". */
@@ -212,7 +36,7 @@ export interface PushSettings {
   receiptDelayMs?: number;
   /** Receipt checks before an absent receipt is given up. */
   receiptChecks?: number;
-  /** Longest wait for the service's answer to one request (default 20 s); then it is retried. */
+  /** Longest wait for the service's response to one request (default 20 s); then it is retried. */
   requestTimeoutMs?: number;
   /** The sender's clock (tests move it on instead of waiting). */
   clock?: () => number;
@@ -337,7 +161,7 @@ export class Pusher {
 
   private client() {
     // Loaded on first use, so that the service's address (EXPO_BASE_URL) is read then. A
-    // request the service does not answer in time fails, and is tried again like any other.
+    // request the service does not respond to in time fails, and is tried again like any other.
     this.expo ??= import('expo-server-sdk').then(({ Expo }) => {
       this.agent = new Agent({
         connectTimeout: this.requestTimeoutMs,
@@ -447,7 +271,7 @@ export class Pusher {
 
   /**
    * Records the service's tickets. A message taken for at least one phone is sent; one refused
-   * for every phone only because the phones are gone has failed; any other refusal (the rate
+   * for every phone only because the phones are gone has failed; any other error (the rate
    * of messages exceeded, the service's own trouble) is tried again after a pause.
    */
   private sent(rows: DueRow[], tokens: string[][], tickets: ExpoPushTicket[]) {

@@ -1,13 +1,14 @@
-// Long JSON answers (a list of thousands of leads is about 1.8 MB of text) are compressed live at
+// Long JSON responses (a list of thousands of leads is about 1.8 MB of text) are compressed live at
 // Brotli quality 5, which is quick but leaves them about a quarter larger than the slowest
-// quality. An answer that is read again unchanged (a user opening the same list again) goes out
-// from a copy compressed once at quality 10, made off the event loop after the first read: on a
+// quality. A response that is read again unchanged (a user opening the same list again) goes out
+// from a cache entry compressed once at quality 10, made off the event loop after the first read: on a
 // slow link the 5,000-lead list goes as 36 KB instead of 45 KB. The copy is found by a hash of
-// the answer's text, so it is only ever sent for exactly that text.
+// the response's text, so it is only ever sent for exactly that text.
 import { createHash } from 'node:crypto';
 import zlib from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 
 export interface LongAnswerSettings {
   /** Answers at least this long (in characters) are kept; shorter ones compress quickly anyway. */
@@ -55,7 +56,7 @@ export class CompressedCopies {
 
   /**
    * Starts making the copy of `text` in the background, one copy at a time: while one is being
-   * made, another answer is simply sent compressed live again, and tried at its next read.
+   * made, another response is simply sent compressed live again, and tried at its next read.
    */
   make(key: string, text: string, done?: () => void): void {
     if (this.making !== undefined || this.copies.has(key)) return;
@@ -87,13 +88,10 @@ export class CompressedCopies {
 }
 
 /**
- * Registers the hook that sends long JSON answers from their compressed copy when there is one.
- * It runs before the compression plugin, which passes an answer that already names its encoding.
+ * Registers the hook that sends long JSON responses from the cache when they are in it.
+ * It runs before the compression plugin, which passes a response that already names its encoding.
  */
-export function registerLongAnswers(
-  app: FastifyInstance,
-  settings: LongAnswerSettings = LONG_ANSWERS,
-): CompressedCopies {
+async function longAnswers(app: FastifyInstance, settings: LongAnswerSettings) {
   const copies = new CompressedCopies(settings.maxBytes);
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     if (typeof payload !== 'string' || payload.length < settings.minLength) return payload;
@@ -112,5 +110,6 @@ export function registerLongAnswers(
     reply.header('Vary', 'accept-encoding');
     return copy;
   });
-  return copies;
 }
+
+export default fp(longAnswers, { name: 'long-answers' });

@@ -1,0 +1,75 @@
+/** An affiliate's leads as stored, each with its task's picture and title. */
+import type { DB } from '../db';
+import { now } from '../lib/time';
+
+export interface LeadRow {
+  id: number;
+  task_id: number;
+  status: string;
+  thumbnail: string;
+  title_en: string;
+  data: string;
+  admin_data: string;
+  customer_name: string;
+  customer_mobile: string;
+  created_at: string;
+  modified_at: string;
+  amount_paise: number;
+}
+
+/** What a lead sent again under its Idempotency-Key is compared by. */
+export type KeptLead = Pick<LeadRow, 'task_id' | 'customer_name' | 'customer_mobile' | 'data'>;
+
+export interface NewLead {
+  userId: number;
+  taskId: number;
+  customerName: string;
+  customerMobile: string;
+  comment: string;
+  /** The task's payout when the lead was sent. */
+  amountPaise: number;
+  idempotencyKey: string | null;
+}
+
+export function leadsRepository(db: DB) {
+  const kept = db.prepare<[number, string], KeptLead>(
+    `SELECT task_id, customer_name, customer_mobile, data FROM leads
+     WHERE user_id = ? AND idempotency_key = ?`,
+  );
+  const payout = db.prepare<[number], { amount_paise: number }>(
+    'SELECT amount_paise FROM tasks WHERE id = ?',
+  );
+  const insert = db.prepare(
+    `INSERT INTO leads (user_id, task_id, customer_name, customer_mobile, data, status,
+     amount_paise, created_at, modified_at, idempotency_key)
+     VALUES (?, ?, ?, ?, ?, 'SUBMITTED', ?, ?, ?, ?)`,
+  );
+  const inState = db.prepare<[number, string], LeadRow>(
+    `SELECT l.*, t.thumbnail, t.title_en FROM leads l JOIN tasks t ON t.id = l.task_id
+     WHERE l.user_id = ? AND l.status = ? ORDER BY l.id DESC`,
+  );
+  return {
+    /** The lead a user sent under an Idempotency-Key, if any. */
+    underKey: (userId: number, key: string) => kept.get(userId, key),
+    /** A task's payout in paise; undefined for no such task. */
+    taskPayout: (taskId: number) => payout.get(taskId)?.amount_paise,
+    add(lead: NewLead) {
+      const at = now();
+      insert.run(
+        lead.userId,
+        lead.taskId,
+        lead.customerName,
+        lead.customerMobile,
+        lead.comment,
+        lead.amountPaise,
+        at,
+        at,
+        lead.idempotencyKey,
+      );
+    },
+    /** A user's leads in one state, newest first. */
+    inState: (userId: number, status: string) => inState.all(userId, status),
+  };
+}
+
+export type LeadsRepository = ReturnType<typeof leadsRepository>;
