@@ -4,7 +4,13 @@ import { NO_ANSWER, oneOffRequest, type OneOffResult } from '#/api/request';
 import { colors } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 
-import { deferred, pullToRefresh, renderSupport } from '../../../jest/renderSupport';
+import {
+  deferred,
+  pullToRefresh,
+  renderSupport,
+  TICKET,
+  TICKET_DETAILS,
+} from '../../../jest/renderSupport';
 
 /** Shown when the ticket could not be read and the server gave no reason. */
 const DETAILS_REFUSED = 'Could not load this ticket.';
@@ -17,24 +23,8 @@ jest.mock('#/api/request', () => ({
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 
 const request = jest.mocked(oneOffRequest);
-const ticket = {
-  id: 42,
-  title: 'Payment Related',
-  description: 'payout missing',
-  created_at: '2024-05-02 10:15',
-  status: 'OPEN',
-};
-const details = {
-  chat_ticket: ticket,
-  chat_messages: [
-    {
-      comment: 'we are checking your payout',
-      created_at: '2024-05-02 11:00',
-      posted_by: 'Support',
-    },
-    { comment: 'thanks', created_at: '2024-05-02 11:05', posted_by: 'Asha' },
-  ],
-};
+const ticket = TICKET;
+const details = TICKET_DETAILS;
 
 /** Lets the next details requests answer with the given results, in turn. */
 function answers(...results: Promise<OneOffResult>[]) {

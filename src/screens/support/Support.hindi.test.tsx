@@ -6,7 +6,7 @@ import { setLanguage } from '#/i18n';
 import { showToast } from '#/lib/toast';
 
 import { expectNoEnglish, inHindi } from '../../../jest/hindi';
-import { renderSupport } from '../../../jest/renderSupport';
+import { renderSupport, TICKET, TICKET_DETAILS } from '../../../jest/renderSupport';
 
 jest.mock('#/api/request', () => ({
   ...jest.requireActual('#/api/request'),
@@ -19,21 +19,17 @@ const send = jest.mocked(serviceRequest);
 const read = jest.mocked(oneOffRequest);
 const toast = jest.mocked(showToast);
 
-const ticket = {
-  id: 42,
-  title: 'Payment Related',
-  description: 'payout missing',
-  created_at: '2024-05-02 10:15',
-  status: 'OPEN',
-};
-const details = {
-  chat_ticket: ticket,
-  chat_messages: [
-    { comment: 'we are checking', created_at: '2024-05-02 11:00', posted_by: 'Support' },
-  ],
-};
+const ticket = TICKET;
+const details = TICKET_DETAILS;
 /** What the server holds and sends: the tickets' texts, states and writers. */
-const SERVER_TEXTS = ['payout missing', 'we are checking', 'OPEN', 'CLOSED', /^Support$/];
+const SERVER_TEXTS = [
+  'payout missing',
+  'we are checking your payout',
+  'thanks',
+  /^(Support|Asha)$/,
+  'OPEN',
+  'CLOSED',
+];
 /** The back button of the shared top bar (the shell's text, translated there). */
 const SHELL = [/^Back$/];
 
