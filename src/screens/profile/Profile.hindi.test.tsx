@@ -1,8 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
 import type { ReactElement } from 'react';
 
 import type { Json } from '#/api/models';
-import { fetchSetting, RequestError, serviceRequest } from '#/api/request';
+import {
+  fetchSetting,
+  oneOffRequest,
+  RequestError,
+  serviceRequest,
+  type OneOffResult,
+} from '#/api/request';
 import { writeUserData } from '#/api/storage';
 import { makeStore } from '#/app/store';
 import { setLanguage, t } from '#/i18n';
@@ -26,6 +33,11 @@ jest.mock('#/api/request', () => ({
   ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(),
   fetchSetting: jest.fn(),
+  oneOffRequest: jest.fn(),
+}));
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
 }));
 
 const service = jest.mocked(serviceRequest);
@@ -171,6 +183,25 @@ describe('the profile screens in Hindi', () => {
     fireEvent.changeText(screen.getByPlaceholderText(second), 'ABCDE1234F');
     await flush();
     await press(button);
+    expect(toast.mock.calls).toEqual([[said]]);
+  });
+
+  it.each<[string, OneOffResult, string]>([
+    [
+      'taken',
+      { ok: true, status: 200, body: { message: 'Profile Photo Updated.' } },
+      'प्रोफ़ाइल फ़ोटो बदल गई',
+    ],
+    ['refused without a reason', { ok: true, status: 500, body: {} }, 'प्रोफ़ाइल फ़ोटो नहीं बदली'],
+  ])('a new photo %s is told in Hindi', async (_case, answer, said) => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///a/p.png', width: 1, height: 1 }],
+    } as never);
+    jest.mocked(oneOffRequest).mockResolvedValue(answer);
+    await open(<ProfileScreen />);
+    fireEvent.press(screen.getByLabelText('फ़ोटो बदलें'));
+    await act(async () => fireEvent.press(screen.getByText('गैलरी')));
     expect(toast.mock.calls).toEqual([[said]]);
   });
 
