@@ -43,19 +43,6 @@ const oneOff = jest.mocked(oneOffRequest);
 const setting = jest.mocked(fetchSetting);
 const toast = jest.mocked(showToast);
 
-/**
- * The texts of the shared widgets around these screens (the top bars, the loading and failure
- * notices, the banners): they are translated with the shell, not here.
- */
-const SHELL_TEXTS = [
-  'Welcome',
-  'Profile photo',
-  'Support',
-  'Back',
-  'Try Again',
-  /Banner \d+ of \d+/,
-];
-
 /** The user's name, in the top bar. */
 const NAMES = ['Asha'];
 
@@ -241,7 +228,7 @@ describe('Tasks and leads in Hindi', () => {
   ])('draws %s with no English left', async (_screen, open, shown, allow) => {
     await open();
     expect(screen.getByText(shown)).toBeOnTheScreen();
-    expectNoEnglish(screen, { allow: [...SHELL_TEXTS, ...NAMES, ...allow] });
+    expectNoEnglish(screen, { allow: [...NAMES, ...allow] });
   });
 
   it('names the judged statuses in Hindi and shows one it does not know as it came', async () => {

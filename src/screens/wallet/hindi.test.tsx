@@ -29,9 +29,7 @@ jest.mock('#/api/request', () => ({
 
 // The fixtures' own texts, as a server would send them: a bank's name, leads' titles.
 const FIXTURE_TEXTS = ['HDFC Bank', 'HDFC0001234', 'Credit card', 'Savings account'];
-// Drawn by the shared widgets (the top bar's back arrow), which the shell's catalog translates.
-const SHARED_WIDGETS = ['Back'];
-const ALLOW = [...FIXTURE_TEXTS, ...SHARED_WIDGETS];
+const ALLOW = FIXTURE_TEXTS;
 
 const verified = {
   kyc_status: 'ACCEPTED',
