@@ -7,10 +7,10 @@ import { Provider } from 'react-redux';
 import { oneOffRequest, sendServiceRequest, serviceRequest } from '#/api/request';
 import { removeUserData } from '#/api/storage';
 import { LoginStack } from '#/app/navigation/LoginStack';
-import type { LoginStackParams } from '#/app/navigation/routes';
 import { RootNav } from '#/app/RootNav';
-import { makeStore, type AppStore } from '#/app/store';
 import { showToast } from '#/lib/toast';
+import type { LoginStackParams } from '#/navigation/routes';
+import { makeStore, type AppStore } from '#/store/store';
 
 export { deferred } from './renderSupport';
 

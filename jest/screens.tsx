@@ -1,5 +1,5 @@
 // Screen-test helpers: each screen gets a fresh store, and the answers it reads go in by hand.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, NavigationRouteContext } from '@react-navigation/native';
 import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
@@ -8,8 +8,17 @@ import { Provider } from 'react-redux';
 import type { Json } from '#/api/models';
 import type { OneOffResult } from '#/api/request';
 import { AppStack } from '#/app/navigation/AppStack';
-import { makeStore } from '#/app/store';
 import { getUserData } from '#/slices/userSlice';
+import { makeStore } from '#/store/store';
+
+/** `element` drawn as the screen of the route `name`, opened with `params`. */
+export function asRoute(name: string, params: object | undefined, element: ReactElement) {
+  return (
+    <NavigationRouteContext.Provider value={{ key: name, name, params }}>
+      {element}
+    </NavigationRouteContext.Provider>
+  );
+}
 
 /** The signed-in flow in its own navigation container, opened at its first tab. */
 export function renderAppStack(store = makeStore()) {

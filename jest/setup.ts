@@ -52,3 +52,12 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+
+// Every area's texts, as the signed-in flow loads them; each test starts in English.
+require('#/i18n/signedIn');
+const i18nForTests = require('#/i18n') as typeof import('#/i18n');
+const { act: actForTests } =
+  require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+afterEach(() => {
+  if (i18nForTests.language() !== 'en') actForTests(() => i18nForTests.setLanguage('en'));
+});

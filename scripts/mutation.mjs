@@ -14,12 +14,15 @@
 //   MUTATION_CONCURRENCY=2           test processes at a time (default 3)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const scratch = path.join(root, 'node_modules', '.cache', 'tesmora-mutation');
+// The jest project of every test (jest.config.js's first, with the default platform).
+const [jestProject] = createRequire(import.meta.url)('../jest.config.js').projects;
 
 const STRYKER = '10.0.0';
 const NODE = '22.23.3';
@@ -35,14 +38,15 @@ const HALVES = {
       'src/api/domain/leads.ts',
       'src/app/gate.ts',
       'src/screens/access/rules.ts',
-      'src/screens/wallet/earnings.ts',
+      'src/api/domain/earnings.ts',
     ],
     runner: {
       testRunner: 'jest',
       jest: {
         projectType: 'custom',
-        configFile: 'jest.config.js',
         config: {
+          ...jestProject,
+          rootDir: root,
           // Stryker wraps the test environment and resolves its name itself, without <rootDir>.
           testEnvironment: './jest/env.js',
           // The tests of these files: nearly every screen test sends requests, and running them
@@ -51,6 +55,7 @@ const HALVES = {
             'api/services.test.ts',
             'api/domain/wallet.test.ts',
             'api/domain/leads.test.ts',
+            'api/domain/earnings.test.ts',
             'app/gate.test.tsx',
             'app/store.test.ts',
             'screens/access/*.test.tsx',

@@ -98,6 +98,27 @@ const SCREENS: { name: string; open(page: Page): Promise<void> }[] = [
   },
 ];
 
+/**
+ * The same app in Hindi (the language chosen under its own storage key), for the pictures beside
+ * the English ones: each reached by test ids and routes, not by texts, which are Hindi here.
+ */
+const HINDI_SCREENS: { name: string; open(page: Page): Promise<void> }[] = [
+  {
+    name: 'hi-dashboard',
+    async open(page) {
+      await page.getByTestId('loading-cover').waitFor({ state: 'detached' });
+      await page.getByTestId('category-card').filter({ visible: true }).first().waitFor();
+    },
+  },
+  {
+    name: 'hi-profile',
+    async open(page) {
+      await page.getByTestId('tab-ProfileScreen').click();
+      await page.getByTestId('language-switch').filter({ visible: true }).first().waitFor();
+    },
+  },
+];
+
 async function main() {
   const stack = await startWebStack();
   const browser = await chromium.launch({
@@ -121,6 +142,20 @@ async function main() {
       await page.screenshot({ path: join(OUT, `${name}.png`), animations: 'disabled' });
       console.log(`docs/screenshots/${name}.png`);
     };
+    /** Each screen from a fresh load of the signed-in app; one that fails spoils no other. */
+    const saveEach = async (screens: typeof SCREENS) => {
+      for (const screen of screens) {
+        try {
+          await page.goto(stack.base);
+          await page.getByTestId('tab-PayScreen').waitFor();
+          await screen.open(page);
+          await save(screen.name);
+        } catch (error) {
+          failed.push(screen.name);
+          console.error(`${screen.name}: ${(error as Error).message.split('\n')[0]}`);
+        }
+      }
+    };
 
     await page.goto(stack.base);
     await page.getByPlaceholder('Email ID').filter({ visible: true }).first().fill(DEMO.email);
@@ -131,17 +166,20 @@ async function main() {
     // Signed in the way the app keeps it: the log-in answer under "userData".
     const record = await stack.logInRecord();
     await page.evaluate((text) => window.localStorage.setItem('userData', text), record);
-    for (const screen of SCREENS) {
-      try {
-        await page.goto(stack.base);
-        await page.getByTestId('tab-PayScreen').waitFor();
-        await screen.open(page);
-        await save(screen.name);
-      } catch (error) {
-        failed.push(screen.name);
-        console.error(`${screen.name}: ${(error as Error).message.split('\n')[0]}`);
-      }
-    }
+    await saveEach(SCREENS);
+
+    // In Hindi: the log-in first (nobody signed in), then the signed-in screens.
+    await page.evaluate(() => {
+      window.localStorage.removeItem('userData');
+      window.localStorage.setItem('language', 'hi');
+    });
+    await page.goto(stack.base);
+    await page.getByPlaceholder('ईमेल आईडी').filter({ visible: true }).first().fill(DEMO.email);
+    await page.getByPlaceholder('पासवर्ड').filter({ visible: true }).first().fill(DEMO.password);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await save('hi-login');
+    await page.evaluate((text) => window.localStorage.setItem('userData', text), record);
+    await saveEach(HINDI_SCREENS);
   } finally {
     await browser.close();
     await stack.close();

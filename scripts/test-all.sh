@@ -13,9 +13,10 @@ step "Formatting, lint and types"
 npx prettier --check . --log-level warn
 npx eslint . --max-warnings 0
 npx tsc --noEmit
+npx tsc --noEmit -p tsconfig.web.json
 npx tsc --noEmit -p server
 
-step "Unit and screen tests"
+step "Unit and screen tests (the screens also under Android)"
 npx jest --ci
 
 step "Reference server tests"

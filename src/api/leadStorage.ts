@@ -7,6 +7,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import type { Implements } from '#/lib/implements';
+
+import type { LeadChange, LeadStorageModule } from './leadStorage.types';
 import {
   decodeCustomer,
   decodeWaitingLead,
@@ -52,7 +55,7 @@ export async function readWaitingLeads(owner: string): Promise<WaitingLead[]> {
 export async function writeWaitingLeads(
   owner: string,
   leads: WaitingLead[],
-  change: { added?: WaitingLead; removed?: string } = {},
+  change: LeadChange = {},
 ): Promise<void> {
   const { added, removed } = change;
   if (added) {
@@ -68,3 +71,6 @@ export async function writeWaitingLeads(
   else await AsyncStorage.setItem(listKey(owner), JSON.stringify(leads.map(plainPart)));
   if (removed !== undefined) await SecureStore.deleteItemAsync(customerKey(owner, removed));
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<LeadStorageModule, typeof import('./leadStorage')>;

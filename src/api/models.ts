@@ -16,22 +16,11 @@ export function field(value: unknown, name: string): unknown {
   return isRecord(value) ? value[name] : undefined;
 }
 
-/** The list held in a field, or undefined when there is no list there. */
-export function listField(value: unknown, name: string): unknown[] | undefined {
-  const list = field(value, name);
-  return Array.isArray(list) ? list : undefined;
-}
-
 /** A value shown as text: numbers and texts as sent, anything else as empty. */
 export function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   return '';
-}
-
-/** An address of a picture, or undefined when there is none. */
-export function pictureUri(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 /**

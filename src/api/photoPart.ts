@@ -1,8 +1,7 @@
 // The photo part of the upload form on a phone: the platform's form reads the file itself.
-export interface PickedPicture {
-  uri: string;
-  fileName?: string | null;
-}
+import type { Implements } from '#/lib/implements';
+
+import type { PhotoPartModule, PickedPicture } from './photoPart.types';
 
 /** The picture's file name: what follows the last "/" of its local address. */
 export function pictureName(picture: PickedPicture): string {
@@ -17,3 +16,6 @@ export async function appendPhoto(
 ): Promise<void> {
   form.append('photo', { uri: picture.uri, name, type } as unknown as Blob);
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<PhotoPartModule, typeof import('./photoPart')>;

@@ -1,9 +1,8 @@
 // The photo part of the upload form in a browser: the picker hands over a data or blob address,
 // so the picture is read into a file, under the name the user's file had.
-export interface PickedPicture {
-  uri: string;
-  fileName?: string | null;
-}
+import type { Implements } from '#/lib/implements';
+
+import type { PhotoPartModule, PickedPicture } from './photoPart.types';
 
 export function pictureName(picture: PickedPicture): string {
   if (picture.fileName) return picture.fileName;
@@ -20,3 +19,6 @@ export async function appendPhoto(
   const blob = await (await fetch(picture.uri)).blob();
   form.append('photo', new File([blob], name, { type }));
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<PhotoPartModule, typeof import('./photoPart.web')>;

@@ -2,50 +2,28 @@
 // path; authorised requests take the bearer token from the stored log-in record, read anew
 // for each request.
 import { BASE_URL, REQUEST_TIME_LIMIT_MS } from '#/lib/config';
+import { describe } from '#/lib/describe';
 
 import { settingEndpoints } from './endpoints';
+import { messageOf, RequestError, type Failure, type OneOffResult } from './failure';
 import { isRecord, type Json } from './models';
-import { readUserData } from './storage';
+import { readStoredRecord } from './storedRecord';
 
 export { BASE_URL };
+export {
+  failureOf,
+  failureText,
+  isAccepted,
+  NO_ANSWER,
+  noAnswerText,
+  oneOffFailure,
+  type OneOffResult,
+  RequestError,
+  type Failure,
+  type RequestStatus,
+} from './failure';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
-
-/** What the user is told when a request got no answer at all. */
-export const NO_ANSWER = 'Could not reach the server. Please try again.';
-
-/** What a failed request leaves behind, as plain data that a slice or a screen can keep. */
-export interface Failure {
-  /** Whether an answer came back (a refusal); false when nothing came back or nothing went out. */
-  answered: boolean;
-  /** The answer's HTTP status, when there was an answer. */
-  status?: number;
-  /** The non-empty text `message` of the answer's JSON body, when it has one. */
-  serverMessage?: string;
-  /** Whether the request went out at all (false without a stored log-in record). */
-  sent: boolean;
-}
-
-/** A failed service request: a status outside the success range, or nothing stored to sign with. */
-export class RequestError extends Error {
-  readonly failure: Failure;
-
-  constructor(message: string, failure: Failure) {
-    super(message);
-    this.name = 'RequestError';
-    this.failure = failure;
-  }
-
-  get status(): number | undefined {
-    return this.failure.status;
-  }
-}
-
-/** The `message` text of a refusal's body, when it has a non-empty one. */
-function messageOf(body: unknown): string | undefined {
-  const message = isRecord(body) ? body.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-}
 
 function readJson(text: string): unknown {
   try {
@@ -58,21 +36,6 @@ function readJson(text: string): unknown {
 /** The failure of a request that came back with a status outside 2xx. */
 function refusal(status: number, text: string): Failure {
   return { answered: true, sent: true, status, serverMessage: messageOf(readJson(text)) };
-}
-
-/** Any thrown value as a failure: a send failure or an unreadable answer counts as no answer. */
-export function failureOf(error: unknown): Failure {
-  if (error instanceof RequestError) return error.failure;
-  return { answered: false, sent: true };
-}
-
-/**
- * The text to show for a failure: the server's own message when it gave one, the screen's
- * text for a refusal without one, and the no-answer text when nothing came back.
- */
-export function failureText(failure: Failure, refusedText: string): string {
-  if (!failure.answered) return NO_ANSWER;
-  return failure.serverMessage ?? refusedText;
 }
 
 /**
@@ -112,21 +75,15 @@ export function onSessionEnded(handler: (token: string) => void): void {
  * the store cannot be read (logged).
  */
 export async function readToken(): Promise<string | undefined> {
-  let stored: string | null;
+  let record: Json | null | undefined;
   try {
-    stored = await readUserData();
+    record = await readStoredRecord();
   } catch (error) {
     console.log('error', `stored log-in: ${describe(error)}`);
     return undefined;
   }
-  if (stored == null) return undefined;
-  try {
-    const record: unknown = JSON.parse(stored);
-    const token = isRecord(record) ? record.token : undefined;
-    return typeof token === 'string' || typeof token === 'number' ? String(token) : undefined;
-  } catch {
-    return undefined;
-  }
+  const token = isRecord(record) ? record.token : undefined;
+  return typeof token === 'string' || typeof token === 'number' ? String(token) : undefined;
 }
 
 /** Parses an answer body; an empty body is the empty text. */
@@ -193,34 +150,6 @@ export async function serviceRequest(path: string, options?: ServiceOptions): Pr
   return (await sendServiceRequest(path, options)).body;
 }
 
-/**
- * A one-off answer: `ok` when an answer was read (whatever its status, which it carries);
- * otherwise whether the request went out.
- */
-export type OneOffResult<T = Json> =
-  { ok: true; status: number; body: T } | { ok: false; sent: boolean; status?: number };
-
-/** Whether a one-off answer is an acceptance: read, with a status within 2xx. */
-export function isAccepted<T>(
-  result: OneOffResult<T>,
-): result is { ok: true; status: number; body: T } {
-  return result.ok && result.status >= 200 && result.status < 300;
-}
-
-/** The failure of a one-off result that is not an acceptance; undefined for an acceptance. */
-export function oneOffFailure(result: OneOffResult): Failure | undefined {
-  if (!result.ok) {
-    // An unreadable refusal still is a refusal; an unreadable acceptance counts as no answer.
-    const refused = result.status !== undefined && (result.status < 200 || result.status >= 300);
-    return refused
-      ? { answered: true, sent: true, status: result.status }
-      : { answered: false, sent: result.sent };
-  }
-  const { status, body } = result;
-  if (status >= 200 && status < 300) return undefined;
-  return { answered: true, sent: true, status, serverMessage: messageOf(body) };
-}
-
 interface OneOffOptions {
   method?: Method;
   auth?: boolean;
@@ -234,10 +163,6 @@ interface OneOffOptions {
   asText?: boolean;
   /** Signs with this token instead of the stored one (the log-out, sent after the record goes). */
   token?: string;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**

@@ -2,6 +2,10 @@
 // the bearer token, so on the phone it lives in the platform's secure storage.
 import * as SecureStore from 'expo-secure-store';
 
+import type { Implements } from '#/lib/implements';
+
+import type { StorageModule } from './storage.types';
+
 export const USER_DATA_KEY = 'userData';
 
 export function readUserData(): Promise<string | null> {
@@ -15,3 +19,6 @@ export function writeUserData(text: string): Promise<void> {
 export function removeUserData(): Promise<void> {
   return SecureStore.deleteItemAsync(USER_DATA_KEY);
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<StorageModule, typeof import('./storage')>;

@@ -1,4 +1,8 @@
 // In the browser the log-in record is kept in localStorage under the same key.
+import type { Implements } from '#/lib/implements';
+
+import type { StorageModule } from './storage.types';
+
 export const USER_DATA_KEY = 'userData';
 
 export async function readUserData(): Promise<string | null> {
@@ -12,3 +16,6 @@ export async function writeUserData(text: string): Promise<void> {
 export async function removeUserData(): Promise<void> {
   window.localStorage.removeItem(USER_DATA_KEY);
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<StorageModule, typeof import('./storage.web')>;

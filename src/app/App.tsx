@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import type { ToastConfig } from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -6,10 +6,11 @@ import { Provider } from 'react-redux';
 import { configError, configWarnings } from '#/lib/config';
 import { initialSafeArea } from '#/lib/safeArea';
 import { colors, sizes } from '#/lib/theme';
+import { store } from '#/store/store';
+import { Text, textPresets } from '#/widgets/Text';
 import { ToastHost } from '#/widgets/ToastHost';
 
 import { RootNav } from './RootNav';
-import { store } from './store';
 
 /** How a toast looks; it is announced politely as it appears. */
 export const toastConfig: ToastConfig = {
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
   toastText: { color: colors.white, fontSize: sizes.text, textAlign: 'center' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorTitle: { fontSize: sizes.title, fontWeight: '700', marginBottom: 8, color: colors.red },
-  errorText: { fontSize: sizes.text, textAlign: 'center', color: colors.text },
+  errorText: { ...textPresets.body, textAlign: 'center' },
 });

@@ -6,7 +6,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated in steps, not at start */
 import { startTransition, useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
+import type { Implements } from '#/lib/implements';
 import { evaluateInSteps } from '#/lib/steps';
+
+import type { RootModule } from './Root.types';
 
 /** The element of index.html shown until the app draws. */
 const PAGE_PICTURE_ID = 'splash';
@@ -19,11 +22,19 @@ const PAGE_PICTURE_ID = 'splash';
  */
 const STEPS: (() => unknown)[] = [
   // What the navigators' animations bring in the browser: react-native's Animated and lists.
-  () => require('react-native-web/dist/exports/FlatList'),
-  () => require('react-native-web/dist/exports/Animated'),
+  // Named from 'react-native' as everywhere else: the web's Babel plugin turns each name into
+  // react-native-web's module of that export alone.
+  () => {
+    const { FlatList } = require('react-native');
+    return FlatList;
+  },
+  () => {
+    const { Animated } = require('react-native');
+    return Animated;
+  },
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
-  () => require('./store'),
+  () => require('#/store/store'),
   () => require('formik'),
   () => require('yup'),
   () => require('#/screens/access/Login'),
@@ -50,3 +61,6 @@ export function Root() {
   );
   return app ? <Drawn app={app} /> : null;
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<RootModule, typeof import('./Root.web')>;

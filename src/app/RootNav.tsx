@@ -9,21 +9,23 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { Linking, Platform, StatusBar } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { readUserData } from '#/api/storage';
-import { useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { readStoredRecord } from '#/api/storedRecord';
+import { useLanguage } from '#/i18n';
 import { colors } from '#/lib/theme';
+import type { Routes } from '#/navigation/routes';
 import { selectUserData } from '#/slices/authSlice';
 import { selectProfile } from '#/slices/userSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
+import { setToken } from '#/store/session';
+import { type RootState } from '#/store/store';
 
-import { passesGate, setToken } from './gate';
+import { passesGate } from './gate';
 import { AppStack, prefetchAppStack } from './navigation/AppStackEntry';
 import { linking, SIGN_IN_ROUTES, stateOfPath } from './navigation/linking';
 import { LoginStack } from './navigation/LoginStack';
 import { notificationTarget } from './navigation/notificationTarget';
-import type { Routes } from './navigation/routes';
 import { pageTitle } from './navigation/titles';
 import { useNotificationTaps } from './push';
-import { type RootState } from './store';
 
 type LinkedState = PartialState<NavigationState>;
 
@@ -72,6 +74,8 @@ export function RootNav() {
     if (passes) startTransition(() => setSignedIn(true));
   }, [passes]);
   const navigation = useNavigationContainerRef<Routes>();
+  // The page title follows the language too (the container sets it on each drawing).
+  useLanguage();
   // The address the web page was opened at, read before the navigator rewrites it.
   const [webLink] = useState(() =>
     Platform.OS === 'web' && typeof window !== 'undefined'
@@ -147,14 +151,8 @@ export function RootNav() {
       return;
     }
     // The tap that started the app waits for the stored log-in to be read.
-    readUserData()
-      .then((stored) => {
-        let record: unknown = null;
-        try {
-          record = stored == null ? null : JSON.parse(stored);
-        } catch {
-          record = null;
-        }
+    readStoredRecord()
+      .then((record) => {
         if (!passesGate(record)) {
           console.log('Notification not opened: nobody is signed in.');
           return;

@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 
 import { oneOffRequest, serviceRequest } from '#/api/request';
 import { removeUserData, writeUserData } from '#/api/storage';
+import { makeStore } from '#/store/store';
 
 import { RootNav } from './RootNav';
-import { makeStore } from './store';
 
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 jest.mock('#/api/request', () => ({

@@ -3,10 +3,10 @@ import { Provider } from 'react-redux';
 
 import { readUserData, writeUserData } from '#/api/storage';
 import { addToken, logout } from '#/slices/authSlice';
+import { makeStore } from '#/store/store';
 
 import { passesGate } from './gate';
 import { RootNav } from './RootNav';
-import { makeStore } from './store';
 
 jest.mock('#/api/request', () => ({
   ...jest.requireActual('#/api/request'),

@@ -6,9 +6,9 @@ import type { Json } from '#/api/models';
 import { oneOffRequest, serviceRequest } from '#/api/request';
 import { removeUserData, writeUserData } from '#/api/storage';
 import { addToken } from '#/slices/authSlice';
+import { makeStore } from '#/store/store';
 
 import { RootNav } from './RootNav';
-import { makeStore } from './store';
 
 jest.mock('#/api/request', () => ({
   ...jest.requireActual('#/api/request'),

@@ -8,6 +8,10 @@ import { Platform } from 'react-native';
 import { readToken } from '#/api/request';
 import { sendPushToken } from '#/api/services';
 import { PUSH_PROJECT_ID } from '#/lib/config';
+import { errorMessage } from '#/lib/describe';
+import type { Implements } from '#/lib/implements';
+
+import type { NotificationTap, PushModule } from './push.types';
 
 /**
  * How a notification that arrives while the app is open is presented: alert and sound, no badge.
@@ -61,7 +65,7 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
     return pushToken;
   } catch (error) {
     // No token from the push service: nothing to register this time.
-    console.log('error', `push token: ${error instanceof Error ? error.message : String(error)}`);
+    console.log('error', `push token: ${errorMessage(error)}`);
     return undefined;
   }
 }
@@ -82,9 +86,6 @@ export function NotificationConfig() {
 
   return null;
 }
-
-/** A tap on a notification: its data, and whether it is the tap that started the app. */
-export type NotificationTap = (data: unknown, startedApp: boolean) => void;
 
 /**
  * Calls `onTap` for each tap on a notification while mounted, and once for the tap that
@@ -118,3 +119,6 @@ export function useNotificationTaps(onTap: NotificationTap): void {
     return () => subscription?.remove();
   }, []);
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<PushModule, typeof import('./push')>;

@@ -2,6 +2,10 @@
 // registered and nothing is sent. Same exports as push.tsx, without the native push modules.
 import { useEffect } from 'react';
 
+import type { Implements } from '#/lib/implements';
+
+import type { NotificationTap, PushModule } from './push.types';
+
 /** Notifications are not shown by the web app: nothing to set. */
 export function setNotificationPresentation(): void {}
 
@@ -19,8 +23,8 @@ export function NotificationConfig() {
   return null;
 }
 
-/** A tap on a notification: its data, and whether it is the tap that started the app. */
-export type NotificationTap = (data: unknown, startedApp: boolean) => void;
-
 /** The browser shows no notifications, so there are no taps to report. */
 export function useNotificationTaps(_onTap: NotificationTap): void {}
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<PushModule, typeof import('./push.web')>;

@@ -4,9 +4,9 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { useAppSelector } from '#/lib/hooks';
 import { watchNetwork } from '#/lib/network';
 import { openOutbox, ownerOf, sendWaiting, setOnline } from '#/lib/outbox';
+import { useAppSelector } from '#/store/hooks';
 
 /** Runs the sending of waiting leads while signed in; tells whether the phone has a network. */
 export function useWaitingLeadSender(): boolean {

@@ -1,5 +1,10 @@
 import { Alert } from 'react-native';
 
+import { t } from '#/i18n';
+
+import type { AlertModule } from './alert.types';
+import type { Implements } from './implements';
+
 /** An alert dialog with its single default button. */
 export function showAlert(title: string, message: string): void {
   Alert.alert(title, message);
@@ -12,10 +17,13 @@ export function askFirst(title: string, message: string, action: string): Promis
       title,
       message,
       [
-        { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+        { text: t('shell.cancel'), style: 'cancel', onPress: () => resolve(false) },
         { text: action, style: 'destructive', onPress: () => resolve(true) },
       ],
       { cancelable: true, onDismiss: () => resolve(false) },
     );
   });
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<AlertModule, typeof import('./alert')>;

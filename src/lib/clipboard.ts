@@ -1,6 +1,7 @@
 import { clipboardNow, loadClipboard } from './clipboardModule';
+import { errorMessage } from './describe';
 
-/** What a failed copy says. */
+/** What a failed copy says, in English (shown as the shell's `shell.copyFailed` text). */
 export const COPY_FAILED = 'Could not copy the link.';
 
 /**
@@ -14,7 +15,7 @@ export async function copyText(text: string): Promise<boolean> {
     if ((await Clipboard.setStringAsync(text)) !== false) return true;
     console.log('error', 'copy: the clipboard refused the text');
   } catch (error) {
-    console.log('error', `copy: ${error instanceof Error ? error.message : String(error)}`);
+    console.log('error', `copy: ${errorMessage(error)}`);
   }
   return false;
 }

@@ -1,4 +1,7 @@
 // Whether the browser has a network: its online and offline events.
+import type { Implements } from './implements';
+import type { NetworkModule } from './network.types';
+
 export function watchNetwork(onChange: (online: boolean) => void): () => void {
   const online = () => onChange(true);
   const offline = () => onChange(false);
@@ -10,3 +13,6 @@ export function watchNetwork(onChange: (online: boolean) => void): () => void {
     window.removeEventListener('offline', offline);
   };
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<NetworkModule, typeof import('./network.web')>;

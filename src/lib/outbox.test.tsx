@@ -10,12 +10,12 @@ import { readWaitingLeads, writeWaitingLeads } from '#/api/leadStorage';
 import type { Json } from '#/api/models';
 import { RequestError, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
-import { makeStore } from '#/app/store';
 import { useWaitingLeadSender } from '#/app/waitingLeadSender';
 import { askFirst } from '#/lib/alert';
 import { showToast } from '#/lib/toast';
 import { MyTask } from '#/screens/tasks/MyTask';
 import { addToken } from '#/slices/authSlice';
+import { makeStore } from '#/store/store';
 import { OfflineBanner } from '#/widgets/OfflineBanner';
 
 import {
@@ -36,7 +36,7 @@ jest.mock('#/api/request', () => ({
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/lib/alert', () => ({ askFirst: jest.fn(async () => true), showAlert: jest.fn() }));
 const mockNavigate = jest.fn();
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
 

@@ -10,12 +10,15 @@ import { useSyncExternalStore } from 'react';
 import { decodeUserData } from '#/api/domain/account';
 import { decodeLeads } from '#/api/domain/leads';
 import { endpoints } from '#/api/endpoints';
+import { failureOf, type Failure } from '#/api/failure';
 import { readWaitingLeads, writeWaitingLeads } from '#/api/leadStorage';
+import type { LeadChange } from '#/api/leadStorage.types';
 import { field } from '#/api/models';
-import { failureOf, serviceRequest, type Failure } from '#/api/request';
+import { serviceRequest } from '#/api/request';
 import { createTaskService } from '#/api/services';
-import { readUserData } from '#/api/storage';
+import { readStoredRecord } from '#/api/storedRecord';
 import type { WaitingLead } from '#/api/waitingLeads';
+import { t } from '#/i18n';
 
 import { showToast } from './toast';
 
@@ -31,13 +34,7 @@ export function ownerOf(record: unknown): string | undefined {
 
 /** The stored log-in record's owner and token: the one user a waiting lead may go for. */
 async function signedIn(): Promise<{ owner: string; token: string } | undefined> {
-  const stored = await readUserData();
-  let record: unknown;
-  try {
-    record = stored == null ? undefined : JSON.parse(stored);
-  } catch {
-    return undefined;
-  }
+  const record = await readStoredRecord();
   const owner = ownerOf(record);
   const token = decodeUserData(record)?.token;
   return owner !== undefined && token !== undefined ? { owner, token } : undefined;
@@ -89,11 +86,7 @@ export function useOutbox(): OutboxState {
  * the write's turn comes, so that the last write always holds every change made before it.
  */
 let writes: Promise<void> = Promise.resolve();
-function write(
-  who: string,
-  leads: WaitingLead[],
-  change: Parameters<typeof writeWaitingLeads>[2] = {},
-): Promise<void> {
+function write(who: string, leads: WaitingLead[], change: LeadChange = {}): Promise<void> {
   const done = writes.then(() =>
     writeWaitingLeads(who, who === owner ? state.leads : leads, change),
   );
@@ -201,7 +194,7 @@ export function refusalOf(failure: Failure): string | undefined {
   // No answer, the server's own trouble (5xx), or a session that ended: tried again later.
   if (!failure.answered || status === undefined || status < 400 || status >= 500) return undefined;
   if (status === 401 || status === 408) return undefined;
-  return failure.serverMessage ?? `The server refused this lead (${status}).`;
+  return failure.serverMessage ?? t('tasks.waitingLead.refusedWithStatus', { status });
 }
 
 /** Sends the waiting leads (or the one chosen); stops at the first try that gets no answer. */
@@ -233,7 +226,7 @@ async function flush(chosen?: string): Promise<void> {
           console.log(`Waiting lead ${id} is already on the server; not sent again.`);
           await dropSent(user.owner, id);
           publish({ sent: state.sent + 1 });
-          showToast('Lead genarated Successfully.');
+          showToast(t('tasks.lead.sent'));
           continue;
         }
       }
@@ -252,7 +245,7 @@ async function flush(chosen?: string): Promise<void> {
       console.log(`Waiting lead ${id} sent.`);
       await dropSent(user.owner, id);
       publish({ sent: state.sent + 1 });
-      showToast('Lead genarated Successfully.');
+      showToast(t('tasks.lead.sent'));
     } catch (error) {
       const failure = failureOf(error);
       const refusal = refusalOf(failure);

@@ -4,6 +4,9 @@
 // so its own reading finds them unchanged and draws nothing again.
 import type { Metrics } from 'react-native-safe-area-context';
 
+import type { Implements } from './implements';
+import type { SafeAreaModule } from './safeArea.types';
+
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
 function readMetrics(): Metrics | null {
@@ -29,3 +32,6 @@ function readMetrics(): Metrics | null {
 }
 
 export const initialSafeArea = readMetrics();
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<SafeAreaModule, typeof import('./safeArea.web')>;

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { fetchSetting, oneOffRequest, sendServiceRequest, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
-import { makeStore } from '#/app/store';
+import { makeStore } from '#/store/store';
 
 import { ForgotPassword } from './access/ForgotPassword';
 import { Login } from './access/Login';
@@ -21,7 +21,7 @@ import { AddBank } from './wallet/AddBank';
 import { WithdrawalScreen } from './wallet/WithdrawalScreen';
 import { flush, renderScreen, settingAnswer, verifiedWalletStore } from '../../jest/screens';
 
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn() }),
 }));
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));

@@ -11,7 +11,7 @@ import { AllReport } from './tasks/AllReport';
 import { Passbook } from './wallet/Passbook';
 import { flush, renderScreen } from '../../jest/screens';
 
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
 jest.mock('#/api/request', () => ({

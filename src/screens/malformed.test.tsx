@@ -7,11 +7,11 @@ import { Provider } from 'react-redux';
 import type { Json } from '#/api/models';
 import { fetchSetting, oneOffRequest, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
-import { makeStore } from '#/app/store';
 import { addToken } from '#/slices/authSlice';
 import { getDetails } from '#/slices/linkSlice';
 import { filterTasks } from '#/slices/taskFilterSlice';
 import { getUserData } from '#/slices/userSlice';
+import { makeStore } from '#/store/store';
 
 import { ForgotPassword, Login, Register, VerifyOtp } from './access';
 import { About, ChangePassword, ProfileScreen, VerifyProfile } from './profile';
@@ -22,11 +22,14 @@ import { AddBank, EarningsTimeline, Passbook, PayScreen, WithdrawalScreen } from
 let mockParams: unknown;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ params: mockParams }),
   // Drawn alone, a screen counts as in view once.
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, []),
 }));
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/params', () => ({
+  ...jest.requireActual('#/navigation/params'),
+  useRouteParams: () => mockParams,
+}));
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
 jest.mock('#/api/request', () => ({
@@ -35,9 +38,6 @@ jest.mock('#/api/request', () => ({
   oneOffRequest: jest.fn(),
   fetchSetting: jest.fn(),
 }));
-
-// Route screens read their parameters from these props; the others ignore them.
-type ScreenProps = { route: { params: unknown }; navigation: object };
 
 const MALFORMED: [string, Json][] = [
   ['null', null],
@@ -75,7 +75,7 @@ const MALFORMED: [string, Json][] = [
   ],
 ];
 
-const SCREENS: [string, ComponentType<ScreenProps>][] = Object.entries({
+const SCREENS: [string, ComponentType][] = Object.entries({
   Login,
   Register,
   VerifyOtp,
@@ -98,7 +98,7 @@ const SCREENS: [string, ComponentType<ScreenProps>][] = Object.entries({
   ChatScreen,
   SeeTickets,
   ChatDetail,
-}) as [string, ComponentType<ScreenProps>][];
+}) as [string, ComponentType][];
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -125,10 +125,9 @@ describe.each(MALFORMED)('with answers that are %s', (_case, answer) => {
         store.dispatch(filterTasks(1)),
       ]);
     });
-    const props = { route: { params: mockParams }, navigation: {} } as unknown as ScreenProps;
     render(
       <Provider store={store}>
-        <Screen {...props} />
+        <Screen />
       </Provider>,
     );
     // Past the dashboard's cover, a pull's indicator and the carousel's first turn.

@@ -3,7 +3,7 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import { decodeUserData } from '#/api/domain/account';
 import type { Json } from '#/api/models';
 import { authService } from '#/api/services';
-import type { RootState } from '#/app/store';
+import type { RootState } from '#/store/store';
 
 import { createRequestSlice, logout, requestOperation } from './requestSlice';
 

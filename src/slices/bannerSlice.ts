@@ -1,7 +1,7 @@
 import { decodeBanners } from '#/api/domain/catalogue';
 import type { Json } from '#/api/models';
 import { bannerService } from '#/api/services';
-import type { RootState } from '#/app/store';
+import type { RootState } from '#/store/store';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 

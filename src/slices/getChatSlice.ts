@@ -1,7 +1,7 @@
 import { decodeTicketList } from '#/api/domain/support';
 import type { Json } from '#/api/models';
 import { chatService } from '#/api/services';
-import type { RootState } from '#/app/store';
+import type { RootState } from '#/store/store';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 

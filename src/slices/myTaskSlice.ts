@@ -1,7 +1,7 @@
 import { decodeLeads } from '#/api/domain/leads';
 import type { Json } from '#/api/models';
 import { myTaskService } from '#/api/services';
-import type { RootState } from '#/app/store';
+import type { RootState } from '#/store/store';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 
@@ -22,9 +22,6 @@ const built = createRequestSlice({
 
 export const myTaskSlice = built.slice;
 export default myTaskSlice.reducer;
-
-/** The leads of the last answer, whatever status it was for, decoded. */
-export const selectLastLeads = (state: RootState) => decodeLeads(state.myTask.myTask);
 
 /**
  * The leads of the last answer for `status`, decoded; no `tickets` before that answer. The same

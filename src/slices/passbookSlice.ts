@@ -1,8 +1,8 @@
 import { decodeWithdrawals } from '#/api/domain/wallet';
+import type { Failure } from '#/api/failure';
 import type { Json } from '#/api/models';
-import type { Failure } from '#/api/request';
 import { passbookService } from '#/api/services';
-import type { RootState } from '#/app/store';
+import type { RootState } from '#/store/store';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 
@@ -56,6 +56,3 @@ export const selectPassbookFailure = (state: RootState, status: string): Failure
     : undefined);
 
 const NOT_A_LIST: Failure = { answered: true, sent: true, status: 200 };
-
-/** The last answer of any status, decoded. */
-export const selectLastPassbook = (state: RootState) => decodeWithdrawals(state.passbook.passbook);

@@ -11,16 +11,8 @@ import {
   type ValidateSliceCaseReducers,
 } from '@reduxjs/toolkit';
 
+import { failureOf, type Failure, type RequestStatus } from '#/api/failure';
 import type { Json } from '#/api/models';
-import { failureOf, type Failure } from '#/api/request';
-
-export interface RequestStatus {
-  isLoading: boolean;
-  isError: boolean;
-  isSuccess: boolean;
-  /** "" until a failure; then what the last failure left: its status and the server's message. */
-  message: Failure | '';
-}
 
 export const initialStatus: RequestStatus = {
   isLoading: false,

@@ -1,7 +1,7 @@
 import { decodeTaskSearch } from '#/api/domain/catalogue';
 import type { Json } from '#/api/models';
 import { taskFilterService } from '#/api/services';
-import type { RootState } from '#/app/store';
+import type { RootState } from '#/store/store';
 
 import {
   createRequestSlice,

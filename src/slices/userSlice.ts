@@ -1,7 +1,7 @@
 import { decodeUserProfile } from '#/api/domain/account';
 import type { Json } from '#/api/models';
 import { userService } from '#/api/services';
-import type { RootState } from '#/app/store';
+import type { RootState } from '#/store/store';
 
 import { createRequestSlice, requestOperation } from './requestSlice';
 

@@ -2,7 +2,6 @@ import type { ReactElement, ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type RefreshControlProps,
   type StyleProp,
@@ -12,6 +11,7 @@ import {
 import { colors, sizes } from '#/lib/theme';
 
 import { Header1 } from './Header1';
+import { Text, textPresets } from './Text';
 
 interface CardPageProps {
   title: string;
@@ -65,9 +65,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   heading: {
+    ...textPresets.title,
     fontSize: sizes.title,
-    fontWeight: '700',
-    color: colors.text,
     textAlign: 'center',
     marginBottom: sizes.padding,
   },

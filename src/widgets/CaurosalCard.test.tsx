@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import type { Json } from '#/api/models';
 import { serviceRequest } from '#/api/request';
-import { makeStore } from '#/app/store';
+import { makeStore } from '#/store/store';
 
 import { CaurosalCard } from './CaurosalCard';
 

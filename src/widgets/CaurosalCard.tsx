@@ -9,9 +9,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { useT } from '#/i18n';
 import { colors } from '#/lib/theme';
 import { getBanners, selectBanners } from '#/slices/bannerSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 
 /** The window's width when the app started; the banners keep this size. */
 const PAGE_WIDTH = Dimensions.get('window').width;
@@ -26,6 +27,7 @@ export function CaurosalCard({ refresh }: { refresh: boolean }) {
   const dispatch = useAppDispatch();
   const banners = useAppSelector(selectBanners);
   const count = banners.length;
+  const t = useT();
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
 
@@ -70,7 +72,7 @@ export function CaurosalCard({ refresh }: { refresh: boolean }) {
               source={photo ? { uri: photo } : undefined}
               style={styles.picture}
               resizeMode="cover"
-              accessibilityLabel={`Banner ${index + 1} of ${banners.length}`}
+              accessibilityLabel={t('shell.banner', { index: index + 1, count: banners.length })}
               testID="banner"
             />
           </View>

@@ -1,15 +1,19 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useT } from '#/i18n';
 import { colors, sizes } from '#/lib/theme';
+
+import { Text } from './Text';
 
 /** Fills the rest of the screen with a loading indicator in its middle. */
 export function CenteredLoading({ testID }: { testID?: string }) {
+  const t = useT();
   return (
     <View style={styles.center}>
       <ActivityIndicator
         size="large"
         color={colors.primary}
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('shell.loading')}
         testID={testID}
       />
     </View>

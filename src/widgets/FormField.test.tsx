@@ -19,7 +19,9 @@ describe('FormField', () => {
   it('announces its message politely, on Android and on the web', () => {
     const { rerender } = render(<FormField placeholder="Enter Amount" />);
     rerender(<FormField placeholder="Enter Amount" error="Amount is Required" />);
-    const region = screen.getByText('Amount is Required').parent?.parent;
+    // The nearest view around the message that announces it.
+    let region = screen.getByText('Amount is Required').parent;
+    while (region && region.type !== 'View') region = region.parent;
     expect(region?.props.accessibilityLiveRegion).toBe('polite');
     expect(region?.props['aria-live']).toBe('polite');
     expect(screen.getByPlaceholderText('Enter Amount').props['aria-invalid']).toBe(true);

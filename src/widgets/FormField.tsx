@@ -1,10 +1,12 @@
 import type { FormikProps } from 'formik';
 import { memo } from 'react';
-import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { colors, sizes } from '#/lib/theme';
 
 import { FieldInput } from './FieldInput';
+import { Text } from './Text';
+import { appFont } from './textFont';
 
 interface FormFieldProps extends TextInputProps {
   label?: string;
@@ -48,6 +50,7 @@ const styles = StyleSheet.create({
   wrap: { marginBottom: sizes.gap },
   label: { fontSize: sizes.text, fontWeight: '600', color: colors.text, marginBottom: 6 },
   input: {
+    ...appFont,
     minHeight: 46,
     borderWidth: 1,
     borderColor: colors.border,

@@ -1,17 +1,21 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '#/app/navigation/routes';
+import { useT } from '#/i18n';
 import { PICTURES } from '#/lib/config';
-import { useAppDispatch, useAppSelector } from '#/lib/hooks';
 import { colors, sizes, topBar } from '#/lib/theme';
+import { useAppNavigation } from '#/navigation/routes';
 import { getLink } from '#/slices/linkSlice';
 import { getUserData, selectProfile } from '#/slices/userSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
+
+import { Text } from './Text';
 
 /** The welcome bar of the tab screens; it fetches the profile and the task list when it opens. */
 export function Header() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  const t = useT();
   const name = useAppSelector((state) => selectProfile(state).user.name);
   const photo = useAppSelector((state) => selectProfile(state).user.photo);
 
@@ -25,12 +29,12 @@ export function Header() {
       <Image
         source={photo ? { uri: photo } : PICTURES.defaultAvatar}
         style={styles.avatar}
-        accessibilityLabel="Profile photo"
+        accessibilityLabel={t('shell.header.photo')}
       />
-      <Text style={styles.welcome}>Welcome, {name}</Text>
+      <Text style={styles.welcome}>{t('shell.header.welcome', { name })}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Support"
+        accessibilityLabel={t('shell.header.support')}
         testID="header-support"
         hitSlop={10}
         onPress={() => navigation.navigate('ChatScreen')}

@@ -1,17 +1,21 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '#/app/navigation/routes';
+import { useT } from '#/i18n';
 import { images } from '#/images';
 import { colors, sizes, topBar } from '#/lib/theme';
+import { useAppNavigation } from '#/navigation/routes';
+
+import { Text } from './Text';
 
 /** The title bar of pushed screens: a back arrow and the title. */
 export function Header1({ Title }: { Title: string }) {
   const navigation = useAppNavigation();
+  const t = useT();
   return (
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('shell.back')}
         hitSlop={10}
         onPress={() => navigation.goBack()}
         style={styles.back}

@@ -2,6 +2,9 @@
 // the entity tables, about 70 KB) load with the first fragment shown.
 import { StyleSheet, View } from 'react-native';
 
+import type { Implements } from '#/lib/implements';
+
+import type { HtmlModule } from './Html.types';
 import { lazyChunk } from './LazyChunk';
 
 export { isOpenableLink } from './HtmlLinks';
@@ -15,3 +18,6 @@ export const Html = lazyChunk<{ html: string }>(
 const styles = StyleSheet.create({
   loading: { minHeight: 21 },
 });
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<HtmlModule, typeof import('./Html.web')>;

@@ -2,7 +2,6 @@ import { Fragment, useMemo, useState, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type StyleProp,
@@ -13,6 +12,7 @@ import { colors, sizes } from '#/lib/theme';
 
 import { isOpenableLink, openLink } from './HtmlLinks';
 import { parseHtml, type HtmlElement, type HtmlNode } from './htmlTree';
+import { Text, textPresets } from './Text';
 
 // Server HTML is laid out as formatted text; it never runs anything. Blocks (paragraphs,
 // headings, lists, pictures) stand one under another; everything else flows as text in them.
@@ -288,7 +288,7 @@ const QUOTE_PADDING = 10;
 const QUOTE_INSET = QUOTE_BORDER + QUOTE_PADDING;
 
 const styles = StyleSheet.create({
-  text: { fontSize: sizes.text, color: colors.text, lineHeight: 21 },
+  text: { ...textPresets.body, lineHeight: 21 },
   link: { color: colors.blue },
   spaced: { marginBottom: 10 },
   list: { marginBottom: 10 },

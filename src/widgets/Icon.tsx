@@ -4,9 +4,10 @@
 // load that fails or times out is tried again.
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import GLYPHS from './iconGlyphs.json';
+import { Text } from './Text';
 
 export type IconName = keyof typeof GLYPHS;
 type Face = 'solid' | 'regular';

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { failureText, type Failure } from '#/api/request';
+import { failureText, type Failure } from '#/api/failure';
+import { useT } from '#/i18n';
 import { colors, sizes } from '#/lib/theme';
 
 import { Button } from './Button';
+import { Text } from './Text';
 
 /** In place of a screen's content whose request failed: why, and a way to ask again. */
 export function LoadFailed({
@@ -17,12 +19,13 @@ export function LoadFailed({
   onRetry: () => void;
   testID?: string;
 }) {
+  const t = useT();
   return (
     <View style={styles.notice} testID={testID}>
       <Text style={styles.text}>
         {failureText(failure ?? { answered: false, sent: true }, refusedText)}
       </Text>
-      <Button title="Try Again" onPress={onRetry} style={styles.retry} />
+      <Button title={t('shell.tryAgain')} onPress={onRetry} style={styles.retry} />
     </View>
   );
 }

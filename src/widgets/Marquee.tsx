@@ -1,6 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { Implements } from '#/lib/implements';
+
+import type { MarqueeModule } from './Marquee.types';
+import { Text } from './Text';
 import { passSeconds, tickerStyles } from './tickerStyle';
 
 /** A ticker that runs by itself: its lines move from the right edge to the left, without end. */
@@ -61,3 +65,6 @@ export function Marquee({ lines }: { lines: string[] }) {
 const styles = StyleSheet.create({
   track: { alignItems: 'center' },
 });
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<MarqueeModule, typeof import('./Marquee')>;

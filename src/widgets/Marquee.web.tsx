@@ -2,8 +2,12 @@
 // script, so the dashboard's page stays idle while the lines go by. It moves as on the phone:
 // from the right edge to the left, at the same speed, without end.
 import { useState } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import type { Implements } from '#/lib/implements';
+
+import type { MarqueeModule } from './Marquee.types';
+import { Text } from './Text';
 import { passSeconds, tickerStyles } from './tickerStyle';
 
 /** Style props of the browser that react-native-web passes on: CSS animations, content width. */
@@ -64,3 +68,6 @@ const styles = StyleSheet.create({
     animationIterationCount: 'infinite',
   }),
 });
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<MarqueeModule, typeof import('./Marquee.web')>;

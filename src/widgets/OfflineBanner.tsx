@@ -1,9 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useT } from '#/i18n';
 import { colors, sizes } from '#/lib/theme';
+
+import { Text } from './Text';
 
 /** The thin bar over the signed-in screens while the phone has no network at all. */
 export function OfflineBanner() {
+  const t = useT();
   return (
     <View
       style={styles.banner}
@@ -11,7 +15,7 @@ export function OfflineBanner() {
       accessibilityLiveRegion="polite"
       testID="offline-banner"
     >
-      <Text style={styles.text}>You are offline</Text>
+      <Text style={styles.text}>{t('shell.offline')}</Text>
     </View>
   );
 }

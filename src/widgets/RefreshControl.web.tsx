@@ -5,12 +5,16 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type RefreshControlProps,
 } from 'react-native';
 
+import { useT } from '#/i18n';
+import type { Implements } from '#/lib/implements';
 import { colors, sizes } from '#/lib/theme';
+
+import type { RefreshControlModule } from './RefreshControl.types';
+import { Text, textPresets } from './Text';
 
 /** The list's refresh control: a "Refresh" button, and an indicator while a refresh runs. */
 export function RefreshControl({
@@ -20,11 +24,12 @@ export function RefreshControl({
   style,
   children,
 }: RefreshControlProps & { children?: ReactNode }) {
+  const t = useT();
   return (
     <View style={[styles.frame, style]}>
       <View style={styles.bar}>
         {refreshing ? (
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Refreshing" />
+          <ActivityIndicator color={colors.primary} accessibilityLabel={t('shell.refreshing')} />
         ) : null}
         <Pressable
           accessibilityRole="button"
@@ -34,7 +39,7 @@ export function RefreshControl({
           style={styles.button}
           testID="refresh"
         >
-          <Text style={[styles.label, refreshing && styles.busy]}>Refresh</Text>
+          <Text style={[styles.label, refreshing && styles.busy]}>{t('shell.refresh')}</Text>
         </Pressable>
       </View>
       {children}
@@ -52,6 +57,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.padding,
   },
   button: { minHeight: sizes.touch, minWidth: sizes.touch, justifyContent: 'center' },
-  label: { color: colors.text, fontSize: sizes.text, fontWeight: '700' },
+  label: textPresets.label,
   busy: { color: colors.muted },
 });
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<RefreshControlModule, typeof import('./RefreshControl.web')>;

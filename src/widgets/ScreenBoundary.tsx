@@ -1,11 +1,13 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useT } from '#/i18n';
 import { colors, sizes } from '#/lib/theme';
 
 import { Button } from './Button';
+import { Text } from './Text';
 
-/** The notice of a screen that failed to draw. */
+/** The notice of a screen that failed to draw, in English. */
 export const SCREEN_FAILED = 'This screen could not be shown.';
 
 interface Props {
@@ -35,21 +37,23 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const { onBack } = this.props;
     return (
-      <View style={styles.notice} testID="screen-failed">
-        <Text style={styles.text} role="alert">
-          {SCREEN_FAILED}
-        </Text>
-        <Button
-          title="Try Again"
-          onPress={() => this.setState({ failed: false })}
-          style={styles.button}
-        />
-        <Button title="Back" variant="secondary" onPress={onBack} style={styles.button} />
-      </View>
+      <FailedNotice onRetry={() => this.setState({ failed: false })} onBack={this.props.onBack} />
     );
   }
+}
+
+function FailedNotice({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
+  const t = useT();
+  return (
+    <View style={styles.notice} testID="screen-failed">
+      <Text style={styles.text} role="alert">
+        {t('shell.screenFailed')}
+      </Text>
+      <Button title={t('shell.tryAgain')} onPress={onRetry} style={styles.button} />
+      <Button title={t('shell.back')} variant="secondary" onPress={onBack} style={styles.button} />
+    </View>
+  );
 }
 
 /** A navigator's `screenLayout`: every screen it shows inside its own boundary. */

@@ -1,6 +1,9 @@
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import type { Implements } from '#/lib/implements';
 import { setToastHost } from '#/lib/toast';
+
+import type { ToastHostModule } from './ToastHost.types';
 
 setToastHost((params) => Toast.show(params));
 
@@ -8,3 +11,6 @@ setToastHost((params) => Toast.show(params));
 export function ToastHost({ config }: { config: ToastConfig }) {
   return <Toast config={config} />;
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<ToastHostModule, typeof import('./ToastHost')>;

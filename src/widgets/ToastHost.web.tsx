@@ -6,8 +6,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { ToastConfig } from 'react-native-toast-message';
 
+import type { Implements } from '#/lib/implements';
 import { evaluateInSteps } from '#/lib/steps';
 import { setToastHost } from '#/lib/toast';
+
+import type { ToastHostModule } from './ToastHost.types';
 
 type Library = typeof import('react-native-toast-message');
 
@@ -28,3 +31,6 @@ export function ToastHost({ config }: { config: ToastConfig }) {
   const Toast: ComponentType<{ config: ToastConfig }> = library.default;
   return <Toast config={config} />;
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<ToastHostModule, typeof import('./ToastHost.web')>;

@@ -2,13 +2,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { field } from '#/api/models';
+// The signed-in areas' texts come with this flow (on the web, with its script).
+import '#/i18n/signedIn';
 import { NotificationConfig } from '#/app/push';
 import { useWaitingLeadSender } from '#/app/waitingLeadSender';
+import { idParam } from '#/navigation/params';
+import type { AppStackParams } from '#/navigation/routes';
 import { OfflineBanner } from '#/widgets/OfflineBanner';
 import { boundScreen } from '#/widgets/ScreenBoundary';
 
-import { idParam } from './linking';
-import type { AppStackParams } from './routes';
 import { TabNavigation } from './TabNavigation';
 
 export { loadIconFonts } from '../../widgets/Icon';

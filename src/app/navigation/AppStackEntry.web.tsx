@@ -4,8 +4,11 @@
 // answered, without weighing on the Login screen's first moments or on that first answer.
 import { StyleSheet, View } from 'react-native';
 
+import type { Implements } from '#/lib/implements';
 import { colors } from '#/lib/theme';
 import { lazyChunk } from '#/widgets/LazyChunk';
+
+import type { AppStackEntryModule } from './AppStackEntry.types';
 
 let loading: Promise<typeof import('./AppStack')> | undefined;
 // The icon fonts of the signed-in screens start loading in a task of their own as soon as their
@@ -54,3 +57,6 @@ export const AppStack = lazyChunk(
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: colors.background },
 });
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<AppStackEntryModule, typeof import('./AppStackEntry.web')>;

@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { LoginStackParams } from '#/navigation/routes';
 import { boundScreen } from '#/widgets/ScreenBoundary';
-
-import type { LoginStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<LoginStackParams>();
 

@@ -6,50 +6,46 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { useT } from '#/i18n';
 import { colors } from '#/lib/theme';
+import type { TabParams } from '#/navigation/routes';
 import { HomeScreen } from '#/screens/tasks/HomeScreen';
 import { Icon } from '#/widgets/Icon';
 import { boundScreen } from '#/widgets/ScreenBoundary';
-
-import type { TabParams } from './routes';
+import { Text } from '#/widgets/Text';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- React Navigation's getComponent */
 /**
- * The tabs from left to right, with how far (in `getWidth` units) the indicator moves on a press.
+ * The tabs from left to right (each labelled by the shell's `shell.tabs.<name>` text), with how far (in `getWidth` units) the indicator moves on a press.
  * A tab's screen module is evaluated when the tab is first opened: only the first is drawn at start.
  */
 export const TABS = [
-  { name: 'Dashboard', screen: () => HomeScreen, label: 'Campaign', icon: 'home', offset: 0 },
+  { name: 'Dashboard', screen: () => HomeScreen, icon: 'home', offset: 0 },
   {
     name: 'Training',
     screen: () => require('#/screens/tasks/TrainingScreen').TrainingScreen,
-    label: 'Learn',
     icon: 'book',
     offset: 1.24,
   },
   {
     name: 'PayScreen',
     screen: () => require('#/screens/wallet/PayScreen').PayScreen,
-    label: 'Wallet',
     icon: 'wallet',
     offset: null,
   },
   {
     name: 'ChatScreen',
     screen: () => require('#/screens/support/ChatScreen').ChatScreen,
-    label: 'Support',
     icon: 'info',
     offset: 3.8,
   },
   {
     name: 'ProfileScreen',
     screen: () => require('#/screens/profile/ProfileScreen').ProfileScreen,
-    label: 'Profile',
     icon: 'user',
     offset: 5,
   },
@@ -70,6 +66,7 @@ function TabBar({
 }: BottomTabBarProps & { indicator: Animated.Value }) {
   // The line follows the selected tab however it was chosen: a press, a route opened by name
   // (the support icon) or a back step. The raised Wallet button leaves it where it is.
+  const t = useT();
   const offset = TABS[state.index]?.offset;
   useEffect(() => {
     if (offset == null) return;
@@ -83,6 +80,7 @@ function TabBar({
       {state.routes.map((route, index) => {
         const tab = TABS[index];
         const focused = state.index === index;
+        const label = t(`shell.tabs.${tab.name}`);
         const tint = focused ? colors.primary : colors.green;
         const onPress = () => {
           const event = navigation.emit({
@@ -99,7 +97,7 @@ function TabBar({
             accessibilityState={{ selected: focused }}
             // The web renderer reads the selection only from this attribute.
             aria-selected={focused}
-            accessibilityLabel={tab.label}
+            accessibilityLabel={label}
             testID={`tab-${route.name}`}
             onPress={onPress}
             style={styles.tab}
@@ -118,7 +116,7 @@ function TabBar({
               numberOfLines={1}
               style={[styles.label, { color: focused ? colors.primaryText : colors.black }]}
             >
-              {tab.label}
+              {label}
             </Text>
           </Pressable>
         );

@@ -10,8 +10,8 @@ import {
 } from '@react-navigation/native';
 
 import { field } from '#/api/models';
-
-import type { Routes } from './routes';
+import { idParam } from '#/navigation/params';
+import type { Routes } from '#/navigation/routes';
 
 export const APP_SCHEME = 'tesmora';
 
@@ -20,12 +20,6 @@ export const SERVER_PATHS = ['api', 'static', 'uploads', 'operator', 'documentat
 
 /** The screens of the sign-in flow; Login is its first. */
 export const SIGN_IN_ROUTES = ['Login', 'Verify', 'Register', 'ForgotPassword'];
-
-/** A record's id as it may stand in a path: a whole number or a plain word. */
-export function idParam(value: unknown): string | undefined {
-  const id = typeof value === 'number' ? String(value) : value;
-  return typeof id === 'string' && /^[A-Za-z0-9_-]{1,40}$/.test(id) ? id : undefined;
-}
 
 const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : undefined);
 const upper = (value: string) => value.toUpperCase();

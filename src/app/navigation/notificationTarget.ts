@@ -1,8 +1,7 @@
 // The screen a notification is about, from the data the server puts in it, e.g.
 // { "kind": "lead", "id": 12, "status": "COMPLETED", "user": 42 }.
 import { isRecord } from '#/api/models';
-
-import type { AppStackParams } from './routes';
+import type { AppStackParams } from '#/navigation/routes';
 
 /** A signed-in screen to open, with its parameters. */
 export type Target = {

@@ -11,13 +11,13 @@ import { Provider } from 'react-redux';
 
 import type { Json } from '#/api/models';
 import { fetchSetting, serviceRequest } from '#/api/request';
-import { makeStore } from '#/app/store';
 import { showToast } from '#/lib/toast';
+import type { Routes } from '#/navigation/routes';
 import { getUserData } from '#/slices/userSlice';
+import { makeStore } from '#/store/store';
 
 import { AppStack } from './AppStack';
 import { stateOfPath } from './linking';
-import type { Routes } from './routes';
 import { settingAnswer } from '../../../jest/screens';
 
 jest.mock('#/widgets/Icon', () => ({ Icon: () => null }));

@@ -6,13 +6,14 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useT } from '#/i18n';
 import { images } from '#/images';
 import { colors, sizes } from '#/lib/theme';
+import { Text, textPresets } from '#/widgets/Text';
 
 interface AccessLayoutProps {
   /** The picture at the top of the card (the logo, or the phone of the code screen). */
@@ -37,6 +38,7 @@ export function AccessLayout({
   bottomWaves,
   children,
 }: AccessLayoutProps) {
+  const t = useT();
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -52,7 +54,7 @@ export function AccessLayout({
         {onBack ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('shell.back')}
             hitSlop={10}
             onPress={onBack}
             style={styles.back}
@@ -109,10 +111,9 @@ const styles = StyleSheet.create({
   picture: { alignSelf: 'center', width: 96, height: 96, marginBottom: 8 },
   widePicture: { alignSelf: 'center', width: 200, height: 150, marginBottom: 4 },
   title: {
+    ...textPresets.title,
     textAlign: 'center',
     fontSize: sizes.title,
-    fontWeight: '700',
-    color: colors.text,
     marginBottom: 20,
   },
   link: { color: colors.primaryText, fontWeight: '700', textDecorationLine: 'underline' },
@@ -130,5 +131,5 @@ export const accessStyles = StyleSheet.create({
     marginTop: 22,
   },
   muted: { color: colors.muted, fontSize: sizes.text },
-  note: { color: colors.text, fontSize: sizes.text, marginTop: 4, marginBottom: 4 },
+  note: { ...textPresets.body, marginTop: 4, marginBottom: 4 },
 });

@@ -1,26 +1,26 @@
 import { useFormik } from 'formik';
-import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import * as Yup from 'yup';
 
-import { isAccepted, oneOffFailure, type OneOffResult } from '#/api/request';
-import { resetPassword } from '#/api/services';
-import { useAppNavigation } from '#/app/navigation/routes';
+import { isAccepted, oneOffFailure, type OneOffResult } from '#/api/failure';
+import { message, useFormFollowsLanguage, useT } from '#/i18n';
 import { images } from '#/images';
 import { useGiveBack } from '#/lib/giveBack';
-import { useMounted } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
+import { useAppNavigation } from '#/navigation/routes';
+import { useResetPasswordMutation, useWhileShown } from '#/store/api';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
+import { Text } from '#/widgets/Text';
 
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
-import { accessFailureText, EMAIL_RE, RESET_REFUSED } from './rules';
+import { accessFailureText, EMAIL_RE } from './rules';
 
 const schema = Yup.object({
   email: Yup.string()
-    .matches(EMAIL_RE, { message: 'Invalid email', excludeEmptyString: true })
-    .required('Enter valid Email ID'),
+    .matches(EMAIL_RE, { message: message('access.forgot.emailInvalid'), excludeEmptyString: true })
+    .required(message('access.forgot.emailRequired')),
 });
 
 /** The answer is read as text; a refusal's text is read again as JSON for its message. */
@@ -39,8 +39,9 @@ function asJson(result: OneOffResult<string>): OneOffResult {
  */
 export function ForgotPassword() {
   const navigation = useAppNavigation();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
+  const t = useT();
+  const [resetPassword, { isLoading: loading }] = useResetPasswordMutation();
+  const whileShown = useWhileShown();
 
   const form = useFormik({
     initialValues: { email: '' },
@@ -49,32 +50,30 @@ export function ForgotPassword() {
     validateOnBlur: true,
     onSubmit: async (values, { resetForm }) => {
       const { email } = values;
-      setLoading(true);
       back.sending(values);
-      const answer = resetPassword({ email });
+      const answer = whileShown(resetPassword({ email }).unwrap());
       resetForm();
       const result = await answer;
-      if (!mounted.current) return;
-      setLoading(false);
       if (isAccepted(result)) {
         if (result.body !== '') {
           navigation.navigate('Login');
-          showToast(`New password has been sent to your email ${email}`);
+          showToast(t('access.forgot.sent', { email }));
         }
         return;
       }
       // Refused or never answered: the address comes back to be corrected or sent again.
       back.giveBack();
       const failure = oneOffFailure(asJson(result)) ?? { answered: false, sent: true };
-      showToast(accessFailureText(failure, RESET_REFUSED));
+      showToast(accessFailureText(failure, t('access.forgot.refused')));
     },
   });
   const back = useGiveBack(form);
+  useFormFollowsLanguage(form);
 
   return (
-    <AccessLayout picture={images.logo} title="Reset Your Password" bottomWaves>
+    <AccessLayout picture={images.logo} title={t('access.forgot.title')} bottomWaves>
       <FormField
-        placeholder="Enter Email ID"
+        placeholder={t('access.forgot.email')}
         {...fieldOf(form, 'email', back)}
         keyboardType="email-address"
         autoCapitalize="none"
@@ -84,13 +83,15 @@ export function ForgotPassword() {
         onSubmitEditing={() => form.handleSubmit()}
       />
       <Button
-        title={loading ? ' Loading... ' : 'Send'}
+        title={loading ? t('access.loading') : t('access.forgot.submit')}
         disabled={Object.keys(form.errors).length > 0}
         onPress={() => form.handleSubmit()}
       />
       <View style={accessStyles.footer}>
-        <Text style={[accessStyles.muted, accessStyles.gapRight]}>Remember your password?</Text>
-        <TextLink label="Login Now" onPress={() => navigation.navigate('Login')} />
+        <Text style={[accessStyles.muted, accessStyles.gapRight]}>
+          {t('access.forgot.remember')}
+        </Text>
+        <TextLink label={t('access.loginNowLink')} onPress={() => navigation.navigate('Login')} />
       </View>
     </AccessLayout>
   );

@@ -1,27 +1,29 @@
 import { useFormik } from 'formik';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import * as Yup from 'yup';
 
-import { NO_ANSWER } from '#/api/request';
-import { setToken } from '#/app/gate';
-import { useAppNavigation } from '#/app/navigation/routes';
-import type { RootState } from '#/app/store';
+import { message, useFormFollowsLanguage, useT } from '#/i18n';
 import { images } from '#/images';
 import { useGiveBack } from '#/lib/giveBack';
-import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
+import { useAppNavigation } from '#/navigation/routes';
 import { login, resetState, selectUserData } from '#/slices/authSlice';
+import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/store/hooks';
+import { setToken } from '#/store/session';
+import type { RootState } from '#/store/store';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
+import { LanguageSwitch } from '#/widgets/LanguageSwitch';
+import { Text } from '#/widgets/Text';
 
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
-import { loginFailureText } from './rules';
+import { loginFailureText, loginUnanswered } from './rules';
 
 const schema = Yup.object({
-  email: Yup.string().required('Username is Required'),
-  password: Yup.string().required('Password is Required'),
+  email: Yup.string().required(message('access.login.emailRequired')),
+  password: Yup.string().required(message('access.login.passwordRequired')),
 });
 
 const emptyForm = { email: '', password: '' };
@@ -43,13 +45,20 @@ const watchedChanged = (a: Watched, b: Watched) =>
 /** The first screen of the sign-in flow. */
 export function Login() {
   const navigation = useAppNavigation();
+  const t = useT();
   return (
-    <AccessLayout picture={images.logo} title="Welcome! Please Login To Tesmora">
+    <AccessLayout picture={images.logo} title={t('access.login.title')}>
       <LoginForm />
       <View style={accessStyles.footer}>
-        <Text style={[accessStyles.muted, accessStyles.gapRight]}>Don&apos;t Have An Account?</Text>
-        <TextLink label="Register Now" onPress={() => navigation.navigate('Register')} />
+        <Text style={[accessStyles.muted, accessStyles.gapRight]}>
+          {t('access.login.noAccount')}
+        </Text>
+        <TextLink
+          label={t('access.login.registerLink')}
+          onPress={() => navigation.navigate('Register')}
+        />
       </View>
+      <LanguageSwitch style={styles.languages} />
     </AccessLayout>
   );
 }
@@ -59,6 +68,7 @@ export function Login() {
  * frame and pictures around it.
  */
 function LoginForm() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const isLoading = useAppSelector((state) => state.auth.isLoading);
@@ -76,6 +86,7 @@ function LoginForm() {
   });
   // The address of the last log-in sent is given back when that request got no answer.
   const back = useGiveBack(form);
+  useFormFollowsLanguage(form);
 
   // The same function on every drawing, so that the password field and the button are not
   // drawn again for a key typed in the address.
@@ -92,18 +103,18 @@ function LoginForm() {
       onSuccess: ({ user, status }) => {
         const present = user !== null && user !== undefined;
         if (status === 'OTP_PENDING' && present) {
-          showToast('OTP send on your registered email ID successfully.');
+          showToast(t('access.login.codeSent'));
           navigation.navigate('Verify');
         }
         if (status === 'OTP_VERIFIED' && present) {
-          showToast('User logged in successfully.');
+          showToast(t('access.login.loggedIn'));
         }
       },
       onFailure: (failure) => {
         const text = loginFailureText(failure);
         showToast(text);
         // Nothing was refused: the address comes back unless the user has typed another.
-        if (text === NO_ANSWER) back.giveBack(['password']);
+        if (loginUnanswered(failure)) back.giveBack(['password']);
         dispatch(resetState());
       },
     },
@@ -113,7 +124,7 @@ function LoginForm() {
   return (
     <View>
       <FormField
-        placeholder="Email ID"
+        placeholder={t('access.login.email')}
         {...fieldOf(form, 'email', back)}
         autoCapitalize="none"
         autoCorrect={false}
@@ -121,7 +132,7 @@ function LoginForm() {
         autoComplete="email"
       />
       <FormField
-        placeholder="Password"
+        placeholder={t('access.login.password')}
         {...fieldOf(form, 'password')}
         secureTextEntry
         autoCapitalize="none"
@@ -131,12 +142,15 @@ function LoginForm() {
       />
       <View style={[accessStyles.row, styles.actions]}>
         <Button
-          title={isLoading ? ' Loading... ' : ' Login '}
+          title={isLoading ? t('access.loading') : t('access.login.submit')}
           disabled={Object.keys(form.errors).length > 0}
           onPress={submit}
           style={styles.button}
         />
-        <TextLink label="Forgot Password?" onPress={() => navigation.navigate('ForgotPassword')} />
+        <TextLink
+          label={t('access.login.forgotLink')}
+          onPress={() => navigation.navigate('ForgotPassword')}
+        />
       </View>
     </View>
   );
@@ -145,4 +159,5 @@ function LoginForm() {
 const styles = StyleSheet.create({
   actions: { marginTop: 6 },
   button: { minWidth: 130 },
+  languages: { marginTop: 18 },
 });

@@ -5,43 +5,53 @@ import {
   Linking,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
 import * as Yup from 'yup';
 
-import { useAppNavigation } from '#/app/navigation/routes';
+import { message, useFormFollowsLanguage, useT, type MessageKey } from '#/i18n';
 import { images } from '#/images';
 import { TERMS_PAGE_URL } from '#/lib/config';
 import { useGiveBack } from '#/lib/giveBack';
-import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
+import { useAppNavigation } from '#/navigation/routes';
 import { register, resetState } from '#/slices/registerSlice';
+import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/store/hooks';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
+import { Text, textPresets } from '#/widgets/Text';
 
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
 import { EMAIL_RE, registerFailureText } from './rules';
 
 export const registerSchema = Yup.object({
-  name: Yup.string().min(2, 'Too Short!').max(50, 'Too Long!').required('Please Enter Name'),
-  mobile: Yup.string().min(10, 'Too Short!').max(11, 'Too Long!').required('Please Enter Mobile'),
+  name: Yup.string()
+    .min(2, message('access.register.tooShort'))
+    .max(50, message('access.register.tooLong'))
+    .required(message('access.register.nameRequired')),
+  mobile: Yup.string()
+    .min(10, message('access.register.tooShort'))
+    .max(11, message('access.register.tooLong'))
+    .required(message('access.register.mobileRequired')),
   email: Yup.string()
-    .matches(EMAIL_RE, { message: 'Invalid email', excludeEmptyString: true })
-    .required('Email Id Required'),
-  countery: Yup.string().required('Country Required'),
-  state: Yup.string().required('State Required'),
-  city: Yup.string().required('City Required'),
-  pincode: Yup.string().required('Picode Required'),
-  address: Yup.string().required('Address Required'),
+    .matches(EMAIL_RE, {
+      message: message('access.register.emailInvalid'),
+      excludeEmptyString: true,
+    })
+    .required(message('access.register.emailRequired')),
+  countery: Yup.string().required(message('access.register.countryRequired')),
+  state: Yup.string().required(message('access.register.stateRequired')),
+  city: Yup.string().required(message('access.register.cityRequired')),
+  pincode: Yup.string().required(message('access.register.pincodeRequired')),
+  address: Yup.string().required(message('access.register.addressRequired')),
   password: Yup.string()
-    .required('Password is required')
-    .min(5, 'Your password is too short.')
-    .matches(/[a-zA-Z]/, 'Password can only contain Latin letters.'),
+    .required(message('access.register.passwordRequired'))
+    .min(5, message('access.register.passwordShort'))
+    .matches(/[a-zA-Z]/, message('access.register.passwordLetters')),
 });
 
 export type RegisterForm = Yup.InferType<typeof registerSchema>;
@@ -68,32 +78,37 @@ const emptyForm: RegisterForm = {
 /** The fields in screen order, with how each is typed. */
 const FIELDS: {
   name: keyof RegisterForm;
-  placeholder: string;
+  placeholder: MessageKey;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
   extra?: TextInputProps;
 }[] = [
-  { name: 'name', placeholder: 'Enter your name', extra: { autoComplete: 'name' } },
+  { name: 'name', placeholder: 'access.register.name', extra: { autoComplete: 'name' } },
   {
     name: 'mobile',
-    placeholder: 'Enter your mobile number',
+    placeholder: 'access.register.mobile',
     keyboardType: 'phone-pad',
     maxLength: 10,
   },
   {
     name: 'email',
-    placeholder: 'Enter your email id',
+    placeholder: 'access.register.email',
     keyboardType: 'email-address',
     extra: { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' },
   },
-  { name: 'countery', placeholder: 'Enter your country' },
-  { name: 'state', placeholder: 'Enter your state' },
-  { name: 'city', placeholder: 'Enter your city' },
-  { name: 'pincode', placeholder: 'Enter your pincode', keyboardType: 'phone-pad', maxLength: 6 },
-  { name: 'address', placeholder: 'Enter your full address' },
+  { name: 'countery', placeholder: 'access.register.country' },
+  { name: 'state', placeholder: 'access.register.state' },
+  { name: 'city', placeholder: 'access.register.city' },
+  {
+    name: 'pincode',
+    placeholder: 'access.register.pincode',
+    keyboardType: 'phone-pad',
+    maxLength: 6,
+  },
+  { name: 'address', placeholder: 'access.register.address' },
   {
     name: 'password',
-    placeholder: 'Enter your password',
+    placeholder: 'access.register.password',
     extra: { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' },
   },
 ];
@@ -132,6 +147,7 @@ function TickBox({
 export function Register() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  const t = useT();
   const isLoading = useAppSelector((state) => state.register.isLoading);
   const [terms, setTerms] = useState(false);
   const [cookies, setCookies] = useState(false);
@@ -144,7 +160,7 @@ export function Register() {
     onSubmit: (values, { resetForm }) => {
       if (!terms) {
         // Nothing is sent, so the form stays as typed.
-        showToast('Please Select Terms & Conditions');
+        showToast(t('access.register.termsRequired'));
         return;
       }
       back.sending(values);
@@ -154,10 +170,11 @@ export function Register() {
   });
   // What was last sent comes back (but the password) when it fails, where not typed over.
   const back = useGiveBack(form);
+  useFormFollowsLanguage(form);
 
   useRequestOutcome((state) => state.register, {
     onSuccess: () => {
-      showToast('Registration Successfully');
+      showToast(t('access.register.done'));
       dispatch(resetState());
       navigation.navigate('Login');
     },
@@ -175,13 +192,13 @@ export function Register() {
   return (
     <AccessLayout
       picture={images.logo}
-      title="Create Your Account on Tesmora Now"
+      title={t('access.register.title')}
       onBack={() => navigation.goBack()}
     >
       {FIELDS.map(({ name, placeholder, keyboardType, maxLength, extra }, index) => (
         <View key={name} testID={`field-${name}`}>
           <FormField
-            placeholder={placeholder}
+            placeholder={t(placeholder)}
             // The same handlers on every drawing: a key typed redraws its own field only.
             {...fieldOf(form, name, back)}
             error={form.touched[name] ? form.errors[name] : undefined}
@@ -194,30 +211,30 @@ export function Register() {
           />
         </View>
       ))}
-      <Text style={accessStyles.note}>Note - Read properly terms & condition than start work.</Text>
+      <Text style={accessStyles.note}>{t('access.register.note')}</Text>
       <View style={styles.termsLink}>
-        <TextLink label="Terms & Conditions" onPress={openTerms} />
+        <TextLink label={t('access.register.termsLink')} onPress={openTerms} />
       </View>
       <TickBox
         checked={terms}
         onToggle={() => setTerms((on) => !on)}
-        label="I have read and agree to the term of use & privacy policy."
+        label={t('access.register.agree')}
         testID="terms-box"
       />
       <TickBox
         checked={cookies}
         onToggle={() => setCookies((on) => !on)}
-        label="I accept cookies."
+        label={t('access.register.cookies')}
         testID="cookies-box"
       />
       <Button
-        title={isLoading ? ' Loading... ' : ' REGISTER '}
+        title={isLoading ? t('access.loading') : t('access.register.submit')}
         onPress={() => form.handleSubmit()}
         style={styles.submit}
       />
       <View style={accessStyles.footer}>
-        <Text style={accessStyles.muted}>{'Already have an account? '}</Text>
-        <TextLink label="Login Now" onPress={() => navigation.navigate('Login')} />
+        <Text style={accessStyles.muted}>{t('access.register.haveAccount')}</Text>
+        <TextLink label={t('access.loginNowLink')} onPress={() => navigation.navigate('Login')} />
       </View>
     </AccessLayout>
   );
@@ -244,6 +261,6 @@ const styles = StyleSheet.create({
   },
   boxChecked: { borderColor: colors.green },
   tick: { width: 18, height: 18 },
-  tickText: { flex: 1, fontSize: sizes.text, color: colors.text },
+  tickText: { ...textPresets.body, flex: 1 },
   submit: { marginTop: 6 },
 });

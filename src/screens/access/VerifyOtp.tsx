@@ -1,28 +1,27 @@
 import { useFormik } from 'formik';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 import * as Yup from 'yup';
 
 import { decodeUpdateAnswer } from '#/api/domain/account';
-import { isAccepted, oneOffFailure } from '#/api/request';
-import { checkCode } from '#/api/services';
-import { useAppNavigation } from '#/app/navigation/routes';
-import type { AppStore } from '#/app/store';
+import { isAccepted, oneOffFailure } from '#/api/failure';
+import { message, useFormFollowsLanguage, useT } from '#/i18n';
 import { images } from '#/images';
 import { useGiveBack } from '#/lib/giveBack';
-import { useMounted } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
+import { useAppNavigation } from '#/navigation/routes';
+import { useCheckCodeMutation, useWhileShown } from '#/store/api';
+import type { AppStore } from '#/store/store';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
 
 import { AccessLayout } from './AccessLayout';
-import { accessFailureText, CODE_ACCEPTED, CODE_REFUSED } from './rules';
+import { accessFailureText } from './rules';
 
 const isSuccessStatus = (status: number) => status >= 200 && status < 300;
 
-const schema = Yup.object({ otp: Yup.string().required('Please enter 6 digit OTP.') });
+const schema = Yup.object({ otp: Yup.string().required(message('access.verify.codeRequired')) });
 
 /**
  * Confirms a new account with the code the server e-mailed, then returns to the log-in. A
@@ -30,9 +29,10 @@ const schema = Yup.object({ otp: Yup.string().required('Please enter 6 digit OTP
  */
 export function VerifyOtp() {
   const navigation = useAppNavigation();
+  const t = useT();
   const store = useStore() as AppStore;
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
+  const [checkCode, { isLoading: loading }] = useCheckCodeMutation();
+  const whileShown = useWhileShown();
 
   const form = useFormik({
     initialValues: { otp: '' },
@@ -41,15 +41,12 @@ export function VerifyOtp() {
     validateOnBlur: true,
     onSubmit: async (values, { resetForm }) => {
       const { otp } = values;
-      setLoading(true);
       back.sending(values);
       // A 401 ends a present log-in centrally, and that already tells the user.
       const signedIn = store.getState().auth.user != null;
-      const answer = checkCode({ otp });
+      const answer = whileShown(checkCode({ otp }).unwrap());
       resetForm();
       const result = await answer;
-      if (!mounted.current) return;
-      setLoading(false);
       // Not sent (no stored log-in record): nothing to show, and the code stays in its field.
       if (!result.ok && !result.sent) {
         back.giveBack();
@@ -61,28 +58,29 @@ export function VerifyOtp() {
         !result.ok && result.status !== undefined && isSuccessStatus(result.status);
       if (isAccepted(result) || unreadAcceptance) {
         const { message } = result.ok ? decodeUpdateAnswer(result.body) : { message: '' };
-        showToast(message !== '' ? message : CODE_ACCEPTED);
+        showToast(message !== '' ? message : t('access.verify.accepted'));
         navigation.navigate('Login');
         return;
       }
       const failure = oneOffFailure(result) ?? { answered: false, sent: true };
       if (failure.status === 401) {
         // The log-in behind the code no longer holds: only a new log-in gets a new one.
-        if (!signedIn) showToast(accessFailureText(failure, CODE_REFUSED));
+        if (!signedIn) showToast(accessFailureText(failure, t('access.verify.refused')));
         navigation.navigate('Login');
         return;
       }
       // Refused or unanswered: the code comes back to be corrected or sent again.
       back.giveBack();
-      showToast(accessFailureText(failure, CODE_REFUSED));
+      showToast(accessFailureText(failure, t('access.verify.refused')));
     },
   });
   const back = useGiveBack(form);
+  useFormFollowsLanguage(form);
 
   return (
-    <AccessLayout picture={images.login} widePicture title="VERIFY YOUR ACCOUNT" bottomWaves>
+    <AccessLayout picture={images.login} widePicture title={t('access.verify.title')} bottomWaves>
       <FormField
-        placeholder="Enter 6 Digit OTP"
+        placeholder={t('access.verify.code')}
         {...fieldOf(form, 'otp', back)}
         keyboardType="number-pad"
         autoComplete="one-time-code"
@@ -92,7 +90,7 @@ export function VerifyOtp() {
         onSubmitEditing={() => form.handleSubmit()}
       />
       <Button
-        title={loading ? ' Loading... ' : ' Verify Now '}
+        title={loading ? t('access.loading') : t('access.verify.submit')}
         disabled={Object.keys(form.errors).length > 0}
         onPress={() => form.handleSubmit()}
       />

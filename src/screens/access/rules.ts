@@ -1,5 +1,6 @@
 // What the sign-in screens check before sending, and how they word a failed request.
-import { failureText, NO_ANSWER, type Failure } from '#/api/request';
+import { failureText, noAnswerText, type Failure } from '#/api/failure';
+import { t } from '#/i18n';
 
 /**
  * An e-mail address: one "@", no blanks, and a domain of at least two dot-separated parts with
@@ -16,12 +17,19 @@ export const EMAIL_RE = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
  */
 export function accessFailureText(failure: Failure, refusedText: string): string {
   const serverError = failure.answered && (failure.status ?? 0) >= 500;
-  if (serverError && failure.serverMessage === undefined) return NO_ANSWER;
+  if (serverError && failure.serverMessage === undefined) return noAnswerText();
   return failureText(failure, refusedText);
 }
 
+// The screens' own texts in English (they show them in the current language, from the catalog).
+
 /** The log-in's text for refused credentials. */
 export const CREDENTIALS_REFUSED = 'Invalid Email Id And Password.';
+
+/** A failed log-in that nothing refused: no answer, or a server error. */
+export function loginUnanswered(failure: Failure | ''): boolean {
+  return failure === '' || !failure.answered || (failure.status ?? 0) >= 500;
+}
 
 /**
  * A failed log-in: refused credentials (any refusal but the rate limit) say exactly the
@@ -29,9 +37,9 @@ export const CREDENTIALS_REFUSED = 'Invalid Email Id And Password.';
  * that the server was not reached.
  */
 export function loginFailureText(failure: Failure | ''): string {
-  if (failure === '' || !failure.answered || (failure.status ?? 0) >= 500) return NO_ANSWER;
-  if (failure.status === 429) return failure.serverMessage ?? CREDENTIALS_REFUSED;
-  return CREDENTIALS_REFUSED;
+  if (loginUnanswered(failure) || failure === '') return noAnswerText();
+  if (failure.status === 429) return failure.serverMessage ?? t('access.login.refused');
+  return t('access.login.refused');
 }
 
 /** The registration's text for an address or mobile number that is taken. */
@@ -39,9 +47,9 @@ export const ALREADY_REGISTERED = 'Email Id or Mobile already Registered.';
 
 /** A failed registration: a duplicate says so; any other failure says what the server said. */
 export function registerFailureText(failure: Failure | ''): string {
-  if (failure === '') return NO_ANSWER;
-  if (failure.status === 409) return ALREADY_REGISTERED;
-  return accessFailureText(failure, ALREADY_REGISTERED);
+  if (failure === '') return noAnswerText();
+  if (failure.status === 409) return t('access.register.taken');
+  return accessFailureText(failure, t('access.register.taken'));
 }
 
 /** A refused code without a reason from the server. */

@@ -5,7 +5,7 @@ import { fetchSetting, type OneOffResult } from '#/api/request';
 import { About } from './About';
 import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
 
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
 jest.mock('#/api/request', () => ({

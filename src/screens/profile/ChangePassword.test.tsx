@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Json } from '#/api/models';
 import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
-import { makeStore } from '#/app/store';
 import { showToast } from '#/lib/toast';
+import { makeStore } from '#/store/store';
 
 import { ChangePassword } from './ChangePassword';
 import { asWritten, flush, renderScreen } from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock('#/app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('#/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/api/request', () => ({
   ...jest.requireActual('#/api/request'),

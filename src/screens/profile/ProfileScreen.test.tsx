@@ -11,18 +11,23 @@ import {
   type OneOffResult,
 } from '#/api/request';
 import { writeUserData } from '#/api/storage';
-import { makeStore } from '#/app/store';
 import { keepLead, openOutbox, resetOutboxForTests } from '#/lib/outbox';
 import { showToast } from '#/lib/toast';
 import { addToken } from '#/slices/authSlice';
 import { getUserData } from '#/slices/userSlice';
+import { makeStore } from '#/store/store';
 
-import { isWebLink, PHOTO_REFUSED, pictureType, ProfileScreen } from './ProfileScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { isWebLink } from './Referral';
+import { pictureType } from './usePhotoUpload';
 import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
 import { waitingLead } from '../../../jest/waitingLead';
 
+/** Shown for a refused photo when the server gives no reason. */
+const PHOTO_REFUSED = 'Profile Photo Not Updated';
+
 const mockNavigate = jest.fn();
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));

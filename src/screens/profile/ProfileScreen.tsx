@@ -1,145 +1,48 @@
-import type { ImagePickerOptions } from 'expo-image-picker';
-import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Linking,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { decodeUpdateAnswer } from '#/api/domain/account';
-import { decodeSettings } from '#/api/domain/settings';
-import { appendPhoto, pictureName, type PickedPicture } from '#/api/photoPart';
-import { failureText, fetchSetting, oneOffFailure } from '#/api/request';
-import { uploadPhoto } from '#/api/services';
-import { useAppNavigation } from '#/app/navigation/routes';
+import { useT } from '#/i18n';
 import { images } from '#/images';
 import { PICTURES } from '#/lib/config';
-import {
-  useMounted,
-  usePullRefresh,
-  useSingleFlight,
-  useAppDispatch,
-  useAppSelector,
-} from '#/lib/hooks';
-import { imagePickerNow, loadImagePicker } from '#/lib/imagePicker';
+import { usePullRefresh } from '#/lib/hooks';
 import { useOutbox } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { useAppNavigation } from '#/navigation/routes';
 import { logout } from '#/slices/authSlice';
 import { getUserData, selectProfile } from '#/slices/userSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { Header } from '#/widgets/Header';
+import { LanguageSwitch } from '#/widgets/LanguageSwitch';
 import { RefreshControl } from '#/widgets/RefreshControl';
+import { Text, textPresets } from '#/widgets/Text';
 
-/** The type of a picture file: "image/" and the letters after the name's last dot, as written. */
-export function pictureType(name: string): string {
-  const ending = /\.(\w+)$/.exec(name)?.[1];
-  return ending ? `image/${ending}` : 'image';
-}
+import { PhotoMenu } from './PhotoMenu';
+import { EntryRow, type Entry } from './ProfileEntry';
+import { ReferralRow, useReferralLink } from './Referral';
+import { usePhotoUpload } from './usePhotoUpload';
 
-/** Shown for a refused photo when the server gives no reason. */
-export const PHOTO_REFUSED = 'Profile Photo Not Updated';
-
-/** Whether a referral link may be handed to the system's opener: web addresses only. */
-export function isWebLink(link: string): boolean {
-  return /^https?:\/\/\S+$/i.test(link.trim());
-}
-
-type Entry =
-  | { kind: 'heading'; label: string }
-  | { kind: 'verified' }
-  | {
-      kind: 'link';
-      label: string;
-      icon: ImageSourcePropType;
-      onPress: () => void;
-      /** A short state shown at the end of the row. */
-      badge?: { text: string; testID: string };
-    };
+/** A row of the hub: one of the plain entries, or Refer and Earn with its link. */
+type HubRow = Entry | { kind: 'referral' };
 
 /** The signed-in user, the photo, and the ways on to the other profile and lead screens. */
 export function ProfileScreen() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const mounted = useMounted();
   const user = useAppSelector((state) => selectProfile(state).user);
   const waiting = useOutbox().leads.length;
-  const [referral, setReferral] = useState('');
-  const [menu, setMenu] = useState(false);
-  // One upload at a time; `uploading` shows while it runs.
-  const { busy: uploading, run: runUpload } = useSingleFlight();
+  const referral = useReferralLink();
+  const photoUpload = usePhotoUpload();
+  const { uploading } = photoUpload;
 
-  const referalLink = () => {
-    fetchSetting('reference').then((result) => {
-      if (result.ok && mounted.current) {
-        const value = decodeSettings(result.body).first?.option_value;
-        if (value !== undefined) setReferral(value);
-      }
-    });
-  };
   const { refreshing, onRefresh } = usePullRefresh(() => {
-    referalLink();
+    referral.reload();
     dispatch(getUserData());
   });
-  // Read once when the screen first shows.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(referalLink, []);
-  // The picker's code comes with this screen (in the browser a script of its own).
-  useEffect(() => void loadImagePicker().catch(() => undefined), []);
-
-  const upload = async (picture: PickedPicture) => {
-    const name = pictureName(picture);
-    const form = new FormData();
-    try {
-      await appendPhoto(form, picture, name, pictureType(name));
-    } catch (error) {
-      console.log('error', String(error));
-      return;
-    }
-    const result = await uploadPhoto(form);
-    if (!mounted.current) return;
-    const failure = oneOffFailure(result);
-    if (failure) {
-      // Too big, not a picture, or no answer: the user is told, and the photo stays.
-      showToast(failureText(failure, PHOTO_REFUSED));
-    } else if (result.ok && decodeUpdateAnswer(result.body).message === 'Profile Photo Updated.') {
-      showToast('Profile Updated Successfully');
-      dispatch(getUserData());
-    }
-  };
-
-  const pick = async (source: 'camera' | 'library') => {
-    setMenu(false);
-    const options: ImagePickerOptions = {
-      mediaTypes: ['images'],
-      allowsEditing: true,
-      aspect: [1, 1],
-      quality: 1,
-    };
-    try {
-      const ImagePicker = imagePickerNow() ?? (await loadImagePicker());
-      const picked =
-        source === 'camera'
-          ? await ImagePicker.launchCameraAsync(options)
-          : await ImagePicker.launchImageLibraryAsync(options);
-      const picture = picked.canceled ? undefined : picked.assets?.[0];
-      if (picture) await runUpload(() => upload(picture));
-    } catch (error) {
-      console.log('error', String(error));
-    }
-  };
-  const takecameraAndUpload = () => pick('camera');
-  const takePhotoAndUpload = () => pick('library');
 
   const logOut = () => {
     dispatch(logout());
-    showToast('User Logout Successfully.');
+    showToast(t('profile.hub.loggedOut'));
   };
 
   const open =
@@ -147,48 +50,52 @@ export function ProfileScreen() {
     () =>
       navigation.navigate(route);
   const icons = images.icons;
-  const entries: Entry[] = [
-    { kind: 'heading', label: 'Settings' },
+  const entries: HubRow[] = [
+    { kind: 'heading', label: t('profile.hub.settings') },
     user.kyc_status === 'ACCEPTED'
       ? { kind: 'verified' }
       : {
           kind: 'link',
-          label: 'Verify Your Profile',
+          label: t('profile.hub.verify'),
           icon: icons.verifiedUser,
           onPress: open('VerifyProfile'),
           badge:
             user.kyc_status === 'PENDING'
-              ? { text: 'Under review', testID: 'kyc-under-review' }
+              ? { text: t('profile.hub.underReview'), testID: 'kyc-under-review' }
               : undefined,
         },
-    { kind: 'link', label: 'Add Your Bank', icon: PICTURES.addBank, onPress: open('AddBank') },
     {
       kind: 'link',
-      label: 'My Leads',
+      label: t('profile.hub.addBank'),
+      icon: PICTURES.addBank,
+      onPress: open('AddBank'),
+    },
+    {
+      kind: 'link',
+      label: t('profile.hub.myLeads'),
       icon: icons.myTask,
       onPress: open('MyTask'),
       badge:
-        waiting > 0 ? { text: `Waiting to send: ${waiting}`, testID: 'waiting-count' } : undefined,
+        waiting > 0
+          ? { text: t('profile.hub.waiting', { count: waiting }), testID: 'waiting-count' }
+          : undefined,
     },
-    { kind: 'link', label: 'All Report', icon: icons.report, onPress: open('AllReport') },
     {
       kind: 'link',
-      label: 'Refer and Earn',
-      icon: icons.refer,
-      onPress: () => {
-        if (!isWebLink(referral)) return;
-        Linking.openURL(referral).catch((error: unknown) => console.log('error', String(error)));
-      },
+      label: t('profile.hub.allReport'),
+      icon: icons.report,
+      onPress: open('AllReport'),
     },
-    { kind: 'heading', label: 'About App' },
-    { kind: 'link', label: 'About App', icon: icons.infoButton, onPress: open('About') },
+    { kind: 'referral' },
+    { kind: 'heading', label: t('profile.hub.aboutHeading') },
+    { kind: 'link', label: t('profile.hub.about'), icon: icons.infoButton, onPress: open('About') },
     {
       kind: 'link',
-      label: 'Change Password',
+      label: t('profile.hub.changePassword'),
       icon: icons.resetPassword,
       onPress: open('ChangePassword'),
     },
-    { kind: 'link', label: 'Logout', icon: icons.logout, onPress: logOut },
+    { kind: 'link', label: t('profile.hub.logout'), icon: icons.logout, onPress: logOut },
   ];
 
   const { photo } = user;
@@ -200,7 +107,7 @@ export function ProfileScreen() {
         <View>
           <Image
             source={photo ? { uri: photo } : PICTURES.defaultAvatar}
-            accessibilityLabel="Profile photo"
+            accessibilityLabel={t('profile.photo.label')}
             style={styles.photo}
             testID={photo ? 'profile-photo' : 'profile-avatar'}
           />
@@ -209,7 +116,7 @@ export function ProfileScreen() {
               style={styles.uploading}
               testID="photo-uploading"
               accessibilityRole="progressbar"
-              accessibilityLabel="Uploading photo"
+              accessibilityLabel={t('profile.photo.uploadingLabel')}
             >
               <ActivityIndicator color={colors.white} />
             </View>
@@ -222,16 +129,18 @@ export function ProfileScreen() {
           <Text style={styles.detail} numberOfLines={1}>
             {user.email}
           </Text>
-          <Text style={styles.detail}>User Id: {user.id ?? ''}</Text>
-          {uploading ? <Text style={styles.uploadingText}>Uploading photo...</Text> : null}
+          <Text style={styles.detail}>{t('profile.hub.userId', { id: user.id ?? '' })}</Text>
+          {uploading ? (
+            <Text style={styles.uploadingText}>{t('profile.photo.uploading')}</Text>
+          ) : null}
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Change photo"
+          accessibilityLabel={t('profile.photo.change')}
           accessibilityState={{ disabled: uploading }}
           disabled={uploading}
           hitSlop={10}
-          onPress={() => setMenu(true)}
+          onPress={photoUpload.openMenu}
           style={[styles.editButton, uploading && styles.editBusy]}
         >
           <Image source={icons.edit} style={styles.edit} />
@@ -242,79 +151,26 @@ export function ProfileScreen() {
         keyExtractor={(_entry, index) => String(index)}
         style={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        renderItem={({ item }) => <EntryRow entry={item} />}
+        ListFooterComponent={<LanguageSwitch style={styles.languages} />}
+        renderItem={({ item }) =>
+          item.kind === 'referral' ? (
+            <ReferralRow link={referral.link} />
+          ) : (
+            <EntryRow entry={item} />
+          )
+        }
       />
-      <Modal
-        visible={menu}
-        animationType="slide"
-        transparent
-        onRequestClose={() => setMenu(false)}
-        aria-label="Change photo"
-      >
-        <View style={styles.sheetGround}>
-          <View style={styles.sheet} testID="photo-menu">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={10}
-              onPress={() => setMenu(false)}
-              style={styles.close}
-            >
-              <Text style={styles.closeText}>X</Text>
-            </Pressable>
-            <View style={styles.choices}>
-              <PhotoChoice label="Camera" icon={PICTURES.camera} onPress={takecameraAndUpload} />
-              <PhotoChoice label="File" icon={PICTURES.file} onPress={takePhotoAndUpload} />
-            </View>
-          </View>
-        </View>
-      </Modal>
+      <PhotoMenu
+        visible={photoUpload.menu}
+        onClose={photoUpload.closeMenu}
+        onPick={(source) => void photoUpload.pick(source)}
+      />
     </View>
   );
 }
 
-function EntryRow({ entry }: { entry: Entry }) {
-  if (entry.kind === 'heading') {
-    return (
-      <Text accessibilityRole="header" style={styles.section}>
-        {entry.label}
-      </Text>
-    );
-  }
-  if (entry.kind === 'verified') {
-    return (
-      <View style={styles.entry} testID="kyc-verified">
-        <Image source={images.icons.verifiedUser} style={[styles.icon, styles.green]} />
-        <Text style={styles.entryText}>KYC Status</Text>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>Verified</Text>
-        </View>
-      </View>
-    );
-  }
-  return (
-    <Pressable accessibilityRole="button" onPress={entry.onPress} style={styles.entry}>
-      <Image source={entry.icon} style={styles.icon} />
-      <Text style={styles.entryText}>{entry.label}</Text>
-      {entry.badge ? (
-        <View style={[styles.badge, styles.reviewBadge]} testID={entry.badge.testID}>
-          <Text style={styles.reviewBadgeText}>{entry.badge.text}</Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
-}
-
-function PhotoChoice(props: { label: string; icon: ImageSourcePropType; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.choice}>
-      <Image source={props.icon} style={styles.choiceIcon} />
-      <Text style={styles.choiceText}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
+  languages: { marginVertical: sizes.gap * 2 },
   screen: { flex: 1, backgroundColor: colors.background },
   userRow: {
     flexDirection: 'row',
@@ -326,7 +182,7 @@ const styles = StyleSheet.create({
   },
   photo: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.background },
   who: { flex: 1, marginHorizontal: sizes.gap },
-  name: { fontSize: sizes.heading, fontWeight: '700', color: colors.text },
+  name: { ...textPresets.title },
   detail: { marginTop: 2, fontSize: sizes.small + 1, color: colors.muted },
   edit: { width: 24, height: 24 },
   editButton: {
@@ -349,64 +205,4 @@ const styles = StyleSheet.create({
   },
   uploadingText: { marginTop: 2, fontSize: sizes.small, color: colors.primaryText },
   list: { flex: 1 },
-  section: {
-    paddingHorizontal: sizes.padding,
-    paddingTop: sizes.padding,
-    paddingBottom: 6,
-    fontSize: sizes.small + 1,
-    fontWeight: '700',
-    color: colors.muted,
-  },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: sizes.padding,
-    paddingVertical: 13,
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  icon: { width: 24, height: 24, marginRight: sizes.gap },
-  green: { tintColor: colors.green },
-  entryText: { flex: 1, fontSize: sizes.text + 1, color: colors.text },
-  badge: {
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 12,
-    backgroundColor: colors.green,
-  },
-  // Dark text keeps the badge green: white on it is 2.7:1.
-  badgeText: { color: colors.onBright, fontSize: sizes.small, fontWeight: '700' },
-  reviewBadge: { backgroundColor: colors.cardYellow, borderWidth: 1, borderColor: colors.orange },
-  reviewBadgeText: { color: colors.text, fontSize: sizes.small, fontWeight: '700' },
-  sheetGround: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
-  sheet: {
-    paddingTop: 36,
-    paddingBottom: 28,
-    paddingHorizontal: sizes.padding,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    backgroundColor: colors.white,
-  },
-  close: {
-    position: 'absolute',
-    top: 0,
-    right: 4,
-    minWidth: sizes.touch,
-    minHeight: sizes.touch,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeText: { fontSize: 18, fontWeight: '700', color: colors.text },
-  choices: { flexDirection: 'row', gap: sizes.gap },
-  choice: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: sizes.radius,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  choiceIcon: { width: 36, height: 36, marginBottom: 6 },
-  choiceText: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
 });

@@ -1,38 +1,31 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NO_ANSWER, oneOffRequest, type OneOffResult } from '#/api/request';
+import { NO_ANSWER, type OneOffResult } from '#/api/failure';
 import { colors } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 
-import { DETAILS_REFUSED } from './ChatDetail';
-import { deferred, pullToRefresh, renderSupport } from '../../../jest/renderSupport';
+import { callsOf, sent } from '../../../jest/fakeBaseQuery';
+import {
+  deferred,
+  pullToRefresh,
+  renderSupport,
+  TICKET,
+  TICKET_DETAILS,
+} from '../../../jest/renderSupport';
+
+/** Shown when the ticket could not be read and the server gave no reason. */
+const DETAILS_REFUSED = 'Could not load this ticket.';
 
 jest.mock('#/api/request', () => ({
   ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(() => new Promise(() => undefined)),
-  oneOffRequest: jest.fn(),
 }));
+jest.mock('#/store/baseQuery', () => require('../../../jest/fakeBaseQuery').fakeBaseQueryModule());
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 
-const request = jest.mocked(oneOffRequest);
-const ticket = {
-  id: 42,
-  title: 'Payment Related',
-  description: 'payout missing',
-  created_at: '2024-05-02 10:15',
-  status: 'OPEN',
-};
-const details = {
-  chat_ticket: ticket,
-  chat_messages: [
-    {
-      comment: 'we are checking your payout',
-      created_at: '2024-05-02 11:00',
-      posted_by: 'Support',
-    },
-    { comment: 'thanks', created_at: '2024-05-02 11:05', posted_by: 'Asha' },
-  ],
-};
+const request = sent;
+const ticket = TICKET;
+const details = TICKET_DETAILS;
 
 /** Lets the next details requests answer with the given results, in turn. */
 function answers(...results: Promise<OneOffResult>[]) {
@@ -48,7 +41,7 @@ it('asks with the ticket id and shows a loading indicator until the first answer
   const first = deferred<OneOffResult>();
   answers(first.promise);
   renderSupport('ChatDetail', ticket);
-  expect(request.mock.calls).toEqual([['/api/chat/42/details', { auth: true }]]);
+  expect(callsOf('ticketDetails')).toEqual(['42']);
   expect(screen.getByText('Chat Details')).toBeOnTheScreen();
   expect(screen.getByTestId('details-loading')).toBeOnTheScreen();
   expect(screen.queryByText('Payment Related')).toBeNull();
@@ -162,14 +155,22 @@ it('asks again on a pull and replaces the details whole', async () => {
   expect(await screen.findAllByTestId('chat-message')).toHaveLength(2);
 
   pullToRefresh('chat-details');
-  expect(request.mock.calls).toEqual([
-    ['/api/chat/42/details', { auth: true }],
-    ['/api/chat/42/details', { auth: true }],
-  ]);
+  expect(callsOf('ticketDetails')).toEqual(['42', '42']);
   const closed = { chat_ticket: { ...ticket, status: 'CLOSED' }, chat_messages: [] };
   await act(async () => next.resolve({ ok: true, status: 200, body: closed }));
   expect(screen.queryByTestId('chat-message')).toBeNull();
   expect(screen.getByTestId('ticket-status')).toHaveTextContent('CLOSED');
   expect(screen.getByTestId('ticket-status')).toHaveStyle({ backgroundColor: colors.red });
   act(() => jest.runOnlyPendingTimers());
+});
+
+it('drops details that arrive after the screen closed, and a failure says nothing', async () => {
+  const late = deferred<OneOffResult>();
+  answers(Promise.resolve({ ok: true, status: 200, body: details }), late.promise);
+  renderSupport('ChatDetail', ticket);
+  expect(await screen.findAllByTestId('chat-message')).toHaveLength(2);
+  pullToRefresh('chat-details');
+  screen.unmount();
+  await act(async () => late.resolve({ ok: true, status: 404, body: { message: 'Gone.' } }));
+  expect(showToast).not.toHaveBeenCalled();
 });

@@ -1,65 +1,50 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeChatDetails, ticketIdOf } from '#/api/domain/support';
-import type { Json } from '#/api/models';
-import { failureText, oneOffFailure, type Failure } from '#/api/request';
-import { getTicketDetails } from '#/api/services';
-import type { AppStackParams } from '#/app/navigation/routes';
-import { useMounted, usePullRefresh } from '#/lib/hooks';
+import { failureText } from '#/api/failure';
+import { useT } from '#/i18n';
+import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { useRouteParams } from '#/navigation/params';
+import { readFailure, useTicketDetailsQuery, useWhileShown } from '#/store/api';
 import { Button } from '#/widgets/Button';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { RefreshControl } from '#/widgets/RefreshControl';
+import { Text, textPresets } from '#/widgets/Text';
 
 import { TicketCard } from './TicketCard';
 
-/** Shown when the ticket could not be read and the server gave no reason. */
-export const DETAILS_REFUSED = 'Could not load this ticket.';
-
 /** One ticket and the messages exchanged on it; read only. */
 export function ChatDetail() {
-  const route = useRoute<RouteProp<AppStackParams, 'ChatDetail'>>();
+  const t = useT();
+  const params = useRouteParams('ChatDetail');
   // The ticket touched in the list, or only its id (from a link or a notification).
-  const ticketId = route.params?.id ?? ticketIdOf(route.params?.Data);
+  const ticketId = params?.id ?? ticketIdOf(params?.Data);
   const id = encodeURIComponent(ticketId === undefined ? '' : String(ticketId));
-  const mounted = useMounted();
-  // Nothing until the first answer; every answer replaces the details whole.
-  const [details, setDetails] = useState<{ answer: Json } | null>(null);
+  const { data, isError, error, refetch } = useTicketDetailsQuery(id);
+  const whileShown = useWhileShown();
+  // Nothing until the first accepted answer; every accepted answer replaces the details whole,
+  // and a failed read keeps what is shown.
+  const details = data?.ok ? { answer: data.body } : null;
   // Why the details could not be read, while nothing has been shown yet.
-  const [failure, setFailure] = useState<Failure | null>(null);
+  const failure = isError ? readFailure(error) : null;
   // The replies shown whole (by their place in the list); the others are cut to two lines.
   const [opened, setOpened] = useState<ReadonlySet<number>>(new Set());
 
-  // Whether details are on screen: a failed refresh then keeps them and only says why.
-  const shown = useRef(false);
-
-  // GetChatDetails: an accepted answer replaces the details; a failure keeps what is shown and
-  // says why (in place of the loading indicator when nothing has come yet).
-  const GetChatDetails = useCallback(() => {
-    void getTicketDetails(id).then((result) => {
-      if (!mounted.current) return;
-      const failed = oneOffFailure(result);
-      if (failed === undefined && result.ok) {
-        shown.current = true;
-        setDetails({ answer: result.body });
-        setFailure(null);
-      } else if (failed) {
-        if (shown.current) showToast(failureText(failed, DETAILS_REFUSED));
-        setFailure(failed);
+  // GetChatDetails: a read again; when it fails while details are shown, they stay and the
+  // toast says why.
+  const GetChatDetails = () => {
+    void whileShown(refetch()).then((read) => {
+      if (read.isError && read.data !== undefined) {
+        showToast(failureText(readFailure(read.error), t('support.detail.refused')));
       }
     });
-  }, [id, mounted]);
-
-  useEffect(GetChatDetails, [GetChatDetails]);
-
-  const retry = () => {
-    setFailure(null);
-    GetChatDetails();
   };
+
+  const retry = () => void refetch();
 
   const toggle = (index: number) =>
     setOpened((now) => {
@@ -74,8 +59,8 @@ export function ChatDetail() {
   if (details === null && failure) {
     content = (
       <View style={styles.notice} testID="details-failed">
-        <Text style={styles.noticeText}>{failureText(failure, DETAILS_REFUSED)}</Text>
-        <Button title="Try Again" onPress={retry} testID="details-retry" />
+        <Text style={styles.noticeText}>{failureText(failure, t('support.detail.refused'))}</Text>
+        <Button title={t('support.detail.retry')} onPress={retry} testID="details-retry" />
       </View>
     );
   } else if (details === null) {
@@ -105,7 +90,7 @@ export function ChatDetail() {
               testID="chat-message"
               accessibilityRole="button"
               accessibilityState={{ expanded: whole }}
-              accessibilityHint={whole ? 'Shows the reply on two lines' : 'Shows the whole reply'}
+              accessibilityHint={t(whole ? 'support.detail.showLess' : 'support.detail.showAll')}
               onPress={() => toggle(index)}
             >
               <View style={styles.messageTop}>
@@ -126,7 +111,7 @@ export function ChatDetail() {
 
   return (
     <View style={styles.screen}>
-      <Header1 Title="Chat Details" />
+      <Header1 Title={t('support.detail.title')} />
       {content}
     </View>
   );
@@ -147,7 +132,7 @@ const styles = StyleSheet.create({
   },
   messageTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   // Every word starts with a capital on screen; the text itself stays as written.
-  comment: { flex: 1, fontSize: sizes.text, color: colors.text, textTransform: 'capitalize' },
+  comment: { ...textPresets.body, flex: 1, textTransform: 'capitalize' },
   writer: {
     backgroundColor: colors.black,
     borderRadius: 10,

@@ -1,15 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { failureText } from '#/api/request';
-import { useAppNavigation } from '#/app/navigation/routes';
-import { useMounted, useSingleFlight, useAppDispatch, useAppSelector } from '#/lib/hooks';
-import { useKeptForm } from '#/lib/keptForms';
+import { failureText } from '#/api/failure';
+import { useT } from '#/i18n';
+import { useMounted, useSingleFlight } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
+import { useAppNavigation } from '#/navigation/routes';
 import { createChats } from '#/slices/createChatSlice';
 import { getChats } from '#/slices/getChatSlice';
 import { failureOfAction } from '#/slices/requestSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
+import { useKeptForm } from '#/store/keptForms';
 import { Button } from '#/widgets/Button';
 import { FormField } from '#/widgets/FormField';
 import { Header1 } from '#/widgets/Header1';
@@ -19,11 +21,9 @@ import { IssuePicker } from './IssuePicker';
 /** The longest description the server takes. */
 export const DESCRIPTION_MAX = 5000;
 
-/** Shown for a refused ticket when the server gives no reason. */
-export const TICKET_REFUSED = 'Ticket Not Submitted';
-
 /** The Support tab: opens a ticket for a chosen issue type with a short description. */
 export function ChatScreen() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const mounted = useMounted();
@@ -42,11 +42,11 @@ export function ChatScreen() {
   const SubmitTicket = () =>
     run(async () => {
       if (title === null) {
-        showToast('Please Select Issue Type');
+        showToast(t('support.new.noIssue'));
         return;
       }
       if (description === '') {
-        showToast('Enter Brief Detail');
+        showToast(t('support.new.noDetail'));
         return;
       }
       const body = JSON.stringify({ title, description });
@@ -54,21 +54,21 @@ export function ChatScreen() {
       if (!mounted.current) return;
       if (failure) {
         // The choice and the text stay for another try.
-        showToast(failureText(failure, TICKET_REFUSED));
+        showToast(failureText(failure, t('support.new.refused')));
         return;
       }
       // The list is read after the creation, so that it holds the new ticket.
       await dispatch(getChats());
       if (!mounted.current) return;
       navigation.navigate('SeeTickets');
-      showToast('Ticket Submited Successfully');
+      showToast(t('support.new.sent'));
       setTitle(null);
       setDescription('');
     });
 
   return (
     <View style={styles.screen}>
-      <Header1 Title="Support" />
+      <Header1 Title={t('support.new.title')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <IssuePicker
           value={title}
@@ -79,7 +79,7 @@ export function ChatScreen() {
         <FormField
           multiline
           numberOfLines={6}
-          placeholder="Type something"
+          placeholder={t('support.new.description')}
           value={description}
           onChangeText={setDescription}
           maxLength={DESCRIPTION_MAX}
@@ -89,13 +89,13 @@ export function ChatScreen() {
         />
         <View style={styles.buttons}>
           <Button
-            title={isLoading || busy ? 'Loading...' : 'Submit'}
+            title={isLoading || busy ? t('support.new.loading') : t('support.new.submit')}
             onPress={() => void SubmitTicket()}
             style={styles.button}
             testID="submit-ticket"
           />
           <Button
-            title="See Tickets"
+            title={t('support.new.seeTickets')}
             variant="green"
             onPress={() => navigation.navigate('SeeTickets')}
             style={styles.button}

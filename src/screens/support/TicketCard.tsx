@@ -1,7 +1,11 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Ticket } from '#/api/domain/support';
+import { useT } from '#/i18n';
 import { colors, sizes } from '#/lib/theme';
+import { Text, textPresets } from '#/widgets/Text';
+
+import { issueText } from './IssuePicker';
 
 /** A ticket's state as sent: green for "OPEN", red for anything else (an absent state too). */
 export function StatusBadge({ status }: { status: string }) {
@@ -15,7 +19,7 @@ export function StatusBadge({ status }: { status: string }) {
   );
 }
 
-/** One support ticket: title, description, when it was opened and its state. */
+/** One support ticket: title (an issue type's in the current language), description, when it was opened and its state. */
 export function TicketCard({
   ticket,
   style,
@@ -25,11 +29,12 @@ export function TicketCard({
   style?: StyleProp<ViewStyle>;
   dateStyle?: 'green' | 'plain';
 }) {
+  const t = useT();
   return (
     <View style={[styles.card, style]}>
       <View style={styles.top}>
         <Text style={styles.title} numberOfLines={1}>
-          {ticket.title}
+          {issueText(ticket.title, t)}
         </Text>
         <StatusBadge status={ticket.status} />
       </View>
@@ -52,8 +57,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: { flex: 1, fontSize: sizes.heading - 1, fontWeight: '700', color: colors.text },
-  description: { marginTop: 4, fontSize: sizes.text, color: colors.text },
+  title: { ...textPresets.title, flex: 1, fontSize: sizes.heading - 1 },
+  description: { ...textPresets.body, marginTop: 4 },
   date: { marginTop: 6, fontSize: sizes.small - 1, color: colors.muted },
   dateGreen: { color: colors.greenText },
   badge: {

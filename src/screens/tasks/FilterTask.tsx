@@ -1,27 +1,24 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeCategory, type Task } from '#/api/domain/catalogue';
-import { idParam } from '#/app/navigation/linking';
-import type { AppStackParams } from '#/app/navigation/routes';
-import { useAppNavigation } from '#/app/navigation/routes';
-import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { useT } from '#/i18n';
+import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
+import { idParam, useRouteParams } from '#/navigation/params';
+import { useAppNavigation } from '#/navigation/routes';
 import { getCategorys, selectCategories } from '#/slices/getCategorySlice';
 import { getDetails } from '#/slices/linkSlice';
 import { filterTasks, selectFoundTasks } from '#/slices/taskFilterSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { CenteredLoading, CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { LoadFailed } from '#/widgets/LoadFailed';
 import { RefreshControl } from '#/widgets/RefreshControl';
-
-/** The notice for a category whose tasks the server refused without saying why. */
-export const SEARCH_REFUSED = 'The tasks of this category could not be loaded.';
-
-type Props = NativeStackScreenProps<AppStackParams, 'FilterTask'>;
+import { Text } from '#/widgets/Text';
 
 function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
+  const t = useT();
   const { thumbnail } = task;
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID="task-card">
@@ -39,7 +36,7 @@ function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
         </View>
       </View>
       <View style={styles.band}>
-        <Text style={styles.bandText}>Share & Earn</Text>
+        <Text style={styles.bandText}>{t('tasks.list.shareAndEarn')}</Text>
       </View>
     </Pressable>
   );
@@ -49,7 +46,9 @@ function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
  * The tasks of one category, from the last task search; while that search is on its way (or
  * after it failed) no tasks of the category searched before stand in for them.
  */
-export function FilterTask({ route }: Props) {
+export function FilterTask() {
+  const t = useT();
+  const params = useRouteParams('FilterTask');
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const tasks = useAppSelector(selectFoundTasks);
@@ -57,8 +56,8 @@ export function FilterTask({ route }: Props) {
   const { refreshing, onRefresh } = usePullRefresh();
   // Opened from a link or a notification with only the category's id: its label comes from
   // the category list and its tasks from a search of its own.
-  const handed = decodeCategory(route.params?.data);
-  const id = idParam(route.params?.id) ?? idParam(handed?.id);
+  const handed = decodeCategory(params?.data);
+  const id = idParam(params?.id) ?? idParam(handed?.id);
   const categories = useAppSelector(selectCategories);
   const category = handed ?? categories.find((c) => idParam(c.id) === id);
   const title = category?.label ?? '';
@@ -85,14 +84,14 @@ export function FilterTask({ route }: Props) {
       ) : search.state === 'failed' ? (
         <LoadFailed
           failure={search.failure}
-          refusedText={SEARCH_REFUSED}
+          refusedText={t('tasks.list.refused')}
           onRetry={() => {
             if (search.arg !== undefined) dispatch(filterTasks(search.arg));
           }}
           testID="tasks-failed"
         />
       ) : tasks !== undefined && tasks.length === 0 ? (
-        <CenteredText>No Task Available</CenteredText>
+        <CenteredText>{t('tasks.list.empty')}</CenteredText>
       ) : (
         <FlatList
           data={tasks ?? []}
@@ -112,9 +111,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: sizes.padding, gap: 12 },
   row: { justifyContent: 'space-between' },
+  // At least this high: the card grows where a larger text or a longer label needs more room.
   card: {
     width: '48%',
-    height: 92,
+    minHeight: 92,
     borderRadius: sizes.radius,
     backgroundColor: colors.white,
     overflow: 'hidden',

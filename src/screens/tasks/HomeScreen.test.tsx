@@ -5,15 +5,15 @@ import { Provider } from 'react-redux';
 import type { Json } from '#/api/models';
 import { oneOffRequest, RequestError, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
-import { makeStore } from '#/app/store';
 import { showToast } from '#/lib/toast';
 import { addToken } from '#/slices/authSlice';
 import { getUserData } from '#/slices/userSlice';
+import { makeStore } from '#/store/store';
 
-import { HomeScreen, TASKS_REFUSED } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 
 const mockNavigate = jest.fn();
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
@@ -165,7 +165,7 @@ describe('the dashboard', () => {
       return answers[path];
     });
     await openPastCover();
-    expect(screen.getByText(TASKS_REFUSED)).toBeOnTheScreen();
+    expect(screen.getByText('The tasks could not be loaded.')).toBeOnTheScreen();
     expect(screen.queryByTestId('links-loading')).toBeNull();
     service.mockImplementation(async (path: string) => answers[path]);
     await act(async () => fireEvent.press(screen.getByText('Try Again')));

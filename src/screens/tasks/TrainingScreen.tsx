@@ -1,36 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { decodeTraining, type TrainingVideo } from '#/api/domain/settings';
-import { fetchSetting, oneOffFailure, type Failure } from '#/api/request';
-import { usePullRefresh, useMounted } from '#/lib/hooks';
+import type { TrainingVideo } from '#/api/domain/settings';
+import { type Failure } from '#/api/failure';
+import { useT } from '#/i18n';
+import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
+import { readFailure, useTrainingQuery } from '#/store/api';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header } from '#/widgets/Header';
 import { LoadFailed } from '#/widgets/LoadFailed';
 import { RefreshControl } from '#/widgets/RefreshControl';
+import { Text, textPresets } from '#/widgets/Text';
 
 import { VideoFrame } from './VideoFrame';
-
-/** The notice for a training setting the server refused or that could not be read. */
-export const TRAINING_FAILED = 'The training videos could not be loaded.';
-
-/** The videos listed by the "training" setting: its value is JSON text holding the list. */
-async function readVideos(): Promise<
-  { ok: true; videos: TrainingVideo[] } | { ok: false; failure: Failure }
-> {
-  const result = await fetchSetting('training');
-  const failure = oneOffFailure(result);
-  if (failure || !result.ok)
-    return { ok: false, failure: failure ?? { answered: false, sent: true } };
-  const read = decodeTraining(result.body);
-  if (!read.ok) {
-    console.log('error', read.failure);
-    return { ok: false, failure: { answered: true, sent: true, status: result.status } };
-  }
-  // A setting that holds no list at all (the JSON text "null") lists no videos.
-  return { ok: true, videos: read.videos ?? [] };
-}
 
 type Shown =
   | { state: 'reading' }
@@ -38,25 +20,20 @@ type Shown =
   | { state: 'failed'; failure: Failure };
 
 export function TrainingScreen() {
-  const mounted = useMounted();
-  const [shown, setShown] = useState<Shown>({ state: 'reading' });
-  const { refreshing, onRefresh } = usePullRefresh();
+  const t = useT();
+  const { data: videos, isError, error, refetch } = useTrainingQuery();
+  // Read on opening, when a pull starts and when its indicator goes.
+  const { refreshing, onRefresh } = usePullRefresh(refetch, refetch);
+  // A failed read after a good one keeps the videos shown.
+  const shown: Shown =
+    videos !== undefined
+      ? { state: 'read', videos }
+      : isError
+        ? { state: 'failed', failure: readFailure(error) }
+        : { state: 'reading' };
 
-  const read = useCallback(() => {
-    readVideos().then((outcome) => {
-      if (!mounted.current) return;
-      // A failed read after a good one keeps the videos shown.
-      if (outcome.ok) setShown({ state: 'read', videos: outcome.videos });
-      else setShown((now) => (now.state === 'read' ? now : { state: 'failed', ...outcome }));
-    });
-  }, [mounted]);
-  // On opening and at every change of the refresh flag: when a pull starts and when it ends.
-  useEffect(read, [refreshing, read]);
-
-  const retry = () => {
-    setShown({ state: 'reading' });
-    read();
-  };
+  // The notice gives way to the reading at once.
+  const retry = () => void refetch();
 
   return (
     <View style={styles.screen}>
@@ -66,7 +43,7 @@ export function TrainingScreen() {
       ) : shown.state === 'failed' ? (
         <LoadFailed
           failure={shown.failure}
-          refusedText={TRAINING_FAILED}
+          refusedText={t('tasks.training.failed')}
           onRetry={retry}
           testID="training-failed"
         />
@@ -76,8 +53,10 @@ export function TrainingScreen() {
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
-          <Text style={styles.heading}>Training Videos</Text>
-          {shown.videos.length === 0 ? <Text style={styles.empty}>No Record Found</Text> : null}
+          <Text style={styles.heading}>{t('tasks.training.title')}</Text>
+          {shown.videos.length === 0 ? (
+            <Text style={styles.empty}>{t('tasks.training.empty')}</Text>
+          ) : null}
           {shown.videos.map((video, index) => (
             <View key={index} style={styles.card} testID="training-video">
               <VideoFrame url={video.url} />
@@ -92,7 +71,7 @@ export function TrainingScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: sizes.padding, paddingBottom: 90 },
-  heading: { fontSize: sizes.title, fontWeight: '700', color: colors.text, marginBottom: 12 },
+  heading: { ...textPresets.title, fontSize: sizes.title, marginBottom: 12 },
   empty: { fontSize: sizes.heading, color: colors.muted, textAlign: 'center', marginTop: 40 },
   card: {
     marginBottom: sizes.gap,

@@ -1,25 +1,32 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { FlatList, Image } from 'react-native';
 
 import type { Json } from '#/api/models';
 import { LEAD_FIELDS, recordKeys } from '#/api/recordKeys';
 import { fetchSetting, NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
-import { makeStore } from '#/app/store';
 import { colors } from '#/lib/theme';
 import { createTasks } from '#/slices/createTaskSlice';
 import { myTasks } from '#/slices/myTaskSlice';
 import { filterTasks } from '#/slices/taskFilterSlice';
+import { makeStore } from '#/store/store';
 
 import { AllReport } from './AllReport';
 import { FilterTask } from './FilterTask';
 import { MyTask } from './MyTask';
-import { TRAINING_FAILED, TrainingScreen } from './TrainingScreen';
-import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
+import { TrainingScreen } from './TrainingScreen';
+import {
+  asRoute,
+  flush,
+  pull,
+  refreshing,
+  renderScreen,
+  settingAnswer,
+} from '../../../jest/screens';
+import { listedLead } from '../../../jest/tasks';
 
 const mockNavigate = jest.fn();
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
 }));
 jest.mock('#/api/request', () => ({
@@ -32,19 +39,7 @@ const service = jest.mocked(serviceRequest);
 const setting = jest.mocked(fetchSetting);
 const asked = () => service.mock.calls.map(([path]) => path);
 
-const lead = (status: string, extra: object = {}) => ({
-  status,
-  thumbnail: 'http://img/t.png',
-  title_en: `Card ${status}`,
-  data: 'call at 6',
-  admin_data: 'duplicate customer',
-  customer_name: 'Amit',
-  customer_mobile: '9812345670',
-  created_at: '2024-05-01',
-  modified_at: '2024-05-02',
-  amount: 450,
-  ...extra,
-});
+const lead = listedLead;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -55,14 +50,12 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-const LOANS = { route: { params: { data: { label: 'Loans' } } } } as unknown as ComponentProps<
-  typeof FilterTask
->;
+const LOANS = { data: { label: 'Loans' } };
 
 describe('the task list of a category', () => {
   const openList = async (answer: Json) => {
     service.mockResolvedValue(answer);
-    const store = renderScreen(<FilterTask {...LOANS} />);
+    const store = renderScreen(asRoute('FilterTask', LOANS, <FilterTask />));
     await act(async () => {
       await store.dispatch(filterTasks(7));
     });
@@ -424,8 +417,8 @@ describe('the training page', () => {
   });
 
   it.each([
-    ['not JSON', settingAnswer('{oops'), TRAINING_FAILED],
-    ['no settings', settingAnswer(), TRAINING_FAILED],
+    ['not JSON', settingAnswer('{oops'), 'The training videos could not be loaded.'],
+    ['no settings', settingAnswer(), 'The training videos could not be loaded.'],
     [
       'a 500',
       { ok: true as const, status: 500, body: { message: 'Server down.' } },

@@ -1,10 +1,8 @@
 import { Share } from 'react-native';
 
-/**
- * What became of a message handed on: the share sheet took it, it went to the clipboard (or
- * the clipboard refused it), or it had no link worth copying.
- */
-export type ShareOutcome = 'shared' | 'copied' | 'copy-failed' | 'no-link';
+import type { Implements } from '#/lib/implements';
+
+import type { ShareModule, ShareOutcome } from './share.types';
 
 /**
  * Hands a message (which carries `link`) to the system share sheet; whether the user shared or
@@ -14,3 +12,6 @@ export async function shareMessage(message: string, _link: string): Promise<Shar
   await Share.share({ message });
   return 'shared';
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<ShareModule, typeof import('./share')>;

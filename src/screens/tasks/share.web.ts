@@ -1,10 +1,9 @@
 import { Share } from 'react-native';
 
 import { copyText } from '#/lib/clipboard';
+import type { Implements } from '#/lib/implements';
 
-import type { ShareOutcome } from './share';
-
-export type { ShareOutcome };
+import type { ShareModule, ShareOutcome } from './share.types';
 
 /**
  * Hands a message (which carries `link`) to the browser's share sheet where it has one; a
@@ -23,3 +22,6 @@ export async function shareMessage(message: string, link: string): Promise<Share
   if (link === '') return 'no-link';
   return (await copyText(message)) ? 'copied' : 'copy-failed';
 }
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<ShareModule, typeof import('./share.web')>;

@@ -1,25 +1,30 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { NO_ANSWER, type OneOffResult } from '#/api/failure';
 import type { Json } from '#/api/models';
-import { NO_ANSWER, oneOffRequest, serviceRequest, type OneOffResult } from '#/api/request';
-import { makeStore } from '#/app/store';
+import { serviceRequest } from '#/api/request';
 import { showToast } from '#/lib/toast';
 import { getUserData } from '#/slices/userSlice';
+import { makeStore } from '#/store/store';
 
-import { AddBank, BANK_REFUSED } from './AddBank';
+import { AddBank } from './AddBank';
+import { callsOf, sent } from '../../../jest/fakeBaseQuery';
 import { asWritten, flush, renderScreen } from '../../../jest/screens';
 
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/api/request', () => ({
   ...jest.requireActual('#/api/request'),
   serviceRequest: jest.fn(),
-  oneOffRequest: jest.fn(),
 }));
+jest.mock('#/store/baseQuery', () => require('../../../jest/fakeBaseQuery').fakeBaseQueryModule());
 
-const update = jest.mocked(oneOffRequest);
+/** The toast for a refusal that gives no reason of its own. */
+const BANK_REFUSED = 'Your bank details were not updated. Please check them and try again.';
+
+const update = sent;
 const send = jest.mocked(serviceRequest);
 
 const fields = {
@@ -105,11 +110,9 @@ describe('sending the details', () => {
       expect(screen.getByText(line, asWritten)).toBeOnTheScreen();
     }
     await fillAndSubmit();
-    expect(update).toHaveBeenCalledWith('api/users/update/bank', {
-      method: 'PATCH',
-      auth: true,
-      json: { bank_name: 'State Bank ', ifsc_code: 'sbin0001234', account_number: '000123456789' },
-    });
+    expect(callsOf('updateBank')).toEqual([
+      { bank_name: 'State Bank ', ifsc_code: 'sbin0001234', account_number: '000123456789' },
+    ]);
     for (const name of Object.keys(fields) as (keyof typeof fields)[]) {
       expect(input(name)).toHaveDisplayValue('');
     }

@@ -3,15 +3,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { Json } from '#/api/models';
 import { RequestError } from '#/api/request';
 import { myTaskService, passbookService } from '#/api/services';
-import { makeStore } from '#/app/store';
 import { getUserData } from '#/slices/userSlice';
+import { makeStore } from '#/store/store';
 
 import { EarningsTimeline } from './EarningsTimeline';
 import { PAID_WITHDRAWALS, TURNED_DOWN_WITHDRAWALS } from '../../../jest/ledgerAnswers';
 import { flush, pull, renderScreen } from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn() };
-jest.mock('#/app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('#/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('#/widgets/Header1', () => ({ Header1: () => null }));
 jest.mock('#/api/services', () => ({
   ...jest.requireActual('#/api/services'),

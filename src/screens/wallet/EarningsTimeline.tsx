@@ -1,21 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-
-import { decodeLeads } from '#/api/domain/leads';
-import { formatRupees, formatSigned, rupeesAsSent } from '#/api/domain/money';
-import { decodeWithdrawals } from '#/api/domain/wallet';
-import { failureOf, type Failure } from '#/api/request';
-import { myTaskService, passbookService } from '#/api/services';
-import { useAppNavigation } from '#/app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '#/lib/hooks';
-import { colors, sizes } from '#/lib/theme';
-import { getUserData, selectProfile } from '#/slices/userSlice';
-import { Button } from '#/widgets/Button';
-import { Card } from '#/widgets/CardPage';
-import { CenteredLoading } from '#/widgets/Centered';
-import { Header1 } from '#/widgets/Header1';
-import { LoadFailed } from '#/widgets/LoadFailed';
-import { RefreshControl } from '#/widgets/RefreshControl';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
   ledger,
@@ -25,7 +9,26 @@ import {
   type LedgerRow,
   type Reconciliation,
   type Sum,
-} from './earnings';
+} from '#/api/domain/earnings';
+import { decodeLeads } from '#/api/domain/leads';
+import { formatRupees, formatSigned, rupeesAsSent } from '#/api/domain/money';
+import { decodeWithdrawals } from '#/api/domain/wallet';
+import type { Failure } from '#/api/failure';
+import { useT, type Translate } from '#/i18n';
+import { colors, sizes } from '#/lib/theme';
+import { useAppNavigation } from '#/navigation/routes';
+import { getUserData, selectProfile } from '#/slices/userSlice';
+import { api } from '#/store/api';
+import { call, type Call } from '#/store/baseQuery';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
+import { Button } from '#/widgets/Button';
+import { Card } from '#/widgets/CardPage';
+import { CenteredLoading } from '#/widgets/Centered';
+import { Header1 } from '#/widgets/Header1';
+import { LoadFailed } from '#/widgets/LoadFailed';
+import { RefreshControl } from '#/widgets/RefreshControl';
+import { Text, textPresets } from '#/widgets/Text';
+
 import { EarningsChart } from './EarningsChart';
 
 const ROW_HEIGHT = 80;
@@ -39,12 +42,12 @@ const KINDS: Record<LedgerRow['kind'], { color: string }> = {
 type ListName = Exclude<keyof LedgerAnswers, 'balance'>;
 
 /** Each list of the ledger, and whether an answer is a list of its kind. */
-const SOURCES: [ListName, () => Promise<unknown>, (answer: unknown) => boolean][] = [
-  ['completed', () => myTaskService.myTask('completed'), isLeadList],
-  ['submitted', () => myTaskService.myTask('submited'), isLeadList],
-  ['pending', () => passbookService.passbookDetail('PENDING'), isWithdrawalList],
-  ['approved', () => passbookService.passbookDetail('APPROVED'), isWithdrawalList],
-  ['rejected', () => passbookService.passbookDetail('REJECTED'), isWithdrawalList],
+const SOURCES: [ListName, Call, (answer: unknown) => boolean][] = [
+  ['completed', call('leads', 'completed'), isLeadList],
+  ['submitted', call('leads', 'submited'), isLeadList],
+  ['pending', call('withdrawals', 'PENDING'), isWithdrawalList],
+  ['approved', call('withdrawals', 'APPROVED'), isWithdrawalList],
+  ['rejected', call('withdrawals', 'REJECTED'), isWithdrawalList],
 ];
 
 function isLeadList(answer: unknown) {
@@ -63,43 +66,47 @@ const NOT_A_LIST: Failure = { answered: true, sent: true, status: 200 };
 
 type Read = { answers: LedgerAnswers } | { failure: Failure };
 
+/** What the base query gives for one list: its body, or the failure record. */
+type ListRead = { data?: unknown; error?: unknown };
+
 /**
  * Reads every list. A server that refuses the list of returned withdrawals (not every server
  * keeps one) leaves that kind out, and the ledger says it may be incomplete; any other failure,
  * an answer without its list included, fails the whole read, so that no total is shown that a
  * missing list would make wrong.
  */
-async function readAnswers(): Promise<Read> {
-  const settled = await Promise.allSettled(SOURCES.map(([, read]) => read()));
+async function readAnswers(read: (list: Call) => Promise<ListRead>): Promise<Read> {
+  const settled = await Promise.all(SOURCES.map(([, list]) => read(list)));
   const answers: LedgerAnswers = {};
   for (const [index, outcome] of settled.entries()) {
     const [name, , isList] = SOURCES[index];
     let failure: Failure;
-    if (outcome.status === 'fulfilled') {
-      if (isList(outcome.value)) {
-        answers[name] = outcome.value;
+    if (outcome.error === undefined) {
+      if (isList(outcome.data)) {
+        answers[name] = outcome.data as LedgerAnswers[ListName];
         continue;
       }
       failure = NOT_A_LIST;
-    } else failure = failureOf(outcome.reason);
+    } else failure = outcome.error as Failure;
     if (!(name === OPTIONAL && failure.answered)) return { failure };
   }
   return { answers };
 }
 
 /** What a row's caption says about it. */
-function captionOf(row: LedgerRow): string {
-  if (row.kind === 'credit') return 'Credited';
-  if (row.kind === 'returned') return 'Turned down';
-  if (row.status === 'PENDING') return 'Waiting';
-  if (row.status === 'REJECTED') return 'Turned down';
+function captionOf(row: LedgerRow, t: Translate): string {
+  if (row.kind === 'credit') return t('wallet.timeline.credited');
+  if (row.kind === 'returned') return t('wallet.timeline.turnedDown');
+  if (row.status === 'PENDING') return t('wallet.timeline.waiting');
+  if (row.status === 'REJECTED') return t('wallet.timeline.turnedDown');
   const { paid, tds } = row.payout ?? {};
   const given = (paise: number | undefined) =>
-    paise === undefined ? 'not given' : formatRupees(paise);
-  return `To your bank ${given(paid)} · TDS ${given(tds)}`;
+    paise === undefined ? t('wallet.timeline.notGiven') : formatRupees(paise);
+  return t('wallet.timeline.toBank', { paid: given(paid), tds: given(tds) });
 }
 
 function LedgerRowView({ row }: { row: LedgerRow }) {
+  const t = useT();
   const readable = row.amount !== undefined;
   return (
     <View style={styles.row} testID={`row-${row.kind}`}>
@@ -108,12 +115,12 @@ function LedgerRowView({ row }: { row: LedgerRow }) {
           {row.title}
         </Text>
         <Text style={styles.rowCaption} numberOfLines={1}>
-          {captionOf(row)}
+          {captionOf(row, t)}
           {readable
             ? ''
             : row.spelled === ''
-              ? ' · no amount given'
-              : ` · sent as "${row.spelled}"`}
+              ? t('wallet.timeline.noAmount')
+              : t('wallet.timeline.sentAs', { spelled: row.spelled })}
         </Text>
         {row.date ? (
           <Text style={styles.rowCaption} numberOfLines={1}>
@@ -125,13 +132,16 @@ function LedgerRowView({ row }: { row: LedgerRow }) {
         style={[styles.rowAmount, { color: readable ? KINDS[row.kind].color : colors.red }]}
         testID="row-amount"
       >
-        {row.amount === undefined ? 'Unreadable' : formatSigned(row.amount)}
+        {row.amount === undefined
+          ? t('wallet.timeline.unreadableAmount')
+          : formatSigned(row.amount)}
       </Text>
     </View>
   );
 }
 
 function Total({ label, sum, testID }: { label: string; sum: Sum; testID: string }) {
+  const t = useT();
   return (
     <View style={styles.total}>
       <View style={styles.totalLine}>
@@ -141,7 +151,9 @@ function Total({ label, sum, testID }: { label: string; sum: Sum; testID: string
         </Text>
       </View>
       {sum.leftOut > 0 ? (
-        <Text style={styles.leftOut}>Leaves out {unreadable(sum.leftOut)}</Text>
+        <Text style={styles.leftOut}>
+          {t('wallet.timeline.leavesOut', { unreadable: unreadable(sum.leftOut, t) })}
+        </Text>
       ) : null}
     </View>
   );
@@ -155,18 +167,19 @@ function ReconciliationLine({
   reconciliation: Reconciliation;
   onAsk: () => void;
 }) {
+  const t = useT();
   const lines: string[] = [];
-  if (incomplete) {
-    lines.push('The returned withdrawals could not be read: this list may be incomplete.');
-  }
+  if (incomplete) lines.push(t('wallet.timeline.incomplete'));
   if (difference === undefined) {
-    lines.push('Your wallet balance is not known, so this list cannot be held against it.');
+    lines.push(t('wallet.timeline.noBalance'));
   } else if (difference === 0 && !incomplete) {
-    lines.push('Matches your wallet balance');
+    lines.push(t('wallet.timeline.matches'));
   } else if (difference !== 0) {
-    lines.push(`${formatRupees(difference)} of your balance is not explained by this list`);
+    lines.push(t('wallet.timeline.unexplained', { amount: formatRupees(difference) }));
   }
-  if (leftOut > 0) lines.push(`This leaves out ${unreadable(leftOut)}.`);
+  if (leftOut > 0) {
+    lines.push(t('wallet.timeline.listLeavesOut', { unreadable: unreadable(leftOut, t) }));
+  }
   return (
     <Card testID="reconciliation">
       {lines.map((line) => (
@@ -176,7 +189,7 @@ function ReconciliationLine({
       ))}
       {difference !== undefined && difference !== 0 ? (
         <Button
-          title="Ask Support about it"
+          title={t('wallet.timeline.askSupport')}
           variant="secondary"
           size="small"
           onPress={onAsk}
@@ -187,45 +200,44 @@ function ReconciliationLine({
   );
 }
 
+// Each read takes every list again: nothing is shown from a read until all five are in, and an
+// answer for a screen that has closed is dropped with the read.
+const { useLedgerQuery } = api.injectEndpoints({
+  endpoints: (build) => ({
+    ledger: build.query<Read, void>({
+      queryFn: async (_arg, _api, _extra, baseQuery) => ({
+        data: await readAnswers((list) => Promise.resolve(baseQuery(list))),
+      }),
+    }),
+  }),
+});
+
 /** Every movement of the wallet in one signed list, newest first, under the totals. */
 export function EarningsTimeline() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  const t = useT();
   const balance = useAppSelector((state) => selectProfile(state).user.wallet_balance);
-  const [read, setRead] = useState<Read | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
+  const { data, isFetching, refetch } = useLedgerQuery();
+  // A read again after a failure shows the loading indicator; after a good one, what is shown
+  // stays (with the pull's indicator) until every list is in.
+  const failed = data !== undefined && 'failure' in data;
+  const read = isFetching && failed ? undefined : data;
+  const refreshing = isFetching && !failed && data !== undefined;
   // Rows are of one height; the totals above them are measured so that offsets stay right.
   const [headerHeight, setHeaderHeight] = useState(0);
 
-  // Each pull reads every list again; an answer for a screen that has closed is dropped.
-  const [reads, setReads] = useState(0);
-  useEffect(() => {
-    let live = true;
-    readAnswers().then((done) => {
-      if (!live) return;
-      setRead(done);
-      setRefreshing(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [reads]);
-
   // The balance comes from the profile: a pull reads it again with the lists.
   const onRefresh = () => {
-    setRefreshing(true);
     dispatch(getUserData());
-    setReads((count) => count + 1);
+    void refetch();
   };
-  const retry = () => {
-    setRead(undefined);
-    onRefresh();
-  };
+  const retry = onRefresh;
 
   const answers = read && 'answers' in read ? read.answers : undefined;
   const { rows, totals, reconciliation } = useMemo(
-    () => ledger({ ...answers, balance: balance === '' ? undefined : balance }),
-    [answers, balance],
+    () => ledger({ ...answers, balance: balance === '' ? undefined : balance }, t),
+    [answers, balance, t],
   );
   const weeks = useMemo(() => weeklyTotals(rows, new Date()), [rows]);
 
@@ -235,23 +247,35 @@ export function EarningsTimeline() {
         <Card testID="timeline-totals">
           {/* The balance is the server's own figure, whatever the lists add up to. */}
           <View style={[styles.total, styles.totalLine]}>
-            <Text style={styles.totalLabel}>Wallet balance</Text>
+            <Text style={styles.totalLabel}>{t('wallet.timeline.balance')}</Text>
             <Text style={styles.totalValue} testID="total-balance">
               {balance === '' ? '—' : rupeesAsSent(balance)}
             </Text>
           </View>
-          <Total label="Earned" sum={totals.earned} testID="total-earned" />
-          <Total label="Withdrawn" sum={totals.withdrawn} testID="total-withdrawn" />
-          <Total label="Paid to your bank" sum={totals.paidToBank} testID="total-paid" />
-          <Total label="TDS deducted" sum={totals.tds} testID="total-tds" />
+          <Total label={t('wallet.timeline.earned')} sum={totals.earned} testID="total-earned" />
           <Total
-            label={`Still waiting (${totals.waiting.count + totals.waiting.leftOut})`}
+            label={t('wallet.timeline.withdrawn')}
+            sum={totals.withdrawn}
+            testID="total-withdrawn"
+          />
+          <Total label={t('wallet.timeline.paid')} sum={totals.paidToBank} testID="total-paid" />
+          <Total label={t('wallet.timeline.tds')} sum={totals.tds} testID="total-tds" />
+          <Total
+            label={t('wallet.timeline.held', {
+              count: totals.waiting.count + totals.waiting.leftOut,
+            })}
             sum={totals.waiting}
             testID="total-held"
           />
-          <Total label="Returned" sum={totals.returned} testID="total-returned" />
           <Total
-            label={`Leads waiting (${totals.leadsWaiting.count + totals.leadsWaiting.leftOut})`}
+            label={t('wallet.timeline.returned')}
+            sum={totals.returned}
+            testID="total-returned"
+          />
+          <Total
+            label={t('wallet.timeline.leadsWaiting', {
+              count: totals.leadsWaiting.count + totals.leadsWaiting.leftOut,
+            })}
             sum={totals.leadsWaiting}
             testID="total-waiting"
           />
@@ -267,13 +291,13 @@ export function EarningsTimeline() {
 
   return (
     <View style={styles.screen}>
-      <Header1 Title="Earnings Timeline" />
+      <Header1 Title={t('wallet.timeline.title')} />
       {read === undefined ? (
         <CenteredLoading testID="timeline-loading" />
       ) : 'failure' in read ? (
         <LoadFailed
           failure={read.failure}
-          refusedText="The timeline could not be loaded."
+          refusedText={t('wallet.timeline.failed')}
           onRetry={retry}
           testID="timeline-failed"
         />
@@ -294,7 +318,7 @@ export function EarningsTimeline() {
           windowSize={7}
           removeClippedSubviews
           ListHeaderComponent={header}
-          ListEmptyComponent={<Text style={styles.empty}>No movements yet</Text>}
+          ListEmptyComponent={<Text style={styles.empty}>{t('wallet.timeline.empty')}</Text>}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           contentContainerStyle={styles.content}
         />
@@ -312,7 +336,7 @@ const styles = StyleSheet.create({
   leftOut: { color: colors.red, fontSize: sizes.small },
   reconciliation: { color: colors.text, fontSize: sizes.text, fontWeight: '600' },
   totalLabel: { color: colors.muted, fontSize: sizes.text },
-  totalValue: { color: colors.text, fontSize: sizes.text, fontWeight: '700' },
+  totalValue: { ...textPresets.money },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
@@ -324,7 +348,7 @@ const styles = StyleSheet.create({
   },
   rowBody: { flex: 1, marginRight: sizes.gap },
   rowTitle: { fontSize: sizes.text + 1, fontWeight: '600', color: colors.text },
-  rowCaption: { fontSize: sizes.small, color: colors.muted, marginTop: 3 },
+  rowCaption: { ...textPresets.caption, marginTop: 3 },
   rowAmount: { fontSize: sizes.text + 1, fontWeight: '700' },
   empty: { textAlign: 'center', color: colors.muted, marginTop: 40, fontSize: sizes.text },
 });

@@ -4,13 +4,13 @@ import { Provider } from 'react-redux';
 
 import type { Json } from '#/api/models';
 import { serviceRequest } from '#/api/request';
-import { makeStore } from '#/app/store';
 import { colors } from '#/lib/theme';
+import { makeStore } from '#/store/store';
 
 import { Passbook } from './Passbook';
 import { asWritten, pull, refreshing, renderScreen } from '../../../jest/screens';
 
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
 jest.mock('#/api/request', () => ({

@@ -1,33 +1,47 @@
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { rupeesAsSent } from '#/api/domain/money';
 import type { Withdrawal } from '#/api/domain/wallet';
-import { useAskedChoice, useRouteParams } from '#/app/navigation/params';
-import { usePullRefresh, useAppDispatch, useAppSelector } from '#/lib/hooks';
+import { useT, type MessageKey } from '#/i18n';
+import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
+import { useAskedChoice, useRouteParams } from '#/navigation/params';
 import { passbookDetails, selectPassbook, selectPassbookFailure } from '#/slices/passbookSlice';
+import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { listWindow } from '#/widgets/listWindow';
 import { LoadFailed } from '#/widgets/LoadFailed';
 import { RefreshControl } from '#/widgets/RefreshControl';
+import { Text, textPresets } from '#/widgets/Text';
 
 /** The two lists the passbook offers, with the status each one asks the server for. */
 const FILTERS = [
-  { label: 'PENDING', status: 'PENDING' },
-  { label: ' CREDITED', status: 'APPROVED' },
+  { label: 'wallet.passbook.pending', status: 'PENDING' },
+  { label: 'wallet.passbook.credited', status: 'APPROVED' },
 ] as const;
+
+/** The badges of the states the server names; another state is shown as it is sent. */
+const BADGES: Readonly<Record<string, MessageKey>> = {
+  APPROVED: 'wallet.passbook.creditedBadge',
+  PENDING: 'wallet.passbook.pendingBadge',
+  REJECTED: 'wallet.passbook.rejectedBadge',
+};
 
 type Filter = (typeof FILTERS)[number]['status'];
 
 const EntryRow = memo(function EntryRow({ entry, index }: { entry: Withdrawal; index: number }) {
+  const t = useT();
   const approved = entry.status === 'APPROVED';
+  const badge = BADGES[entry.status];
   return (
     <View style={styles.row}>
       <View style={styles.details}>
-        <Text style={styles.caption}>Request Amount</Text>
-        {approved ? <Text style={styles.tds}>TDS:{entry.TDS}</Text> : null}
+        <Text style={styles.caption}>{t('wallet.passbook.requestAmount')}</Text>
+        {approved ? (
+          <Text style={styles.tds}>{t('wallet.passbook.tds', { tds: entry.TDS })}</Text>
+        ) : null}
         <Text style={styles.time}>{entry.modified_at}</Text>
       </View>
       <View style={styles.statusColumn}>
@@ -35,7 +49,7 @@ const EntryRow = memo(function EntryRow({ entry, index }: { entry: Withdrawal; i
           testID={`passbook-badge-${index}`}
           style={[styles.badge, { backgroundColor: approved ? colors.green : colors.orange }]}
         >
-          <Text style={styles.badgeText}>{approved ? 'Credited' : entry.status}</Text>
+          <Text style={styles.badgeText}>{badge ? t(badge) : entry.status}</Text>
         </View>
       </View>
       <Text style={styles.amount}>{rupeesAsSent(approved ? entry.disb : entry.amount)}</Text>
@@ -51,6 +65,7 @@ const renderEntry = ({ item, index }: { item: Withdrawal; index: number }) => (
 /** The withdrawal requests, pending or paid out, as the server lists them. */
 export function Passbook() {
   const dispatch = useAppDispatch();
+  const t = useT();
   // The list asked for by a link or a notification, else the pending requests.
   const {
     chosen: filter,
@@ -75,7 +90,7 @@ export function Passbook() {
 
   return (
     <View style={styles.screen}>
-      <Header1 Title="Passbook" />
+      <Header1 Title={t('wallet.passbook.title')} />
       <View style={styles.filterBar} accessibilityRole="tablist">
         {FILTERS.map((option, index) => (
           <View key={option.status} style={styles.filterCell}>
@@ -89,25 +104,25 @@ export function Passbook() {
               style={styles.filter}
               onPress={() => setFilter(option.status)}
             >
-              <Text style={styles.filterText}>{option.label}</Text>
+              <Text style={styles.filterText}>{t(option.label)}</Text>
             </Pressable>
           </View>
         ))}
       </View>
       <View style={styles.heads}>
-        <Text style={[styles.head, styles.details]}>Details</Text>
-        <Text style={[styles.head, styles.statusColumn]}>Status</Text>
-        <Text style={[styles.head, styles.amountHead]}>Cr/Db</Text>
+        <Text style={[styles.head, styles.details]}>{t('wallet.passbook.details')}</Text>
+        <Text style={[styles.head, styles.statusColumn]}>{t('wallet.passbook.status')}</Text>
+        <Text style={[styles.head, styles.amountHead]}>{t('wallet.passbook.crDb')}</Text>
       </View>
       {failure !== undefined ? (
         <LoadFailed
           failure={failure}
-          refusedText="The passbook could not be loaded."
+          refusedText={t('wallet.passbook.failed')}
           onRetry={() => dispatch(passbookDetails(filter))}
           testID="passbook-failed"
         />
       ) : payments === undefined ? null : payments.length === 0 ? (
-        <CenteredText>Transaction Not Available</CenteredText>
+        <CenteredText>{t('wallet.passbook.empty')}</CenteredText>
       ) : (
         <FlatList
           testID="passbook-list"
@@ -152,7 +167,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: colors.cardYellow,
   },
-  head: { fontSize: sizes.text, fontWeight: '700', color: colors.text },
+  head: { ...textPresets.title, fontSize: sizes.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -166,16 +181,15 @@ const styles = StyleSheet.create({
   statusColumn: { flex: 1.4, alignItems: 'flex-start' },
   amountHead: { flex: 1, textAlign: 'right' },
   caption: { fontSize: sizes.text, fontWeight: '600', color: colors.text },
-  tds: { fontSize: sizes.small, color: colors.muted, marginTop: 2 },
+  tds: { ...textPresets.caption, marginTop: 2 },
   time: { fontSize: sizes.small - 1, color: colors.muted, marginTop: 2 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   // Dark text keeps the green and the orange of the badges: white on them is 2.7:1 and 2.1:1.
   badgeText: { color: colors.onBright, fontSize: sizes.small, fontWeight: '700' },
   amount: {
+    ...textPresets.money,
     flex: 1,
     textAlign: 'right',
     fontSize: sizes.text + 1,
-    fontWeight: '700',
-    color: colors.text,
   },
 });

@@ -5,15 +5,15 @@ import { Text } from 'react-native';
 
 import type { Json } from '#/api/models';
 import { fetchSetting, serviceRequest, type OneOffResult } from '#/api/request';
-import { makeStore } from '#/app/store';
 import { showToast } from '#/lib/toast';
 import { getUserData } from '#/slices/userSlice';
+import { makeStore } from '#/store/store';
 
 import { PayScreen } from './PayScreen';
 import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock('#/app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('#/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/api/request', () => ({
   ...jest.requireActual('#/api/request'),

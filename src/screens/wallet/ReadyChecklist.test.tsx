@@ -3,14 +3,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Json } from '#/api/models';
 import { passbookService } from '#/api/services';
-import { makeStore } from '#/app/store';
 import { getUserData } from '#/slices/userSlice';
+import { makeStore } from '#/store/store';
 
 import { ReadyChecklist } from './ReadyChecklist';
 import { flush, renderScreen } from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn() };
-jest.mock('#/app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('#/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('#/api/services', () => ({
   ...jest.requireActual('#/api/services'),
   passbookService: { passbookDetail: jest.fn() },

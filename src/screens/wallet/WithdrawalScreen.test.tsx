@@ -25,7 +25,7 @@ import {
 } from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock('#/app/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
+jest.mock('#/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/lib/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('#/api/request', () => ({

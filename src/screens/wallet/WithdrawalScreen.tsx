@@ -1,97 +1,77 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useFormik } from 'formik';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import * as Yup from 'yup';
 
-import { settingText } from '#/api/domain/settings';
+import { failureText } from '#/api/failure';
 import { leadingInteger } from '#/api/models';
-import {
-  failureText,
-  fetchSetting,
-  oneOffFailure,
-  type Failure,
-  type SettingName,
-} from '#/api/request';
-import { useAppNavigation } from '#/app/navigation/routes';
+import { message, useFormFollowsLanguage, useT } from '#/i18n';
 import { showAlert } from '#/lib/alert';
-import {
-  useAppDispatch,
-  useAppSelector,
-  useMounted,
-  useRequestOutcome,
-  useSingleFlight,
-} from '#/lib/hooks';
+import { useSingleFlight } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
+import { useAppNavigation } from '#/navigation/routes';
 import { createPayments, resetState } from '#/slices/paymentSlice';
 import { getUserData, selectProfile } from '#/slices/userSlice';
+import { useSettingReadQuery, type SettingName, type SettingRead } from '#/store/api';
+import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/store/hooks';
 import { Button } from '#/widgets/Button';
 import { Card, CardPage } from '#/widgets/CardPage';
 import { CenteredLoading } from '#/widgets/Centered';
 import { fieldOf, FormField } from '#/widgets/FormField';
 import { LoadFailed } from '#/widgets/LoadFailed';
+import { Text } from '#/widgets/Text';
 
-import { walletTest, type WalletTest } from './walletTest';
+import { walletTest, walletTestToast, type WalletTest } from './walletTest';
 
-const schema = Yup.object({ amount: Yup.string().required('Amount is Required') });
+const schema = Yup.object({
+  amount: Yup.string().required(message('wallet.withdraw.amountRequired')),
+});
 
 /** A setting's value, or why it could not be read; undefined while it is being read. */
-type SettingRead = { value: string } | { failure: Failure } | undefined;
+type Read = SettingRead | undefined;
 
-/** A setting answered without a value: as unusable as one that did not come. */
-const NOT_GIVEN: Failure = { answered: true, sent: true, status: 200 };
+const failureOfRead = (read: Read) => (read && 'failure' in read ? read.failure : undefined);
+const valueOf = (read: Read) => (read && 'value' in read ? read.value : '');
 
-async function readSetting(name: SettingName): Promise<SettingRead> {
-  const result = await fetchSetting(name);
-  const failure = oneOffFailure(result);
-  if (failure) return { failure };
-  const value = result.ok ? settingText(result.body) : '';
-  return value === '' ? { failure: NOT_GIVEN } : { value };
+/** One setting: its last read, shown as being read while a read again of a failure runs. */
+function useSetting(name: SettingName) {
+  const { data, isFetching, refetch } = useSettingReadQuery(name);
+  const read: Read = isFetching && failureOfRead(data) !== undefined ? undefined : data;
+  return { read, failed: data === undefined || failureOfRead(data) !== undefined, refetch };
 }
-
-const failureOfRead = (read: SettingRead) => (read && 'failure' in read ? read.failure : undefined);
-const valueOf = (read: SettingRead) => (read && 'value' in read ? read.value : '');
 
 /**
  * The two settings the screen needs, read when it opens; those that could not be read are read
  * again when the screen comes back into view, or at `retry`.
  */
 function useWithdrawalSettings() {
-  const mounted = useMounted();
-  const [limit, setLimit] = useState<SettingRead>(undefined);
-  const [tds, setTds] = useState<SettingRead>(undefined);
-  const reads = useRef({ limit, tds });
+  const limit = useSetting('MIN_WITHDRAWAL_LIMIT');
+  const tds = useSetting('tds_percent');
+  const latest = useRef({ limit, tds });
   useEffect(() => {
-    reads.current = { limit, tds };
-  }, [limit, tds]);
+    latest.current = { limit, tds };
+  });
 
-  /** Reads again the settings whose last read failed (none at first). */
+  /** Reads again the settings whose last read failed (at first, the reads of the opening). */
   const readFailed = useCallback(() => {
-    const { limit: l, tds: t } = reads.current;
-    const again = (read: SettingRead) => read === undefined || failureOfRead(read) !== undefined;
-    if (again(l)) {
-      readSetting('MIN_WITHDRAWAL_LIMIT').then((done) => mounted.current && setLimit(done));
-    }
-    if (again(t)) readSetting('tds_percent').then((done) => mounted.current && setTds(done));
-  }, [mounted]);
+    const { limit: l, tds: t } = latest.current;
+    if (l.failed) void l.refetch();
+    if (t.failed) void t.refetch();
+  }, []);
   // At each coming into view, the first time included.
   useFocusEffect(readFailed);
 
-  /** "Try Again": the notice gives way to the reading at once. */
-  const retry = () => {
-    if (failureOfRead(limit)) setLimit(undefined);
-    if (failureOfRead(tds)) setTds(undefined);
-    readFailed();
-  };
-  return { limit, tds, retry };
+  return { limit: limit.read, tds: tds.read, retry: readFailed };
 }
 
 /** The payout request: the amount is tested against the minimum; the server does the rest. */
 export function WithdrawalScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  const t = useT();
   const isLoading = useAppSelector((state) => state.pay.isLoading);
   const profile = useAppSelector(selectProfile);
   // Without a profile to test, the failure of its last read.
@@ -119,7 +99,7 @@ export function WithdrawalScreen() {
   useEffect(() => {
     if (decision === undefined || decision.ok || turnedBack.current) return;
     turnedBack.current = true;
-    showToast(decision.toast);
+    showToast(walletTestToast(decision));
     navigation.navigate('TabNavigation', { screen: 'PayScreen' });
   }, [decision, navigation]);
 
@@ -135,17 +115,18 @@ export function WithdrawalScreen() {
         // The amount stays in the field until the server has taken it.
         await dispatch(createPayments({ amount: values.amount }));
       } else {
-        showAlert('Alert', `You can withdrawal amount above ₹${limit}`);
+        showAlert(t('wallet.withdraw.alertTitle'), t('wallet.withdraw.aboveLimit', { limit }));
         dispatch(resetState());
         resetForm();
       }
     },
   });
+  useFormFollowsLanguage(form);
   // The handlers see this redraw's form and limit: the toast names the limit held when the
   // outcome arrives.
   useRequestOutcome((state) => state.pay, {
     onSuccess: () => {
-      showToast('Payment request updated successfully.');
+      showToast(t('wallet.withdraw.sent'));
       // The wallet shows the balance that the request has left.
       dispatch(getUserData());
       form.resetForm();
@@ -154,7 +135,7 @@ export function WithdrawalScreen() {
     },
     onFailure: (failure, { message }) => {
       // The server's reason when it gives one; the minimum only for a refusal without one.
-      const limitText = `You can withdrawal amount above ₹${limit}`;
+      const limitText = t('wallet.withdraw.aboveLimit', { limit });
       showToast(message === '' ? limitText : failureText(failure, limitText));
       dispatch(resetState());
     },
@@ -163,10 +144,10 @@ export function WithdrawalScreen() {
   const failure = failureOfRead(settings.limit) ?? failureOfRead(settings.tds);
   if (failure !== undefined || profileFailure !== undefined) {
     return (
-      <CardPage title="Payment Withdrawal">
+      <CardPage title={t('wallet.withdraw.title')}>
         <LoadFailed
           failure={failure ?? profileFailure}
-          refusedText="The minimum withdrawal and the TDS could not be read."
+          refusedText={t('wallet.withdraw.settingsFailed')}
           onRetry={() => {
             if (!profile.known) dispatch(getUserData());
             settings.retry();
@@ -178,17 +159,17 @@ export function WithdrawalScreen() {
   }
   if (!passed || tds === '') {
     return (
-      <CardPage title="Payment Withdrawal">
+      <CardPage title={t('wallet.withdraw.title')}>
         <CenteredLoading testID="withdrawal-loading" />
       </CardPage>
     );
   }
 
   return (
-    <CardPage title="Payment Withdrawal">
-      <Card heading="Withdrawal Request">
+    <CardPage title={t('wallet.withdraw.title')}>
+      <Card heading={t('wallet.withdraw.heading')}>
         <FormField
-          placeholder="Enter Amount"
+          placeholder={t('wallet.withdraw.amount')}
           keyboardType="numeric"
           {...fieldOf(form, 'amount')}
           returnKeyType="done"
@@ -196,15 +177,13 @@ export function WithdrawalScreen() {
           onSubmitEditing={() => form.isValid && run(form.submitForm)}
         />
         <Button
-          title={isLoading ? ' Loading... ' : ' Withdrawal Now '}
+          title={isLoading ? t('wallet.withdraw.loading') : t('wallet.withdraw.submit')}
           testID="submit"
           disabled={!form.isValid}
           onPress={() => run(form.submitForm)}
         />
-        <Text style={styles.noteCaption}>Note:</Text>
-        <Text style={styles.note}>
-          {`Admin set min wihtdrawal limit above ₹ ${limit} & TDS amount will be deducted ${tds}%`}
-        </Text>
+        <Text style={styles.noteCaption}>{t('wallet.withdraw.noteCaption')}</Text>
+        <Text style={styles.note}>{t('wallet.withdraw.note', { limit, tds })}</Text>
       </Card>
     </CardPage>
   );

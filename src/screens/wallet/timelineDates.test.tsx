@@ -6,15 +6,15 @@ import { screen, within } from '@testing-library/react-native';
 
 import type { Json } from '#/api/models';
 import { myTaskService, passbookService } from '#/api/services';
-import { makeStore } from '#/app/store';
 import { getUserData } from '#/slices/userSlice';
+import { makeStore } from '#/store/store';
 
 import { EarningsTimeline } from './EarningsTimeline';
 import { ReadyChecklist } from './ReadyChecklist';
 import { flush, renderScreen } from '../../../jest/screens';
 
 jest.mock('#/widgets/Header1', () => ({ Header1: () => null }));
-jest.mock('#/app/navigation/routes', () => ({ useAppNavigation: () => ({ navigate: jest.fn() }) }));
+jest.mock('#/navigation/routes', () => ({ useAppNavigation: () => ({ navigate: jest.fn() }) }));
 jest.mock('#/api/services', () => ({
   ...jest.requireActual('#/api/services'),
   myTaskService: { myTask: jest.fn() },

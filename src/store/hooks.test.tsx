@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore, type AppStore } from '#/app/store';
 import { changePassword, resetState } from '#/slices/changePassSlice';
 
 import { useRequestOutcome } from './hooks';
+import { makeStore, type AppStore } from './store';
 
 const BODY = { old_password: 'a', new_password: 'b' };
 const succeeded = () => changePassword.fulfilled('ok', 'r', BODY);

@@ -47,8 +47,16 @@ async function waitForRequest(url: string): Promise<void> {
 const status = { isLoading: false, isError: false, isSuccess: false, message: '' };
 
 describe('the store', () => {
-  it('starts with the sixteen slices in order, each in its initial state', () => {
-    const state = makeStore().getState();
+  it('starts with the sixteen slices in order, each in its initial state, then the api', () => {
+    const { api, ...state } = makeStore().getState();
+    expect(Object.keys(api)).toEqual([
+      'queries',
+      'mutations',
+      'provided',
+      'subscriptions',
+      'config',
+    ]);
+    expect(api.queries).toEqual({});
     expect(Object.keys(state)).toEqual([
       'auth',
       'link',

@@ -1,9 +1,8 @@
 import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 
 import { onSessionEnded } from '#/api/request';
-import { sendLogout } from '#/api/services';
 import { removeUserData } from '#/api/storage';
-import { keepOpenForms } from '#/lib/keptForms';
+import { t } from '#/i18n';
 import { showToast } from '#/lib/toast';
 import auth, { logout, selectUserData } from '#/slices/authSlice';
 import banner from '#/slices/bannerSlice';
@@ -22,6 +21,9 @@ import filterTask from '#/slices/taskFilterSlice';
 import user from '#/slices/userSlice';
 import kyc from '#/slices/verifyKYCSlice';
 
+import { api as readApi } from './api';
+import { keepOpenForms } from './keptForms';
+
 const reducer = {
   auth,
   link,
@@ -39,20 +41,24 @@ const reducer = {
   chat,
   marque,
   banner,
+  [readApi.reducerPath]: readApi.reducer,
 };
 
 export function makeStore() {
   const session = createListenerMiddleware();
   // Logging out removes the stored log-in record at once (the Login screen, which opens next,
-  // reads it) and tells the server that its token is done, signed with the token the signed-in
-  // record held; nobody waits for either, and the server's answer is not read.
+  // reads it), drops every answer the api holds (an answer still on its way finds no place to
+  // go) and tells the server that its token is done, signed with the token the signed-in record
+  // held; nobody waits for either, and the server's answer is not read.
   session.startListening({
     actionCreator: logout,
-    effect: (_action, api) => {
+    effect: (_action, listener) => {
       removeUserData().catch((error: unknown) => console.log('error', String(error)));
-      const token = selectUserData(api.getOriginalState() as RootState)?.token;
+      listener.dispatch(readApi.util.resetApiState());
+      const token = selectUserData(listener.getOriginalState() as RootState)?.token;
       if (token !== undefined) {
-        void sendLogout(token);
+        const sent = listener.dispatch(readApi.endpoints.logout.initiate(token));
+        void sent.then(() => sent.reset());
       }
     },
   });
@@ -60,11 +66,17 @@ export function makeStore() {
     reducer,
     // Slices hold answers and rejections as they arrive; no shape checks on them.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(session.middleware),
+      getDefault({ serializableCheck: false, immutableCheck: false })
+        .prepend(session.middleware)
+        .concat(readApi.middleware),
+    // Every change reaches the screens at once, the api's as the slices' (no batching of the
+    // api's updates until the next frame).
+    enhancers: (getDefault) => getDefault({ autoBatch: false }),
   });
   return store;
 }
 
+/** What the user is told when the session ends, in English. */
 export const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
 /**
@@ -79,7 +91,7 @@ export function endSessionOnRefusal(target: AppStore): void {
     // The forms open now come back to this user after the next log-in.
     keepOpenForms(target.getState());
     target.dispatch(logout());
-    showToast(SESSION_ENDED);
+    showToast(t('shell.sessionEnded'));
   });
 }
 

@@ -4,17 +4,17 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { onSessionEnded } from '#/api/request';
-import { endSessionOnRefusal, makeStore, type AppStore } from '#/app/store';
 import { VerifyProfile } from '#/screens/profile/VerifyProfile';
 import { ChatScreen } from '#/screens/support/ChatScreen';
 import { LeadForm } from '#/screens/tasks/LeadForm';
 import { AddBank } from '#/screens/wallet/AddBank';
 import { addToken } from '#/slices/authSlice';
+import { endSessionOnRefusal, makeStore, type AppStore } from '#/store/store';
 
 import { forgetKeptForms } from './keptForms';
 
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
-jest.mock('#/app/navigation/routes', () => ({
+jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
 jest.mock('#/api/request', () => ({

@@ -3,14 +3,22 @@ import { useContext, useState } from 'react';
 
 import type { AppStackParams } from './routes';
 
+/** A record's id as it may stand in a path: a whole number or a plain word. */
+export function idParam(value: unknown): string | undefined {
+  const id = typeof value === 'number' ? String(value) : value;
+  return typeof id === 'string' && /^[A-Za-z0-9_-]{1,40}$/.test(id) ? id : undefined;
+}
+
 /**
- * The parameters the current screen was opened with, or undefined (also for a screen drawn
- * outside a navigator, as in a test of the screen alone).
+ * The parameters the screen of route `name` was opened with: the one way a screen reads them.
+ * Undefined without any, for a screen drawn outside a navigator (a test of the screen alone)
+ * and for a screen drawn by another route than the one named.
  */
 export function useRouteParams<Name extends keyof AppStackParams>(
-  _name: Name,
+  name: Name,
 ): AppStackParams[Name] | undefined {
-  return useContext(NavigationRouteContext)?.params as AppStackParams[Name] | undefined;
+  const route = useContext(NavigationRouteContext);
+  return route?.name === name ? (route.params as AppStackParams[Name] | undefined) : undefined;
 }
 
 /**

@@ -1,0 +1,5 @@
+// Linted as a screen: reads data past the store.
+import { oneOffRequest } from '#/api/request';
+import { chatService } from '#/api/services';
+
+export const reads = [oneOffRequest, chatService];
