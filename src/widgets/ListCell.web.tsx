@@ -40,7 +40,8 @@ export function ListCell({
 }: {
   style?: StyleProp<ViewStyle>;
   onLayout?: LayoutHandler;
-  onFocusCapture?: () => void;
+  /** The list's own focus handler, passed on to the cell untouched. */
+  onFocusCapture?: (event: never) => void;
   children?: ReactNode;
 }) {
   const ref = useRef<View>(null);
