@@ -17,6 +17,7 @@ import {
   type Stack,
   startStack,
   toastShown,
+  waitingWithdrawals,
 } from './harness';
 
 const who = {
@@ -140,10 +141,7 @@ describe('money a new affiliate can follow', () => {
     await shown(page.getByText('Matches your wallet balance')).waitFor();
     await backToTabs();
 
-    const { withdrawals } = await stack.operator<{
-      withdrawals: { id: number; amount: number; user_email: string }[];
-    }>('GET', 'withdrawals?status=PENDING');
-    const mine = withdrawals.filter((w) => w.user_email === who.email);
+    const mine = await waitingWithdrawals(stack, who.email);
     assert.equal(mine.length, 2);
     const paid = mine.find((w) => w.amount === 500);
     const refused = mine.find((w) => w.amount === 600.25);

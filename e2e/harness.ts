@@ -158,6 +158,36 @@ export async function toastGone(page: Page, message: string): Promise<void> {
   await page.waitForFunction(toastIs, [message, false] as [string, boolean]);
 }
 
+/** Opens a category from the dashboard's tab and waits for its list. */
+export async function openCategory(page: Page, label: string): Promise<void> {
+  await page.getByTestId('tab-Dashboard').click();
+  await shown(page.getByTestId('category-card').filter({ hasText: label })).click();
+  await shown(page.getByRole('heading', { name: label, exact: true })).waitFor();
+}
+
+/** Opens a task of a category and waits for its details. */
+export async function openTask(page: Page, category: string, title: string): Promise<void> {
+  await openCategory(page, category);
+  await shown(page.getByTestId('task-card').filter({ hasText: title })).click();
+  await shown(page.getByRole('heading', { name: title, exact: true })).waitFor();
+}
+
+/** A withdrawal request as the operator API lists it. */
+export interface ListedWithdrawal {
+  id: number;
+  amount: number;
+  user_email: string;
+}
+
+/** One user's withdrawal requests waiting at the server, as the operator sees them. */
+export async function waitingWithdrawals(stack: Stack, email: string): Promise<ListedWithdrawal[]> {
+  const { withdrawals } = await stack.operator<{ withdrawals: ListedWithdrawal[] }>(
+    'GET',
+    'withdrawals?status=PENDING',
+  );
+  return withdrawals.filter((w) => w.user_email === email);
+}
+
 /** Logs in from the Login screen and waits for the tab bar. */
 export async function logIn(page: Page, account = DEMO): Promise<void> {
   await page.goto(BASE);

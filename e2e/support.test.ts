@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, logIn, shown, type Stack, startStack, toastGone, toastShown } from './harness';
+import { BASE, DEMO, logIn, shown, type Stack, startStack, toastGone, toastShown } from './harness';
 
 const description = 'The second training video stops after a minute';
 const reply = 'please clear the app cache and try again';
@@ -183,5 +183,42 @@ describe('support tickets', () => {
     await toastShown(page, 'Ticket Submited Successfully');
     const mine = await serverTickets();
     assert.ok(mine.some((t) => t.description === full));
+  });
+
+  it('in Hindi a ticket is opened with the same request and listed by the issue’s Hindi name', async () => {
+    const text = 'हिंदी में टिकट: पैन कार्ड नहीं दिखता';
+    await page.evaluate(() => window.localStorage.setItem('language', 'hi'));
+    try {
+      await page.goto(BASE);
+      await page.getByTestId('tab-ChatScreen').click();
+      await shown(page.getByText('सहायता', { exact: true })).waitFor();
+      await shown(page.getByText('भेजें', { exact: true })).click();
+      await toastShown(page, 'पहले समस्या का प्रकार चुनें');
+      await shown(page.getByTestId('issue-picker')).click();
+      await shown(page.getByText('केवाईसी से जुड़ी', { exact: true })).click();
+      await shown(page.getByPlaceholder('अपनी समस्या यहाँ लिखें')).fill(text);
+      await stack.shot('support-new-ticket-hindi');
+      await shown(page.getByText('भेजें', { exact: true })).click();
+      await toastShown(page, 'आपका टिकट भेज दिया गया है');
+
+      // The server holds the English title, as from the English screen.
+      const ticket = (await serverTickets()).find((t) => t.description === text);
+      assert.equal(ticket?.title, 'KYC Related');
+      await shown(page.getByText('सभी टिकट')).waitFor();
+      const card = shown(page.getByRole('button').filter({ hasText: text }));
+      assert.match(await card.innerText(), /केवाईसी से जुड़ी/);
+      await stack.shot('support-all-tickets-hindi');
+      await card.click();
+      await shown(page.getByText('बातचीत')).waitFor();
+      await toastGone(page, 'आपका टिकट भेज दिया गया है');
+    } finally {
+      await page.evaluate(() => window.localStorage.setItem('language', 'en'));
+    }
+    // In English the same ticket shows its title as the server holds it.
+    await page.goto(BASE);
+    await page.getByTestId('tab-ChatScreen').click();
+    await shown(page.getByText('See Tickets', { exact: true })).click();
+    const card = shown(page.getByRole('button').filter({ hasText: text }));
+    assert.match(await card.innerText(), /KYC Related/);
   });
 });

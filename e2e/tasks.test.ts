@@ -11,6 +11,8 @@ import {
   confirmedAccount,
   DEMO,
   logIn,
+  openCategory,
+  openTask,
   shown,
   startStack,
   toastGone,
@@ -46,18 +48,6 @@ async function longLeaderList(route: Route) {
 }
 
 const backButton = (page: Page) => shown(page.getByRole('button', { name: 'Back' }));
-
-async function openCategory(page: Page, label: string) {
-  await page.getByTestId('tab-Dashboard').click();
-  await shown(page.getByTestId('category-card').filter({ hasText: label })).click();
-  await shown(page.getByRole('heading', { name: label, exact: true })).waitFor();
-}
-
-async function openTask(page: Page, category: string, title: string) {
-  await openCategory(page, category);
-  await shown(page.getByTestId('task-card').filter({ hasText: title })).click();
-  await shown(page.getByRole('heading', { name: title, exact: true })).waitFor();
-}
 
 /** Goes back until the tab bar shows again. */
 async function backToTabs(page: Page) {

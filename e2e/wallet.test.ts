@@ -7,7 +7,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, logIn, shown, type Stack, startStack, toastOnScreen, toastShown } from './harness';
+import {
+  DEMO,
+  logIn,
+  shown,
+  type Stack,
+  startStack,
+  toastOnScreen,
+  toastShown,
+  waitingWithdrawals,
+} from './harness';
 
 /** Presses the form's button and hands back the text of the browser dialog it opens. */
 async function dialogAfter(page: Page, press: () => Promise<void>): Promise<string> {
@@ -21,24 +30,12 @@ async function dialogAfter(page: Page, press: () => Promise<void>): Promise<stri
   return message;
 }
 
-interface Withdrawal {
-  id: number;
-  amount: number;
-  user_email: string;
-}
-
 describe('wallet', () => {
   let stack: Stack;
   let page: Page;
 
   /** The demo user's withdrawals waiting at the server. */
-  async function pendingWithdrawals(): Promise<Withdrawal[]> {
-    const { withdrawals } = await stack.operator<{ withdrawals: Withdrawal[] }>(
-      'GET',
-      'withdrawals?status=PENDING',
-    );
-    return withdrawals.filter((w) => w.user_email === DEMO.email);
-  }
+  const pendingWithdrawals = () => waitingWithdrawals(stack, DEMO.email);
 
   /**
    * Steps back until the tab bar shows, then brings the wallet into view, which reads the

@@ -29,6 +29,28 @@ export function renderSupport(first: 'ChatScreen' | 'SeeTickets' | 'ChatDetail',
   return { store, navigation, view, route: () => navigation.getCurrentRoute() };
 }
 
+/** A ticket as the list sends it. */
+export const TICKET = {
+  id: 42,
+  title: 'Payment Related',
+  description: 'payout missing',
+  created_at: '2024-05-02 10:15',
+  status: 'OPEN',
+};
+
+/** The details answer of `TICKET`, with two replies. */
+export const TICKET_DETAILS = {
+  chat_ticket: TICKET,
+  chat_messages: [
+    {
+      comment: 'we are checking your payout',
+      created_at: '2024-05-02 11:00',
+      posted_by: 'Support',
+    },
+    { comment: 'thanks', created_at: '2024-05-02 11:05', posted_by: 'Asha' },
+  ],
+};
+
 /** A promise settled from outside, to hold an answer back. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;

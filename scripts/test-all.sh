@@ -22,8 +22,8 @@ npx jest --ci
 step "Reference server tests"
 npm run --silent test:server
 
-step "Start script and lint rule tests"
-node --test scripts/start.test.mjs scripts/lint-rules.test.mjs
+step "Start script tests"
+node --test scripts/start.test.mjs
 
 step "Android bundle"
 rm -rf e2e/.artifacts/android

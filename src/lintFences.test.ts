@@ -61,3 +61,24 @@ it('lets a test of a screen reach across the layers', async () => {
     [],
   );
 });
+
+describe('texts are drawn by widgets/Text', () => {
+  const TEXT = expect.stringContaining("Draw texts with `Text` from '#/widgets/Text'.");
+
+  it.each([
+    'src/screens/tasks/Fixture.tsx',
+    'src/widgets/Fixture.tsx',
+    'src/app/Fixture.tsx',
+    'src/lib/fixture.tsx',
+    'src/store/fixture.tsx',
+  ])("refuses React Native's Text (and only it) in %s", async (as) => {
+    expect(await fenceErrors('rawText.tsx', as)).toEqual([{ line: 2, message: TEXT }]);
+  });
+
+  it.each(['src/widgets/Text.tsx', 'src/screens/tasks/Fixture.test.tsx'])(
+    'lets %s use it',
+    async (as) => {
+      expect(await fenceErrors('rawText.tsx', as)).toEqual([]);
+    },
+  );
+});

@@ -194,7 +194,7 @@ export function refusalOf(failure: Failure): string | undefined {
   // No answer, the server's own trouble (5xx), or a session that ended: tried again later.
   if (!failure.answered || status === undefined || status < 400 || status >= 500) return undefined;
   if (status === 401 || status === 408) return undefined;
-  return failure.serverMessage ?? `The server refused this lead (${status}).`;
+  return failure.serverMessage ?? t('tasks.waitingLead.refusedWithStatus', { status });
 }
 
 /** Sends the waiting leads (or the one chosen); stops at the first try that gets no answer. */
@@ -226,7 +226,7 @@ async function flush(chosen?: string): Promise<void> {
           console.log(`Waiting lead ${id} is already on the server; not sent again.`);
           await dropSent(user.owner, id);
           publish({ sent: state.sent + 1 });
-          showToast(t('shell.leadSent'));
+          showToast(t('tasks.lead.sent'));
           continue;
         }
       }
@@ -245,7 +245,7 @@ async function flush(chosen?: string): Promise<void> {
       console.log(`Waiting lead ${id} sent.`);
       await dropSent(user.owner, id);
       publish({ sent: state.sent + 1 });
-      showToast(t('shell.leadSent'));
+      showToast(t('tasks.lead.sent'));
     } catch (error) {
       const failure = failureOf(error);
       const refusal = refusalOf(failure);

@@ -5,14 +5,15 @@ import type { ProfileDetails, UserProfile } from '#/api/domain/account';
 import { decodeLeads } from '#/api/domain/leads';
 import { formatRupees, readPaise } from '#/api/domain/money';
 import { decodeWithdrawals, type Withdrawal } from '#/api/domain/wallet';
+import { t as currentT, type Translate } from '#/i18n';
 
 /** The withdrawals of a passbook response, every entry in place; undefined for a malformed one. */
 const withdrawalsOf = (answer: unknown): Withdrawal[] | undefined =>
   decodeWithdrawals(answer).payments;
 
 /** "1 amount" / "2 amounts" that could not be read. */
-export const unreadable = (count: number) =>
-  `${count} ${count === 1 ? 'amount' : 'amounts'} that could not be read`;
+export const unreadable = (count: number, t: Translate = currentT) =>
+  t('wallet.unreadable', { count });
 
 // ------------------------------------------------------------------ ready to be paid
 
@@ -39,59 +40,71 @@ export interface ReadinessInput {
   pending?: unknown;
   /** Whether the read of the pending withdrawals failed. */
   pendingFailed?: boolean;
+  /** The texts' language: the current one unless told (a screen passes its `useT()`). */
+  t?: Translate;
 }
 
-const UNKNOWN = 'Not known yet';
-
-const KYC_LINES: Record<string, { state: CheckState; detail: string }> = {
-  ACCEPTED: { state: 'done', detail: 'Verified' },
-  PENDING: { state: 'waiting', detail: 'Under review' },
-  REJECTED: { state: 'missing', detail: 'Not accepted: send it again' },
-};
+/** The identity verification's line for each state the server names; "Not sent" for others. */
+function kycLine(status: string, t: Translate): { state: CheckState; detail: string } {
+  if (status === 'ACCEPTED') return { state: 'done', detail: t('wallet.ready.kycAccepted') };
+  if (status === 'PENDING') return { state: 'waiting', detail: t('wallet.ready.kycPending') };
+  if (status === 'REJECTED') return { state: 'missing', detail: t('wallet.ready.kycRejected') };
+  return { state: 'missing', detail: t('wallet.ready.kycNotSent') };
+}
 
 function lastFour(account: string): string {
   const digits = account.replace(/\s/g, '');
   return digits.length > 4 ? `····${digits.slice(-4)}` : digits;
 }
 
-/** The checklist of what a withdrawal needs, each line with its state. */
+/** The checklist of what a withdrawal needs, each line with its state, in the current language. */
 export function readiness({
   profile,
   minimum,
   pending,
   pendingFailed = false,
+  t = currentT,
 }: ReadinessInput): CheckLine[] {
   const lines: CheckLine[] = [];
+  const unknown = () => t('wallet.ready.unknown');
   const details = profile.user;
+  const [approval, identity, bankLabel] = [
+    t('wallet.ready.approval'),
+    t('wallet.ready.kyc'),
+    t('wallet.ready.bank'),
+  ];
   if (!profile.known) {
     // No profile yet: say so rather than call the account unapproved or without a bank.
     lines.push(
-      { key: 'approval', state: 'waiting', label: 'Account approval', detail: UNKNOWN },
-      { key: 'kyc', state: 'waiting', label: 'Identity verification', detail: UNKNOWN },
-      { key: 'bank', state: 'waiting', label: 'Bank details', detail: UNKNOWN },
+      { key: 'approval', state: 'waiting', label: approval, detail: unknown() },
+      { key: 'kyc', state: 'waiting', label: identity, detail: unknown() },
+      { key: 'bank', state: 'waiting', label: bankLabel, detail: unknown() },
     );
-    return [...lines, ...moneyLines(details, minimum, pending, pendingFailed)];
+    return [...lines, ...moneyLines(details, minimum, pending, pendingFailed, t)];
   }
   const status = profile.status;
   lines.push(
     status === 'ACTIVE'
-      ? { key: 'approval', state: 'done', label: 'Account approval', detail: 'Approved' }
+      ? { key: 'approval', state: 'done', label: approval, detail: t('wallet.ready.approved') }
       : {
           key: 'approval',
           state: status === 'OTP_VERIFIED' ? 'waiting' : 'missing',
-          label: 'Account approval',
-          detail: status === 'OTP_VERIFIED' ? 'Waiting for approval by the team' : 'Not approved',
+          label: approval,
+          detail:
+            status === 'OTP_VERIFIED'
+              ? t('wallet.ready.approvalWaiting')
+              : t('wallet.ready.notApproved'),
         },
   );
 
-  const kyc = KYC_LINES[details.kyc_status] ?? { state: 'missing', detail: 'Not sent' };
+  const kyc = kycLine(details.kyc_status, t);
   lines.push({
     key: 'kyc',
-    label: 'Identity verification',
+    label: identity,
     ...kyc,
     ...(kyc.state === 'done'
       ? {}
-      : { action: { label: 'Verify your profile', route: 'VerifyProfile' } }),
+      : { action: { label: t('wallet.ready.kycAction'), route: 'VerifyProfile' } }),
   } as CheckLine);
 
   const bank = details.bank_details;
@@ -101,19 +114,19 @@ export function readiness({
       ? {
           key: 'bank',
           state: 'done',
-          label: 'Bank details',
+          label: bankLabel,
           detail: `${bank.bank_name} ${lastFour(account)}`.trim(),
         }
       : {
           key: 'bank',
           state: 'missing',
-          label: 'Bank details',
-          detail: 'None on file',
-          action: { label: 'Add bank details', route: 'AddBank' },
+          label: bankLabel,
+          detail: t('wallet.ready.noBank'),
+          action: { label: t('wallet.ready.bankAction'), route: 'AddBank' },
         },
   );
 
-  return [...lines, ...moneyLines(details, minimum, pending, pendingFailed)];
+  return [...lines, ...moneyLines(details, minimum, pending, pendingFailed, t)];
 }
 
 /** The balance against the minimum, and the withdrawals already waiting. */
@@ -122,13 +135,16 @@ function moneyLines(
   minimum: string,
   pending: unknown,
   pendingFailed: boolean,
+  t: Translate,
 ): CheckLine[] {
   const lines: CheckLine[] = [];
+  const unknown = () => t('wallet.ready.unknown');
   // The minimum is compared to the paisa, as the server published it and will apply it.
   const limit = readPaise(minimum);
   const balance = readPaise(details.wallet_balance);
+  const minimumLabel = t('wallet.ready.minimum');
   if (limit === undefined || balance === undefined) {
-    lines.push({ key: 'balance', state: 'waiting', label: 'Minimum withdrawal', detail: UNKNOWN });
+    lines.push({ key: 'balance', state: 'waiting', label: minimumLabel, detail: unknown() });
   } else {
     const short = limit - balance;
     lines.push(
@@ -136,21 +152,22 @@ function moneyLines(
         ? {
             key: 'balance',
             state: 'done',
-            label: 'Minimum withdrawal',
-            detail: `${formatRupees(limit)} reached`,
+            label: minimumLabel,
+            detail: t('wallet.ready.reached', { amount: formatRupees(limit) }),
           }
         : {
             key: 'balance',
             state: 'missing',
-            label: 'Minimum withdrawal',
-            detail: `${formatRupees(short)} more`,
+            label: minimumLabel,
+            detail: t('wallet.ready.short', { amount: formatRupees(short) }),
           },
     );
   }
 
   const waiting = pendingFailed || pending === undefined ? undefined : withdrawalsOf(pending);
+  const waitingLabel = t('wallet.ready.waiting');
   if (pendingFailed || (pending !== undefined && waiting === undefined)) {
-    lines.push({ key: 'waiting', state: 'waiting', label: 'Withdrawals waiting', detail: UNKNOWN });
+    lines.push({ key: 'waiting', state: 'waiting', label: waitingLabel, detail: unknown() });
   } else if (waiting !== undefined && waiting.length > 0) {
     const total = sumOf(waiting.map((entry) => readPaise(entry.amount)));
     // Waiting since the oldest dated request; each date read once, the list may be long.
@@ -161,15 +178,21 @@ function moneyLines(
       if (at !== undefined && at < oldestAt) [oldest, oldestAt] = [entry, at];
     }
     const date = oldest ? oldest.created_at || oldest.modified_at : '';
+    const amount = formatRupees(total.paise);
     const counted =
       total.leftOut === 0
-        ? `${waiting.length} for ${formatRupees(total.paise)}`
-        : `${waiting.length}: ${formatRupees(total.paise)} for ${total.count}, ${unreadable(total.leftOut)}`;
+        ? t('wallet.ready.waitingSum', { count: waiting.length, amount })
+        : t('wallet.ready.waitingPart', {
+            count: waiting.length,
+            amount,
+            readable: total.count,
+            unreadable: unreadable(total.leftOut, t),
+          });
     lines.push({
       key: 'waiting',
       state: 'waiting',
-      label: 'Withdrawals waiting',
-      detail: `${counted}${date ? `, since ${date}` : ''}`,
+      label: waitingLabel,
+      detail: date ? t('wallet.ready.since', { waiting: counted, date }) : counted,
     });
   }
   return lines;
@@ -292,7 +315,7 @@ const negate = (paise: number | undefined) => (paise === undefined ? undefined :
  * asked for), and for a returned one its credit, dated when it was turned down. The totals and
  * the reconciliation are sums of these rows only.
  */
-export function ledger(answers: LedgerAnswers): Ledger {
+export function ledger(answers: LedgerAnswers, t: Translate = currentT): Ledger {
   const rows: LedgerRow[] = [];
 
   const { tickets: completed = [], keys: leadKeys } = decodeLeads(answers.completed);
@@ -300,7 +323,7 @@ export function ledger(answers: LedgerAnswers): Ledger {
     rows.push({
       key: `credit-${leadKeys[index]}`,
       kind: 'credit',
-      title: lead.title_en || 'Lead completed',
+      title: lead.title_en || t('wallet.timeline.leadCompleted'),
       ...dated(lead.modified_at, lead.created_at),
       amount: readPaise(lead.amount),
       spelled: lead.amount,
@@ -321,7 +344,7 @@ export function ledger(answers: LedgerAnswers): Ledger {
       rows.push({
         key: `withdrawal-${key}`,
         kind: 'withdrawal',
-        title: 'Withdrawal requested',
+        title: t('wallet.timeline.withdrawalRequested'),
         ...dated(entry.created_at, entry.modified_at),
         amount: negate(requested),
         spelled: entry.amount,
@@ -334,7 +357,7 @@ export function ledger(answers: LedgerAnswers): Ledger {
         rows.push({
           key: `returned-${key}`,
           kind: 'returned',
-          title: 'Returned to the wallet',
+          title: t('wallet.timeline.returnedRow'),
           ...dated(entry.modified_at, entry.created_at),
           amount: requested,
           spelled: entry.amount,

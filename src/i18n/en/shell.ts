@@ -54,5 +54,4 @@ export default {
   'shell.banner': 'Banner {index} of {count}',
   'shell.cancel': 'Cancel',
   'shell.copyFailed': 'Could not copy the link.',
-  'shell.leadSent': 'Lead genarated Successfully.',
 } as const;

@@ -57,5 +57,4 @@ export default {
   'shell.banner': 'बैनर {index} / {count}',
   'shell.cancel': 'रद्द करें',
   'shell.copyFailed': 'लिंक कॉपी नहीं हो सका।',
-  'shell.leadSent': 'लीड भेज दी गई।',
 } satisfies Catalog<typeof en>;

@@ -6,6 +6,7 @@ import { decodeSettings } from '#/api/domain/settings';
 // goes): the store api would join the first two, so this one read stays on the request layer.
 // eslint-disable-next-line no-restricted-imports
 import { fetchSetting } from '#/api/request';
+import { useT } from '#/i18n';
 import { useMounted, usePullRefresh } from '#/lib/hooks';
 import { Card, CardPage } from '#/widgets/CardPage';
 import { Html } from '#/widgets/Html';
@@ -13,6 +14,7 @@ import { RefreshControl } from '#/widgets/RefreshControl';
 
 /** The about page: the server's "about_us" text, shown formatted. */
 export function About() {
+  const t = useT();
   const mounted = useMounted();
   const [html, setHtml] = useState('');
 
@@ -33,7 +35,7 @@ export function About() {
 
   return (
     <CardPage
-      title="About Us"
+      title={t('profile.about.title')}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <Card testID="about-card">

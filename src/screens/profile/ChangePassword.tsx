@@ -2,6 +2,7 @@ import { useFormik } from 'formik';
 import * as Yup from 'yup';
 
 import { failureText } from '#/api/failure';
+import { message, useFormFollowsLanguage, useT } from '#/i18n';
 import { useSingleFlight } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
@@ -14,15 +15,16 @@ import { fieldOf, FormField } from '#/widgets/FormField';
 
 // A field shows the message of its first failing rule, in this order.
 const schema = Yup.object({
-  old_password: Yup.string().required('Old Password is Required'),
+  old_password: Yup.string().required(message('profile.password.oldRequired')),
   new_password: Yup.string()
-    .required('Password is required')
-    .min(5, 'Your password is too short.')
-    .matches(/[a-zA-Z]/, 'Password can only contain Latin letters.'),
+    .required(message('profile.password.newRequired'))
+    .min(5, message('profile.password.tooShort'))
+    .matches(/[a-zA-Z]/, message('profile.password.latinLetter')),
 });
 
 /** Replaces the account password; the server checks the old one. */
 export function ChangePassword() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const isLoading = useAppSelector((state) => state.pass.isLoading);
@@ -30,13 +32,13 @@ export function ChangePassword() {
 
   useRequestOutcome((state) => state.pass, {
     onSuccess: () => {
-      showToast('Password Change Successfully.');
+      showToast(t('profile.password.changed'));
       // Back to the Profile tab, the screens above it closed.
       navigation.navigate('TabNavigation', { screen: 'ProfileScreen' });
       dispatch(resetState());
     },
     onFailure: (failure) => {
-      showToast(failureText(failure, 'Old password not match'));
+      showToast(failureText(failure, t('profile.password.refused')));
       dispatch(resetState());
     },
   });
@@ -57,19 +59,20 @@ export function ChangePassword() {
         await sent;
       }),
   });
+  useFormFollowsLanguage(form);
 
   return (
-    <CardPage title="Change Password">
-      <Card heading="Reset your password">
+    <CardPage title={t('profile.password.title')}>
+      <Card heading={t('profile.password.heading')}>
         <FormField
-          placeholder="Enter Old Password"
+          placeholder={t('profile.password.oldPlaceholder')}
           secureTextEntry
           autoCapitalize="none"
           autoComplete="current-password"
           {...fieldOf(form, 'old_password')}
         />
         <FormField
-          placeholder="Enter New Password"
+          placeholder={t('profile.password.newPlaceholder')}
           secureTextEntry
           autoCapitalize="none"
           autoComplete="new-password"
@@ -78,7 +81,7 @@ export function ChangePassword() {
           onSubmitEditing={() => form.handleSubmit()}
         />
         <Button
-          title={isLoading ? ' Loading... ' : ' Submit '}
+          title={isLoading ? t('profile.password.loading') : t('profile.password.submit')}
           testID="submit"
           disabled={!form.isValid}
           onPress={() => form.handleSubmit()}

@@ -1,5 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { useT } from '#/i18n';
 import { PICTURES } from '#/lib/config';
 import { colors, sizes } from '#/lib/theme';
 import { Text, textPresets } from '#/widgets/Text';
@@ -13,19 +14,20 @@ export function PhotoMenu(props: {
   onPick: (source: PhotoSource) => void;
 }) {
   const { visible, onClose, onPick } = props;
+  const t = useT();
   return (
     <Modal
       visible={visible}
       animationType="slide"
       transparent
       onRequestClose={onClose}
-      aria-label="Change photo"
+      aria-label={t('profile.photo.change')}
     >
       <View style={styles.sheetGround}>
         <View style={styles.sheet} testID="photo-menu">
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('profile.photo.close')}
             hitSlop={10}
             onPress={onClose}
             style={styles.close}
@@ -33,8 +35,16 @@ export function PhotoMenu(props: {
             <Text style={styles.closeText}>X</Text>
           </Pressable>
           <View style={styles.choices}>
-            <PhotoChoice label="Camera" icon={PICTURES.camera} onPress={() => onPick('camera')} />
-            <PhotoChoice label="File" icon={PICTURES.file} onPress={() => onPick('library')} />
+            <PhotoChoice
+              label={t('profile.photo.camera')}
+              icon={PICTURES.camera}
+              onPress={() => onPick('camera')}
+            />
+            <PhotoChoice
+              label={t('profile.photo.file')}
+              icon={PICTURES.file}
+              onPress={() => onPick('library')}
+            />
           </View>
         </View>
       </View>

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { useT } from '#/i18n';
 import { images } from '#/images';
 import { colors, sizes } from '#/lib/theme';
 import { Text, textPresets } from '#/widgets/Text';
@@ -18,6 +19,7 @@ export type Entry =
     };
 
 export function EntryRow({ entry }: { entry: Entry }) {
+  const t = useT();
   if (entry.kind === 'heading') {
     return (
       <Text accessibilityRole="header" style={styles.section}>
@@ -29,9 +31,9 @@ export function EntryRow({ entry }: { entry: Entry }) {
     return (
       <View style={styles.entry} testID="kyc-verified">
         <Image source={images.icons.verifiedUser} style={[styles.icon, styles.green]} />
-        <Text style={styles.entryText}>KYC Status</Text>
+        <Text style={styles.entryText}>{t('profile.hub.kycStatus')}</Text>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>Verified</Text>
+          <Text style={styles.badgeText}>{t('profile.hub.verified')}</Text>
         </View>
       </View>
     );

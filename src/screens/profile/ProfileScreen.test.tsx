@@ -19,9 +19,12 @@ import { makeStore } from '#/store/store';
 
 import { ProfileScreen } from './ProfileScreen';
 import { isWebLink } from './Referral';
-import { PHOTO_REFUSED, pictureType } from './usePhotoUpload';
+import { pictureType } from './usePhotoUpload';
 import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
 import { waitingLead } from '../../../jest/waitingLead';
+
+/** Shown for a refused photo when the server gives no reason. */
+const PHOTO_REFUSED = 'Profile Photo Not Updated';
 
 const mockNavigate = jest.fn();
 jest.mock('#/navigation/routes', () => ({

@@ -1,5 +1,6 @@
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '#/i18n';
 import { images } from '#/images';
 import { PICTURES } from '#/lib/config';
 import { usePullRefresh } from '#/lib/hooks';
@@ -25,6 +26,7 @@ type HubRow = Entry | { kind: 'referral' };
 
 /** The signed-in user, the photo, and the ways on to the other profile and lead screens. */
 export function ProfileScreen() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const user = useAppSelector((state) => selectProfile(state).user);
@@ -40,7 +42,7 @@ export function ProfileScreen() {
 
   const logOut = () => {
     dispatch(logout());
-    showToast('User Logout Successfully.');
+    showToast(t('profile.hub.loggedOut'));
   };
 
   const open =
@@ -49,39 +51,51 @@ export function ProfileScreen() {
       navigation.navigate(route);
   const icons = images.icons;
   const entries: HubRow[] = [
-    { kind: 'heading', label: 'Settings' },
+    { kind: 'heading', label: t('profile.hub.settings') },
     user.kyc_status === 'ACCEPTED'
       ? { kind: 'verified' }
       : {
           kind: 'link',
-          label: 'Verify Your Profile',
+          label: t('profile.hub.verify'),
           icon: icons.verifiedUser,
           onPress: open('VerifyProfile'),
           badge:
             user.kyc_status === 'PENDING'
-              ? { text: 'Under review', testID: 'kyc-under-review' }
+              ? { text: t('profile.hub.underReview'), testID: 'kyc-under-review' }
               : undefined,
         },
-    { kind: 'link', label: 'Add Your Bank', icon: PICTURES.addBank, onPress: open('AddBank') },
     {
       kind: 'link',
-      label: 'My Leads',
+      label: t('profile.hub.addBank'),
+      icon: PICTURES.addBank,
+      onPress: open('AddBank'),
+    },
+    {
+      kind: 'link',
+      label: t('profile.hub.myLeads'),
       icon: icons.myTask,
       onPress: open('MyTask'),
       badge:
-        waiting > 0 ? { text: `Waiting to send: ${waiting}`, testID: 'waiting-count' } : undefined,
+        waiting > 0
+          ? { text: t('profile.hub.waiting', { count: waiting }), testID: 'waiting-count' }
+          : undefined,
     },
-    { kind: 'link', label: 'All Report', icon: icons.report, onPress: open('AllReport') },
-    { kind: 'referral' },
-    { kind: 'heading', label: 'About App' },
-    { kind: 'link', label: 'About App', icon: icons.infoButton, onPress: open('About') },
     {
       kind: 'link',
-      label: 'Change Password',
+      label: t('profile.hub.allReport'),
+      icon: icons.report,
+      onPress: open('AllReport'),
+    },
+    { kind: 'referral' },
+    { kind: 'heading', label: t('profile.hub.aboutHeading') },
+    { kind: 'link', label: t('profile.hub.about'), icon: icons.infoButton, onPress: open('About') },
+    {
+      kind: 'link',
+      label: t('profile.hub.changePassword'),
       icon: icons.resetPassword,
       onPress: open('ChangePassword'),
     },
-    { kind: 'link', label: 'Logout', icon: icons.logout, onPress: logOut },
+    { kind: 'link', label: t('profile.hub.logout'), icon: icons.logout, onPress: logOut },
   ];
 
   const { photo } = user;
@@ -93,7 +107,7 @@ export function ProfileScreen() {
         <View>
           <Image
             source={photo ? { uri: photo } : PICTURES.defaultAvatar}
-            accessibilityLabel="Profile photo"
+            accessibilityLabel={t('profile.photo.label')}
             style={styles.photo}
             testID={photo ? 'profile-photo' : 'profile-avatar'}
           />
@@ -102,7 +116,7 @@ export function ProfileScreen() {
               style={styles.uploading}
               testID="photo-uploading"
               accessibilityRole="progressbar"
-              accessibilityLabel="Uploading photo"
+              accessibilityLabel={t('profile.photo.uploadingLabel')}
             >
               <ActivityIndicator color={colors.white} />
             </View>
@@ -115,12 +129,14 @@ export function ProfileScreen() {
           <Text style={styles.detail} numberOfLines={1}>
             {user.email}
           </Text>
-          <Text style={styles.detail}>User Id: {user.id ?? ''}</Text>
-          {uploading ? <Text style={styles.uploadingText}>Uploading photo...</Text> : null}
+          <Text style={styles.detail}>{t('profile.hub.userId', { id: user.id ?? '' })}</Text>
+          {uploading ? (
+            <Text style={styles.uploadingText}>{t('profile.photo.uploading')}</Text>
+          ) : null}
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Change photo"
+          accessibilityLabel={t('profile.photo.change')}
           accessibilityState={{ disabled: uploading }}
           disabled={uploading}
           hitSlop={10}

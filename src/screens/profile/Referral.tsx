@@ -1,6 +1,7 @@
 // Refer and Earn: the user's referral link, read from the settings, opened in the browser.
 import { Linking } from 'react-native';
 
+import { useT } from '#/i18n';
 import { images } from '#/images';
 import { useSettingValueQuery } from '#/store/api';
 
@@ -19,13 +20,14 @@ export function useReferralLink() {
 
 /** The "Refer and Earn" row: opens the link, when it is a web address. */
 export function ReferralRow({ link }: { link: string }) {
+  const t = useT();
   const onPress = () => {
     if (!isWebLink(link)) return;
     Linking.openURL(link).catch((error: unknown) => console.log('error', String(error)));
   };
   return (
     <EntryRow
-      entry={{ kind: 'link', label: 'Refer and Earn', icon: images.icons.refer, onPress }}
+      entry={{ kind: 'link', label: t('profile.hub.refer'), icon: images.icons.refer, onPress }}
     />
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import * as Yup from 'yup';
 
 import { failureText } from '#/api/failure';
+import { message, useFormFollowsLanguage, useT } from '#/i18n';
 import { useSingleFlight } from '#/lib/hooks';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
@@ -16,12 +17,13 @@ import { Card, CardPage } from '#/widgets/CardPage';
 import { fieldOf, FormField } from '#/widgets/FormField';
 
 const schema = Yup.object({
-  aadhar: Yup.string().required('Aadhar is Required'),
-  pan: Yup.string().required('Pancard is Required'),
+  aadhar: Yup.string().required(message('profile.kyc.aadharRequired')),
+  pan: Yup.string().required(message('profile.kyc.panRequired')),
 });
 
 /** Identity verification: the Aadhaar and PAN numbers go to the server as typed. */
 export function VerifyProfile() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const isLoading = useAppSelector((state) => state.kyc.isLoading);
@@ -51,12 +53,13 @@ export function VerifyProfile() {
       run(() => dispatch(updateKYCDetails({ aadhar: values.aadhar, pan: values.pan }))),
   });
   const { resetForm } = form;
+  useFormFollowsLanguage(form);
   // A session that ends meanwhile keeps the numbers for this user's next log-in.
   useKeptForm('kyc', form.values, form.setValues);
 
   useRequestOutcome((state) => state.kyc, {
     onSuccess: () => {
-      showToast('KYC updated Successfully.');
+      showToast(t('profile.kyc.updated'));
       dispatch(resetState());
       dispatch(getUserData());
       resetForm();
@@ -65,24 +68,24 @@ export function VerifyProfile() {
     },
     onFailure: (failure) => {
       // The typed numbers stay for another try.
-      showToast(failureText(failure, 'Invalid Adhar And Pancard.'));
+      showToast(failureText(failure, t('profile.kyc.refused')));
       dispatch(resetState());
     },
   });
 
   return (
-    <CardPage title="Profile Verification">
-      <Card heading="Update Your KYC Details">
+    <CardPage title={t('profile.kyc.title')}>
+      <Card heading={t('profile.kyc.heading')}>
         <FormField
-          label="Aadhar Card Number"
-          placeholder="Enter Aadhar Card Number"
+          label={t('profile.kyc.aadhar')}
+          placeholder={t('profile.kyc.aadharPlaceholder')}
           keyboardType="phone-pad"
           maxLength={12}
           {...fieldOf(form, 'aadhar')}
         />
         <FormField
-          label="Pan Card Number"
-          placeholder="Enter Pan Card Number"
+          label={t('profile.kyc.pan')}
+          placeholder={t('profile.kyc.panPlaceholder')}
           autoCapitalize="characters"
           maxLength={10}
           {...fieldOf(form, 'pan')}
@@ -90,7 +93,7 @@ export function VerifyProfile() {
           onSubmitEditing={() => form.handleSubmit()}
         />
         <Button
-          title={isLoading ? ' Loading... ' : ' Verify Now '}
+          title={isLoading ? t('profile.kyc.loading') : t('profile.kyc.submit')}
           testID="submit"
           disabled={!form.isValid}
           onPress={() => form.handleSubmit()}

@@ -7,6 +7,7 @@ import { decodeUpdateAnswer } from '#/api/domain/account';
 import { failureText, oneOffFailure } from '#/api/failure';
 import { appendPhoto, pictureName } from '#/api/photoPart';
 import type { PickedPicture } from '#/api/photoPart.types';
+import { t } from '#/i18n';
 import { useSingleFlight } from '#/lib/hooks';
 import { imagePickerNow, loadImagePicker } from '#/lib/imagePicker';
 import { showToast } from '#/lib/toast';
@@ -19,9 +20,6 @@ export function pictureType(name: string): string {
   const ending = /\.(\w+)$/.exec(name)?.[1];
   return ending ? `image/${ending}` : 'image';
 }
-
-/** Shown for a refused photo when the server gives no reason. */
-export const PHOTO_REFUSED = 'Profile Photo Not Updated';
 
 export type PhotoSource = 'camera' | 'library';
 
@@ -59,9 +57,9 @@ export function usePhotoUpload() {
     const failure = oneOffFailure(result);
     if (failure) {
       // Too big, not a picture, or no response: the user is told, and the photo stays.
-      showToast(failureText(failure, PHOTO_REFUSED));
+      showToast(failureText(failure, t('profile.photo.refused')));
     } else if (result.ok && decodeUpdateAnswer(result.body).message === 'Profile Photo Updated.') {
-      showToast('Profile Updated Successfully');
+      showToast(t('profile.photo.updated'));
       dispatch(getUserData());
     }
   };

@@ -4,9 +4,17 @@ import { NO_ANSWER, type OneOffResult } from '#/api/failure';
 import { colors } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 
-import { DETAILS_REFUSED } from './ChatDetail';
 import { callsOf, sent } from '../../../jest/fakeBaseQuery';
-import { deferred, pullToRefresh, renderSupport } from '../../../jest/renderSupport';
+import {
+  deferred,
+  pullToRefresh,
+  renderSupport,
+  TICKET,
+  TICKET_DETAILS,
+} from '../../../jest/renderSupport';
+
+/** Shown when the ticket could not be read and the server gave no reason. */
+const DETAILS_REFUSED = 'Could not load this ticket.';
 
 jest.mock('#/api/request', () => ({
   ...jest.requireActual('#/api/request'),
@@ -16,24 +24,8 @@ jest.mock('#/store/baseQuery', () => require('../../../jest/fakeBaseQuery').fake
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 
 const request = sent;
-const ticket = {
-  id: 42,
-  title: 'Payment Related',
-  description: 'payout missing',
-  created_at: '2024-05-02 10:15',
-  status: 'OPEN',
-};
-const details = {
-  chat_ticket: ticket,
-  chat_messages: [
-    {
-      comment: 'we are checking your payout',
-      created_at: '2024-05-02 11:00',
-      posted_by: 'Support',
-    },
-    { comment: 'thanks', created_at: '2024-05-02 11:05', posted_by: 'Asha' },
-  ],
-};
+const ticket = TICKET;
+const details = TICKET_DETAILS;
 
 /** Lets the next details requests answer with the given results, in turn. */
 function answers(...results: Promise<OneOffResult>[]) {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeChatDetails, ticketIdOf } from '#/api/domain/support';
 import { failureText } from '#/api/failure';
+import { useT } from '#/i18n';
 import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
@@ -16,11 +17,9 @@ import { Text, textPresets } from '#/widgets/Text';
 
 import { TicketCard } from './TicketCard';
 
-/** Shown when the ticket could not be read and the server gave no reason. */
-export const DETAILS_REFUSED = 'Could not load this ticket.';
-
 /** One ticket and the messages exchanged on it; read only. */
 export function ChatDetail() {
+  const t = useT();
   const params = useRouteParams('ChatDetail');
   // The ticket touched in the list, or only its id (from a link or a notification).
   const ticketId = params?.id ?? ticketIdOf(params?.Data);
@@ -40,7 +39,7 @@ export function ChatDetail() {
   const GetChatDetails = () => {
     void whileShown(refetch()).then((read) => {
       if (read.isError && read.data !== undefined) {
-        showToast(failureText(readFailure(read.error), DETAILS_REFUSED));
+        showToast(failureText(readFailure(read.error), t('support.detail.refused')));
       }
     });
   };
@@ -60,8 +59,8 @@ export function ChatDetail() {
   if (details === null && failure) {
     content = (
       <View style={styles.notice} testID="details-failed">
-        <Text style={styles.noticeText}>{failureText(failure, DETAILS_REFUSED)}</Text>
-        <Button title="Try Again" onPress={retry} testID="details-retry" />
+        <Text style={styles.noticeText}>{failureText(failure, t('support.detail.refused'))}</Text>
+        <Button title={t('support.detail.retry')} onPress={retry} testID="details-retry" />
       </View>
     );
   } else if (details === null) {
@@ -91,7 +90,7 @@ export function ChatDetail() {
               testID="chat-message"
               accessibilityRole="button"
               accessibilityState={{ expanded: whole }}
-              accessibilityHint={whole ? 'Shows the reply on two lines' : 'Shows the whole reply'}
+              accessibilityHint={t(whole ? 'support.detail.showLess' : 'support.detail.showAll')}
               onPress={() => toggle(index)}
             >
               <View style={styles.messageTop}>
@@ -112,7 +111,7 @@ export function ChatDetail() {
 
   return (
     <View style={styles.screen}>
-      <Header1 Title="Chat Details" />
+      <Header1 Title={t('support.detail.title')} />
       {content}
     </View>
   );

@@ -5,7 +5,7 @@ import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
 import { colors } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 
-import { DESCRIPTION_MAX, TICKET_REFUSED } from './ChatScreen';
+import { DESCRIPTION_MAX } from './ChatScreen';
 import { deferred, renderSupport } from '../../../jest/renderSupport';
 
 jest.mock('#/api/request', () => ({
@@ -17,6 +17,8 @@ jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 
 const send = jest.mocked(serviceRequest);
 const toast = jest.mocked(showToast);
+/** Shown for a refused ticket when the server gives no reason. */
+const TICKET_REFUSED = 'Ticket Not Submitted';
 
 /** Answers the ticket list and the creation with the given promises. */
 function serve(list: () => Promise<Json>, create: () => Promise<Json>) {

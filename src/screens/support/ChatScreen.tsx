@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureText } from '#/api/failure';
+import { useT } from '#/i18n';
 import { useMounted, useSingleFlight } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
@@ -20,11 +21,9 @@ import { IssuePicker } from './IssuePicker';
 /** The longest description the server takes. */
 export const DESCRIPTION_MAX = 5000;
 
-/** Shown for a refused ticket when the server gives no reason. */
-export const TICKET_REFUSED = 'Ticket Not Submitted';
-
 /** The Support tab: opens a ticket for a chosen issue type with a short description. */
 export function ChatScreen() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const mounted = useMounted();
@@ -43,11 +42,11 @@ export function ChatScreen() {
   const SubmitTicket = () =>
     run(async () => {
       if (title === null) {
-        showToast('Please Select Issue Type');
+        showToast(t('support.new.noIssue'));
         return;
       }
       if (description === '') {
-        showToast('Enter Brief Detail');
+        showToast(t('support.new.noDetail'));
         return;
       }
       const body = JSON.stringify({ title, description });
@@ -55,21 +54,21 @@ export function ChatScreen() {
       if (!mounted.current) return;
       if (failure) {
         // The choice and the text stay for another try.
-        showToast(failureText(failure, TICKET_REFUSED));
+        showToast(failureText(failure, t('support.new.refused')));
         return;
       }
       // The list is read after the creation, so that it holds the new ticket.
       await dispatch(getChats());
       if (!mounted.current) return;
       navigation.navigate('SeeTickets');
-      showToast('Ticket Submited Successfully');
+      showToast(t('support.new.sent'));
       setTitle(null);
       setDescription('');
     });
 
   return (
     <View style={styles.screen}>
-      <Header1 Title="Support" />
+      <Header1 Title={t('support.new.title')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <IssuePicker
           value={title}
@@ -80,7 +79,7 @@ export function ChatScreen() {
         <FormField
           multiline
           numberOfLines={6}
-          placeholder="Type something"
+          placeholder={t('support.new.description')}
           value={description}
           onChangeText={setDescription}
           maxLength={DESCRIPTION_MAX}
@@ -90,13 +89,13 @@ export function ChatScreen() {
         />
         <View style={styles.buttons}>
           <Button
-            title={isLoading || busy ? 'Loading...' : 'Submit'}
+            title={isLoading || busy ? t('support.new.loading') : t('support.new.submit')}
             onPress={() => void SubmitTicket()}
             style={styles.button}
             testID="submit-ticket"
           />
           <Button
-            title="See Tickets"
+            title={t('support.new.seeTickets')}
             variant="green"
             onPress={() => navigation.navigate('SeeTickets')}
             style={styles.button}

@@ -1,21 +1,33 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useT, type MessageKey, type Translate } from '#/i18n';
 import { colors, sizes } from '#/lib/theme';
 import { Icon } from '#/widgets/Icon';
 import { Text, textPresets } from '#/widgets/Text';
 
-/** The issue types a ticket can be opened for, in the order the picker lists them. */
-export const ISSUE_TYPES = [
-  { label: 'KYC Related', value: '1' },
-  { label: 'Payment Related', value: '2' },
-  { label: 'Report Related', value: '3' },
-  { label: 'Traning Related', value: '4' },
-  { label: 'Task Manager Related', value: '5' },
-  { label: 'Feedback', value: '6' },
-  { label: 'Other', value: '7' },
-] as const;
+/**
+ * The issue types a ticket can be opened for, in the order the picker lists them. The English
+ * label is what the ticket's title carries, in either language; `text` is the label shown.
+ */
+export const ISSUE_TYPES: readonly { label: string; value: string; text: MessageKey }[] = [
+  { label: 'KYC Related', value: '1', text: 'support.issue.kyc' },
+  { label: 'Payment Related', value: '2', text: 'support.issue.payment' },
+  { label: 'Report Related', value: '3', text: 'support.issue.report' },
+  { label: 'Traning Related', value: '4', text: 'support.issue.training' },
+  { label: 'Task Manager Related', value: '5', text: 'support.issue.taskManager' },
+  { label: 'Feedback', value: '6', text: 'support.issue.feedback' },
+  { label: 'Other', value: '7', text: 'support.issue.other' },
+];
 
-const PLACEHOLDER = 'Select Issue';
+/**
+ * How a ticket's title is shown: an issue type by its name in the current language, any other
+ * title (one kept from before, one the server holds) as it is.
+ */
+export function issueText<Title extends string | null>(title: Title, t: Translate): Title | string {
+  const key = ISSUE_TYPES.find((issue) => issue.label === title)?.text;
+  return key ? t(key) : title;
+}
+
 const LIST_ID = 'issue-list';
 /** The web renderer ties the field to its list by this attribute (not in React Native's types). */
 const controlsList = { 'aria-controls': LIST_ID } as object;
@@ -32,12 +44,17 @@ interface IssuePickerProps {
 
 /** A drop-down list of the issue types; the chosen entry is known by its label. */
 export function IssuePicker({ value, focused, onFocusChange, onChange }: IssuePickerProps) {
+  const t = useT();
+  const placeholder = t('support.new.pickIssue');
+  const shown = issueText(value, t);
   const showCaption = value !== null || focused;
   return (
     <View style={styles.wrap}>
       <Pressable
         accessibilityRole="combobox"
-        accessibilityLabel={value === null ? PLACEHOLDER : `${PLACEHOLDER}: ${value}`}
+        accessibilityLabel={
+          shown === null ? placeholder : t('support.new.pickedIssue', { issue: shown })
+        }
         accessibilityState={{ expanded: focused }}
         // The web renderer reads the state only from this attribute.
         aria-expanded={focused}
@@ -51,7 +68,7 @@ export function IssuePicker({ value, focused, onFocusChange, onChange }: IssuePi
           style={[styles.value, value === null && styles.placeholder]}
           testID="issue-picker-value"
         >
-          {value ?? (focused ? '...' : PLACEHOLDER)}
+          {shown ?? (focused ? '...' : placeholder)}
         </Text>
         <Icon
           name={focused ? 'chevron-up' : 'chevron-down'}
@@ -61,7 +78,7 @@ export function IssuePicker({ value, focused, onFocusChange, onChange }: IssuePi
       </Pressable>
       {showCaption ? (
         <Text style={[styles.caption, focused && styles.captionFocused]} testID="issue-caption">
-          {PLACEHOLDER}
+          {placeholder}
         </Text>
       ) : null}
       {focused ? (
@@ -72,7 +89,7 @@ export function IssuePicker({ value, focused, onFocusChange, onChange }: IssuePi
           testID="issue-list"
           nativeID={LIST_ID}
           accessibilityRole="menu"
-          accessibilityLabel={PLACEHOLDER}
+          accessibilityLabel={placeholder}
         >
           {ISSUE_TYPES.map((issue) => {
             const chosen = issue.label === value;
@@ -91,7 +108,7 @@ export function IssuePicker({ value, focused, onFocusChange, onChange }: IssuePi
                   pressed && styles.itemPressed,
                 ]}
               >
-                <Text style={styles.itemText}>{issue.label}</Text>
+                <Text style={styles.itemText}>{t(issue.text)}</Text>
               </Pressable>
             );
           })}

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Ticket } from '#/api/domain/support';
 import { recordKeys, TICKET_FIELDS } from '#/api/recordKeys';
+import { useT } from '#/i18n';
 import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { useAppNavigation } from '#/navigation/routes';
@@ -37,6 +38,7 @@ const TicketRow = memo(function TicketRow({
 
 /** All of the user's support tickets with their state; a touch opens the conversation. */
 export function SeeTickets() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   // Before the first answer, or when the answer holds no list, there is none.
@@ -60,7 +62,7 @@ export function SeeTickets() {
 
   let content = null;
   if (tickets?.length === 0) {
-    content = <CenteredText>No Tickets Available</CenteredText>;
+    content = <CenteredText>{t('support.list.empty')}</CenteredText>;
   } else if (tickets) {
     content = (
       <FlatList
@@ -84,7 +86,7 @@ export function SeeTickets() {
 
   return (
     <View style={styles.screen}>
-      <Header1 Title="All Tickets" />
+      <Header1 Title={t('support.list.title')} />
       {content}
     </View>
   );

@@ -1,8 +1,11 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Ticket } from '#/api/domain/support';
+import { useT } from '#/i18n';
 import { colors, sizes } from '#/lib/theme';
 import { Text, textPresets } from '#/widgets/Text';
+
+import { issueText } from './IssuePicker';
 
 /** A ticket's state as sent: green for "OPEN", red for anything else (an absent state too). */
 export function StatusBadge({ status }: { status: string }) {
@@ -16,7 +19,7 @@ export function StatusBadge({ status }: { status: string }) {
   );
 }
 
-/** One support ticket: title, description, when it was opened and its state. */
+/** One support ticket: title (an issue type's in the current language), description, when it was opened and its state. */
 export function TicketCard({
   ticket,
   style,
@@ -26,11 +29,12 @@ export function TicketCard({
   style?: StyleProp<ViewStyle>;
   dateStyle?: 'green' | 'plain';
 }) {
+  const t = useT();
   return (
     <View style={[styles.card, style]}>
       <View style={styles.top}>
         <Text style={styles.title} numberOfLines={1}>
-          {ticket.title}
+          {issueText(ticket.title, t)}
         </Text>
         <StatusBadge status={ticket.status} />
       </View>

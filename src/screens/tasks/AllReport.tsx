@@ -3,6 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import type { Lead } from '#/api/domain/leads';
 import type { Failure } from '#/api/failure';
+import { useT, type MessageKey } from '#/i18n';
 import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { useAskedChoice, useRouteParams } from '#/navigation/params';
@@ -22,12 +23,9 @@ import { LeadCard } from './LeadCard';
 
 type Judged = 'completed' | 'rejected';
 
-/** The notice for a lead report that the server refused without saying why. */
-export const REPORT_REFUSED = 'The lead report could not be loaded.';
-
-const CHOICES: { label: string; status: Judged }[] = [
-  { label: 'COMPLETED', status: 'completed' },
-  { label: 'REJECTED', status: 'rejected' },
+const CHOICES: { label: MessageKey; status: Judged }[] = [
+  { label: 'tasks.report.completed', status: 'completed' },
+  { label: 'tasks.report.rejected', status: 'rejected' },
 ];
 
 const WINDOW = listWindow(7);
@@ -55,6 +53,7 @@ const JudgedLead = memo(function JudgedLead({
  * so an empty list of one status never hides the other.
  */
 export function AllReport() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   // The list asked for by a link or a notification, else the completed leads.
@@ -116,7 +115,7 @@ export function AllReport() {
     body = (
       <LoadFailed
         failure={readFailure.failure}
-        refusedText={REPORT_REFUSED}
+        refusedText={t('tasks.report.refused')}
         onRetry={() => void read(selected)}
         testID="report-failed"
       />
@@ -124,7 +123,7 @@ export function AllReport() {
   } else if (leads.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
-        <CenteredText>No Record Found</CenteredText>
+        <CenteredText>{t('tasks.report.empty')}</CenteredText>
       </ScrollView>
     );
   } else {
@@ -144,7 +143,7 @@ export function AllReport() {
 
   return (
     <View style={styles.screen}>
-      <Header1 Title="All Report" />
+      <Header1 Title={t('tasks.report.title')} />
       <View style={styles.bar} accessibilityRole="tablist">
         {CHOICES.map((choice, index) => (
           <Pressable
@@ -157,7 +156,7 @@ export function AllReport() {
             onPress={() => setSelected(choice.status)}
             style={[styles.choice, index > 0 && styles.divided]}
           >
-            <Text style={styles.choiceText}>{choice.label}</Text>
+            <Text style={styles.choiceText}>{t(choice.label)}</Text>
           </Pressable>
         ))}
       </View>

@@ -1,11 +1,13 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Category } from '#/api/domain/catalogue';
+import { useT } from '#/i18n';
 import { colors, sizes } from '#/lib/theme';
 import { Text } from '#/widgets/Text';
 
 /** A task category on the dashboard: its icon, name, number of products and top payout. */
 export function CategoryCard({ category, onPress }: { category: Category; onPress: () => void }) {
+  const t = useT();
   const { icon } = category;
   return (
     <Pressable
@@ -19,10 +21,12 @@ export function CategoryCard({ category, onPress }: { category: Category; onPres
         <Text style={styles.categoryLabel} numberOfLines={2}>
           {category.label}
         </Text>
-        <Text style={styles.categoryCount}>Product: {category.count}</Text>
+        <Text style={styles.categoryCount}>
+          {t('tasks.category.products', { count: category.count })}
+        </Text>
       </View>
       <View style={styles.earnBand}>
-        <Text style={styles.earnText}>Earn Up to {category.earn}</Text>
+        <Text style={styles.earnText}>{t('tasks.category.earnUpTo', { earn: category.earn })}</Text>
       </View>
     </Pressable>
   );

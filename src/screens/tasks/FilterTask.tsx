@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeCategory, type Task } from '#/api/domain/catalogue';
+import { useT } from '#/i18n';
 import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { idParam, useRouteParams } from '#/navigation/params';
@@ -16,10 +17,8 @@ import { LoadFailed } from '#/widgets/LoadFailed';
 import { RefreshControl } from '#/widgets/RefreshControl';
 import { Text } from '#/widgets/Text';
 
-/** The notice for a category whose tasks the server refused without saying why. */
-export const SEARCH_REFUSED = 'The tasks of this category could not be loaded.';
-
 function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
+  const t = useT();
   const { thumbnail } = task;
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID="task-card">
@@ -37,7 +36,7 @@ function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
         </View>
       </View>
       <View style={styles.band}>
-        <Text style={styles.bandText}>Share & Earn</Text>
+        <Text style={styles.bandText}>{t('tasks.list.shareAndEarn')}</Text>
       </View>
     </Pressable>
   );
@@ -48,6 +47,7 @@ function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
  * after it failed) no tasks of the category searched before stand in for them.
  */
 export function FilterTask() {
+  const t = useT();
   const params = useRouteParams('FilterTask');
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
@@ -84,14 +84,14 @@ export function FilterTask() {
       ) : search.state === 'failed' ? (
         <LoadFailed
           failure={search.failure}
-          refusedText={SEARCH_REFUSED}
+          refusedText={t('tasks.list.refused')}
           onRetry={() => {
             if (search.arg !== undefined) dispatch(filterTasks(search.arg));
           }}
           testID="tasks-failed"
         />
       ) : tasks !== undefined && tasks.length === 0 ? (
-        <CenteredText>No Task Available</CenteredText>
+        <CenteredText>{t('tasks.list.empty')}</CenteredText>
       ) : (
         <FlatList
           data={tasks ?? []}
@@ -111,9 +111,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: sizes.padding, gap: 12 },
   row: { justifyContent: 'space-between' },
+  // At least this high: the card grows where a larger text or a longer label needs more room.
   card: {
     width: '48%',
-    height: 92,
+    minHeight: 92,
     borderRadius: sizes.radius,
     backgroundColor: colors.white,
     overflow: 'hidden',

@@ -10,7 +10,7 @@ import { addToken } from '#/slices/authSlice';
 import { getUserData } from '#/slices/userSlice';
 import { makeStore } from '#/store/store';
 
-import { HomeScreen, TASKS_REFUSED } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 
 const mockNavigate = jest.fn();
 jest.mock('#/navigation/routes', () => ({
@@ -165,7 +165,7 @@ describe('the dashboard', () => {
       return answers[path];
     });
     await openPastCover();
-    expect(screen.getByText(TASKS_REFUSED)).toBeOnTheScreen();
+    expect(screen.getByText('The tasks could not be loaded.')).toBeOnTheScreen();
     expect(screen.queryByTestId('links-loading')).toBeNull();
     service.mockImplementation(async (path: string) => answers[path]);
     await act(async () => fireEvent.press(screen.getByText('Try Again')));

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeTestimonials, type Category } from '#/api/domain/catalogue';
+import { useT } from '#/i18n';
 import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { useAppNavigation } from '#/navigation/routes';
@@ -28,10 +29,8 @@ import { WaitingNotice } from './WaitingNotice';
 /** How long the opening cover stays, however quickly the responses arrive. */
 export const COVER_MS = 3000;
 
-/** The notice for a task list that the server refused without saying why. */
-export const TASKS_REFUSED = 'The tasks could not be loaded.';
-
 export function HomeScreen() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const [cover, setCover] = useState(true);
@@ -101,7 +100,7 @@ export function HomeScreen() {
       {!answered && list.state === 'failed' ? (
         <LoadFailed
           failure={list.failure}
-          refusedText={TASKS_REFUSED}
+          refusedText={t('tasks.home.refused')}
           onRetry={pull}
           testID="links-failed"
         />
@@ -114,7 +113,7 @@ export function HomeScreen() {
           <Marquee lines={lines} />
           <CaurosalCard refresh={refreshing} />
           <SocialRow />
-          <Text style={styles.heading}>Category</Text>
+          <Text style={styles.heading}>{t('tasks.home.categories')}</Text>
           <View style={styles.grid}>
             {categories.map((category, index) => (
               <CategoryCard
@@ -124,7 +123,7 @@ export function HomeScreen() {
               />
             ))}
           </View>
-          <Text style={styles.heading}>Top Leaders</Text>
+          <Text style={styles.heading}>{t('tasks.home.topLeaders')}</Text>
           {leadersShown ? (
             <FlatList
               testID="top-leaders"
@@ -151,7 +150,7 @@ export function HomeScreen() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           <ActivityIndicator
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('tasks.home.loading')}
             style={styles.smallLoader}
             color={colors.primary}
             testID="links-loading"

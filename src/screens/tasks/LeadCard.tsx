@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { Lead } from '#/api/domain/leads';
+import { useT, type MessageKey, type Translate } from '#/i18n';
 import { PICTURES } from '#/lib/config';
 import { colors, sizes } from '#/lib/theme';
 import { Button } from '#/widgets/Button';
@@ -28,6 +29,7 @@ export const LeadCard = memo(function LeadCard({
   /** Offered beside the note of a rejected lead: send it again for its task. */
   onAddAgain?: () => void;
 }) {
+  const t = useT();
   const { status, thumbnail } = lead;
   const judged = kind === 'judged';
   const tone = !judged ? styles.neutral : status === 'COMPLETED' ? styles.green : styles.red;
@@ -35,7 +37,7 @@ export const LeadCard = memo(function LeadCard({
   const ink = tone === styles.green ? styles.onGreen : null;
   return (
     <View style={styles.card} testID="lead-card">
-      <CornerBadge text={status} tone={tone} ink={ink} testID="lead-status" />
+      <CornerBadge text={statusText(status, t)} tone={tone} ink={ink} testID="lead-status" />
       <View style={styles.top}>
         <Image
           source={thumbnail ? { uri: thumbnail } : PICTURES.placeholder}
@@ -48,16 +50,16 @@ export const LeadCard = memo(function LeadCard({
             {lead.title_en}
           </Text>
           <Text style={styles.comment} numberOfLines={judged ? 1 : 2}>
-            Comment: {lead.data}
+            {t('tasks.leadCard.comment', { comment: lead.data })}
           </Text>
           {judged && status === 'REJECTED' ? (
             <Text style={styles.note} numberOfLines={2}>
-              Reject Note: {lead.admin_data}{' '}
+              {t('tasks.leadCard.rejectNote', { note: lead.admin_data })}
             </Text>
           ) : null}
           {judged && status === 'REJECTED' && onAddAgain ? (
             <Button
-              title="Add Again"
+              title={t('tasks.leadCard.addAgain')}
               variant="secondary"
               size="small"
               onPress={onAddAgain}
@@ -70,13 +72,17 @@ export const LeadCard = memo(function LeadCard({
       <View style={styles.bottom}>
         <View style={styles.column}>
           <Text style={styles.detail} numberOfLines={judged ? 1 : undefined}>
-            Name:{lead.customer_name}
+            {t('tasks.leadCard.name', { name: lead.customer_name })}
           </Text>
-          <Text style={styles.detail}>Mobile:{lead.customer_mobile}</Text>
+          <Text style={styles.detail}>
+            {t('tasks.leadCard.mobile', { mobile: lead.customer_mobile })}
+          </Text>
         </View>
         <View style={styles.column}>
-          <Text style={styles.detail}>Date: {lead.created_at}</Text>
-          <Text style={styles.detail}>Updated: {lead.modified_at}</Text>
+          <Text style={styles.detail}>{t('tasks.leadCard.date', { date: lead.created_at })}</Text>
+          <Text style={styles.detail}>
+            {t('tasks.leadCard.updated', { date: lead.modified_at })}
+          </Text>
         </View>
         <View style={[styles.amount, tone]} testID="lead-amount">
           <Text style={[styles.amountText, ink]}>₹ {lead.amount}</Text>
@@ -85,6 +91,18 @@ export const LeadCard = memo(function LeadCard({
     </View>
   );
 });
+
+/** The statuses the server judges a lead by, in words; another status is shown as it came. */
+const STATUSES: Readonly<Record<string, MessageKey>> = {
+  SUBMITTED: 'tasks.leadCard.submitted',
+  COMPLETED: 'tasks.leadCard.completed',
+  REJECTED: 'tasks.leadCard.rejected',
+};
+
+function statusText(status: string, t: Translate): string {
+  const key = Object.hasOwn(STATUSES, status) ? STATUSES[status] : undefined;
+  return key ? t(key) : status;
+}
 
 /** The badge in a lead card's top right corner. */
 export function CornerBadge({

@@ -16,6 +16,7 @@ import {
 import type { Task } from '#/api/domain/catalogue';
 import { NO_ANSWER, type Failure } from '#/api/failure';
 import { newLeadKey } from '#/api/leadKey';
+import { t, useT } from '#/i18n';
 import { useMounted, useSingleFlight } from '#/lib/hooks';
 import { dropLead, keepLead, signedInOwner } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
@@ -27,9 +28,6 @@ import { useAppDispatch } from '#/store/hooks';
 import { Text, textPresets } from '#/widgets/Text';
 
 import { LeadForm, type LeadValues } from './LeadForm';
-
-/** What the dialog says when a lead got no response and waits on the phone. */
-export const LEAD_KEPT = 'No network. The lead is saved and will be sent when you are back online.';
 
 /** The second line of "Invalid Lead": the server's reason, or that nothing came back. */
 function leadRefusal(failure: Failure): string | undefined {
@@ -88,7 +86,7 @@ export function useLeadDialog(task: Task | undefined, requested: LeadAgain | und
       };
       if (!failure) {
         // The lead is in, wherever the user went meanwhile.
-        showToast('Lead genarated Successfully.');
+        showToast(t('tasks.lead.sent'));
         if (replaced) void dropLead(replaced);
         if (mounted.current && !typedMeanwhile()) {
           setDialog(false);
@@ -114,13 +112,13 @@ export function useLeadDialog(task: Task | undefined, requested: LeadAgain | und
           typedBy,
         ));
       if (kept) {
-        showToast(LEAD_KEPT);
+        showToast(t('tasks.lead.kept'));
         if (replaced) void dropLead(replaced);
         if (mounted.current && !typedMeanwhile()) setDialog(false);
         return;
       }
       if (!mounted.current) return;
-      showToast('Invalid Lead', leadRefusal(failure));
+      showToast(t('tasks.lead.invalid'), leadRefusal(failure));
       setUnsent({ ...values });
     });
   };
@@ -147,6 +145,7 @@ export type LeadDialogState = ReturnType<typeof useLeadDialog>;
 
 /** The Add Lead button and the dialog it opens, drawn from `useLeadDialog`'s state. */
 export function LeadDialog({ lead }: { lead: LeadDialogState }) {
+  const t = useT();
   const { open, closeDialog } = lead;
   // The dialog's card stands a fifth of the screen's height down.
   const { height } = useWindowDimensions();
@@ -158,14 +157,14 @@ export function LeadDialog({ lead }: { lead: LeadDialogState }) {
         style={styles.addLead}
         testID="add-lead"
       >
-        <Text style={styles.addLeadText}>Add Lead</Text>
+        <Text style={styles.addLeadText}>{t('tasks.lead.add')}</Text>
       </Pressable>
       <Modal
         visible={open}
         animationType="slide"
         transparent
         onRequestClose={closeDialog}
-        aria-label="Add Lead"
+        aria-label={t('tasks.lead.add')}
       >
         {/* With the keyboard up the card moves clear of it and scrolls, so Submit stays in reach. */}
         <KeyboardAvoidingView
@@ -181,17 +180,15 @@ export function LeadDialog({ lead }: { lead: LeadDialogState }) {
             <View style={styles.dialog} testID="lead-dialog">
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Close"
+                accessibilityLabel={t('tasks.lead.close')}
                 onPress={closeDialog}
                 style={styles.close}
                 testID="lead-close"
               >
                 <Text style={styles.closeText}>X</Text>
               </Pressable>
-              <Text style={styles.dialogTitle}>Enter Some Details Regarding Your Client</Text>
-              <Text style={styles.example}>
-                (Example: Name: Sample, Mobile: +91999999999, Address:sample, Etc)
-              </Text>
+              <Text style={styles.dialogTitle}>{t('tasks.lead.title')}</Text>
+              <Text style={styles.example}>{t('tasks.lead.example')}</Text>
               {open ? (
                 <LeadForm
                   taskId={lead.taskId}

@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import * as Yup from 'yup';
 
+import { message, useFormFollowsLanguage, useT } from '#/i18n';
 import { schemaCheck } from '#/lib/validation';
 import { KeptFormikFields } from '#/store/keptForms';
 import { Button } from '#/widgets/Button';
@@ -15,17 +16,14 @@ export interface LeadValues {
   comment: string;
 }
 
-/** The form's message for a mobile number that is not ten digits. */
-export const MOBILE_DIGITS = 'Enter a 10-digit mobile number';
-
 // Blanks alone are no name and no comment, as the server reads them.
 const leadSchema = Yup.object({
-  customer_name: Yup.string().trim().required('Customer Name is Required'),
+  customer_name: Yup.string().trim().required(message('tasks.lead.nameRequired')),
   customer_mobile: Yup.string()
-    .required('Mobile is Required')
-    .matches(/^[0-9]{10}$/, MOBILE_DIGITS),
-  comment: Yup.string().trim().required('Comment is Required'),
-  task_id: Yup.mixed().required('Task Id Required'),
+    .required(message('tasks.lead.mobileRequired'))
+    .matches(/^[0-9]{10}$/, message('tasks.lead.mobileDigits')),
+  comment: Yup.string().trim().required(message('tasks.lead.commentRequired')),
+  task_id: Yup.mixed().required(message('tasks.lead.taskRequired')),
 });
 
 /** The typed fields, kept for the same user when the session ends while the form is open. */
@@ -42,6 +40,7 @@ interface LeadFormProps {
 
 /** The lead form; every failing field shows its message once the form has been validated. */
 export function LeadForm({ taskId, prefill, sending, onSubmit, formRef }: LeadFormProps) {
+  const t = useT();
   const initialValues: LeadValues = {
     task_id: taskId ?? undefined,
     customer_name: prefill?.customer_name ?? '',
@@ -63,11 +62,20 @@ export function LeadForm({ taskId, prefill, sending, onSubmit, formRef }: LeadFo
         resetForm();
       }}
     >
-      {({ values, errors, handleChange, handleBlur, handleSubmit, setFieldValue }) => (
+      {({
+        values,
+        errors,
+        handleChange,
+        handleBlur,
+        handleSubmit,
+        setFieldValue,
+        validateForm,
+      }) => (
         <View>
+          <FollowsLanguage errors={errors} validateForm={validateForm} />
           <KeptFormikFields name={`lead-${String(taskId)}`} fields={LEAD_TEXTS} />
           <FormField
-            placeholder="Enter Customer Name"
+            placeholder={t('tasks.lead.namePlaceholder')}
             multiline
             value={values.customer_name}
             onChangeText={handleChange('customer_name')}
@@ -75,7 +83,7 @@ export function LeadForm({ taskId, prefill, sending, onSubmit, formRef }: LeadFo
             error={errors.customer_name}
           />
           <FormField
-            placeholder="Enter Client Mobile"
+            placeholder={t('tasks.lead.mobilePlaceholder')}
             keyboardType="phone-pad"
             maxLength={10}
             value={values.customer_mobile}
@@ -84,7 +92,7 @@ export function LeadForm({ taskId, prefill, sending, onSubmit, formRef }: LeadFo
             error={errors.customer_mobile}
           />
           <FormField
-            placeholder="Enter Client Comment"
+            placeholder={t('tasks.lead.commentPlaceholder')}
             multiline
             value={values.comment}
             onChangeText={handleChange('comment')}
@@ -92,7 +100,7 @@ export function LeadForm({ taskId, prefill, sending, onSubmit, formRef }: LeadFo
             error={errors.comment}
           />
           <Button
-            title={sending ? 'Please Wait' : 'Submit'}
+            title={t(sending ? 'tasks.lead.sending' : 'tasks.lead.submit')}
             disabled={sending || Object.keys(errors).length > 0}
             onPress={() => handleSubmit()}
             style={styles.submit}
@@ -101,6 +109,12 @@ export function LeadForm({ taskId, prefill, sending, onSubmit, formRef }: LeadFo
       )}
     </Formik>
   );
+}
+
+/** The form's shown messages change language with the app (Formik's hooks need a component). */
+function FollowsLanguage(form: Parameters<typeof useFormFollowsLanguage>[0]) {
+  useFormFollowsLanguage(form);
+  return null;
 }
 
 const styles = StyleSheet.create({

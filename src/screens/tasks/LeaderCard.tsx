@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Testimonial } from '#/api/domain/catalogue';
+import { useT } from '#/i18n';
 import { images } from '#/images';
 import { PICTURES } from '#/lib/config';
 import { colors, sizes } from '#/lib/theme';
@@ -8,12 +9,13 @@ import { Text, textPresets } from '#/widgets/Text';
 
 /** One of the top leaders: the photo, the name, the line under it and a short text. */
 export function LeaderCard({ item }: { item: Testimonial }) {
+  const t = useT();
   const { photo } = item;
   return (
     <View style={styles.leader} testID="leader-card">
       <Image
         source={photo ? { uri: photo } : PICTURES.placeholder}
-        accessibilityLabel={`Photo of ${item.title}`}
+        accessibilityLabel={t('tasks.leader.photo', { name: item.title })}
         style={styles.leaderPhoto}
         testID={photo ? 'leader-photo' : 'leader-placeholder'}
       />
@@ -24,7 +26,11 @@ export function LeaderCard({ item }: { item: Testimonial }) {
           {item.description}
         </Text>
       </View>
-      <Image source={images.leaderBadge} style={styles.badge} accessibilityLabel="Top leader" />
+      <Image
+        source={images.leaderBadge}
+        style={styles.badge}
+        accessibilityLabel={t('tasks.leader.badge')}
+      />
     </View>
   );
 }

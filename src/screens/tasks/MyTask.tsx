@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Lead } from '#/api/domain/leads';
 import type { Failure } from '#/api/failure';
+import { useT } from '#/i18n';
 import { usePullRefresh, useMounted } from '#/lib/hooks';
 import { useOutbox } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
@@ -19,14 +20,12 @@ import { RefreshControl } from '#/widgets/RefreshControl';
 import { LeadCard } from './LeadCard';
 import { WaitingLeadCard } from './WaitingLeadCard';
 
-/** The notice for a list of leads the server refused without saying why. */
-export const LEADS_REFUSED = 'Your leads could not be loaded.';
-
 const WINDOW = listWindow(7);
 const renderLead = ({ item }: { item: Lead }) => <LeadCard lead={item} kind="pending" />;
 
 /** The leads that wait on the phone, then those that wait for the server's judgement. */
 export function MyTask() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const mounted = useMounted();
   const { tickets, keys } = useAppSelector((state) => selectLeads(state, 'submited'));
@@ -64,13 +63,13 @@ export function MyTask() {
     empty = (
       <LoadFailed
         failure={failure}
-        refusedText={LEADS_REFUSED}
+        refusedText={t('tasks.myLeads.refused')}
         onRetry={load}
         testID="leads-failed"
       />
     );
   } else if (tickets !== undefined && tickets.length === 0) {
-    empty = <CenteredText>No Lead Found</CenteredText>;
+    empty = <CenteredText>{t('tasks.myLeads.empty')}</CenteredText>;
   }
 
   const waiting =
@@ -84,7 +83,7 @@ export function MyTask() {
 
   return (
     <View style={styles.screen}>
-      <Header1 Title="My Leads" />
+      <Header1 Title={t('tasks.myLeads.title')} />
       <FlatList
         data={isLoading ? [] : (tickets ?? [])}
         keyExtractor={keyOf}

@@ -1,6 +1,7 @@
 import { Image, Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
+import { useT, type MessageKey } from '#/i18n';
 import { images } from '#/images';
 import { SOCIAL_PAGES } from '#/lib/config';
 import { colors, sizes } from '#/lib/theme';
@@ -8,11 +9,11 @@ import { Text } from '#/widgets/Text';
 
 import { SOCIAL_GAP, socialButtonWidth } from './socialWidth';
 
-const SOCIAL: { label: string; icon: ImageSourcePropType; url: string }[] = [
-  { label: 'Instagram', icon: images.icons.instagram, url: SOCIAL_PAGES.instagram },
-  { label: 'Facebook', icon: images.icons.facebook, url: SOCIAL_PAGES.facebook },
-  { label: 'Youtube', icon: images.icons.youtube, url: SOCIAL_PAGES.youtube },
-  { label: 'Twitter', icon: images.icons.twitter, url: SOCIAL_PAGES.twitter },
+const SOCIAL: { label: MessageKey; icon: ImageSourcePropType; url: string }[] = [
+  { label: 'tasks.social.instagram', icon: images.icons.instagram, url: SOCIAL_PAGES.instagram },
+  { label: 'tasks.social.facebook', icon: images.icons.facebook, url: SOCIAL_PAGES.facebook },
+  { label: 'tasks.social.youtube', icon: images.icons.youtube, url: SOCIAL_PAGES.youtube },
+  { label: 'tasks.social.twitter', icon: images.icons.twitter, url: SOCIAL_PAGES.twitter },
 ];
 
 function openPage(url: string) {
@@ -21,6 +22,7 @@ function openPage(url: string) {
 
 /** The dashboard's buttons to the service's social pages. */
 export function SocialRow() {
+  const t = useT();
   // The row spans the screen less its margins.
   const screen = useWindowDimensions();
   const width = socialButtonWidth(screen.width - 2 * sizes.padding, screen.fontScale);
@@ -34,7 +36,7 @@ export function SocialRow() {
           accessibilityRole="button"
         >
           <Image source={page.icon} style={styles.socialIcon} />
-          <Text style={styles.socialLabel}>{page.label}</Text>
+          <Text style={styles.socialLabel}>{t(page.label)}</Text>
         </Pressable>
       ))}
     </View>

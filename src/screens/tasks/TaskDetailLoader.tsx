@@ -3,15 +3,13 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '#/i18n';
 import { colors } from '#/lib/theme';
 import { getDetails, selectTaskDetail } from '#/slices/linkSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { LoadFailed } from '#/widgets/LoadFailed';
-
-/** The notice for a task whose detail the server refused without saying why. */
-export const DETAIL_REFUSED = 'This task could not be loaded.';
 
 /**
  * The task shown, and whether its detail is still on its way or failed. `linkedId` is the id an
@@ -35,6 +33,7 @@ export function useTaskDetail(linkedId: string | number | undefined) {
 
 /** The screen while the detail is on its way (the loading indicator) or failed (and Retry). */
 export function TaskDetailWaiting() {
+  const t = useT();
   const dispatch = useAppDispatch();
   const detail = useAppSelector((state) => state.link.detail);
   const retry = () => {
@@ -46,7 +45,7 @@ export function TaskDetailWaiting() {
       {detail.state === 'failed' ? (
         <LoadFailed
           failure={detail.failure}
-          refusedText={DETAIL_REFUSED}
+          refusedText={t('tasks.details.refused')}
           onRetry={retry}
           testID="task-failed"
         />

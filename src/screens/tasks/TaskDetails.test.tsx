@@ -17,10 +17,9 @@ import { createTasks } from '#/slices/createTaskSlice';
 import { getDetails } from '#/slices/linkSlice';
 import { makeStore } from '#/store/store';
 
-import { LEAD_KEPT } from './LeadDialog';
 import { shareMessage } from './share';
-import { DETAIL_REFUSED } from './TaskDetailLoader';
 import { TaskDetails } from './TaskDetails';
+import { TASK } from '../../../jest/tasks';
 import { waitingLead } from '../../../jest/waitingLead';
 
 const mockNavigate = jest.fn();
@@ -38,18 +37,12 @@ jest.mock('#/api/request', () => ({
 const service = jest.mocked(serviceRequest);
 const toast = jest.mocked(showToast);
 
+/** What the dialog says when a lead got no answer and waits on the phone. */
+const LEAD_KEPT = 'No network. The lead is saved and will be sent when you are back online.';
+
 /** A refusal as the request layer reports it, with the server's message when given. */
 const refused = (status: number, serverMessage?: string) =>
   new RequestError(`answered ${status}`, { answered: true, sent: true, status, serverMessage });
-
-const TASK = {
-  id: 5,
-  title_en: 'Rewards Credit Card',
-  thumbnail: 'http://img/task-5.png',
-  description_en: '<p>Earn on every approved card.</p>',
-  description_hi: '<p>हर स्वीकृत कार्ड पर कमाएँ।</p>',
-  url: 'https://example.com/r/rewards',
-};
 
 type Store = ReturnType<typeof makeStore>;
 
@@ -602,7 +595,7 @@ describe('a task opened after another', () => {
 
   it.each([
     ['a refusal with a message', refused(404, 'No task with that id.'), 'No task with that id.'],
-    ['a refusal without one', refused(500), DETAIL_REFUSED],
+    ['a refusal without one', refused(500), 'This task could not be loaded.'],
     ['no answer', new TypeError('Failed to fetch'), NO_ANSWER],
   ])('after %s says why and asks again on "Try Again"', async (_case, error, notice) => {
     const { answers, refusals } = askForSecond();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLanguage, useT } from '#/i18n';
 import { showAlert } from '#/lib/alert';
 import { copyText, COPY_FAILED } from '#/lib/clipboard';
 import { loadClipboard } from '#/lib/clipboardModule';
@@ -20,15 +21,15 @@ import { LeadDialog, useLeadDialog } from './LeadDialog';
 import { shareMessage } from './share';
 import { TaskDetailWaiting, useTaskDetail } from './TaskDetailLoader';
 
-/** What a copy of the task's link that went through says. */
-const COPIED = 'Copied Successfully.';
-
 type Language = 'English' | 'Hindi';
 
 /** A task's detail: its picture, description in English or Hindi, its link and Add Lead. */
 export function TaskDetails() {
+  const t = useT();
   const navigation = useAppNavigation();
-  const [language, setLanguage] = useState<Language>('English');
+  // The description the user chose; until then, the one in the app's language.
+  const [chosen, setLanguage] = useState<Language | undefined>(undefined);
+  const appLanguage = useLanguage();
   // A rejected lead sent again opens the form for its task, the customer filled in, as soon as
   // that task's detail is here.
   const params = useRouteParams('TaskDetails');
@@ -40,7 +41,11 @@ export function TaskDetails() {
 
   const title = task?.title_en ?? '';
   const thumbnail = task?.thumbnail;
+  // In Hindi the Hindi description comes first, where the task has one.
+  const language = chosen ?? (appLanguage === 'hi' && task?.description_hi ? 'Hindi' : 'English');
   const description = (language === 'English' ? task?.description_en : task?.description_hi) ?? '';
+  const copied = t('tasks.details.copied');
+  const noLink = t('tasks.details.noLink');
 
   const onShare = async () => {
     if (!task) return;
@@ -48,9 +53,9 @@ export function TaskDetails() {
     try {
       const outcome = await shareMessage(`${task.title_en} ${link}`, link);
       // The same words as "Copy Link", which does the same.
-      if (outcome === 'copied') showToast(COPIED);
+      if (outcome === 'copied') showToast(copied);
       if (outcome === 'copy-failed') showToast(COPY_FAILED);
-      if (outcome === 'no-link') showToast('URL is empty');
+      if (outcome === 'no-link') showToast(noLink);
     } catch (error) {
       showAlert(errorMessage(error), '');
     }
@@ -59,10 +64,10 @@ export function TaskDetails() {
   const copyToClipboard = () => {
     const url = task?.url ?? '';
     if (url === '') {
-      showToast('URL is empty');
+      showToast(noLink);
       return;
     }
-    void copyText(url).then((copied) => showToast(copied ? COPIED : COPY_FAILED));
+    void copyText(url).then((done) => showToast(done ? copied : COPY_FAILED));
   };
 
   if (loading) return <TaskDetailWaiting />;
@@ -90,7 +95,7 @@ export function TaskDetails() {
             style={styles.waiting}
             testID="waiting-count"
           >
-            <Text style={styles.waitingText}>Waiting to send: {waiting}</Text>
+            <Text style={styles.waitingText}>{t('tasks.details.waiting', { count: waiting })}</Text>
           </Pressable>
         ) : null}
         <View style={styles.switch}>
@@ -103,7 +108,7 @@ export function TaskDetails() {
               style={[styles.choice, language === choice && styles.chosen]}
             >
               <Text style={[styles.choiceText, language === choice && styles.chosenText]}>
-                {choice}
+                {t(choice === 'English' ? 'tasks.details.english' : 'tasks.details.hindi')}
               </Text>
             </Pressable>
           ))}
@@ -114,7 +119,7 @@ export function TaskDetails() {
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={onShare} style={styles.action}>
             <Icon name="share-alt" size={16} color={colors.onBright} />
-            <Text style={[styles.actionText, styles.shareText]}>Share</Text>
+            <Text style={[styles.actionText, styles.shareText]}>{t('tasks.details.share')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -122,7 +127,7 @@ export function TaskDetails() {
             style={[styles.action, styles.copy]}
           >
             <Icon name="copy" size={16} color={colors.white} />
-            <Text style={styles.actionText}>Copy Link</Text>
+            <Text style={styles.actionText}>{t('tasks.details.copyLink')}</Text>
           </Pressable>
         </View>
       </ScrollView>

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TrainingVideo } from '#/api/domain/settings';
 import { type Failure } from '#/api/failure';
+import { useT } from '#/i18n';
 import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { readFailure, useTrainingQuery } from '#/store/api';
@@ -13,15 +14,13 @@ import { Text, textPresets } from '#/widgets/Text';
 
 import { VideoFrame } from './VideoFrame';
 
-/** The notice for a training setting the server refused or that could not be read. */
-export const TRAINING_FAILED = 'The training videos could not be loaded.';
-
 type Shown =
   | { state: 'reading' }
   | { state: 'read'; videos: TrainingVideo[] }
   | { state: 'failed'; failure: Failure };
 
 export function TrainingScreen() {
+  const t = useT();
   const { data: videos, isError, error, refetch } = useTrainingQuery();
   // Read on opening, when a pull starts and when its indicator goes.
   const { refreshing, onRefresh } = usePullRefresh(refetch, refetch);
@@ -44,7 +43,7 @@ export function TrainingScreen() {
       ) : shown.state === 'failed' ? (
         <LoadFailed
           failure={shown.failure}
-          refusedText={TRAINING_FAILED}
+          refusedText={t('tasks.training.failed')}
           onRetry={retry}
           testID="training-failed"
         />
@@ -54,8 +53,10 @@ export function TrainingScreen() {
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
-          <Text style={styles.heading}>Training Videos</Text>
-          {shown.videos.length === 0 ? <Text style={styles.empty}>No Record Found</Text> : null}
+          <Text style={styles.heading}>{t('tasks.training.title')}</Text>
+          {shown.videos.length === 0 ? (
+            <Text style={styles.empty}>{t('tasks.training.empty')}</Text>
+          ) : null}
           {shown.videos.map((video, index) => (
             <View key={index} style={styles.card} testID="training-video">
               <VideoFrame url={video.url} />

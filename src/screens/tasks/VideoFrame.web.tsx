@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { useT } from '#/i18n';
 import type { Implements } from '#/lib/implements';
 
 import type { VideoFrameModule } from './VideoFrame.types';
@@ -25,9 +26,10 @@ export function frameSandbox(url: string, pageOrigin: string): string {
 
 /** One training video in the browser: its web page in a sandboxed frame. */
 export function VideoFrame({ url }: { url: string }) {
+  const t = useT();
   return createElement('iframe', {
     src: url,
-    title: 'Training video',
+    title: t('tasks.training.video'),
     sandbox: frameSandbox(url, window.location.origin),
     allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
     allowFullScreen: true,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { t as translate, useT, type MessageKey } from '#/i18n';
 import { askFirst } from '#/lib/alert';
 import { PICTURES } from '#/lib/config';
 import { dropLead, sendWaiting, type WaitingLead } from '#/lib/outbox';
@@ -24,9 +25,9 @@ export function shownTime(iso: string): string {
 
 const discard = async (id: string) => {
   const sure = await askFirst(
-    'Discard this lead?',
-    'It has not been sent. It will be removed from this phone.',
-    'Discard',
+    translate('tasks.waitingLead.discardTitle'),
+    translate('tasks.waitingLead.discardText'),
+    translate('tasks.waitingLead.discard'),
   );
   if (sure) await dropLead(id);
 };
@@ -40,6 +41,7 @@ export const WaitingLeadCard = memo(function WaitingLeadCard({
   /** This lead is on its way: no button can be pressed. */
   sending: boolean;
 }) {
+  const t = useT();
   const navigation = useAppNavigation();
   // A refused lead is corrected in its task's form, filled in; it goes once the new one is in.
   const correct = () =>
@@ -53,16 +55,30 @@ export const WaitingLeadCard = memo(function WaitingLeadCard({
         waiting: lead.id,
       },
     });
-  const actions: { title: string; variant: 'green' | 'secondary'; onPress: () => void }[] = [
-    { title: 'Send now', variant: 'green', onPress: () => void sendWaiting(lead.id) },
+  const actions: { title: MessageKey; variant: 'green' | 'secondary'; onPress: () => void }[] = [
+    {
+      title: 'tasks.waitingLead.sendNow',
+      variant: 'green',
+      onPress: () => void sendWaiting(lead.id),
+    },
     ...(lead.refusal !== undefined
-      ? [{ title: 'Correct', variant: 'secondary' as const, onPress: correct }]
+      ? [
+          {
+            title: 'tasks.waitingLead.correct' as const,
+            variant: 'secondary' as const,
+            onPress: correct,
+          },
+        ]
       : []),
-    { title: 'Discard', variant: 'secondary', onPress: () => void discard(lead.id) },
+    {
+      title: 'tasks.waitingLead.discard',
+      variant: 'secondary',
+      onPress: () => void discard(lead.id),
+    },
   ];
   return (
     <View style={styles.card} testID="waiting-lead">
-      <CornerBadge text="Waiting to send" tone={styles.badge} ink={styles.badgeText} />
+      <CornerBadge text={t('tasks.waitingLead.badge')} tone={styles.badge} ink={styles.badgeText} />
       <View style={styles.top}>
         <Image
           source={lead.thumbnail ? { uri: lead.thumbnail } : PICTURES.placeholder}
@@ -73,27 +89,33 @@ export const WaitingLeadCard = memo(function WaitingLeadCard({
             {lead.title_en}
           </Text>
           <Text style={styles.comment} numberOfLines={2}>
-            Comment: {lead.comment}
+            {t('tasks.leadCard.comment', { comment: lead.comment })}
           </Text>
         </View>
       </View>
       <View style={styles.bottom}>
         <View style={styles.column}>
-          <Text style={styles.detail}>Name:{lead.customer_name}</Text>
-          <Text style={styles.detail}>Mobile:{lead.customer_mobile}</Text>
+          <Text style={styles.detail}>
+            {t('tasks.leadCard.name', { name: lead.customer_name })}
+          </Text>
+          <Text style={styles.detail}>
+            {t('tasks.leadCard.mobile', { mobile: lead.customer_mobile })}
+          </Text>
         </View>
-        <Text style={styles.detail}>Typed: {shownTime(lead.typed_at)}</Text>
+        <Text style={styles.detail}>
+          {t('tasks.waitingLead.typed', { time: shownTime(lead.typed_at) })}
+        </Text>
       </View>
       {lead.refusal !== undefined ? (
         <Text style={styles.refusal} testID="waiting-refusal">
-          Invalid Lead: {lead.refusal}
+          {t('tasks.waitingLead.invalid', { reason: lead.refusal })}
         </Text>
       ) : null}
       <View style={styles.actions}>
         {actions.map(({ title, variant, onPress }) => (
           <Button
             key={title}
-            title={title}
+            title={t(title)}
             size="small"
             variant={variant}
             disabled={sending}

@@ -1,5 +1,6 @@
 import { Image, Modal, StyleSheet, View } from 'react-native';
 
+import { useT } from '#/i18n';
 import { images } from '#/images';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
@@ -10,10 +11,11 @@ import { Text, textPresets } from '#/widgets/Text';
 
 /** The notice for an account that still waits for the administrator's approval. */
 export function WaitingNotice({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const t = useT();
   const dispatch = useAppDispatch();
   const logOut = () => {
     dispatch(logout());
-    showToast('User Logout Successfully.');
+    showToast(t('tasks.waitingNotice.loggedOut'));
   };
   return (
     <Modal
@@ -21,18 +23,22 @@ export function WaitingNotice({ visible, onClose }: { visible: boolean; onClose:
       animationType="slide"
       transparent
       onRequestClose={onClose}
-      aria-label="Please Wait For Admin Verification"
+      aria-label={t('tasks.waitingNotice.text')}
     >
       <View style={styles.dimmed}>
         <View style={styles.notice} testID="waiting-notice">
           <Image
             source={images.congrats}
             style={styles.congrats}
-            accessibilityLabel="Congratulations"
+            accessibilityLabel={t('tasks.waitingNotice.picture')}
           />
-          <Text style={styles.noticeTitle}>Congratulation!</Text>
-          <Text style={styles.noticeText}>Please Wait For Admin Verification</Text>
-          <Button title="Back To Login" onPress={logOut} style={styles.noticeButton} />
+          <Text style={styles.noticeTitle}>{t('tasks.waitingNotice.title')}</Text>
+          <Text style={styles.noticeText}>{t('tasks.waitingNotice.text')}</Text>
+          <Button
+            title={t('tasks.waitingNotice.backToLogin')}
+            onPress={logOut}
+            style={styles.noticeButton}
+          />
         </View>
       </View>
     </Modal>

@@ -14,7 +14,7 @@ import { makeStore } from '#/store/store';
 import { AllReport } from './AllReport';
 import { FilterTask } from './FilterTask';
 import { MyTask } from './MyTask';
-import { TRAINING_FAILED, TrainingScreen } from './TrainingScreen';
+import { TrainingScreen } from './TrainingScreen';
 import {
   asRoute,
   flush,
@@ -23,6 +23,7 @@ import {
   renderScreen,
   settingAnswer,
 } from '../../../jest/screens';
+import { listedLead } from '../../../jest/tasks';
 
 const mockNavigate = jest.fn();
 jest.mock('#/navigation/routes', () => ({
@@ -38,19 +39,7 @@ const service = jest.mocked(serviceRequest);
 const setting = jest.mocked(fetchSetting);
 const asked = () => service.mock.calls.map(([path]) => path);
 
-const lead = (status: string, extra: object = {}) => ({
-  status,
-  thumbnail: 'http://img/t.png',
-  title_en: `Card ${status}`,
-  data: 'call at 6',
-  admin_data: 'duplicate customer',
-  customer_name: 'Amit',
-  customer_mobile: '9812345670',
-  created_at: '2024-05-01',
-  modified_at: '2024-05-02',
-  amount: 450,
-  ...extra,
-});
+const lead = listedLead;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -428,8 +417,8 @@ describe('the training page', () => {
   });
 
   it.each([
-    ['not JSON', settingAnswer('{oops'), TRAINING_FAILED],
-    ['no settings', settingAnswer(), TRAINING_FAILED],
+    ['not JSON', settingAnswer('{oops'), 'The training videos could not be loaded.'],
+    ['no settings', settingAnswer(), 'The training videos could not be loaded.'],
     [
       'a 500',
       { ok: true as const, status: 500, body: { message: 'Server down.' } },

@@ -7,7 +7,7 @@ import { showToast } from '#/lib/toast';
 import { getUserData } from '#/slices/userSlice';
 import { makeStore } from '#/store/store';
 
-import { AddBank, BANK_REFUSED } from './AddBank';
+import { AddBank } from './AddBank';
 import { callsOf, sent } from '../../../jest/fakeBaseQuery';
 import { asWritten, flush, renderScreen } from '../../../jest/screens';
 
@@ -20,6 +20,9 @@ jest.mock('#/api/request', () => ({
   serviceRequest: jest.fn(),
 }));
 jest.mock('#/store/baseQuery', () => require('../../../jest/fakeBaseQuery').fakeBaseQueryModule());
+
+/** The toast for a refusal that gives no reason of its own. */
+const BANK_REFUSED = 'Your bank details were not updated. Please check them and try again.';
 
 const update = sent;
 const send = jest.mocked(serviceRequest);

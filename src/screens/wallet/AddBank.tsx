@@ -4,6 +4,7 @@ import * as Yup from 'yup';
 
 import { decodeUpdateAnswer } from '#/api/domain/account';
 import { failureText, oneOffFailure } from '#/api/failure';
+import { message, t as currentT, useFormFollowsLanguage, useT } from '#/i18n';
 import { useSingleFlight } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
@@ -18,15 +19,12 @@ import { fieldOf, FormField } from '#/widgets/FormField';
 import { Text, textPresets } from '#/widgets/Text';
 
 const schema = Yup.object({
-  bank_name: Yup.string().required('Account Name Required'),
-  ifsc_code: Yup.string().required('IFSC Code Required'),
-  account_number: Yup.string().required('Account Number Required'),
+  bank_name: Yup.string().required(message('wallet.bank.nameRequired')),
+  ifsc_code: Yup.string().required(message('wallet.bank.ifscRequired')),
+  account_number: Yup.string().required(message('wallet.bank.accountRequired')),
 });
 
 type BankForm = Yup.InferType<typeof schema>;
-
-/** Shown for a refusal that gives no reason of its own. */
-export const BANK_REFUSED = 'Your bank details were not updated. Please check them and try again.';
 
 /** The bank account that withdrawals are paid to: the form and the details on file. */
 export function AddBank() {
@@ -34,6 +32,7 @@ export function AddBank() {
   // Sends the payout account; the values go exactly as typed.
   const [AddBankDetails] = useUpdateBankMutation();
   const whileShown = useWhileShown();
+  const t = useT();
   const saved = useAppSelector((state) => selectProfile(state).user.bank_details);
 
   const { run } = useSingleFlight();
@@ -49,33 +48,35 @@ export function AddBank() {
       const result = await whileShown(AddBankDetails({ ...values }).unwrap());
       const failure = oneOffFailure(result);
       if (failure) {
-        showToast(failureText(failure, BANK_REFUSED));
+        // The server's reason when it gives one; ours for a refusal without one.
+        showToast(failureText(failure, currentT('wallet.bank.refused')));
         return;
       }
       resetForm();
       if (result.ok && decodeUpdateAnswer(result.body).confirmed) {
         dispatch(getUserData());
-        showToast('Your bank details updated successfully');
+        showToast(currentT('wallet.bank.saved'));
       }
     },
   });
 
+  useFormFollowsLanguage(form);
   // A session that ends meanwhile keeps the typing for this user's next log-in.
   useKeptForm('bank', form.values, form.setValues);
 
   return (
-    <CardPage title="Add Bank Details" contentStyle={styles.content}>
+    <CardPage title={t('wallet.bank.title')} contentStyle={styles.content}>
       <Card>
-        <Text style={styles.heading}>Bank Details</Text>
-        <FormField placeholder="Enter Bank Name" {...fieldOf(form, 'bank_name')} />
+        <Text style={styles.heading}>{t('wallet.bank.heading')}</Text>
+        <FormField placeholder={t('wallet.bank.name')} {...fieldOf(form, 'bank_name')} />
         <FormField
-          placeholder="Enter IFSC Code"
+          placeholder={t('wallet.bank.ifsc')}
           autoCapitalize="characters"
           maxLength={11}
           {...fieldOf(form, 'ifsc_code')}
         />
         <FormField
-          placeholder="Enter Bank Account No."
+          placeholder={t('wallet.bank.account')}
           keyboardType="number-pad"
           maxLength={16}
           {...fieldOf(form, 'account_number')}
@@ -84,17 +85,23 @@ export function AddBank() {
           onSubmitEditing={() => form.isValid && run(form.submitForm)}
         />
         <Button
-          title=" Submit "
+          title={t('wallet.bank.submit')}
           testID="submit"
           disabled={!form.isValid}
           onPress={() => run(form.submitForm)}
         />
       </Card>
       <Card testID="saved-bank">
-        <Text style={styles.heading}>Added Bank Details</Text>
-        <Text style={styles.line}>{`Bank Name: ${saved?.bank_name ?? ''} `}</Text>
-        <Text style={styles.line}>{`Account No.: ${saved?.account_number ?? ''} `}</Text>
-        <Text style={styles.line}>{`IFSC Code: ${saved?.ifsc_code ?? ''} `}</Text>
+        <Text style={styles.heading}>{t('wallet.bank.savedHeading')}</Text>
+        <Text style={styles.line}>
+          {t('wallet.bank.savedName', { name: saved?.bank_name ?? '' })}
+        </Text>
+        <Text style={styles.line}>
+          {t('wallet.bank.savedAccount', { account: saved?.account_number ?? '' })}
+        </Text>
+        <Text style={styles.line}>
+          {t('wallet.bank.savedIfsc', { ifsc: saved?.ifsc_code ?? '' })}
+        </Text>
       </Card>
     </CardPage>
   );

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { unreadable, type Week } from '#/api/domain/earnings';
 import { formatRupees } from '#/api/domain/money';
+import { t as currentT, useT, type Translate } from '#/i18n';
 import { colors, sizes } from '#/lib/theme';
 import { Text, textPresets } from '#/widgets/Text';
 
@@ -13,24 +14,37 @@ const dayMonth = (start: string) => `${start.slice(8, 10)}/${start.slice(5, 7)}`
 /** How many amounts of the weeks could not be read, and stand in no bar. */
 const leftOutOf = (weeks: readonly Week[]) => weeks.reduce((sum, week) => sum + week.leftOut, 0);
 
-/** The chart in words, for screen readers. */
-export function chartSummary(weeks: readonly Week[]): string {
+/** The chart in words, for screen readers, in the language of `t` (the current one unless told). */
+export function chartSummary(weeks: readonly Week[], t: Translate = currentT): string {
   const earned = weeks.reduce((sum, week) => sum + week.earned, 0);
   const withdrawn = weeks.reduce((sum, week) => sum + week.withdrawn, 0);
   const parts = [
-    `Last ${weeks.length} weeks: earned ${formatRupees(earned)}, withdrawn ${formatRupees(withdrawn)}.`,
+    t('wallet.chart.summary', {
+      count: weeks.length,
+      earned: formatRupees(earned),
+      withdrawn: formatRupees(withdrawn),
+    }),
   ];
   const best = weeks.reduce<Week | undefined>(
     (top, week) => (week.earned > (top?.earned ?? 0) ? week : top),
     undefined,
   );
-  if (best) parts.push(`Most earned in the week from ${best.start}: ${formatRupees(best.earned)}.`);
+  if (best) {
+    parts.push(
+      t('wallet.chart.summaryBest', { start: best.start, amount: formatRupees(best.earned) }),
+    );
+  }
   const leftOut = leftOutOf(weeks);
-  if (leftOut > 0) parts.push(`Left out: ${unreadable(leftOut)}.`);
+  if (leftOut > 0) {
+    parts.push(t('wallet.chart.summaryLeftOut', { unreadable: unreadable(leftOut, t) }));
+  }
   const now = weeks[weeks.length - 1];
   if (now) {
     parts.push(
-      `This week: earned ${formatRupees(now.earned)}, withdrawn ${formatRupees(now.withdrawn)}.`,
+      t('wallet.chart.summaryNow', {
+        earned: formatRupees(now.earned),
+        withdrawn: formatRupees(now.withdrawn),
+      }),
     );
   }
   return parts.join(' ');
@@ -38,6 +52,7 @@ export function chartSummary(weeks: readonly Week[]): string {
 
 /** Bars of what was earned and withdrawn in each week, the oldest week on the left. */
 export function EarningsChart({ weeks }: { weeks: readonly Week[] }) {
+  const t = useT();
   const top = Math.max(1, ...weeks.map((week) => Math.max(week.earned, week.withdrawn)));
   // Bars of any amount stay visible.
   const height = (paise: number) => (paise > 0 ? Math.max(2, (paise / top) * BAR_AREA) : 0);
@@ -47,19 +62,19 @@ export function EarningsChart({ weeks }: { weeks: readonly Week[] }) {
       testID="earnings-chart"
       accessible
       role="img"
-      aria-label={chartSummary(weeks)}
+      aria-label={chartSummary(weeks, t)}
     >
-      <Text style={styles.heading}>Per week, last {weeks.length} weeks</Text>
+      <Text style={styles.heading}>{t('wallet.chart.heading', { count: weeks.length })}</Text>
       {leftOutOf(weeks) > 0 ? (
         <Text style={styles.leftOut} testID="chart-left-out">
-          Left out: {unreadable(leftOutOf(weeks))}
+          {t('wallet.chart.leftOut', { unreadable: unreadable(leftOutOf(weeks), t) })}
         </Text>
       ) : null}
       <View style={styles.legend}>
         <View style={[styles.swatch, { backgroundColor: colors.green }]} />
-        <Text style={styles.legendText}>Earned</Text>
+        <Text style={styles.legendText}>{t('wallet.chart.earned')}</Text>
         <View style={[styles.swatch, { backgroundColor: colors.primary }]} />
-        <Text style={styles.legendText}>Withdrawn</Text>
+        <Text style={styles.legendText}>{t('wallet.chart.withdrawn')}</Text>
       </View>
       <View style={styles.bars}>
         {weeks.map((week, index) => (

@@ -14,6 +14,7 @@ import { decodeLeads } from '#/api/domain/leads';
 import { formatRupees, formatSigned, rupeesAsSent } from '#/api/domain/money';
 import { decodeWithdrawals } from '#/api/domain/wallet';
 import type { Failure } from '#/api/failure';
+import { useT, type Translate } from '#/i18n';
 import { colors, sizes } from '#/lib/theme';
 import { useAppNavigation } from '#/navigation/routes';
 import { getUserData, selectProfile } from '#/slices/userSlice';
@@ -93,18 +94,19 @@ async function readAnswers(read: (list: Call) => Promise<ListRead>): Promise<Rea
 }
 
 /** What a row's caption says about it. */
-function captionOf(row: LedgerRow): string {
-  if (row.kind === 'credit') return 'Credited';
-  if (row.kind === 'returned') return 'Turned down';
-  if (row.status === 'PENDING') return 'Waiting';
-  if (row.status === 'REJECTED') return 'Turned down';
+function captionOf(row: LedgerRow, t: Translate): string {
+  if (row.kind === 'credit') return t('wallet.timeline.credited');
+  if (row.kind === 'returned') return t('wallet.timeline.turnedDown');
+  if (row.status === 'PENDING') return t('wallet.timeline.waiting');
+  if (row.status === 'REJECTED') return t('wallet.timeline.turnedDown');
   const { paid, tds } = row.payout ?? {};
   const given = (paise: number | undefined) =>
-    paise === undefined ? 'not given' : formatRupees(paise);
-  return `To your bank ${given(paid)} · TDS ${given(tds)}`;
+    paise === undefined ? t('wallet.timeline.notGiven') : formatRupees(paise);
+  return t('wallet.timeline.toBank', { paid: given(paid), tds: given(tds) });
 }
 
 function LedgerRowView({ row }: { row: LedgerRow }) {
+  const t = useT();
   const readable = row.amount !== undefined;
   return (
     <View style={styles.row} testID={`row-${row.kind}`}>
@@ -113,12 +115,12 @@ function LedgerRowView({ row }: { row: LedgerRow }) {
           {row.title}
         </Text>
         <Text style={styles.rowCaption} numberOfLines={1}>
-          {captionOf(row)}
+          {captionOf(row, t)}
           {readable
             ? ''
             : row.spelled === ''
-              ? ' · no amount given'
-              : ` · sent as "${row.spelled}"`}
+              ? t('wallet.timeline.noAmount')
+              : t('wallet.timeline.sentAs', { spelled: row.spelled })}
         </Text>
         {row.date ? (
           <Text style={styles.rowCaption} numberOfLines={1}>
@@ -130,13 +132,16 @@ function LedgerRowView({ row }: { row: LedgerRow }) {
         style={[styles.rowAmount, { color: readable ? KINDS[row.kind].color : colors.red }]}
         testID="row-amount"
       >
-        {row.amount === undefined ? 'Unreadable' : formatSigned(row.amount)}
+        {row.amount === undefined
+          ? t('wallet.timeline.unreadableAmount')
+          : formatSigned(row.amount)}
       </Text>
     </View>
   );
 }
 
 function Total({ label, sum, testID }: { label: string; sum: Sum; testID: string }) {
+  const t = useT();
   return (
     <View style={styles.total}>
       <View style={styles.totalLine}>
@@ -146,7 +151,9 @@ function Total({ label, sum, testID }: { label: string; sum: Sum; testID: string
         </Text>
       </View>
       {sum.leftOut > 0 ? (
-        <Text style={styles.leftOut}>Leaves out {unreadable(sum.leftOut)}</Text>
+        <Text style={styles.leftOut}>
+          {t('wallet.timeline.leavesOut', { unreadable: unreadable(sum.leftOut, t) })}
+        </Text>
       ) : null}
     </View>
   );
@@ -160,18 +167,19 @@ function ReconciliationLine({
   reconciliation: Reconciliation;
   onAsk: () => void;
 }) {
+  const t = useT();
   const lines: string[] = [];
-  if (incomplete) {
-    lines.push('The returned withdrawals could not be read: this list may be incomplete.');
-  }
+  if (incomplete) lines.push(t('wallet.timeline.incomplete'));
   if (difference === undefined) {
-    lines.push('Your wallet balance is not known, so this list cannot be held against it.');
+    lines.push(t('wallet.timeline.noBalance'));
   } else if (difference === 0 && !incomplete) {
-    lines.push('Matches your wallet balance');
+    lines.push(t('wallet.timeline.matches'));
   } else if (difference !== 0) {
-    lines.push(`${formatRupees(difference)} of your balance is not explained by this list`);
+    lines.push(t('wallet.timeline.unexplained', { amount: formatRupees(difference) }));
   }
-  if (leftOut > 0) lines.push(`This leaves out ${unreadable(leftOut)}.`);
+  if (leftOut > 0) {
+    lines.push(t('wallet.timeline.listLeavesOut', { unreadable: unreadable(leftOut, t) }));
+  }
   return (
     <Card testID="reconciliation">
       {lines.map((line) => (
@@ -181,7 +189,7 @@ function ReconciliationLine({
       ))}
       {difference !== undefined && difference !== 0 ? (
         <Button
-          title="Ask Support about it"
+          title={t('wallet.timeline.askSupport')}
           variant="secondary"
           size="small"
           onPress={onAsk}
@@ -208,6 +216,7 @@ const { useLedgerQuery } = api.injectEndpoints({
 export function EarningsTimeline() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  const t = useT();
   const balance = useAppSelector((state) => selectProfile(state).user.wallet_balance);
   const { data, isFetching, refetch } = useLedgerQuery();
   // A read again after a failure shows the loading indicator; after a good one, what is shown
@@ -227,8 +236,8 @@ export function EarningsTimeline() {
 
   const answers = read && 'answers' in read ? read.answers : undefined;
   const { rows, totals, reconciliation } = useMemo(
-    () => ledger({ ...answers, balance: balance === '' ? undefined : balance }),
-    [answers, balance],
+    () => ledger({ ...answers, balance: balance === '' ? undefined : balance }, t),
+    [answers, balance, t],
   );
   const weeks = useMemo(() => weeklyTotals(rows, new Date()), [rows]);
 
@@ -238,23 +247,35 @@ export function EarningsTimeline() {
         <Card testID="timeline-totals">
           {/* The balance is the server's own figure, whatever the lists add up to. */}
           <View style={[styles.total, styles.totalLine]}>
-            <Text style={styles.totalLabel}>Wallet balance</Text>
+            <Text style={styles.totalLabel}>{t('wallet.timeline.balance')}</Text>
             <Text style={styles.totalValue} testID="total-balance">
               {balance === '' ? '—' : rupeesAsSent(balance)}
             </Text>
           </View>
-          <Total label="Earned" sum={totals.earned} testID="total-earned" />
-          <Total label="Withdrawn" sum={totals.withdrawn} testID="total-withdrawn" />
-          <Total label="Paid to your bank" sum={totals.paidToBank} testID="total-paid" />
-          <Total label="TDS deducted" sum={totals.tds} testID="total-tds" />
+          <Total label={t('wallet.timeline.earned')} sum={totals.earned} testID="total-earned" />
           <Total
-            label={`Still waiting (${totals.waiting.count + totals.waiting.leftOut})`}
+            label={t('wallet.timeline.withdrawn')}
+            sum={totals.withdrawn}
+            testID="total-withdrawn"
+          />
+          <Total label={t('wallet.timeline.paid')} sum={totals.paidToBank} testID="total-paid" />
+          <Total label={t('wallet.timeline.tds')} sum={totals.tds} testID="total-tds" />
+          <Total
+            label={t('wallet.timeline.held', {
+              count: totals.waiting.count + totals.waiting.leftOut,
+            })}
             sum={totals.waiting}
             testID="total-held"
           />
-          <Total label="Returned" sum={totals.returned} testID="total-returned" />
           <Total
-            label={`Leads waiting (${totals.leadsWaiting.count + totals.leadsWaiting.leftOut})`}
+            label={t('wallet.timeline.returned')}
+            sum={totals.returned}
+            testID="total-returned"
+          />
+          <Total
+            label={t('wallet.timeline.leadsWaiting', {
+              count: totals.leadsWaiting.count + totals.leadsWaiting.leftOut,
+            })}
             sum={totals.leadsWaiting}
             testID="total-waiting"
           />
@@ -270,13 +291,13 @@ export function EarningsTimeline() {
 
   return (
     <View style={styles.screen}>
-      <Header1 Title="Earnings Timeline" />
+      <Header1 Title={t('wallet.timeline.title')} />
       {read === undefined ? (
         <CenteredLoading testID="timeline-loading" />
       ) : 'failure' in read ? (
         <LoadFailed
           failure={read.failure}
-          refusedText="The timeline could not be loaded."
+          refusedText={t('wallet.timeline.failed')}
           onRetry={retry}
           testID="timeline-failed"
         />
@@ -297,7 +318,7 @@ export function EarningsTimeline() {
           windowSize={7}
           removeClippedSubviews
           ListHeaderComponent={header}
-          ListEmptyComponent={<Text style={styles.empty}>No movements yet</Text>}
+          ListEmptyComponent={<Text style={styles.empty}>{t('wallet.timeline.empty')}</Text>}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           contentContainerStyle={styles.content}
         />

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { rupeesAsSent } from '#/api/domain/money';
 import type { Withdrawal } from '#/api/domain/wallet';
+import { useT, type MessageKey } from '#/i18n';
 import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
 import { useAskedChoice, useRouteParams } from '#/navigation/params';
@@ -17,19 +18,30 @@ import { Text, textPresets } from '#/widgets/Text';
 
 /** The two lists the passbook offers, with the status each one asks the server for. */
 const FILTERS = [
-  { label: 'PENDING', status: 'PENDING' },
-  { label: ' CREDITED', status: 'APPROVED' },
+  { label: 'wallet.passbook.pending', status: 'PENDING' },
+  { label: 'wallet.passbook.credited', status: 'APPROVED' },
 ] as const;
+
+/** The badges of the states the server names; another state is shown as it is sent. */
+const BADGES: Readonly<Record<string, MessageKey>> = {
+  APPROVED: 'wallet.passbook.creditedBadge',
+  PENDING: 'wallet.passbook.pendingBadge',
+  REJECTED: 'wallet.passbook.rejectedBadge',
+};
 
 type Filter = (typeof FILTERS)[number]['status'];
 
 const EntryRow = memo(function EntryRow({ entry, index }: { entry: Withdrawal; index: number }) {
+  const t = useT();
   const approved = entry.status === 'APPROVED';
+  const badge = BADGES[entry.status];
   return (
     <View style={styles.row}>
       <View style={styles.details}>
-        <Text style={styles.caption}>Request Amount</Text>
-        {approved ? <Text style={styles.tds}>TDS:{entry.TDS}</Text> : null}
+        <Text style={styles.caption}>{t('wallet.passbook.requestAmount')}</Text>
+        {approved ? (
+          <Text style={styles.tds}>{t('wallet.passbook.tds', { tds: entry.TDS })}</Text>
+        ) : null}
         <Text style={styles.time}>{entry.modified_at}</Text>
       </View>
       <View style={styles.statusColumn}>
@@ -37,7 +49,7 @@ const EntryRow = memo(function EntryRow({ entry, index }: { entry: Withdrawal; i
           testID={`passbook-badge-${index}`}
           style={[styles.badge, { backgroundColor: approved ? colors.green : colors.orange }]}
         >
-          <Text style={styles.badgeText}>{approved ? 'Credited' : entry.status}</Text>
+          <Text style={styles.badgeText}>{badge ? t(badge) : entry.status}</Text>
         </View>
       </View>
       <Text style={styles.amount}>{rupeesAsSent(approved ? entry.disb : entry.amount)}</Text>
@@ -53,6 +65,7 @@ const renderEntry = ({ item, index }: { item: Withdrawal; index: number }) => (
 /** The withdrawal requests, pending or paid out, as the server lists them. */
 export function Passbook() {
   const dispatch = useAppDispatch();
+  const t = useT();
   // The list asked for by a link or a notification, else the pending requests.
   const {
     chosen: filter,
@@ -77,7 +90,7 @@ export function Passbook() {
 
   return (
     <View style={styles.screen}>
-      <Header1 Title="Passbook" />
+      <Header1 Title={t('wallet.passbook.title')} />
       <View style={styles.filterBar} accessibilityRole="tablist">
         {FILTERS.map((option, index) => (
           <View key={option.status} style={styles.filterCell}>
@@ -91,25 +104,25 @@ export function Passbook() {
               style={styles.filter}
               onPress={() => setFilter(option.status)}
             >
-              <Text style={styles.filterText}>{option.label}</Text>
+              <Text style={styles.filterText}>{t(option.label)}</Text>
             </Pressable>
           </View>
         ))}
       </View>
       <View style={styles.heads}>
-        <Text style={[styles.head, styles.details]}>Details</Text>
-        <Text style={[styles.head, styles.statusColumn]}>Status</Text>
-        <Text style={[styles.head, styles.amountHead]}>Cr/Db</Text>
+        <Text style={[styles.head, styles.details]}>{t('wallet.passbook.details')}</Text>
+        <Text style={[styles.head, styles.statusColumn]}>{t('wallet.passbook.status')}</Text>
+        <Text style={[styles.head, styles.amountHead]}>{t('wallet.passbook.crDb')}</Text>
       </View>
       {failure !== undefined ? (
         <LoadFailed
           failure={failure}
-          refusedText="The passbook could not be loaded."
+          refusedText={t('wallet.passbook.failed')}
           onRetry={() => dispatch(passbookDetails(filter))}
           testID="passbook-failed"
         />
       ) : payments === undefined ? null : payments.length === 0 ? (
-        <CenteredText>Transaction Not Available</CenteredText>
+        <CenteredText>{t('wallet.passbook.empty')}</CenteredText>
       ) : (
         <FlatList
           testID="passbook-list"

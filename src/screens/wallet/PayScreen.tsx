@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { rupeesAsSent } from '#/api/domain/money';
 import { settingText } from '#/api/domain/settings';
+import { useT } from '#/i18n';
 import { PICTURES } from '#/lib/config';
 import { usePullRefresh } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
@@ -18,12 +19,13 @@ import { RefreshControl } from '#/widgets/RefreshControl';
 import { Text } from '#/widgets/Text';
 
 import { ReadyChecklist } from './ReadyChecklist';
-import { walletTest } from './walletTest';
+import { walletTest, walletTestToast } from './walletTest';
 
 /** The Wallet tab: the balance, the KYC state and the ways on to the passbook and withdrawals. */
 export function PayScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  const t = useT();
   const details = useAppSelector((state) => selectProfile(state).user);
   const balance = details.wallet_balance;
   const verified = details.kyc_status === 'ACCEPTED';
@@ -44,18 +46,18 @@ export function PayScreen() {
   function WithdrawalAmt() {
     const test = walletTest(details, limit);
     if (test.ok) navigation.navigate('WithdrawalScreen');
-    else showToast(test.toast);
+    else showToast(walletTestToast(test));
   }
 
   return (
     <View style={styles.screen}>
-      <Header1 Title="Wallet Details" />
+      <Header1 Title={t('wallet.pay.title')} />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <View style={styles.balanceCard}>
-          <Text style={styles.caption}>Wallet Balance</Text>
+          <Text style={styles.caption}>{t('wallet.pay.balance')}</Text>
           <Text style={styles.balance} testID="wallet-balance">
             {rupeesAsSent(balance)}/-
           </Text>
@@ -64,11 +66,11 @@ export function PayScreen() {
           <View style={styles.half}>
             {verified ? (
               <View style={styles.verified}>
-                <Text style={styles.verifiedText}>KYC VERIFIED</Text>
+                <Text style={styles.verifiedText}>{t('wallet.pay.kycVerified')}</Text>
               </View>
             ) : (
               <Button
-                title="Verify KYC"
+                title={t('wallet.pay.verifyKyc')}
                 variant="secondary"
                 onPress={() => navigation.navigate('VerifyProfile')}
               />
@@ -81,14 +83,14 @@ export function PayScreen() {
               style={({ pressed }) => [styles.passbook, pressed && styles.pressed]}
             >
               <Image source={PICTURES.passbook} style={styles.icon} />
-              <Text style={styles.passbookText}>PASSBOOK</Text>
+              <Text style={styles.passbookText}>{t('wallet.pay.passbook')}</Text>
             </Pressable>
           </View>
         </View>
-        {verified ? <Button title="WITHDRAWAL NOW" onPress={WithdrawalAmt} /> : null}
+        {verified ? <Button title={t('wallet.pay.withdraw')} onPress={WithdrawalAmt} /> : null}
         <ReadyChecklist minimum={limit} />
         <Button
-          title="Earnings Timeline"
+          title={t('wallet.pay.timeline')}
           variant="secondary"
           testID="earnings-timeline"
           onPress={() => navigation.navigate('EarningsTimeline')}

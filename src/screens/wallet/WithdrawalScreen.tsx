@@ -6,6 +6,7 @@ import * as Yup from 'yup';
 
 import { failureText } from '#/api/failure';
 import { leadingInteger } from '#/api/models';
+import { message, useFormFollowsLanguage, useT } from '#/i18n';
 import { showAlert } from '#/lib/alert';
 import { useSingleFlight } from '#/lib/hooks';
 import { colors, sizes } from '#/lib/theme';
@@ -23,9 +24,11 @@ import { fieldOf, FormField } from '#/widgets/FormField';
 import { LoadFailed } from '#/widgets/LoadFailed';
 import { Text } from '#/widgets/Text';
 
-import { walletTest, type WalletTest } from './walletTest';
+import { walletTest, walletTestToast, type WalletTest } from './walletTest';
 
-const schema = Yup.object({ amount: Yup.string().required('Amount is Required') });
+const schema = Yup.object({
+  amount: Yup.string().required(message('wallet.withdraw.amountRequired')),
+});
 
 /** A setting's value, or why it could not be read; undefined while it is being read. */
 type Read = SettingRead | undefined;
@@ -68,6 +71,7 @@ function useWithdrawalSettings() {
 export function WithdrawalScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  const t = useT();
   const isLoading = useAppSelector((state) => state.pay.isLoading);
   const profile = useAppSelector(selectProfile);
   // Without a profile to test, the failure of its last read.
@@ -95,7 +99,7 @@ export function WithdrawalScreen() {
   useEffect(() => {
     if (decision === undefined || decision.ok || turnedBack.current) return;
     turnedBack.current = true;
-    showToast(decision.toast);
+    showToast(walletTestToast(decision));
     navigation.navigate('TabNavigation', { screen: 'PayScreen' });
   }, [decision, navigation]);
 
@@ -111,17 +115,18 @@ export function WithdrawalScreen() {
         // The amount stays in the field until the server has taken it.
         await dispatch(createPayments({ amount: values.amount }));
       } else {
-        showAlert('Alert', `You can withdrawal amount above ₹${limit}`);
+        showAlert(t('wallet.withdraw.alertTitle'), t('wallet.withdraw.aboveLimit', { limit }));
         dispatch(resetState());
         resetForm();
       }
     },
   });
+  useFormFollowsLanguage(form);
   // The handlers see this redraw's form and limit: the toast names the limit held when the
   // outcome arrives.
   useRequestOutcome((state) => state.pay, {
     onSuccess: () => {
-      showToast('Payment request updated successfully.');
+      showToast(t('wallet.withdraw.sent'));
       // The wallet shows the balance that the request has left.
       dispatch(getUserData());
       form.resetForm();
@@ -130,7 +135,7 @@ export function WithdrawalScreen() {
     },
     onFailure: (failure, { message }) => {
       // The server's reason when it gives one; the minimum only for a refusal without one.
-      const limitText = `You can withdrawal amount above ₹${limit}`;
+      const limitText = t('wallet.withdraw.aboveLimit', { limit });
       showToast(message === '' ? limitText : failureText(failure, limitText));
       dispatch(resetState());
     },
@@ -139,10 +144,10 @@ export function WithdrawalScreen() {
   const failure = failureOfRead(settings.limit) ?? failureOfRead(settings.tds);
   if (failure !== undefined || profileFailure !== undefined) {
     return (
-      <CardPage title="Payment Withdrawal">
+      <CardPage title={t('wallet.withdraw.title')}>
         <LoadFailed
           failure={failure ?? profileFailure}
-          refusedText="The minimum withdrawal and the TDS could not be read."
+          refusedText={t('wallet.withdraw.settingsFailed')}
           onRetry={() => {
             if (!profile.known) dispatch(getUserData());
             settings.retry();
@@ -154,17 +159,17 @@ export function WithdrawalScreen() {
   }
   if (!passed || tds === '') {
     return (
-      <CardPage title="Payment Withdrawal">
+      <CardPage title={t('wallet.withdraw.title')}>
         <CenteredLoading testID="withdrawal-loading" />
       </CardPage>
     );
   }
 
   return (
-    <CardPage title="Payment Withdrawal">
-      <Card heading="Withdrawal Request">
+    <CardPage title={t('wallet.withdraw.title')}>
+      <Card heading={t('wallet.withdraw.heading')}>
         <FormField
-          placeholder="Enter Amount"
+          placeholder={t('wallet.withdraw.amount')}
           keyboardType="numeric"
           {...fieldOf(form, 'amount')}
           returnKeyType="done"
@@ -172,15 +177,13 @@ export function WithdrawalScreen() {
           onSubmitEditing={() => form.isValid && run(form.submitForm)}
         />
         <Button
-          title={isLoading ? ' Loading... ' : ' Withdrawal Now '}
+          title={isLoading ? t('wallet.withdraw.loading') : t('wallet.withdraw.submit')}
           testID="submit"
           disabled={!form.isValid}
           onPress={() => run(form.submitForm)}
         />
-        <Text style={styles.noteCaption}>Note:</Text>
-        <Text style={styles.note}>
-          {`Admin set min wihtdrawal limit above ₹ ${limit} & TDS amount will be deducted ${tds}%`}
-        </Text>
+        <Text style={styles.noteCaption}>{t('wallet.withdraw.noteCaption')}</Text>
+        <Text style={styles.note}>{t('wallet.withdraw.note', { limit, tds })}</Text>
       </Card>
     </CardPage>
   );

@@ -3,22 +3,29 @@
 import type { ProfileDetails } from '#/api/domain/account';
 import { readPaise } from '#/api/domain/money';
 import { leadingInteger } from '#/api/models';
+import { t } from '#/i18n';
 
-export type WalletTest = { ok: true } | { ok: false; toast: string };
-
-/** The toast for a withdrawal asked for before identity verification is accepted. */
-export const KYC_FIRST = 'Your KYC must be accepted before you can withdraw.';
+/** Passed, or why not: identity not verified, or the balance below the minimum `limit`. */
+export type WalletTest =
+  { ok: true } | { ok: false; reason: 'kyc' } | { ok: false; reason: 'balance'; limit: string };
 
 /**
  * Passes when KYC is "ACCEPTED" and the balance reaches the minimum, read as the whole number
- * of rupees it starts with (500.75 reads as 500); otherwise the toast to show.
+ * of rupees it starts with (500.75 reads as 500).
  */
 export function walletTest(details: ProfileDetails, limit: string): WalletTest {
-  if (details.kyc_status !== 'ACCEPTED') return { ok: false, toast: KYC_FIRST };
+  if (details.kyc_status !== 'ACCEPTED') return { ok: false, reason: 'kyc' };
   const minimum = leadingInteger(limit);
   const balance = readPaise(details.wallet_balance);
   if (minimum !== undefined && balance !== undefined && minimum * 100 <= balance) {
     return { ok: true };
   }
-  return { ok: false, toast: `Wallet balance is bellow withdrawal limit of  ${limit}` };
+  return { ok: false, reason: 'balance', limit };
+}
+
+/** The toast for a test that did not pass, in the current language. */
+export function walletTestToast(test: Exclude<WalletTest, { ok: true }>): string {
+  return test.reason === 'kyc'
+    ? t('wallet.check.kycFirst')
+    : t('wallet.check.belowLimit', { limit: test.limit });
 }

@@ -1,0 +1,93 @@
+// The tasks and leads: the dashboard, a category's tasks, a task's details with the lead
+// dialog, My Leads with the leads waiting on the phone, the report of judged leads, training.
+export default {
+  // The dashboard
+  'tasks.home.refused': 'The tasks could not be loaded.',
+  'tasks.home.loading': 'Loading',
+  'tasks.home.categories': 'Category',
+  'tasks.home.topLeaders': 'Top Leaders',
+  'tasks.category.products': 'Product: {count}',
+  'tasks.category.earnUpTo': 'Earn Up to {earn}',
+  'tasks.leader.photo': 'Photo of {name}',
+  'tasks.leader.badge': 'Top leader',
+  'tasks.social.instagram': 'Instagram',
+  'tasks.social.facebook': 'Facebook',
+  'tasks.social.youtube': 'Youtube',
+  'tasks.social.twitter': 'Twitter',
+  'tasks.waitingNotice.picture': 'Congratulations',
+  'tasks.waitingNotice.title': 'Congratulation!',
+  'tasks.waitingNotice.text': 'Please Wait For Admin Verification',
+  'tasks.waitingNotice.backToLogin': 'Back To Login',
+  'tasks.waitingNotice.loggedOut': 'User Logout Successfully.',
+
+  // A category's tasks
+  'tasks.list.refused': 'The tasks of this category could not be loaded.',
+  'tasks.list.shareAndEarn': 'Share & Earn',
+  'tasks.list.empty': 'No Task Available',
+
+  // A task's details
+  'tasks.details.refused': 'This task could not be loaded.',
+  'tasks.details.waiting': 'Waiting to send: {count}',
+  'tasks.details.english': 'English',
+  'tasks.details.hindi': 'Hindi',
+  'tasks.details.share': 'Share',
+  'tasks.details.copyLink': 'Copy Link',
+  'tasks.details.copied': 'Copied Successfully.',
+  'tasks.details.noLink': 'URL is empty',
+
+  // The lead dialog and its form
+  'tasks.lead.add': 'Add Lead',
+  'tasks.lead.close': 'Close',
+  'tasks.lead.title': 'Enter Some Details Regarding Your Client',
+  'tasks.lead.example': '(Example: Name: Sample, Mobile: +91999999999, Address:sample, Etc)',
+  'tasks.lead.namePlaceholder': 'Enter Customer Name',
+  'tasks.lead.mobilePlaceholder': 'Enter Client Mobile',
+  'tasks.lead.commentPlaceholder': 'Enter Client Comment',
+  'tasks.lead.nameRequired': 'Customer Name is Required',
+  'tasks.lead.mobileRequired': 'Mobile is Required',
+  'tasks.lead.mobileDigits': 'Enter a 10-digit mobile number',
+  'tasks.lead.commentRequired': 'Comment is Required',
+  'tasks.lead.taskRequired': 'Task Id Required',
+  'tasks.lead.submit': 'Submit',
+  'tasks.lead.sending': 'Please Wait',
+  'tasks.lead.sent': 'Lead genarated Successfully.',
+  'tasks.lead.kept': 'No network. The lead is saved and will be sent when you are back online.',
+  'tasks.lead.invalid': 'Invalid Lead',
+
+  // My Leads and the leads waiting on the phone
+  'tasks.myLeads.title': 'My Leads',
+  'tasks.myLeads.refused': 'Your leads could not be loaded.',
+  'tasks.myLeads.empty': 'No Lead Found',
+  'tasks.leadCard.submitted': 'SUBMITTED',
+  'tasks.leadCard.completed': 'COMPLETED',
+  'tasks.leadCard.rejected': 'REJECTED',
+  'tasks.leadCard.comment': 'Comment: {comment}',
+  'tasks.leadCard.rejectNote': 'Reject Note: {note} ',
+  'tasks.leadCard.addAgain': 'Add Again',
+  'tasks.leadCard.name': 'Name:{name}',
+  'tasks.leadCard.mobile': 'Mobile:{mobile}',
+  'tasks.leadCard.date': 'Date: {date}',
+  'tasks.leadCard.updated': 'Updated: {date}',
+  'tasks.waitingLead.badge': 'Waiting to send',
+  'tasks.waitingLead.typed': 'Typed: {time}',
+  'tasks.waitingLead.invalid': 'Invalid Lead: {reason}',
+  'tasks.waitingLead.refusedWithStatus': 'The server refused this lead ({status}).',
+  'tasks.waitingLead.sendNow': 'Send now',
+  'tasks.waitingLead.correct': 'Correct',
+  'tasks.waitingLead.discard': 'Discard',
+  'tasks.waitingLead.discardTitle': 'Discard this lead?',
+  'tasks.waitingLead.discardText': 'It has not been sent. It will be removed from this phone.',
+
+  // The report of judged leads
+  'tasks.report.title': 'All Report',
+  'tasks.report.completed': 'COMPLETED',
+  'tasks.report.rejected': 'REJECTED',
+  'tasks.report.refused': 'The lead report could not be loaded.',
+  'tasks.report.empty': 'No Record Found',
+
+  // Training
+  'tasks.training.title': 'Training Videos',
+  'tasks.training.video': 'Training video',
+  'tasks.training.failed': 'The training videos could not be loaded.',
+  'tasks.training.empty': 'No Record Found',
+} as const;
