@@ -3,9 +3,6 @@ import { t } from '#/i18n';
 
 import { isRecord, type Json } from './models';
 
-/** What the user is told when a request got no answer at all, in English. */
-export const NO_ANSWER = 'Could not reach the server. Please try again.';
-
 /** What the user is told when a request got no answer at all, in the current language. */
 export const noAnswerText = (): string => t('shell.noAnswer');
 

@@ -14,7 +14,6 @@ export {
   failureOf,
   failureText,
   isAccepted,
-  NO_ANSWER,
   noAnswerText,
   oneOffFailure,
   type OneOffResult,

@@ -4,12 +4,12 @@ import { REQUEST_TIME_LIMIT_MS } from '#/lib/config';
 import {
   failureOf,
   failureText,
-  NO_ANSWER,
   oneOffFailure,
   oneOffRequest,
   sendServiceRequest,
 } from './request';
 import { writeUserData } from './storage';
+import { NO_ANSWER } from '../../jest/texts';
 
 const realFetch = global.fetch;
 let signals: AbortSignal[] = [];

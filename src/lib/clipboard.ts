@@ -1,9 +1,6 @@
 import { clipboardNow, loadClipboard } from './clipboardModule';
 import { errorMessage } from './describe';
 
-/** What a failed copy says, in English (shown as the shell's `shell.copyFailed` text). */
-export const COPY_FAILED = 'Could not copy the link.';
-
 /**
  * Puts text on the clipboard; true only when it is there. A browser answers `false` instead of
  * throwing when it refuses, and a refusal may throw as well: both are a failure, logged.

@@ -1,6 +1,7 @@
 import type { LeadSend, RegisterBody } from '#/api/services';
 
 import { startRecordingServer, type RecordingServer } from '../../jest/recordingServer';
+import { SESSION_ENDED } from '../../jest/texts';
 
 let server: RecordingServer;
 let makeStore: typeof import('./store').makeStore;
@@ -242,7 +243,7 @@ describe('the store', () => {
     const toast = jest
       .spyOn(require('#/lib/toast'), 'showToast')
       .mockImplementation(() => undefined);
-    const { endSessionOnRefusal, SESSION_ENDED } = require('./store');
+    const { endSessionOnRefusal } = require('./store');
     const store = makeStore();
     endSessionOnRefusal(store);
     server.answer(() => ({ body: '{"status":"ACTIVE","token":"t4"}' }));

@@ -76,9 +76,6 @@ export function makeStore() {
   return store;
 }
 
-/** What the user is told when the session ends, in English. */
-export const SESSION_ENDED = 'Your session has ended. Please log in again.';
-
 /**
  * A 401 to a request signed with the signed-in user's token ends the session: the user returns
  * to the log-in with one toast. Further 401s of the same moment find nobody signed in, and a

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SCREEN_FAILED } from './ScreenBoundary';
 import { renderAppStack } from '../../jest/screens';
+import { SCREEN_FAILED } from '../../jest/texts';
 
 jest.mock('#/widgets/Icon', () => {
   const { Text } = require('react-native');

@@ -7,9 +7,6 @@ import { colors, sizes } from '#/lib/theme';
 import { Button } from './Button';
 import { Text } from './Text';
 
-/** The notice of a screen that failed to draw, in English. */
-export const SCREEN_FAILED = 'This screen could not be shown.';
-
 interface Props {
   /** The route's name, for the log. */
   name: string;

@@ -1,8 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { NO_ANSWER, type OneOffResult } from '#/api/request';
+import { type OneOffResult } from '#/api/request';
 
-import { RESET_REFUSED } from './rules';
 import {
   button,
   input,
@@ -13,6 +12,7 @@ import {
   toast,
   type,
 } from '../../../jest/access';
+import { NO_ANSWER, RESET_REFUSED } from '../../../jest/texts';
 
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/api/request', () => jest.requireActual('../../../jest/requestMock'));

@@ -1,10 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { Json } from '#/api/models';
-import { NO_ANSWER, RequestError, type Failure } from '#/api/request';
+import { RequestError, type Failure } from '#/api/request';
 import { readUserData, writeUserData } from '#/api/storage';
 
-import { CREDENTIALS_REFUSED } from './rules';
 import {
   button,
   deferred,
@@ -18,6 +17,7 @@ import {
   toast,
   type,
 } from '../../../jest/access';
+import { NO_ANSWER, CREDENTIALS_REFUSED } from '../../../jest/texts';
 
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/api/request', () => jest.requireActual('../../../jest/requestMock'));

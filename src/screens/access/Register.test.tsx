@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { Linking } from 'react-native';
 
 import type { Json } from '#/api/models';
-import { NO_ANSWER, RequestError, type Failure } from '#/api/request';
+import { RequestError, type Failure } from '#/api/request';
 import { TERMS_PAGE_URL } from '#/lib/config';
 
 import { ALREADY_REGISTERED } from './rules';
@@ -19,6 +19,7 @@ import {
   toast,
   type,
 } from '../../../jest/access';
+import { NO_ANSWER } from '../../../jest/texts';
 
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/api/request', () => jest.requireActual('../../../jest/requestMock'));

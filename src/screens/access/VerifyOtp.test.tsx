@@ -1,10 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { Json } from '#/api/models';
-import { NO_ANSWER, type OneOffResult } from '#/api/request';
+import { type OneOffResult } from '#/api/request';
 import { writeUserData } from '#/api/storage';
 
-import { CODE_ACCEPTED, CODE_REFUSED } from './rules';
 import {
   button,
   input,
@@ -15,6 +14,7 @@ import {
   toast,
   type,
 } from '../../../jest/access';
+import { NO_ANSWER, CODE_ACCEPTED, CODE_REFUSED } from '../../../jest/texts';
 
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/api/request', () => jest.requireActual('../../../jest/requestMock'));

@@ -21,11 +21,6 @@ export function accessFailureText(failure: Failure, refusedText: string): string
   return failureText(failure, refusedText);
 }
 
-// The screens' own texts in English (they show them in the current language, from the catalog).
-
-/** The log-in's text for refused credentials. */
-export const CREDENTIALS_REFUSED = 'Invalid Email Id And Password.';
-
 /** A failed log-in that nothing refused: no answer, or a server error. */
 export function loginUnanswered(failure: Failure | ''): boolean {
   return failure === '' || !failure.answered || (failure.status ?? 0) >= 500;
@@ -51,11 +46,3 @@ export function registerFailureText(failure: Failure | ''): string {
   if (failure.status === 409) return t('access.register.taken');
   return accessFailureText(failure, t('access.register.taken'));
 }
-
-/** A refused code without a reason from the server. */
-/** What an accepted code says when the server's answer gives no message of its own. */
-export const CODE_ACCEPTED = 'Your account has been verified.';
-export const CODE_REFUSED = 'The code was not accepted. Please try again.';
-
-/** A refused forgotten-password request without a reason from the server. */
-export const RESET_REFUSED = 'The new password could not be sent. Please try again.';

@@ -3,13 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
 import type { Json } from '#/api/models';
-import {
-  fetchSetting,
-  NO_ANSWER,
-  oneOffRequest,
-  serviceRequest,
-  type OneOffResult,
-} from '#/api/request';
+import { fetchSetting, oneOffRequest, serviceRequest, type OneOffResult } from '#/api/request';
 import { writeUserData } from '#/api/storage';
 import { keepLead, openOutbox, resetOutboxForTests } from '#/lib/outbox';
 import { showToast } from '#/lib/toast';
@@ -21,6 +15,7 @@ import { ProfileScreen } from './ProfileScreen';
 import { isWebLink } from './Referral';
 import { pictureType } from './usePhotoUpload';
 import { flush, pull, refreshing, renderScreen, settingAnswer } from '../../../jest/screens';
+import { NO_ANSWER } from '../../../jest/texts';
 import { waitingLead } from '../../../jest/waitingLead';
 
 /** Shown for a refused photo when the server gives no reason. */

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { Json } from '#/api/models';
-import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
+import { RequestError, serviceRequest } from '#/api/request';
 import { showToast } from '#/lib/toast';
 import { makeStore } from '#/store/store';
 
 import { VerifyProfile } from './VerifyProfile';
 import { asWritten, flush, renderScreen } from '../../../jest/screens';
+import { NO_ANSWER } from '../../../jest/texts';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock('#/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));

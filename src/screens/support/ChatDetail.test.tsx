@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NO_ANSWER, type OneOffResult } from '#/api/failure';
+import { type OneOffResult } from '#/api/failure';
 import { colors } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 
@@ -12,6 +12,7 @@ import {
   TICKET,
   TICKET_DETAILS,
 } from '../../../jest/renderSupport';
+import { NO_ANSWER } from '../../../jest/texts';
 
 /** Shown when the ticket could not be read and the server gave no reason. */
 const DETAILS_REFUSED = 'Could not load this ticket.';

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { Json } from '#/api/models';
-import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
+import { RequestError, serviceRequest } from '#/api/request';
 import { colors } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 
 import { DESCRIPTION_MAX } from './ChatScreen';
 import { deferred, renderSupport } from '../../../jest/renderSupport';
+import { NO_ANSWER } from '../../../jest/texts';
 
 jest.mock('#/api/request', () => ({
   ...jest.requireActual('#/api/request'),

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import type { Task } from '#/api/domain/catalogue';
-import { NO_ANSWER, type Failure } from '#/api/failure';
+import { noAnswerText, type Failure } from '#/api/failure';
 import { newLeadKey } from '#/api/leadKey';
 import { t, useT } from '#/i18n';
 import { useMounted, useSingleFlight } from '#/lib/hooks';
@@ -31,7 +31,7 @@ import { LeadForm, type LeadValues } from './LeadForm';
 
 /** The second line of "Invalid Lead": the server's reason, or that nothing came back. */
 function leadRefusal(failure: Failure): string | undefined {
-  return failure.answered ? failure.serverMessage : NO_ANSWER;
+  return failure.answered ? failure.serverMessage : noAnswerText();
 }
 
 /**

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { readWaitingLeads } from '#/api/leadStorage';
 import type { Json } from '#/api/models';
-import { NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
+import { RequestError, serviceRequest } from '#/api/request';
 import { removeUserData, writeUserData } from '#/api/storage';
 import { showAlert } from '#/lib/alert';
 import { keepLead, openOutbox, ownerOf, resetOutboxForTests } from '#/lib/outbox';
@@ -20,6 +20,7 @@ import { makeStore } from '#/store/store';
 import { shareMessage } from './share';
 import { TaskDetails } from './TaskDetails';
 import { TASK } from '../../../jest/tasks';
+import { NO_ANSWER } from '../../../jest/texts';
 import { waitingLead } from '../../../jest/waitingLead';
 
 const mockNavigate = jest.fn();

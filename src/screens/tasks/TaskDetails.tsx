@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useT } from '#/i18n';
 import { showAlert } from '#/lib/alert';
-import { copyText, COPY_FAILED } from '#/lib/clipboard';
+import { copyText } from '#/lib/clipboard';
 import { loadClipboard } from '#/lib/clipboardModule';
 import { PICTURES } from '#/lib/config';
 import { errorMessage } from '#/lib/describe';
@@ -54,7 +54,7 @@ export function TaskDetails() {
       const outcome = await shareMessage(`${task.title_en} ${link}`, link);
       // The same words as "Copy Link", which does the same.
       if (outcome === 'copied') showToast(copied);
-      if (outcome === 'copy-failed') showToast(COPY_FAILED);
+      if (outcome === 'copy-failed') showToast(t('shell.copyFailed'));
       if (outcome === 'no-link') showToast(noLink);
     } catch (error) {
       showAlert(errorMessage(error), '');
@@ -67,7 +67,7 @@ export function TaskDetails() {
       showToast(noLink);
       return;
     }
-    void copyText(url).then((done) => showToast(done ? copied : COPY_FAILED));
+    void copyText(url).then((done) => showToast(done ? copied : t('shell.copyFailed')));
   };
 
   if (loading) return <TaskDetailWaiting />;

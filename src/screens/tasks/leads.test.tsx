@@ -3,7 +3,7 @@ import { FlatList, Image } from 'react-native';
 
 import type { Json } from '#/api/models';
 import { LEAD_FIELDS, recordKeys } from '#/api/recordKeys';
-import { fetchSetting, NO_ANSWER, RequestError, serviceRequest } from '#/api/request';
+import { fetchSetting, RequestError, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
 import { colors } from '#/lib/theme';
 import { createTasks } from '#/slices/createTaskSlice';
@@ -24,6 +24,7 @@ import {
   settingAnswer,
 } from '../../../jest/screens';
 import { listedLead } from '../../../jest/tasks';
+import { NO_ANSWER } from '../../../jest/texts';
 
 const mockNavigate = jest.fn();
 jest.mock('#/navigation/routes', () => ({

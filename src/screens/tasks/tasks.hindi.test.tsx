@@ -1,5 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -7,7 +8,7 @@ import { writeWaitingLeads } from '#/api/leadStorage';
 import type { Json } from '#/api/models';
 import { fetchSetting, oneOffRequest, RequestError, serviceRequest } from '#/api/request';
 import { writeUserData } from '#/api/storage';
-import { setLanguage } from '#/i18n';
+import { setLanguage, t } from '#/i18n';
 import { keepLead, openOutbox, ownerOf, resetOutboxForTests, sendWaiting } from '#/lib/outbox';
 import { showToast } from '#/lib/toast';
 import { addToken } from '#/slices/authSlice';
@@ -258,6 +259,27 @@ describe('Tasks and leads in Hindi', () => {
     await flush();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'भेजें' })));
     await waitFor(() => expect(toast.mock.calls.map(([title]) => title)).toEqual([said]));
+  });
+
+  it('says in Hindi why a lead that never went out was not taken, and that a copy failed', async () => {
+    service.mockRejectedValue(new RequestError('not sent', { answered: false, sent: false }));
+    draw(<TaskDetails />);
+    fireEvent.press(screen.getByText('लीड जोड़ें'));
+    fireEvent.changeText(screen.getByPlaceholderText('ग्राहक का नाम'), 'Amit Patil');
+    fireEvent.changeText(screen.getByPlaceholderText('ग्राहक का मोबाइल'), '9812345670');
+    fireEvent.changeText(screen.getByPlaceholderText('ग्राहक के बारे में कुछ लिखें'), 'Call at 6');
+    await flush();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'भेजें' })));
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(toast.mock.calls).toEqual([['लीड नहीं ली गई', t('shell.noAnswer')]]);
+    expect(t('shell.noAnswer')).not.toBe('Could not reach the server. Please try again.');
+
+    toast.mockClear();
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+    jest.spyOn(console, 'log').mockImplementationOnce(() => undefined);
+    fireEvent.press(screen.getByLabelText('बंद करें'));
+    await act(async () => fireEvent.press(screen.getByText('लिंक कॉपी करें')));
+    expect(toast.mock.calls).toEqual([['लिंक कॉपी नहीं हो सका।']]);
   });
 
   it("changes the form's shown messages with the language", async () => {

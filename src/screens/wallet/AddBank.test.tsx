@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { NO_ANSWER, type OneOffResult } from '#/api/failure';
+import { type OneOffResult } from '#/api/failure';
 import type { Json } from '#/api/models';
 import { serviceRequest } from '#/api/request';
 import { showToast } from '#/lib/toast';
@@ -10,6 +10,7 @@ import { makeStore } from '#/store/store';
 import { AddBank } from './AddBank';
 import { callsOf, sent } from '../../../jest/fakeBaseQuery';
 import { asWritten, flush, renderScreen } from '../../../jest/screens';
+import { NO_ANSWER } from '../../../jest/texts';
 
 jest.mock('#/navigation/routes', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),

@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Json } from '#/api/models';
 import {
   fetchSetting,
-  NO_ANSWER,
   RequestError,
   serviceRequest,
   type Failure,
@@ -23,6 +22,7 @@ import {
   settingAnswer,
   verifiedWalletStore,
 } from '../../../jest/screens';
+import { NO_ANSWER } from '../../../jest/texts';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock('#/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
