@@ -201,6 +201,16 @@ export async function logIn(page: Page, account = DEMO): Promise<void> {
   await page.getByTestId('tab-PayScreen').waitFor();
 }
 
+/** Logs in with the Login screen switched to Hindi; waits for the signed-in tabs. */
+export async function logInInHindi(page: Page, account = DEMO): Promise<void> {
+  await page.goto(BASE);
+  await shown(page.getByRole('button', { name: 'हिंदी', exact: true })).click();
+  await shown(page.getByPlaceholder('ईमेल आईडी')).fill(account.email);
+  await shown(page.getByPlaceholder('पासवर्ड')).fill(account.password);
+  await shown(page.getByRole('button', { name: 'लॉग इन' })).click();
+  await page.getByTestId('tab-PayScreen').waitFor();
+}
+
 /** The impacts that fail a browser test; milder findings are printed only. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 

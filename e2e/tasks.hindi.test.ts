@@ -8,8 +8,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  BASE,
   confirmedAccount,
+  logInInHindi as logInInHindiOnly,
   openCategory,
   openTask,
   shown,
@@ -73,11 +73,7 @@ async function expectWhole(holders: Locator, what: string) {
 
 /** Logs in with the Login screen switched to Hindi; waits for the dashboard. */
 async function logInInHindi(page: Page, who: { email: string; password: string }) {
-  await page.goto(BASE);
-  await shown(page.getByRole('button', { name: 'हिंदी', exact: true })).click();
-  await shown(page.getByPlaceholder('ईमेल आईडी')).fill(who.email);
-  await shown(page.getByPlaceholder('पासवर्ड')).fill(who.password);
-  await shown(page.getByRole('button', { name: 'लॉग इन' })).click();
+  await logInInHindiOnly(page, who);
   await page.getByTestId('loading-cover').waitFor({ state: 'detached', timeout: 15000 });
   await shown(page.getByText('कैटेगरी', { exact: true })).waitFor();
 }

@@ -11,6 +11,7 @@ import {
   BASE,
   confirmedAccount,
   DEMO,
+  logInInHindi,
   shown,
   type Stack,
   startStack,
@@ -29,16 +30,6 @@ describe('the wallet in Hindi', () => {
     stack = await startStack();
     page = stack.page;
   });
-
-  /** Chooses Hindi on the Login screen and logs in there. */
-  async function logInInHindi(on: Page, account: { email: string; password: string }) {
-    await on.goto(BASE);
-    await shown(on.getByRole('button', { name: 'हिंदी' })).click();
-    await shown(on.getByPlaceholder('ईमेल आईडी')).fill(account.email);
-    await shown(on.getByPlaceholder('पासवर्ड')).fill(account.password);
-    await shown(on.getByRole('button', { name: 'लॉग इन' })).click();
-    await on.getByTestId('tab-PayScreen').waitFor();
-  }
 
   after(async () => {
     await stack?.close();
