@@ -1,7 +1,6 @@
 import type { LeadSend, RegisterBody } from '#/api/services';
 
 import type { AppStore } from './store';
-
 import { startRecordingServer, type RecordingServer } from '../../jest/recordingServer';
 
 let server: RecordingServer;
