@@ -34,6 +34,10 @@ import {
   phoneContext,
   SCROLL_PX,
   seedLists,
+  seedWithoutKyc,
+  DEMO_EMAIL,
+  PASSWORD,
+  WITHOUT_KYC_EMAIL,
   type ListRun,
 } from './lists';
 import { findChromium } from '../scripts/chromium';
@@ -103,6 +107,8 @@ interface Run {
   idleKey: number;
   /** The same in the app's other sign-in forms, by the link that opens them. */
   otherForms: Record<string, number>;
+  /** The same in the app's signed-in forms, by name (absent: the form was not shown). */
+  signedIn: Record<string, number>;
   busy: number;
   /** The longest task of the start, and the time past 50 ms of every task after first paint. */
   longest: number;
@@ -156,6 +162,79 @@ const OTHER_FORMS = [
   ['Register Now', 'input[placeholder="Enter your name"]'],
   ['Forgot Password?', 'input[placeholder="Enter Email ID"]'],
 ] as const;
+
+/**
+ * The app's signed-in forms: a name, the address that opens the screen, what is pressed there to
+ * open the form (by test id), its first field, and whether it takes the account without a KYC.
+ */
+const SIGNED_IN_FORMS: {
+  name: string;
+  path: string;
+  press?: string;
+  field: string;
+  withoutKyc?: boolean;
+}[] = [
+  { name: 'ticket', path: 'new-ticket', field: 'textarea[placeholder="Type something"]' },
+  { name: 'bank', path: 'bank', field: 'input[placeholder="Enter Bank Name"]' },
+  {
+    name: 'identity (KYC)',
+    path: 'verify-profile',
+    field: 'input[placeholder="Enter Aadhar Card Number"]',
+    withoutKyc: true,
+  },
+  { name: 'password', path: 'change-password', field: 'input[placeholder="Enter Old Password"]' },
+  { name: 'withdrawal', path: 'withdraw', field: 'input[placeholder="Enter Amount"]' },
+  {
+    name: 'lead',
+    path: 'task/1',
+    press: 'add-lead',
+    field: 'textarea[placeholder="Enter Customer Name"]',
+  },
+];
+
+/**
+ * Logs `email` in (unthrottled) in a fresh page, then for each form opens its address, focuses
+ * its first field and, under the 4x slow-down once the page is quiet, types the idle keys.
+ */
+async function typeInSignedInForms(
+  browser: Browser,
+  base: string,
+  email: string,
+  forms: typeof SIGNED_IN_FORMS,
+): Promise<Record<string, number>> {
+  const context = await phoneContext(browser);
+  const figures: Record<string, number> = {};
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(PAGE_PROBE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(base);
+    await page.locator(FORM_FIELD).filter({ visible: true }).first().fill(email);
+    await page.getByPlaceholder('Password').filter({ visible: true }).first().fill(PASSWORD);
+    await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).first().click();
+    await page.getByTestId('dashboard').waitFor({ timeout: 60_000 });
+    for (const form of forms) {
+      await page.goto(base + form.path);
+      if (form.press) await page.getByTestId(form.press).filter({ visible: true }).first().click();
+      const field = page.locator(form.field).filter({ visible: true }).first();
+      try {
+        await field.waitFor({ timeout: 15_000 });
+      } catch {
+        continue; // not shown to this account
+      }
+      await page.waitForLoadState('networkidle');
+      await field.focus();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await busyUntilQuiet(page, cdp);
+      figures[form.name] = await typeIdle(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
 
 /** Types the idle keys into the focused field; the median from a press to its frame. */
 async function typeIdle(page: Page): Promise<number> {
@@ -216,7 +295,18 @@ async function measure(target: Target, base: string): Promise<Run> {
         otherForms[link] = await typeIdle(page);
         await page.goBack();
       }
-    return { ...seen, busy, firstKey: keys[0][1], idleKey, otherForms };
+    // And its signed-in forms, each after a start of its own (so in a page of its own).
+    let signedIn: Record<string, number> = {};
+    if (target.name === 'app') {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const kyc = SIGNED_IN_FORMS.filter((form) => !form.withoutKyc);
+      const noKyc = SIGNED_IN_FORMS.filter((form) => form.withoutKyc);
+      signedIn = {
+        ...(await typeInSignedInForms(browser, base, DEMO_EMAIL, kyc)),
+        ...(await typeInSignedInForms(browser, base, WITHOUT_KYC_EMAIL, noKyc)),
+      };
+    }
+    return { ...seen, busy, firstKey: keys[0][1], idleKey, otherForms, signedIn };
   } finally {
     await browser.close();
   }
@@ -375,6 +465,12 @@ function startFigures(runs: Record<Target['name'], Run[]>, builds: Record<Target
       app: figure('app', (r) => r.otherForms[link]),
       unit: 'ms',
     })),
+    ...SIGNED_IN_FORMS.map(({ name }) => ({
+      figure: `  the same in the signed-in ${name} form (B1: its log-in form)`,
+      baseline: figure('baseline', (r) => r.idleKey),
+      app: figure('app', (r) => r.signedIn[name] ?? NaN),
+      unit: 'ms',
+    })),
     timeRow('main thread busy until idle', (r) => r.busy),
     timeRow('longest task of the start', (r) => r.longest),
     timeRow('blocking time after first paint', (r) => r.blocking),
@@ -412,6 +508,7 @@ async function main() {
     }),
   };
   await servers.app.listen({ port, host: '127.0.0.1' });
+  seedWithoutKyc(appDb);
   await servers.baseline.listen({ port: 0, host: '127.0.0.1' });
   const baselineAddress = servers.baseline.server.address() as { port: number };
   const bases = { app: appBase, baseline: `http://127.0.0.1:${baselineAddress.port}/` };

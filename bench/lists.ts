@@ -6,8 +6,10 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 export const LIST_SIZES = [10, 5000] as const;
 const VIEWPORT = { width: 412, height: 915 };
-const PASSWORD = 'demo1234';
-const DEMO_EMAIL = 'demo@tesmora.test';
+export const PASSWORD = 'demo1234';
+export const DEMO_EMAIL = 'demo@tesmora.test';
+/** A copy of the demo affiliate whose KYC is not yet sent, for the identity form. */
+export const WITHOUT_KYC_EMAIL = 'bench-no-kyc@tesmora.test';
 /** 1.6 Mbps down, 750 kbps up, in bytes per second. */
 const SLOW_4G = {
   offline: false,
@@ -48,15 +50,6 @@ const stamp = (index: number) => {
 export function seedLists(dbPath: string, sizes: readonly number[] = LIST_SIZES) {
   const db = new Database(dbPath);
   try {
-    const columns = (db.prepare('PRAGMA table_info(users)').all() as { name: string }[])
-      .map((column) => column.name)
-      .filter((name) => name !== 'id');
-    const copied = columns.map((name) =>
-      name === 'email' || name === 'mobile' || name === 'referral_code' ? '?' : name,
-    );
-    const copyUser = db.prepare(
-      `INSERT INTO users (${columns.join(', ')}) SELECT ${copied.join(', ')} FROM users WHERE email = ?`,
-    );
     const tasks = (db.prepare('SELECT id FROM tasks ORDER BY id').all() as { id: number }[]).map(
       (task) => task.id,
     );
@@ -74,17 +67,11 @@ export function seedLists(dbPath: string, sizes: readonly number[] = LIST_SIZES)
     );
     db.transaction(() => {
       sizes.forEach((size, account) => {
-        // The copied columns in table order: email, mobile and referral code are the account's own.
-        const values = columns
-          .filter((name) => name === 'email' || name === 'mobile' || name === 'referral_code')
-          .map((name) =>
-            name === 'email'
-              ? accountFor(size)
-              : name === 'mobile'
-                ? `70000000${String(account).padStart(2, '0')}`
-                : `BENCH${size}`,
-          );
-        const userId = Number(copyUser.run(...values, DEMO_EMAIL).lastInsertRowid);
+        const userId = copyDemo(db, {
+          email: accountFor(size),
+          mobile: `70000000${String(account).padStart(2, '0')}`,
+          referral_code: `BENCH${size}`,
+        });
         for (let i = 0; i < size; i++) {
           const customer = CUSTOMERS[i % CUSTOMERS.length];
           const mobile = `98${String(10_000_000 + i).padStart(8, '0')}`;
@@ -119,6 +106,41 @@ export function seedLists(dbPath: string, sizes: readonly number[] = LIST_SIZES)
         }
       });
     })();
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Writes a copy of the demo affiliate (same password and state) with the `own` columns given
+ * (null: empty); its id.
+ */
+function copyDemo(db: Database.Database, own: Record<string, string | null>): number {
+  const columns = (db.prepare('PRAGMA table_info(users)').all() as { name: string }[])
+    .map((column) => column.name)
+    .filter((name) => name !== 'id');
+  const picked = columns.map((name) => (!(name in own) ? name : own[name] === null ? 'NULL' : '?'));
+  const given = columns
+    .filter((name) => name in own && own[name] !== null)
+    .map((name) => own[name]);
+  const insert = db.prepare(
+    `INSERT INTO users (${columns.join(', ')}) SELECT ${picked.join(', ')} FROM users WHERE email = ?`,
+  );
+  return Number(insert.run(...given, DEMO_EMAIL).lastInsertRowid);
+}
+
+/** Writes the account without a KYC: the demo affiliate's copy with no identity numbers. */
+export function seedWithoutKyc(dbPath: string) {
+  const db = new Database(dbPath);
+  try {
+    copyDemo(db, {
+      email: WITHOUT_KYC_EMAIL,
+      mobile: '7000000099',
+      referral_code: 'BENCHNOKYC',
+      kyc_status: 'NOT_SUBMITTED',
+      aadhar: null,
+      pan: null,
+    });
   } finally {
     db.close();
   }

@@ -45,6 +45,8 @@ export interface Stack {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** The server's database file (rows written straight into it are served at once). */
+  dbPath: string;
   /** Calls the operator API; returns the parsed JSON answer, failing on a non-2xx status. */
   operator<T = Record<string, unknown>>(method: string, path: string, body?: unknown): Promise<T>;
   /** The newest 6-digit code e-mailed to an address. */
@@ -57,8 +59,9 @@ export interface Stack {
 export async function startStack(): Promise<Stack> {
   ensureWebExport();
   const dir = mkdtempSync(join(tmpdir(), 'tesmora-e2e-'));
+  const dbPath = join(dir, 'tesmora.db');
   const server = await buildServer({
-    dbPath: join(dir, 'tesmora.db'),
+    dbPath,
     distDir: DIST,
     operatorKey: OPERATOR_KEY,
     demoPassword: DEMO.password,
@@ -99,6 +102,7 @@ export async function startStack(): Promise<Stack> {
     browser,
     context,
     page,
+    dbPath,
     operator,
     async latestCode(email) {
       const { messages } = await operator<{ messages: { body: string }[] }>(

@@ -1,9 +1,10 @@
 import type { FormikProps } from 'formik';
 import { memo } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { colors, sizes } from '#/lib/theme';
 
+import { FieldInput } from './FieldInput';
 import { Text } from './Text';
 import { appFont } from './textFont';
 
@@ -30,7 +31,7 @@ export const FormField = memo(function FormField({
   return (
     <View style={styles.wrap}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <TextInput
+      <FieldInput
         placeholderTextColor={colors.muted}
         multiline={multiline}
         accessibilityLabel={accessibilityLabel ?? label ?? input.placeholder}

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { ListCell } from './ListCell';
+
 /**
  * Render-window settings of a long list whose rows vary in height: the first screen of rows at
  * once, then small batches, and only one screen of rows on either side of the visible one kept
@@ -15,5 +17,7 @@ export function listWindow(rowsPerScreen: number) {
     windowSize: 3,
     // Detaching off-screen rows pays on Android; elsewhere it can blank rows while scrolling.
     removeClippedSubviews: Platform.OS === 'android',
+    // In the browser, cells measured for the list without a walk up the page (ListCell.web.tsx).
+    CellRendererComponent: ListCell,
   } as const;
 }

@@ -1,12 +1,5 @@
 import { memo } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Lead } from '#/api/domain/leads';
 import { useT, type MessageKey, type Translate } from '#/i18n';
@@ -14,6 +7,7 @@ import { PICTURES } from '#/lib/config';
 import { colors, sizes } from '#/lib/theme';
 import { Button } from '#/widgets/Button';
 import { Text } from '#/widgets/Text';
+import { Thumbnail } from '#/widgets/Thumbnail';
 
 /**
  * One lead. "pending" is the card of the waiting leads (a neutral badge); "judged" is the card
@@ -39,7 +33,7 @@ export const LeadCard = memo(function LeadCard({
     <View style={styles.card} testID="lead-card">
       <CornerBadge text={statusText(status, t)} tone={tone} ink={ink} testID="lead-status" />
       <View style={styles.top}>
-        <Image
+        <Thumbnail
           source={thumbnail ? { uri: thumbnail } : PICTURES.placeholder}
           style={styles.thumbnail}
           resizeMode={judged ? 'contain' : undefined}
