@@ -6,10 +6,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { readToken } from '#/api/request';
-import { sendPushToken } from '#/api/services';
 import { PUSH_PROJECT_ID } from '#/lib/config';
 import { errorMessage } from '#/lib/describe';
 import type { Implements } from '#/lib/implements';
+import { api } from '#/store/api';
+import { store } from '#/store/store';
 
 import type { NotificationTap, PushModule } from './push.types';
 
@@ -60,8 +61,10 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
     const pushToken = (await Notifications.getExpoPushTokenAsync({ projectId: PUSH_PROJECT_ID }))
       .data;
     if ((await readToken()) === undefined) return undefined;
-    // Sent without waiting; the answer is not used and a failure is logged by the request.
-    void sendPushToken({ token: pushToken });
+    // Sent without waiting; the answer is not used (nor kept) and a failure is logged by the
+    // request.
+    const sent = store.dispatch(api.endpoints.pushToken.initiate({ token: pushToken }));
+    void sent.then(() => sent.reset());
     return pushToken;
   } catch (error) {
     // No token from the push service: nothing to register this time.

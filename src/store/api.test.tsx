@@ -34,7 +34,8 @@ function open(store = makeStore(), id = 7) {
 /** Past the timers of 0 ms: the api drops an unused answer after none. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-const held = (store: ReturnType<typeof makeStore>) => Object.keys(store.getState().api.queries);
+const held = (store: ReturnType<typeof makeStore>) =>
+  Object.keys(store.getState().api?.queries ?? {});
 
 beforeEach(() => {
   sent.mockReset();
@@ -87,10 +88,10 @@ it('clears every answer at a log-out; one on its way then finds no place', async
     store.dispatch(logout());
     for (const view of screens) view.unmount();
   });
-  expect(store.getState().api.queries).toEqual({});
+  expect(store.getState().api?.queries).toEqual({});
   await act(async () => late.resolve(ACCEPTED));
   await settle();
-  expect(store.getState().api.queries).toEqual({});
+  expect(store.getState().api?.queries).toEqual({});
   expect(callsOf('ticketDetails')).toEqual([7, 8]);
   expect(callsOf('logout')).toEqual(['tok-1']);
 });

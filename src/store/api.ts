@@ -1,6 +1,9 @@
 // The reads that are no slice's, and the one-off writes: made by RTK Query on the request layer
 // (./baseQuery.ts). Nothing is sent again by itself; an answer is dropped as soon as no screen
 // shows it, a screen reads anew each time it opens, and a log-out clears it all.
+// The api puts itself into the store when its module is loaded (at the bottom): on the web that
+// is with the signed-in flow's script or a log-in screen that writes through it, never at
+// start-up; on the phone, with the one bundle.
 import { createApi } from '@reduxjs/toolkit/query/react';
 import { useCallback } from 'react';
 
@@ -17,6 +20,7 @@ import type { BankBody } from '#/api/services';
 import { useMounted } from '#/lib/hooks';
 
 import { call, requestBaseQuery } from './baseQuery';
+import { addedLater, endSessionsThrough, rootReducer, store } from './store';
 
 export type { SettingName };
 
@@ -143,3 +147,16 @@ export function useWhileShown() {
     [shown],
   );
 }
+
+rootReducer.inject(api);
+addedLater.addMiddleware(api.middleware);
+// A log-out drops every answer the api holds (an answer still on its way finds no place to go)
+// and tells the server that the signed-in token is done; the answer is not read.
+endSessionsThrough((dispatch, token) => {
+  dispatch(api.util.resetApiState());
+  if (token === undefined) return;
+  const sent = dispatch(api.endpoints.logout.initiate(token));
+  void sent.then(() => sent.reset());
+});
+// The store made at start holds the api's (empty) state from now on, not from its next action.
+store.dispatch(api.util.resetApiState());

@@ -1,5 +1,6 @@
 import type { LeadSend, RegisterBody } from '#/api/services';
 
+import type { AppStore } from './store';
 import { startRecordingServer, type RecordingServer } from '../../jest/recordingServer';
 import { SESSION_ENDED } from '../../jest/texts';
 
@@ -47,35 +48,31 @@ async function waitForRequest(url: string): Promise<void> {
 
 const status = { isLoading: false, isError: false, isSuccess: false, message: '' };
 
+const SLICES = [
+  'auth',
+  'link',
+  'register',
+  'createTask',
+  'myTask',
+  'createChat',
+  'getCategory',
+  'kyc',
+  'user',
+  'pass',
+  'filterTask',
+  'pay',
+  'passbook',
+  'chat',
+  'marque',
+  'banner',
+];
+
+const logoutsSent = () => server.requests.filter((r) => r.url === '/api/logout');
+
 describe('the store', () => {
-  it('starts with the sixteen slices in order, each in its initial state, then the api', () => {
-    const { api, ...state } = makeStore().getState();
-    expect(Object.keys(api)).toEqual([
-      'queries',
-      'mutations',
-      'provided',
-      'subscriptions',
-      'config',
-    ]);
-    expect(api.queries).toEqual({});
-    expect(Object.keys(state)).toEqual([
-      'auth',
-      'link',
-      'register',
-      'createTask',
-      'myTask',
-      'createChat',
-      'getCategory',
-      'kyc',
-      'user',
-      'pass',
-      'filterTask',
-      'pay',
-      'passbook',
-      'chat',
-      'marque',
-      'banner',
-    ]);
+  it('starts with the sixteen slices in order, each in its initial state', () => {
+    const state = makeStore().getState();
+    expect(Object.keys(state)).toEqual(SLICES);
     expect(state).toEqual({
       auth: { user: null, logouts: 0, ...status },
       link: { links: [], detail: { state: 'none' }, list: { state: 'none' }, ...status },
@@ -95,6 +92,43 @@ describe('the store', () => {
       banner: { banner: [], ...status },
     });
     expect('linkDetails' in state.link).toBe(false);
+  });
+
+  it('ends the token on the server at a log-out before the api is loaded', async () => {
+    const store = makeStore();
+    store.dispatch(slices.auth.addToken({ status: 'ACTIVE', token: 'before-api' }));
+    store.dispatch(slices.auth.logout());
+    await waitForRequest('/api/logout');
+    expect(logoutsSent()).toMatchObject([
+      { method: 'POST', headers: { authorization: 'Bearer before-api' } },
+    ]);
+  });
+
+  // On the web the api (RTK Query) comes with the signed-in flow's script, not at start-up.
+  it('holds no api until the api module is loaded; then every store has it, after the slices', async () => {
+    const atStart: AppStore = require('./store').store;
+    const early = makeStore();
+    early.dispatch(slices.auth.addToken({ status: 'ACTIVE', token: 'early' }));
+    expect(Object.keys(atStart.getState())).toEqual(SLICES);
+    expect(Object.keys(early.getState())).toEqual(SLICES);
+
+    require('./api');
+    expect(Object.keys(atStart.getState())).toEqual([...SLICES, 'api']);
+    const { api } = makeStore().getState();
+    expect(Object.keys(api ?? {})).toEqual([
+      'queries',
+      'mutations',
+      'provided',
+      'subscriptions',
+      'config',
+    ]);
+    expect(api?.queries).toEqual({});
+    // A store made before it gets the api too; its log-out now goes through the api, once.
+    early.dispatch(slices.auth.logout());
+    expect(Object.keys(early.getState())).toEqual([...SLICES, 'api']);
+    await waitForRequest('/api/logout');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(logoutsSent()).toMatchObject([{ headers: { authorization: 'Bearer early' } }]);
   });
 
   it('applies the three phases as tabled', async () => {

@@ -1,6 +1,15 @@
-import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import {
+  combineSlices,
+  configureStore,
+  createDynamicMiddleware,
+  createListenerMiddleware,
+  type ThunkDispatch,
+  type UnknownAction,
+  type WithSlice,
+} from '@reduxjs/toolkit';
 
 import { onSessionEnded } from '#/api/request';
+import { sendLogout } from '#/api/services';
 import { removeUserData } from '#/api/storage';
 import { t } from '#/i18n';
 import { showToast } from '#/lib/toast';
@@ -21,10 +30,10 @@ import filterTask from '#/slices/taskFilterSlice';
 import user from '#/slices/userSlice';
 import kyc from '#/slices/verifyKYCSlice';
 
-import { api as readApi } from './api';
+import type { api } from './api';
 import { keepOpenForms } from './keptForms';
 
-const reducer = {
+const slices = {
   auth,
   link,
   register: registerReducer,
@@ -41,8 +50,36 @@ const reducer = {
   chat,
   marque,
   banner,
-  [readApi.reducerPath]: readApi.reducer,
 };
+
+/**
+ * The sixteen slices, and the api (./api.ts) once the script that uses it has put it in
+ * (./withApi.ts): on the web RTK Query is not part of the start-up script, so the api's state
+ * and middleware are added when the signed-in flow, or a log-in screen that writes through the
+ * api, is first loaded. Every store made after that has the api from the start.
+ */
+export const rootReducer = combineSlices(slices).withLazyLoadedSlices<WithSlice<typeof api>>();
+
+/** The middleware added with the api (its own, and what a log-out does to it). */
+export const addedLater = createDynamicMiddleware();
+
+/**
+ * The api's part of a log-out in a store: dropping its answers and telling the server that the
+ * signed-in token (if there was one) is done. Until the api is in, there is nothing to drop and
+ * the token is ended by the request layer itself.
+ */
+type EndOnServer = (
+  dispatch: ThunkDispatch<unknown, unknown, UnknownAction>,
+  token?: string,
+) => void;
+let endOnServer: EndOnServer = (_dispatch, token) => {
+  if (token !== undefined) void sendLogout(token);
+};
+
+/** Hands a log-out's api part to the api (./withApi.ts), once it is in. */
+export function endSessionsThrough(end: EndOnServer): void {
+  endOnServer = end;
+}
 
 export function makeStore() {
   const session = createListenerMiddleware();
@@ -54,21 +91,17 @@ export function makeStore() {
     actionCreator: logout,
     effect: (_action, listener) => {
       removeUserData().catch((error: unknown) => console.log('error', String(error)));
-      listener.dispatch(readApi.util.resetApiState());
       const token = selectUserData(listener.getOriginalState() as RootState)?.token;
-      if (token !== undefined) {
-        const sent = listener.dispatch(readApi.endpoints.logout.initiate(token));
-        void sent.then(() => sent.reset());
-      }
+      endOnServer(listener.dispatch, token);
     },
   });
   const store = configureStore({
-    reducer,
+    reducer: rootReducer,
     // Slices hold answers and rejections as they arrive; no shape checks on them.
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false })
         .prepend(session.middleware)
-        .concat(readApi.middleware),
+        .concat(addedLater.middleware),
     // Every change reaches the screens at once, the api's as the slices' (no batching of the
     // api's updates until the next frame).
     enhancers: (getDefault) => getDefault({ autoBatch: false }),

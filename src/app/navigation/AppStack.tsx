@@ -15,6 +15,16 @@ import { TabNavigation } from './TabNavigation';
 
 export { loadIconFonts } from '../../widgets/Icon';
 
+/**
+ * The log-in screens that write through the store's api (the code check and the password
+ * reset). On the web they come with this script (./accessWrites.web.tsx), so that RTK Query is
+ * fetched once, with the signed-in flow, and stays out of the Login screen's script.
+ */
+/* eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first opened */
+export const getVerifyOtp = () => require('#/screens/access/VerifyOtp').VerifyOtp;
+/* eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when first opened */
+export const getForgotPassword = () => require('#/screens/access/ForgotPassword').ForgotPassword;
+
 const Stack = createNativeStackNavigator<AppStackParams>();
 
 // Each screen's module is evaluated when the screen is first opened (its styles compiled, its

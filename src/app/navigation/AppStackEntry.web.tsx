@@ -11,13 +11,23 @@ import { lazyChunk } from '#/widgets/LazyChunk';
 import type { AppStackEntryModule } from './AppStackEntry.types';
 
 let loading: Promise<typeof import('./AppStack')> | undefined;
-// The icon fonts of the signed-in screens start loading in a task of their own as soon as their
-// script is in, rather than among the first screen's effects.
-const load = () =>
-  (loading ??= import('./AppStack').then((module) => {
-    setTimeout(() => void module.loadIconFonts(), 0);
-    return module;
-  }));
+/**
+ * Fetches the signed-in flow's script once (again after a failed fetch). The icon fonts of the
+ * signed-in screens start loading in a task of their own as soon as it is in, rather than among
+ * the first screen's effects.
+ */
+export const load = () =>
+  (loading ??= import('./AppStack').then(
+    (module) => {
+      setTimeout(() => void module.loadIconFonts(), 0);
+      return module;
+    },
+    (error: unknown) => {
+      // Let the next try fetch it again.
+      loading = undefined;
+      throw error;
+    },
+  ));
 
 const FIRST_MOVES = ['pointerdown', 'keydown', 'focusin'] as const;
 
@@ -32,7 +42,7 @@ export function prefetchAppStack(): void {
     // After the frame that answers the move: the script's evaluation must not delay it.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        if (!loading) void load().catch(() => (loading = undefined));
+        if (!loading) void load().catch(() => undefined);
       }, 0),
     );
   };
@@ -42,15 +52,7 @@ export function prefetchAppStack(): void {
 
 /** The signed-in flow, behind a plain page while it comes and a notice if it cannot be fetched. */
 export const AppStack = lazyChunk(
-  () =>
-    load().then(
-      (module) => module.AppStack,
-      (error: unknown) => {
-        // Let the next try fetch it again.
-        loading = undefined;
-        throw error;
-      },
-    ),
+  () => load().then((module) => module.AppStack),
   () => <View style={styles.loading} testID="app-loading" />,
 );
 
