@@ -131,35 +131,36 @@ export async function startStack(): Promise<Stack> {
 export const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 
 /**
- * Whether a toast with this text is on screen (`shown` true) or not (false). A toast that has
- * gone stays in the page, slid below the window's edge and faded out, so being in the page is
- * not enough. Runs in the page.
+ * Whether a toast with this text is on screen (`shown` true) or not (false): inside the window
+ * and more than `least` opaque. A toast that has gone stays in the page, slid below the
+ * window's edge and faded out, so being in the page is not enough. Runs in the page.
  */
-function toastIs([message, shown]: [string, boolean]): boolean {
+function toastIs([message, shown, least]: [string, boolean, number]): boolean {
   const onScreen = [...document.querySelectorAll('[data-testid="toast"]')].some((toast) => {
     if (toast.textContent !== message) return false;
     const box = toast.getBoundingClientRect();
     let opacity = 1;
     for (let node: Element | null = toast; node; node = node.parentElement)
       opacity *= Number(getComputedStyle(node).opacity);
-    return box.bottom <= window.innerHeight && opacity > 0.5;
+    return box.bottom <= window.innerHeight && opacity > least;
   });
   return onScreen === shown;
 }
 
 /** Waits until a toast with exactly this text is on screen. */
 export async function toastShown(page: Page, message: string): Promise<void> {
-  await page.waitForFunction(toastIs, [message, true] as [string, boolean]);
+  // Faded in completely, so that a check of the page right after sees its real colours.
+  await page.waitForFunction(toastIs, [message, true, 0.99] as [string, boolean, number]);
 }
 
 /** Whether a toast with this text is on screen now. */
 export function toastOnScreen(page: Page, message: string): Promise<boolean> {
-  return page.evaluate(toastIs, [message, true] as [string, boolean]);
+  return page.evaluate(toastIs, [message, true, 0.5] as [string, boolean, number]);
 }
 
 /** Waits until no toast with this text is on screen. */
 export async function toastGone(page: Page, message: string): Promise<void> {
-  await page.waitForFunction(toastIs, [message, false] as [string, boolean]);
+  await page.waitForFunction(toastIs, [message, false, 0.5] as [string, boolean, number]);
 }
 
 /** Opens a category from the dashboard's tab and waits for its list. */
