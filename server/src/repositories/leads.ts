@@ -36,9 +36,6 @@ export function leadsRepository(db: DB) {
     `SELECT task_id, customer_name, customer_mobile, data FROM leads
      WHERE user_id = ? AND idempotency_key = ?`,
   );
-  const payout = db.prepare<[number], { amount_paise: number }>(
-    'SELECT amount_paise FROM tasks WHERE id = ?',
-  );
   const insert = db.prepare(
     `INSERT INTO leads (user_id, task_id, customer_name, customer_mobile, data, status,
      amount_paise, created_at, modified_at, idempotency_key)
@@ -52,7 +49,6 @@ export function leadsRepository(db: DB) {
     /** The lead a user sent under an Idempotency-Key, if any. */
     underKey: (userId: number, key: string) => kept.get(userId, key),
     /** A task's payout in paise; undefined for no such task. */
-    taskPayout: (taskId: number) => payout.get(taskId)?.amount_paise,
     add(lead: NewLead) {
       const at = now();
       insert.run(

@@ -1,10 +1,13 @@
 /** The settings the operator keeps, by name. */
-import { getSetting, type DB } from '../db';
+import type { DB } from '../db';
 
 export function settingsRepository(db: DB) {
+  const setting = db.prepare<[string], { value: string }>(
+    'SELECT value FROM settings WHERE name = ?',
+  );
   return {
     /** A setting's stored text; undefined when it is not set. */
-    get: (name: string) => getSetting(db, name),
+    get: (name: string) => setting.get(name)?.value,
   };
 }
 

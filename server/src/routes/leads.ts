@@ -110,7 +110,7 @@ export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => 
           });
         }
       }
-      const payout = leads.taskPayout(taskId);
+      const payout = api.catalogueRepository.task(taskId)?.amount_paise;
       if (payout === undefined) throw badRequest('No task with that task_id.');
       // A lead sent again under its key (above) was counted the first time; a new one counts.
       db.transaction(() => {
