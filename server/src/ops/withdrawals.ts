@@ -7,6 +7,7 @@ import { parseRupees, percentOf, rupees } from '../lib/money';
 import { now } from '../lib/time';
 import { notes } from '../push/notes';
 import { queuePush } from '../push/queue';
+import type { WithdrawalRow } from '../repositories/withdrawals';
 
 export const WITHDRAWAL_STATUSES = ['PENDING', 'APPROVED', 'REJECTED'] as const;
 
@@ -22,18 +23,6 @@ export function listWithdrawalsForOperator(db: DB, status?: unknown, page: Page 
     )
     .all(...params, page.limit) as (WithdrawalRow & { user_email: string })[];
   return rows.map((w) => ({ ...withdrawalView(w), user_email: w.user_email }));
-}
-
-export interface WithdrawalRow {
-  id: number;
-  user_id: number;
-  user_email?: string;
-  amount_paise: number;
-  status: string;
-  tds_paise: number | null;
-  disb_paise: number | null;
-  created_at: string;
-  modified_at: string;
 }
 
 export function withdrawalView(w: WithdrawalRow) {

@@ -1,7 +1,18 @@
 /** Withdrawals as stored, and the wallet they hold their amount from. */
 import type { DB } from '../db';
 import { now } from '../lib/time';
-import type { WithdrawalRow } from '../ops/withdrawals';
+
+/** A withdrawal as stored. */
+export interface WithdrawalRow {
+  id: number;
+  user_id: number;
+  amount_paise: number;
+  status: string;
+  tds_paise: number | null;
+  disb_paise: number | null;
+  created_at: string;
+  modified_at: string;
+}
 
 export interface WalletRow {
   kyc_status: string;
