@@ -20,9 +20,11 @@ export function useTaskDetail(linkedId: string | number | undefined) {
   const dispatch = useAppDispatch();
   const detail = useAppSelector((state) => state.link.detail);
   const held = useAppSelector(selectTaskDetail);
-  const waiting = detail.state === 'pending' || detail.state === 'failed';
+  // A detail held for another task than the address names is on its way too (asked for below).
+  const stale = linkedId !== undefined && String(detail.arg) !== String(linkedId);
+  const waiting = stale || detail.state === 'pending' || detail.state === 'failed';
   useEffect(() => {
-    if (linkedId !== undefined && String(detail.arg) !== String(linkedId)) {
+    if (linkedId !== undefined && stale) {
       dispatch(getDetails(linkedId));
     }
     // Only when the screen opens for a task.

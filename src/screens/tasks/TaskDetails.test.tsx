@@ -1,5 +1,13 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  renderHook,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as SecureStore from 'expo-secure-store';
 import { KeyboardAvoidingView, ScrollView, Share, StyleSheet } from 'react-native';
@@ -18,6 +26,7 @@ import { getDetails } from '#/slices/linkSlice';
 import { makeStore } from '#/store/store';
 
 import { shareMessage } from './share';
+import { useTaskDetail } from './TaskDetailLoader';
 import { TaskDetails } from './TaskDetails';
 import { TASK } from '../../../jest/tasks';
 import { NO_ANSWER } from '../../../jest/texts';
@@ -677,5 +686,21 @@ describe('a task opened from its address', () => {
     openDetails(null, store, { id: 5 });
     expect(service).not.toHaveBeenCalled();
     expect(screen.getAllByText('Rewards Credit Card')).toHaveLength(2);
+  });
+
+  it('never shows the task held before in place of the one in the address, not even at first', () => {
+    service.mockReturnValue(new Promise(() => undefined));
+    const store = makeStore();
+    store.dispatch(getDetails.fulfilled({ lists: [{ ...TASK, id: 6 }] }, 'detail', 6));
+    const shown: unknown[] = [];
+    renderHook(
+      () => {
+        const { task } = useTaskDetail('5');
+        shown.push(task?.id);
+      },
+      { wrapper: ({ children }) => <Provider store={store}>{children}</Provider> },
+    );
+    expect(shown).not.toContain(6);
+    expect(service.mock.calls.map(([path]) => path)).toEqual(['api/task/get/5']);
   });
 });
