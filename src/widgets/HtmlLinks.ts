@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { openUrl } from '#/lib/openUrl';
 
 /** Links in server HTML open only with these schemes. */
 const OPENABLE = new Set(['http', 'https', 'mailto', 'tel']);
@@ -12,5 +12,5 @@ export function isOpenableLink(href: string): boolean {
 /** Opens a tapped link of server HTML when its scheme is an openable one. */
 export function openLink(href: string) {
   if (!isOpenableLink(href)) return;
-  Linking.openURL(href.trim()).catch((error: unknown) => console.log('error', String(error)));
+  openUrl(href.trim());
 }

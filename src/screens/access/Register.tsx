@@ -2,7 +2,6 @@ import { useFormik } from 'formik';
 import { useState } from 'react';
 import {
   Image,
-  Linking,
   Pressable,
   StyleSheet,
   View,
@@ -15,6 +14,7 @@ import { message, useFormFollowsLanguage, useT, type MessageKey } from '#/i18n';
 import { images } from '#/images';
 import { TERMS_PAGE_URL } from '#/lib/config';
 import { useGiveBack } from '#/lib/giveBack';
+import { openUrl } from '#/lib/openUrl';
 import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { schemaCheck } from '#/lib/validation';
@@ -185,9 +185,7 @@ export function Register() {
     },
   });
 
-  const openTerms = () => {
-    Linking.openURL(TERMS_PAGE_URL).catch((error: unknown) => console.log('error', String(error)));
-  };
+  const openTerms = () => openUrl(TERMS_PAGE_URL);
 
   return (
     <AccessLayout

@@ -1,8 +1,8 @@
 // Refer and Earn: the user's referral link, read from the settings, opened in the browser.
-import { Linking } from 'react-native';
 
 import { useT } from '#/i18n';
 import { images } from '#/images';
+import { openUrl } from '#/lib/openUrl';
 import { useSettingValueQuery } from '#/store/api';
 
 import { EntryRow } from './ProfileEntry';
@@ -22,8 +22,7 @@ export function useReferralLink() {
 export function ReferralRow({ link }: { link: string }) {
   const t = useT();
   const onPress = () => {
-    if (!isWebLink(link)) return;
-    Linking.openURL(link).catch((error: unknown) => console.log('error', String(error)));
+    if (isWebLink(link)) openUrl(link);
   };
   return (
     <EntryRow

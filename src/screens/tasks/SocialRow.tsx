@@ -1,9 +1,10 @@
-import { Image, Linking, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { useT, type MessageKey } from '#/i18n';
 import { images } from '#/images';
 import { SOCIAL_PAGES } from '#/lib/config';
+import { openUrl } from '#/lib/openUrl';
 import { colors, sizes } from '#/lib/theme';
 import { Text } from '#/widgets/Text';
 
@@ -15,10 +16,6 @@ const SOCIAL: { label: MessageKey; icon: ImageSourcePropType; url: string }[] = 
   { label: 'tasks.social.youtube', icon: images.icons.youtube, url: SOCIAL_PAGES.youtube },
   { label: 'tasks.social.twitter', icon: images.icons.twitter, url: SOCIAL_PAGES.twitter },
 ];
-
-function openPage(url: string) {
-  Linking.openURL(url).catch((error: unknown) => console.log('error', String(error)));
-}
 
 /** The dashboard's buttons to the service's social pages. */
 export function SocialRow() {
@@ -32,7 +29,7 @@ export function SocialRow() {
         <Pressable
           key={page.label}
           style={[styles.social, { width }]}
-          onPress={() => openPage(page.url)}
+          onPress={() => openUrl(page.url)}
           accessibilityRole="button"
         >
           <Image source={page.icon} style={styles.socialIcon} />
