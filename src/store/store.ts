@@ -53,8 +53,8 @@ const slices = {
 };
 
 /**
- * The sixteen slices, and the api (./api.ts) once the script that uses it has put it in
- * (./withApi.ts): on the web RTK Query is not part of the start-up script, so the api's state
+ * The sixteen slices, and the api (./api.ts) once the script that uses it has put it in (at
+ * the end of ./api.ts): on the web RTK Query is not part of the start-up script, so the api's state
  * and middleware are added when the signed-in flow, or a log-in screen that writes through the
  * api, is first loaded. Every store made after that has the api from the start.
  */
@@ -76,7 +76,7 @@ let endOnServer: EndOnServer = (_dispatch, token) => {
   if (token !== undefined) void sendLogout(token);
 };
 
-/** Hands a log-out's api part to the api (./withApi.ts), once it is in. */
+/** Hands a log-out's api part to the api (at the end of ./api.ts), once it is in. */
 export function endSessionsThrough(end: EndOnServer): void {
   endOnServer = end;
 }
