@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { onSessionEnded } from '#/api/request';
+import { holdInput } from '#/lib/pendingInput';
 import { VerifyProfile } from '#/screens/profile/VerifyProfile';
 import { ChatScreen } from '#/screens/support/ChatScreen';
 import { LeadForm } from '#/screens/tasks/LeadForm';
@@ -111,6 +112,26 @@ describe('a form open when the session ends', () => {
     store.dispatch(addToken({ ...ASHA, token: 'asha-2' }));
     open(form, store);
     shows(typed);
+  });
+
+  it('keeps the typing a field shows but has not told its form yet', () => {
+    const store = makeStore();
+    endSessionOnRefusal(store);
+    store.dispatch(addToken(ASHA));
+    const first = open(() => <AddBank />, store);
+    const name = screen.getByPlaceholderText('Enter Bank Name');
+    fireEvent.changeText(name, 'State Ban');
+    // The browser's field holds the last key back until its frame is painted.
+    // (The browser's field draws the form at once with react-dom's flushSync; here act does.)
+    const release = holdInput(() => act(() => name.props.onChangeText('State Bank')));
+    // As the request layer calls it: outside any act().
+    const [[endSession]] = jest.mocked(onSessionEnded).mock.calls;
+    endSession('asha-1');
+    release();
+    first.unmount();
+    store.dispatch(addToken({ ...ASHA, token: 'asha-2' }));
+    open(() => <AddBank />, store);
+    expect(screen.getByPlaceholderText('Enter Bank Name')).toHaveDisplayValue('State Bank');
   });
 
   it('keeps nothing on a late 401 of an earlier session, nor for a form with nothing typed', () => {

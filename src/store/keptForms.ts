@@ -3,9 +3,10 @@
 // again in the same run of the app. Nothing is written to the phone's storage, a password is
 // never kept, and another user never sees them.
 import { useFormikContext } from 'formik';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
+import { tellPendingInput } from '#/lib/pendingInput';
 import { selectUserData } from '#/slices/authSlice';
 
 type Values = Record<string, string>;
@@ -25,6 +26,7 @@ function ownerOf(state: unknown): string | undefined {
 export function keepOpenForms(state: unknown): void {
   const owner = ownerOf(state);
   if (owner === undefined) return;
+  tellPendingInput();
   const forms = kept.get(owner) ?? new Map<string, Values>();
   for (const [name, read] of open) {
     const values = read();
@@ -51,7 +53,8 @@ export function useKeptForm<V extends Values>(
 ): void {
   const store = useStore();
   const latest = useRef({ values, restore, except });
-  useEffect(() => {
+  // Up to date as soon as a drawing is committed, so that values told in a hurry are read.
+  useLayoutEffect(() => {
     latest.current = { values, restore, except };
   });
   useEffect(() => {

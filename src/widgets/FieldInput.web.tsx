@@ -14,6 +14,8 @@ import {
   type TextInputSubmitEditingEventData,
 } from 'react-native';
 
+import { holdInput } from '#/lib/pendingInput';
+
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
 export function FieldInput({
@@ -45,6 +47,8 @@ export function FieldInput({
   const tellNow = useCallback(() => {
     if (pending.current !== undefined) flushSync(tell);
   }, [tell]);
+  // A session that ends reads the open forms' values: it has the field tell its form first.
+  useLayoutEffect(() => holdInput(tellNow), [tellNow]);
 
   const typed = useCallback(
     (text: string) => {
