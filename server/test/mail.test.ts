@@ -49,9 +49,12 @@ function decode(raw: string) {
     .replace(/=([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 }
 
-async function until<T>(probe: () => T | undefined, what: string): Promise<T> {
+async function until<T>(
+  probe: () => T | undefined | Promise<T | undefined>,
+  what: string,
+): Promise<T> {
   for (let i = 0; i < 200; i++) {
-    const v = probe();
+    const v = await probe();
     if (v !== undefined) return v;
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
@@ -132,10 +135,16 @@ describe('e-mail through SMTP', () => {
       assert.equal(mail.received.length, 1);
       release();
       await until(() => (mail.received.length === 3 ? true : undefined), 'the held messages');
-      const states = (await op(`/outbox?email=${form.email}`)).body.messages.map(
-        (m: { status: string }) => m.status,
+      // The outbox marks a message sent once the mail server's reply has come back.
+      const states = async () =>
+        (await op(`/outbox?email=${form.email}`)).body.messages.map(
+          (m: { status: string }) => m.status,
+        );
+      await until(
+        async () => (await states()).every((state: string) => state === 'sent') || undefined,
+        'the messages marked sent',
       );
-      assert.deepEqual(states, ['sent', 'sent', 'sent']);
+      assert.deepEqual(await states(), ['sent', 'sent', 'sent']);
     } finally {
       console.error = error;
       release();
