@@ -1,6 +1,7 @@
 // What the browser fetches before the Login form: the store's api (RTK Query) is not part of it.
-// It comes with the signed-in flow's script, fetched at the user's first move on the page, and
-// the code check and the password reset, which write through it, come with that script too.
+// It comes with the signed-in flow's script, fetched at the user's first move on the page and
+// evaluated once a log-in is sent; the code check and the password reset, which write through
+// it, come with that script too.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -54,5 +55,28 @@ describe('the start-up script', () => {
     for (const path of later) if (hasQueryCode(await scripts.get(path)!)) carrying.push(path);
     assert.equal(carrying.length, 1, `one later script carries RTK Query: ${later.join(', ')}`);
     assert.match(carrying[0]!, /AppStack/);
+  });
+
+  it('fetches the signed-in script at the first move and evaluates it once a log-in is sent', async () => {
+    const scripts = recordScripts(page);
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (/\.(ttf|otf|woff2?)$/.test(new URL(request.url()).pathname)) fonts.push(request.url());
+    });
+    await page.goto(BASE);
+    await shown(page.getByPlaceholder('Email ID')).fill(DEMO.email);
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/AppStack')),
+    );
+    // Its modules, once evaluated, start loading the signed-in screens' icon fonts: while the
+    // user types, they are not.
+    await shown(page.getByPlaceholder('Password')).fill(DEMO.password);
+    await page.waitForTimeout(1500);
+    assert.ok([...scripts.keys()].some((path) => path.includes('/AppStack')));
+    assert.deepEqual(fonts, []);
+
+    await shown(page.getByRole('button', { name: 'Login' })).click();
+    await page.getByTestId('tab-PayScreen').waitFor();
+    assert.ok(fonts.length > 0, 'the icon fonts load with the signed-in flow');
   });
 });

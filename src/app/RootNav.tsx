@@ -20,7 +20,7 @@ import { setToken } from '#/store/session';
 import { type RootState } from '#/store/store';
 
 import { passesGate } from './gate';
-import { AppStack, prefetchAppStack } from './navigation/AppStackEntry';
+import { AppStack, prefetchAppStack, readyAppStack } from './navigation/AppStackEntry';
 import { linking, SIGN_IN_ROUTES, stateOfPath } from './navigation/linking';
 import { LoginStack } from './navigation/LoginStack';
 import { notificationTarget } from './navigation/notificationTarget';
@@ -88,10 +88,15 @@ export function RootNav() {
     setToken(dispatch);
   }, [dispatch]);
 
-  // On the web the signed-in flow is a script of its own: fetch it once Login is drawn.
+  // On the web the signed-in flow is a script of its own: fetched at the first move on Login,
+  // evaluated once a log-in is sent.
   useEffect(() => {
     if (!signedIn) prefetchAppStack();
   }, [signedIn]);
+  const loggingIn = useAppSelector((state) => state.auth.isLoading);
+  useEffect(() => {
+    if (loggingIn) readyAppStack();
+  }, [loggingIn]);
 
   const open = useCallback(
     (data: unknown) => {

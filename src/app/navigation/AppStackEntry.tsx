@@ -7,5 +7,8 @@ export { AppStack } from './AppStack';
 /** Nothing to fetch ahead on the phone. */
 export function prefetchAppStack(): void {}
 
+/** Nothing to evaluate ahead on the phone. */
+export function readyAppStack(): void {}
+
 /** Checked against the exports both platforms' files share. */
 export type Implemented = Implements<AppStackEntryModule, typeof import('./AppStackEntry')>;

@@ -6,4 +6,6 @@ export interface AppStackEntryModule {
   AppStack: ComponentType<object>;
   /** Starts fetching the signed-in flow ahead of its use (nothing to do on the phone). */
   prefetchAppStack(): void;
+  /** Has the signed-in flow ready ahead of its use, when a log-in is on its way. */
+  readyAppStack(): void;
 }

@@ -1,7 +1,8 @@
 // The signed-in flow on the web is a script of its own, so that the Login screen draws without
 // it. It is fetched as soon as the user starts on the Login screen (just after the frame that
-// answers the first touch, click or key), so that it is there by the time the log-in is
-// answered, without weighing on the Login screen's first moments or on that first answer.
+// answers the first touch, click or key), and its modules are evaluated once a log-in is on its
+// way: typing on the Login screen never waits for them, and by the time the log-in is answered
+// they are in.
 import { StyleSheet, View } from 'react-native';
 
 import type { Implements } from '#/lib/implements';
@@ -29,20 +30,36 @@ export const load = () =>
     },
   ));
 
+/**
+ * Fetches the signed-in flow's script without evaluating its modules (the bundler turns this
+ * call into its own prefetch of the import's script); `load` then finds them defined.
+ */
+declare function __prefetchImport(path: './AppStack'): void;
+
+/** Evaluates the signed-in flow after the next frame (the one that shows the log-in sent). */
+export function readyAppStack(): void {
+  if (loading) return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void load().catch(() => undefined);
+    }, 0),
+  );
+}
+
 const FIRST_MOVES = ['pointerdown', 'keydown', 'focusin'] as const;
 
 /**
  * Starts fetching the signed-in flow at the user's first move on the page; a second call, or a
- * call once it is fetched, does nothing.
+ * call once it is loaded, does nothing.
  */
 export function prefetchAppStack(): void {
   if (loading || typeof window === 'undefined') return;
   const start = () => {
     for (const move of FIRST_MOVES) window.removeEventListener(move, start, true);
-    // After the frame that answers the move: the script's evaluation must not delay it.
+    // After the frame that answers the move: the script's arrival must not delay it.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        if (!loading) void load().catch(() => undefined);
+        if (!loading) __prefetchImport('./AppStack');
       }, 0),
     );
   };
