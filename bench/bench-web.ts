@@ -7,7 +7,9 @@
 // the form is drawn, to the frame that shows it), a key press in the idle form to the frame
 // that shows it, the main thread's busy time until the page is quiet, the longest task and
 // the blocking time (the time past 50 ms of each task after first paint), and the Android
-// Hermes bundle.
+// Hermes bundle. Beside each ratio of medians, the median of the runs' own ratios (each app
+// run against the B1 run next to it), which the machine's drift from minute to minute moves
+// less.
 // Then the main-thread busy time of the open dashboard left alone, and the lists at 10 and 5,000
 // rows on a slow 4G link, and the frames dropped while each is scrolled at 5,000 rows
 // (bench/lists.ts).
@@ -31,6 +33,7 @@ import {
   LISTS,
   LIST_SIZES,
   measureList,
+  pageSays,
   phoneContext,
   SCROLL_PX,
   seedLists,
@@ -136,7 +139,7 @@ const PAGE_PROBE = `(() => {
     if (!field || document.getElementById('splash')) return;
     if (field.getBoundingClientRect().width === 0) return;
     observer.disconnect();
-    afterPaint((at) => { window.__drawn = at; });
+    afterPaint((at) => { window.__drawn = at; console.debug('bench:drawn'); });
   });
   observer.observe(document, { childList: true, subtree: true });
   window.__keys = [];
@@ -144,7 +147,7 @@ const PAGE_PROBE = `(() => {
   addEventListener('keydown', (event) => { pressed = event.timeStamp; }, true);
   addEventListener('input', () => {
     const at = pressed;
-    afterPaint((shown) => window.__keys.push([at, shown]));
+    afterPaint((shown) => { window.__keys.push([at, shown]); console.debug('bench:key'); });
   });
 })();`;
 
@@ -239,9 +242,10 @@ async function typeInSignedInForms(
 /** Types the idle keys into the focused field; the median from a press to its frame. */
 async function typeIdle(page: Page): Promise<number> {
   const before = (await page.evaluate('window.__keys.length')) as number;
-  for (const [index, key] of [...IDLE_KEYS].entries()) {
+  for (const key of IDLE_KEYS) {
+    const shown = pageSays(page, 'key');
     await page.keyboard.press(key);
-    await page.waitForFunction(`window.__keys.length === ${before + index + 1}`);
+    await shown;
     await page.waitForTimeout(300);
   }
   const keys = (await page.evaluate('window.__keys')) as [number, number][];
@@ -261,12 +265,14 @@ async function measure(target: Target, base: string): Promise<Run> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
+    const drawn = pageSays(page, 'drawn');
     await page.goto(base, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__drawn !== undefined', undefined, { timeout: 60_000 });
+    await drawn;
     // A person who sees the form taps it and types.
     await page.focus(FORM_FIELD);
+    const firstKey = pageSays(page, 'key');
     await page.keyboard.press('a');
-    await page.waitForFunction('window.__keys.length === 1', undefined, { timeout: 60_000 });
+    await firstKey;
     await page.waitForLoadState('networkidle');
     const busy = await busyUntilQuiet(page, cdp);
     const seen = await page.evaluate(() => {
@@ -323,6 +329,12 @@ export interface Row {
   baseline?: number;
   app: number;
   unit: string;
+  /**
+   * The median of each run's own ratio (the app's run against B1's run next to it): the
+   * machine's speed drifts from minute to minute, and a pair measured one after the other
+   * shares the same moment.
+   */
+  paired?: number;
 }
 
 export interface BenchContext {
@@ -415,12 +427,13 @@ function printTable(rows: Row[]) {
         : unit === 'MB'
           ? `${(value / 1e6).toFixed(2)} MB`
           : `${Math.round(value)} ${unit}`;
-  console.log('\n| figure | B1 | app | app / B1 |');
-  console.log('|---|---|---|---|');
+  console.log('\n| figure | B1 | app | app / B1 | paired |');
+  console.log('|---|---|---|---|---|');
   for (const row of rows) {
     const ratio = row.baseline ? `${(row.app / row.baseline).toFixed(2)}×` : '—';
+    const paired = row.paired === undefined ? '—' : `${row.paired.toFixed(2)}×`;
     console.log(
-      `| ${row.figure} | ${fmt(row.baseline, row.unit)} | ${fmt(row.app, row.unit)} | ${ratio} |`,
+      `| ${row.figure} | ${fmt(row.baseline, row.unit)} | ${fmt(row.app, row.unit)} | ${ratio} | ${paired} |`,
     );
   }
 }
@@ -433,11 +446,15 @@ function startFigures(runs: Record<Target['name'], Run[]>, builds: Record<Target
     return total;
   };
   const figure = (name: Target['name'], pick: (run: Run) => number) => median(runs[name].map(pick));
+  /** The median of each run's ratio of `app` to B1's figure of the same run. */
+  const paired = (app: (run: Run) => number, baseline: (run: Run) => number) =>
+    median(runs.app.map((run, index) => app(run) / baseline(runs.baseline[index])));
   const timeRow = (name: string, pick: (run: Run) => number): Row => ({
     figure: name,
     baseline: figure('baseline', pick),
     app: figure('app', pick),
     unit: 'ms',
+    paired: paired(pick, pick),
   });
   console.log(
     `\n${RUNS} interleaved runs each, 4× CPU slow-down, ${VIEWPORT.width}×${VIEWPORT.height}, medians.`,
@@ -464,12 +481,20 @@ function startFigures(runs: Record<Target['name'], Run[]>, builds: Record<Target
       baseline: figure('baseline', (r) => r.idleKey),
       app: figure('app', (r) => r.otherForms[link]),
       unit: 'ms',
+      paired: paired(
+        (r) => r.otherForms[link],
+        (r) => r.idleKey,
+      ),
     })),
     ...SIGNED_IN_FORMS.map(({ name }) => ({
       figure: `  the same in the signed-in ${name} form (B1: its log-in form)`,
       baseline: figure('baseline', (r) => r.idleKey),
       app: figure('app', (r) => r.signedIn[name] ?? NaN),
       unit: 'ms',
+      paired: paired(
+        (r) => r.signedIn[name] ?? NaN,
+        (r) => r.idleKey,
+      ),
     })),
     timeRow('main thread busy until idle', (r) => r.busy),
     timeRow('longest task of the start', (r) => r.longest),

@@ -240,6 +240,18 @@ const scrollProbe = (selector: string) => `new Promise((resolve) => {
   requestAnimationFrame((now) => { last = now; requestAnimationFrame(step); });
 })`;
 
+/**
+ * Resolves when the page logs `bench:<name>` (its probes do at the moments they note). Waiting
+ * on the page's own word, not by polling it: Playwright's default polling runs once per
+ * animation frame, and so has the browser draw a frame each time, which weighs on the very
+ * page that is measured (the more so, the more often the page lets the browser draw).
+ */
+export const pageSays = (page: Page, name: string, timeout = 60_000) =>
+  page.waitForEvent('console', {
+    predicate: (message) => message.text() === `bench:${name}`,
+    timeout,
+  });
+
 /** The main thread's busy time so far, in ms (Performance.enable must have been sent). */
 export const taskDuration = async (cdp: CDPSession) => {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -307,13 +319,14 @@ export async function measureList(
       const observer = new MutationObserver(() => {
         if (window.__tap === undefined || !document.querySelector(selector)) return;
         observer.disconnect();
-        requestAnimationFrame(() => { window.__rows = performance.now(); });
+        requestAnimationFrame(() => { window.__rows = performance.now(); console.debug('bench:rows'); });
       });
       observer.observe(document, { childList: true, subtree: true });
     })()`);
     const before = await taskDuration(cdp);
+    const rows = pageSays(page, 'rows', 120_000);
     await list.open(page);
-    await page.waitForFunction('window.__rows !== undefined', undefined, { timeout: 120_000 });
+    await rows;
     const busy = (await busyUntilQuiet(page, cdp)) - before;
     const firstRows = (await page.evaluate('window.__rows - window.__tap')) as number;
 
@@ -373,14 +386,18 @@ export async function categoriesAfterCover(browser: Browser, base: string, cover
         observer.disconnect();
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => { window.__categories = performance.now(); };
+          channel.port1.onmessage = () => {
+            window.__categories = performance.now();
+            console.debug('bench:categories');
+          };
           channel.port2.postMessage(0);
         });
       });
       observer.observe(document, { childList: true, subtree: true });
     })()`);
+    const categories = pageSays(page, 'categories');
     await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).first().click();
-    await page.waitForFunction('window.__categories !== undefined', undefined, { timeout: 60_000 });
+    await categories;
     return (await page.evaluate(`window.__categories - window.__cover - ${coverMs}`)) as number;
   } finally {
     await context.close();
