@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -18,12 +20,37 @@ const service = jest.mocked(serviceRequest);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function showBanners(banners: Json) {
+type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
+
+/** A screen's navigation whose focus the test moves: `screen.cover()`, `screen.uncover()`. */
+function fakeScreen() {
+  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+  let focused = true;
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (type: 'focus' | 'blur', listener: () => void) => {
+      listeners[type].push(listener);
+      return () => listeners[type].splice(listeners[type].indexOf(listener), 1);
+    },
+  } as unknown as Navigation;
+  const move = (type: 'focus' | 'blur') => {
+    focused = type === 'focus';
+    for (const listener of [...listeners[type]]) listener();
+  };
+  return { navigation, cover: () => move('blur'), uncover: () => move('focus') };
+}
+
+async function showBanners(banners: Json, navigation?: Navigation) {
   service.mockReset().mockResolvedValue(banners);
   const store = makeStore();
+  const card = <CaurosalCard refresh={false} />;
   const view = render(
     <Provider store={store}>
-      <CaurosalCard refresh={false} />
+      {navigation ? (
+        <NavigationContext.Provider value={navigation}>{card}</NavigationContext.Provider>
+      ) : (
+        card
+      )}
     </Provider>,
   );
   await act(() => jest.advanceTimersByTimeAsync(0));
@@ -44,6 +71,24 @@ describe('the banner carousel', () => {
       seen.push(activeDot());
     }
     expect(seen).toEqual([0, 1, 2, 0]);
+  });
+
+  it('stands still while another screen covers its own, and goes on once it is back', async () => {
+    const dashboard = fakeScreen();
+    await showBanners(
+      [{ photo: 'http://img/1.png' }, { photo: 'http://img/2.png' }, {}],
+      dashboard.navigation,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(activeDot()).toBe(1);
+
+    act(() => dashboard.cover());
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(activeDot()).toBe(1);
+
+    act(() => dashboard.uncover());
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(activeDot()).toBe(2);
   });
 
   it('fills a 9:5 frame, 90% of the window wide, and crops the picture', async () => {

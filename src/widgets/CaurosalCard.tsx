@@ -11,6 +11,7 @@ import {
 
 import { useT } from '#/i18n';
 import { colors } from '#/lib/theme';
+import { useScreenFocused } from '#/navigation/focus';
 import { getBanners, selectBanners } from '#/slices/bannerSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 
@@ -35,14 +36,16 @@ export function CaurosalCard({ refresh }: { refresh: boolean }) {
     dispatch(getBanners());
   }, [dispatch, refresh]);
 
-  // Advances by itself and wraps from the last banner to the first.
+  // Advances by itself and wraps from the last banner to the first, while its screen is in
+  // view: under another screen or tab it stands still (no drawing every few seconds for nobody).
+  const inView = useScreenFocused();
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || !inView) return undefined;
     const timer = setInterval(() => {
       setPage((current) => (current + 1) % count);
     }, BANNER_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, inView]);
 
   const shown = count === 0 ? 0 : page % count;
   useEffect(() => {
