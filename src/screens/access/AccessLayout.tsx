@@ -40,10 +40,7 @@ export function AccessLayout({
 }: AccessLayoutProps) {
   const t = useT();
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <Frame>
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -74,7 +71,22 @@ export function AccessLayout({
           {children}
         </View>
       </ScrollView>
+    </Frame>
+  );
+}
+
+/**
+ * The screen's frame: on iOS it keeps the form above the keyboard; Android and the browser
+ * resize the page for the keyboard themselves, and there it is a plain view (no measuring of
+ * its own layout on every change).
+ */
+function Frame({ children }: { children: ReactNode }) {
+  return Platform.OS === 'ios' ? (
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      {children}
     </KeyboardAvoidingView>
+  ) : (
+    <View style={styles.screen}>{children}</View>
   );
 }
 
