@@ -99,6 +99,17 @@ const LOANS = { data: { id: 7, label: 'Loans' } };
 const keepRefused = () =>
   keepLead(waitingLead('k-1', { refusal: 'The mobile number must have 10 digits.' }), 'id:41');
 
+/** Opens the lead dialog of a task, fills it in and presses "भेजें". */
+async function sendLead() {
+  draw(<TaskDetails />);
+  fireEvent.press(screen.getByText('लीड जोड़ें'));
+  fireEvent.changeText(screen.getByPlaceholderText('ग्राहक का नाम'), 'Amit Patil');
+  fireEvent.changeText(screen.getByPlaceholderText('ग्राहक का मोबाइल'), '9812345670');
+  fireEvent.changeText(screen.getByPlaceholderText('ग्राहक के बारे में कुछ लिखें'), 'Call at 6');
+  await flush();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'भेजें' })));
+}
+
 const refused = (status: number) =>
   new RequestError(`answered ${status}`, { answered: true, sent: true, status });
 
@@ -251,25 +262,13 @@ describe('Tasks and leads in Hindi', () => {
     ['refused', () => Promise.reject(refused(422)), 'लीड नहीं ली गई'],
   ])('says in Hindi that a lead was %s', async (_case, answer, said) => {
     service.mockImplementation(answer);
-    draw(<TaskDetails />);
-    fireEvent.press(screen.getByText('लीड जोड़ें'));
-    fireEvent.changeText(screen.getByPlaceholderText('ग्राहक का नाम'), 'Amit Patil');
-    fireEvent.changeText(screen.getByPlaceholderText('ग्राहक का मोबाइल'), '9812345670');
-    fireEvent.changeText(screen.getByPlaceholderText('ग्राहक के बारे में कुछ लिखें'), 'Call at 6');
-    await flush();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'भेजें' })));
+    await sendLead();
     await waitFor(() => expect(toast.mock.calls.map(([title]) => title)).toEqual([said]));
   });
 
   it('says in Hindi why a lead that never went out was not taken, and that a copy failed', async () => {
     service.mockRejectedValue(new RequestError('not sent', { answered: false, sent: false }));
-    draw(<TaskDetails />);
-    fireEvent.press(screen.getByText('लीड जोड़ें'));
-    fireEvent.changeText(screen.getByPlaceholderText('ग्राहक का नाम'), 'Amit Patil');
-    fireEvent.changeText(screen.getByPlaceholderText('ग्राहक का मोबाइल'), '9812345670');
-    fireEvent.changeText(screen.getByPlaceholderText('ग्राहक के बारे में कुछ लिखें'), 'Call at 6');
-    await flush();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'भेजें' })));
+    await sendLead();
     await waitFor(() => expect(toast).toHaveBeenCalled());
     expect(toast.mock.calls).toEqual([['लीड नहीं ली गई', t('shell.noAnswer')]]);
     expect(t('shell.noAnswer')).not.toBe('Could not reach the server. Please try again.');
