@@ -18,3 +18,11 @@ export function evaluateInSteps<T>(
   timer = setTimeout(run, 0);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Runs `work` in a task of its own just after the next frame is painted (a task queued by the
+ * frame's callback runs once that frame is on the screen), so that the frame never waits for it.
+ */
+export function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { holdInput } from '#/lib/pendingInput';
+import { afterNextFrame } from '#/lib/steps';
 
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
@@ -55,14 +56,11 @@ export function FieldInput({
       pending.current = text;
       if (scheduled.current) return;
       scheduled.current = true;
-      // After the frame that shows the key: a task queued by the frame's callback runs once it
-      // has been painted.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          scheduled.current = false;
-          tell();
-        }, 0),
-      );
+      // After the frame that shows the key.
+      afterNextFrame(() => {
+        scheduled.current = false;
+        tell();
+      });
     },
     [tell],
   );

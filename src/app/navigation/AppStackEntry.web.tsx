@@ -6,6 +6,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Implements } from '#/lib/implements';
+import { afterNextFrame } from '#/lib/steps';
 import { colors } from '#/lib/theme';
 import { lazyChunk } from '#/widgets/LazyChunk';
 
@@ -39,11 +40,7 @@ declare function __prefetchImport(path: './AppStack'): void;
 /** Evaluates the signed-in flow after the next frame (the one that shows the log-in sent). */
 export function readyAppStack(): void {
   if (loading) return;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      void load().catch(() => undefined);
-    }, 0),
-  );
+  afterNextFrame(() => void load().catch(() => undefined));
 }
 
 const FIRST_MOVES = ['pointerdown', 'keydown', 'focusin'] as const;
@@ -57,11 +54,9 @@ export function prefetchAppStack(): void {
   const start = () => {
     for (const move of FIRST_MOVES) window.removeEventListener(move, start, true);
     // After the frame that answers the move: the script's arrival must not delay it.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (!loading) __prefetchImport('./AppStack');
-      }, 0),
-    );
+    afterNextFrame(() => {
+      if (!loading) __prefetchImport('./AppStack');
+    });
   };
   for (const move of FIRST_MOVES)
     window.addEventListener(move, start, { capture: true, once: true });
