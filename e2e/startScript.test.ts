@@ -75,8 +75,19 @@ describe('the start-up script', () => {
     assert.ok([...scripts.keys()].some((path) => path.includes('/AppStack')));
     assert.deepEqual(fonts, []);
 
+    // The log-in's answer is held back: the signed-in flow is evaluated while it is out.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/login/', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const fontAsked = page.waitForRequest((request) => /\.(ttf|otf|woff2?)$/.test(request.url()));
     await shown(page.getByRole('button', { name: 'Login' })).click();
+    await fontAsked;
+    assert.ok(fonts.length > 0, 'the icon fonts load while the log-in is out');
+    release();
     await page.getByTestId('tab-PayScreen').waitFor();
-    assert.ok(fonts.length > 0, 'the icon fonts load with the signed-in flow');
+    await page.unroute('**/api/login/');
   });
 });
