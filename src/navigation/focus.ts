@@ -5,7 +5,8 @@ const alone = () => () => undefined;
 
 /**
  * Whether the screen that draws the caller is the one in view: false while another screen or
- * tab covers it. Something drawn outside any navigator counts as in view.
+ * tab covers it. React Navigation's `useIsFocused` does the same but throws outside a
+ * navigator; a widget drawn by itself (a widget's or a screen's own test) counts as in view.
  */
 export function useScreenFocused(): boolean {
   const navigation = useContext(NavigationContext);
