@@ -93,10 +93,14 @@ export function RootNav() {
   useEffect(() => {
     if (!signedIn) prefetchAppStack();
   }, [signedIn]);
-  const loggingIn = useAppSelector((state) => state.auth.isLoading);
-  useEffect(() => {
-    if (loggingIn) readyAppStack();
-  }, [loggingIn]);
+  // Watched in the store rather than selected: the root is not drawn again for a log-in sent.
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        if (store.getState().auth.isLoading) readyAppStack();
+      }),
+    [store],
+  );
 
   const open = useCallback(
     (data: unknown) => {

@@ -37,10 +37,19 @@ export const load = () =>
  */
 declare function __prefetchImport(path: './AppStack'): void;
 
-/** Evaluates the signed-in flow after the next frame (the one that shows the log-in sent). */
+let readying = false;
+
+/**
+ * Evaluates the signed-in flow after the next frame (the one that shows the log-in sent); a call
+ * while that is on its way, or once it is loaded, does nothing.
+ */
 export function readyAppStack(): void {
-  if (loading) return;
-  afterNextFrame(() => void load().catch(() => undefined));
+  if (loading || readying) return;
+  readying = true;
+  afterNextFrame(() => {
+    readying = false;
+    void load().catch(() => undefined);
+  });
 }
 
 const FIRST_MOVES = ['pointerdown', 'keydown', 'focusin'] as const;
