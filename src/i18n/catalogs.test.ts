@@ -3,6 +3,8 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { setupI18n } from '@lingui/core';
+
 type Compiled = (string | Token)[];
 type Token = [string] | [string, string] | [string, string, Record<string, unknown> | string];
 
@@ -63,6 +65,21 @@ describe('text catalogs', () => {
         }))
         .filter((texts) => texts.en.join('|') !== texts.hi.join('|'));
       expect(differ).toEqual([]);
+    });
+
+    // A plural's "#" would write 1234 as "1,234": a count is shown with its digits as they are.
+    it.each(['en', 'hi'] as const)('writes a count as it is in %s', (language) => {
+      const catalog = language === 'en' ? en : hi;
+      const i18n = setupI18n({ locale: language, messages: { [language]: catalog as never } });
+      const counted = Object.keys(catalog).filter((key) =>
+        [...placeholders(catalog[key]!)].some((name) => name.startsWith('count:plural')),
+      );
+      const values = new Proxy(
+        { count: 1234 },
+        { get: (target, name) => (name === 'count' ? 1234 : 'x') },
+      );
+      const grouped = counted.filter((key) => !i18n._(key, values).includes('1234'));
+      expect(grouped).toEqual([]);
     });
 
     it('has a text for every key', () => {

@@ -36,13 +36,14 @@ export default {
   'wallet.ready.reached': '{amount} reached',
   'wallet.ready.short': '{amount} more',
   'wallet.ready.waiting': 'Withdrawals waiting',
-  'wallet.ready.waitingSum': '{count, plural, one {# for {amount}} other {# for {amount}}}',
+  'wallet.ready.waitingSum':
+    '{count, plural, one {{count} for {amount}} other {{count} for {amount}}}',
   'wallet.ready.waitingPart': '{count}: {amount} for {readable}, {unreadable}',
   'wallet.ready.since': '{waiting}, since {date}',
 
   // Amounts that could not be read, in the checklist, the timeline and the chart
   'wallet.unreadable':
-    '{count, plural, one {# amount that could not be read} other {# amounts that could not be read}}',
+    '{count, plural, one {{count} amount that could not be read} other {{count} amounts that could not be read}}',
 
   // The withdrawal
   'wallet.withdraw.title': 'Payment Withdrawal',
@@ -82,10 +83,11 @@ export default {
   'wallet.timeline.withdrawn': 'Withdrawn',
   'wallet.timeline.paid': 'Paid to your bank',
   'wallet.timeline.tds': 'TDS deducted',
-  'wallet.timeline.held': '{count, plural, one {Still waiting (#)} other {Still waiting (#)}}',
+  'wallet.timeline.held':
+    '{count, plural, one {Still waiting ({count})} other {Still waiting ({count})}}',
   'wallet.timeline.returned': 'Returned',
   'wallet.timeline.leadsWaiting':
-    '{count, plural, one {Leads waiting (#)} other {Leads waiting (#)}}',
+    '{count, plural, one {Leads waiting ({count})} other {Leads waiting ({count})}}',
   'wallet.timeline.leavesOut': 'Leaves out {unreadable}',
   // The rows held against the balance
   'wallet.timeline.incomplete':

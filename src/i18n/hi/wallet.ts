@@ -39,13 +39,13 @@ export default {
   'wallet.ready.short': '{amount} और चाहिए',
   'wallet.ready.waiting': 'बाकी निकासी',
   'wallet.ready.waitingSum':
-    '{count, plural, one {# निकासी, {amount} की} other {# निकासी, कुल {amount}}}',
+    '{count, plural, one {{count} निकासी, {amount} की} other {{count} निकासी, कुल {amount}}}',
   'wallet.ready.waitingPart': '{count} निकासी: {readable} की कुल {amount}, {unreadable}',
   'wallet.ready.since': '{waiting}, {date} से',
 
   // वे रकमें जो पढ़ी नहीं जा सकीं: सूची में, हिसाब में और चार्ट में
   'wallet.unreadable':
-    '{count, plural, one {# रकम, जो पढ़ी नहीं जा सकी} other {# रकमें, जो पढ़ी नहीं जा सकीं}}',
+    '{count, plural, one {{count} रकम, जो पढ़ी नहीं जा सकी} other {{count} रकमें, जो पढ़ी नहीं जा सकीं}}',
 
   // निकासी
   'wallet.withdraw.title': 'पैसे निकालें',
@@ -84,9 +84,10 @@ export default {
   'wallet.timeline.withdrawn': 'निकाले गए',
   'wallet.timeline.paid': 'बैंक में पहुँचे',
   'wallet.timeline.tds': 'टीडीएस कटा',
-  'wallet.timeline.held': '{count, plural, one {# निकासी बाकी} other {# निकासी बाकी}}',
+  'wallet.timeline.held': '{count, plural, one {{count} निकासी बाकी} other {{count} निकासी बाकी}}',
   'wallet.timeline.returned': 'वापस आए',
-  'wallet.timeline.leadsWaiting': '{count, plural, one {# लीड जाँच में} other {# लीड जाँच में}}',
+  'wallet.timeline.leadsWaiting':
+    '{count, plural, one {{count} लीड जाँच में} other {{count} लीड जाँच में}}',
   'wallet.timeline.leavesOut': 'जोड़ में नहीं: {unreadable}',
   // बैलेंस से मिलान
   'wallet.timeline.incomplete': 'लौटाई गई निकासी की सूची नहीं मिल सकी: यह हिसाब अधूरा हो सकता है।',
