@@ -136,6 +136,40 @@ describe('withdrawals', () => {
     assert.equal(await balance(token), 0);
   });
 
+  test('a stored minimum or TDS that is no amount is a named fault, never taken for zero', async () => {
+    const { token } = await payee(100000);
+    const setStored = (name: string, value: string) => {
+      const db = new Database(h.dbPath);
+      db.prepare('UPDATE settings SET value = ? WHERE name = ?').run(value, name);
+      db.close();
+    };
+    setStored('MIN_WITHDRAWAL_LIMIT', 'lots');
+    const refused = await call('/api/payment/tickets/create', { token, json: { amount: '600' } });
+    assert.deepEqual(
+      [refused.status, refused.body],
+      [500, { message: 'The setting MIN_WITHDRAWAL_LIMIT cannot be read: "lots".' }],
+    );
+    assert.equal(await balance(token), 1000);
+    setStored('MIN_WITHDRAWAL_LIMIT', '500');
+
+    assert.equal(
+      (await call('/api/payment/tickets/create', { token, json: { amount: '600' } })).status,
+      201,
+    );
+    const [pending] = (await call('/api/payment/tickets/PENDING', { token })).body.payments;
+    setStored('tds_percent', 'ten');
+    const approval = await op(`/withdrawals/${pending.id}/approve`, { json: {} });
+    assert.deepEqual(
+      [approval.status, approval.body.message],
+      [500, 'The setting tds_percent cannot be read: "ten".'],
+    );
+    // Nothing was paid out in full: the withdrawal still waits, with no TDS or payout set.
+    const still = (await call('/api/payment/tickets/PENDING', { token })).body.payments;
+    assert.deepEqual([still.length, still[0].TDS, still[0].disb], [1, null, null]);
+    setStored('tds_percent', '10');
+    assert.equal((await op(`/withdrawals/${pending.id}/approve`, { json: {} })).status, 200);
+  });
+
   test('hold, approve with TDS, reject returns the amount', async () => {
     const { form, token } = await payee(125050);
     assert.equal(

@@ -1,4 +1,6 @@
 /** Rupee amounts: read from requests, kept as integer paise, written back as rupees. */
+import { HttpError } from './errors';
+
 const AMOUNT_RE = /^(\d{1,10})(?:\.(\d{1,2}))?$/;
 
 /**
@@ -17,6 +19,18 @@ export function parseRupees(value: unknown): number | null {
   const frac = m[2] ? Number(m[2].padEnd(2, '0')) : 0;
   const paise = whole * 100 + frac;
   return Number.isSafeInteger(paise) ? paise : null;
+}
+
+/**
+ * A money setting's stored text in paise: 0 when the setting is not there. A stored text that
+ * is no amount (a database written by hand or by an older server; the operator's writes are
+ * checked) is named as the server's fault and never taken for 0.
+ */
+export function settingPaise(name: string, text: string | undefined): number {
+  if (text === undefined) return 0;
+  const paise = parseRupees(text);
+  if (paise === null) throw new HttpError(500, `The setting ${name} cannot be read: "${text}".`);
+  return paise;
 }
 
 /** Integer paise to a JSON number of rupees, written exactly (125050 → 1250.5). */

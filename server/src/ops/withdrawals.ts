@@ -3,7 +3,7 @@ import { getSetting, type DB } from '../db';
 import { FIRST_PAGE, paged, statusFilter, type Page } from './pages';
 import { conflict, notFound } from '../lib/errors';
 import { parseId } from '../lib/ids';
-import { parseRupees, percentOf, rupees } from '../lib/money';
+import { percentOf, rupees, settingPaise } from '../lib/money';
 import { now } from '../lib/time';
 import { notes } from '../push/notes';
 import { queuePush } from '../push/queue';
@@ -39,8 +39,7 @@ export function withdrawalView(w: WithdrawalRow) {
 
 /** The "tds_percent" setting in hundredths of a percent. */
 export function tdsHundredths(db: DB): number {
-  const paise = parseRupees(getSetting(db, 'tds_percent') ?? '0');
-  return paise === null ? 0 : Math.min(paise, 10000);
+  return Math.min(settingPaise('tds_percent', getSetting(db, 'tds_percent')), 10000);
 }
 
 function pendingWithdrawal(db: DB, idValue: unknown): WithdrawalRow {

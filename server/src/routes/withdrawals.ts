@@ -12,7 +12,7 @@ import {
   type RouteContext,
 } from './context';
 import { badRequest } from '../lib/errors';
-import { parseRupees, rupees } from '../lib/money';
+import { parseRupees, rupees, settingPaise } from '../lib/money';
 import { withdrawalView } from '../ops/withdrawals';
 
 const STATES = ['PENDING', 'APPROVED', 'REJECTED'];
@@ -61,7 +61,7 @@ export const withdrawalRoutes: FastifyPluginAsync<RouteContext> = async (api, ct
           throw badRequest('Your KYC must be accepted before you can withdraw.');
         }
         if (!u.bank_name) throw badRequest('Add your bank details before you withdraw.');
-        const min = parseRupees(settings.get('MIN_WITHDRAWAL_LIMIT') ?? '0') ?? 0;
+        const min = settingPaise('MIN_WITHDRAWAL_LIMIT', settings.get('MIN_WITHDRAWAL_LIMIT'));
         if (amount < min) throw badRequest(`The minimum withdrawal is ₹${rupees(min)}.`);
         if (amount > u.wallet_paise) {
           throw badRequest(
