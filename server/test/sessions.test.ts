@@ -152,6 +152,16 @@ describe('sessions', () => {
     const r2 = await call('/api/expo/token', { token, json: { token: 'ExponentPushToken[bbb]' } });
     assert.deepEqual([r1.status, r2.status], [200, 200]);
     assert.equal(typeof r2.body.message, 'string');
+    // The session holds the phone's new token only.
+    const db = new Database(h.dbPath, { readonly: true });
+    const tokens = db
+      .prepare(
+        'SELECT token FROM push_devices WHERE user_id = (SELECT id FROM users WHERE email = ?)',
+      )
+      .pluck()
+      .all(DEMO.email);
+    db.close();
+    assert.deepEqual(tokens, ['ExponentPushToken[bbb]']);
     assert.equal((await call('/api/expo/token', { token, json: {} })).status, 400);
     assert.equal((await call('/api/expo/token', { json: { token: 'x' } })).status, 401);
   });

@@ -18,19 +18,22 @@ export function queuePush(db: DB, userId: number, note: PushNote): void {
 /**
  * Binds a phone's push token to a user and the session it was sent with. A token registered
  * by another account before now belongs to this one only; a session holds one phone's token.
+ * The statements are prepared once, with the saver.
  */
-export function savePushToken(db: DB, userId: number, sessionHash: string, token: string): void {
-  db.transaction(() => {
-    db.prepare('DELETE FROM push_devices WHERE session_hash = ? AND token != ?').run(
-      sessionHash,
-      token,
-    );
-    db.prepare(
-      `INSERT INTO push_devices (token, user_id, session_hash, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id,
-       session_hash = excluded.session_hash, updated_at = excluded.updated_at`,
-    ).run(token, userId, sessionHash, now());
-  }).immediate();
+export function pushTokenSaver(
+  db: DB,
+): (userId: number, sessionHash: string, token: string) => void {
+  const others = db.prepare('DELETE FROM push_devices WHERE session_hash = ? AND token != ?');
+  const upsert = db.prepare(
+    `INSERT INTO push_devices (token, user_id, session_hash, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id,
+     session_hash = excluded.session_hash, updated_at = excluded.updated_at`,
+  );
+  const save = db.transaction((userId: number, sessionHash: string, token: string) => {
+    others.run(sessionHash, token);
+    upsert.run(token, userId, sessionHash, now());
+  });
+  return (userId, sessionHash, token) => save.immediate(userId, sessionHash, token);
 }
 
 /** Removes messages older than `days` days, except those still waiting to be sent. */

@@ -48,7 +48,7 @@ export function leadsRepository(db: DB) {
   return {
     /** The lead a user sent under an Idempotency-Key, if any. */
     underKey: (userId: number, key: string) => kept.get(userId, key),
-    /** A task's payout in paise; undefined for no such task. */
+    /** Stores a new SUBMITTED lead. */
     add(lead: NewLead) {
       const at = now();
       insert.run(

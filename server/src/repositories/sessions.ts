@@ -5,7 +5,7 @@
 import type { DB } from '../db';
 import { now } from '../lib/time';
 import { sha256 } from '../lib/tokens';
-import { savePushToken } from '../push/queue';
+import { pushTokenSaver } from '../push/queue';
 
 export function sessionsRepository(db: DB) {
   const insert = db.prepare(
@@ -42,8 +42,7 @@ export function sessionsRepository(db: DB) {
     /** Ends the session of `token`; false when it had ended already. */
     end: (token: string) => end.run(sha256(token)).changes === 1,
     /** Binds a phone's push token to the session of `sessionHash`. */
-    savePushToken: (userId: number, sessionHash: string, token: string) =>
-      savePushToken(db, userId, sessionHash, token),
+    savePushToken: pushTokenSaver(db),
   };
 }
 
