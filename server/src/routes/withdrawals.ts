@@ -63,13 +63,11 @@ export const withdrawalRoutes: FastifyPluginAsync<RouteContext> = async (api, ct
         if (!u.bank_name) throw badRequest('Add your bank details before you withdraw.');
         const min = settingPaise('MIN_WITHDRAWAL_LIMIT', settings.get('MIN_WITHDRAWAL_LIMIT'));
         if (amount < min) throw badRequest(`The minimum withdrawal is ₹${rupees(min)}.`);
-        if (amount > u.wallet_paise) {
+        // Held from the wallet only when the wallet holds it.
+        if (!withdrawals.request(user.id, amount)) {
           throw badRequest(
             `The amount is more than your wallet balance of ₹${rupees(u.wallet_paise)}.`,
           );
-        }
-        if (!withdrawals.request(user.id, amount)) {
-          throw badRequest('The amount is more than your wallet balance.');
         }
       }).immediate();
       return reply.code(201).send({ message: 'Withdrawal request submitted.' });
