@@ -32,4 +32,24 @@ describe('showToast', () => {
       expect(shown).toEqual(['first/', 'second/why', 'third/']);
     });
   });
+
+  it('asks a host drawn on demand at once when toasts already wait, and at each waiting toast', () => {
+    jest.isolateModules(() => {
+      const { onToastAsked, setToastHost, showToast } =
+        jest.requireActual<typeof import('./toast')>('./toast');
+      showToast('early');
+      const ask = jest.fn();
+      const stop = onToastAsked(ask);
+      expect(ask).toHaveBeenCalledTimes(1);
+      showToast('next');
+      expect(ask).toHaveBeenCalledTimes(2);
+
+      stop();
+      showToast('after stopping');
+      expect(ask).toHaveBeenCalledTimes(2);
+      const shown: string[] = [];
+      setToastHost((params) => shown.push(params.text1 ?? ''));
+      expect(shown).toEqual(['early', 'next', 'after stopping']);
+    });
+  });
 });
