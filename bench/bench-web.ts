@@ -318,8 +318,10 @@ async function measure(target: Target, base: string): Promise<Run> {
   }
 }
 
+/** The median of the figures there are (a form not shown in a run has none); NaN for none. */
 const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
@@ -420,7 +422,7 @@ function printListTable(rows: ListRow[], runs: number) {
 
 function printTable(rows: Row[]) {
   const fmt = (value: number | undefined, unit: string) =>
-    value === undefined
+    value === undefined || Number.isNaN(value)
       ? '—'
       : unit === 'KB'
         ? `${(value / 1000).toFixed(1)} KB`
@@ -430,8 +432,9 @@ function printTable(rows: Row[]) {
   console.log('\n| figure | B1 | app | app / B1 | paired |');
   console.log('|---|---|---|---|---|');
   for (const row of rows) {
-    const ratio = row.baseline ? `${(row.app / row.baseline).toFixed(2)}×` : '—';
-    const paired = row.paired === undefined ? '—' : `${row.paired.toFixed(2)}×`;
+    const ratio =
+      row.baseline && Number.isFinite(row.app) ? `${(row.app / row.baseline).toFixed(2)}×` : '—';
+    const paired = Number.isFinite(row.paired) ? `${row.paired!.toFixed(2)}×` : '—';
     console.log(
       `| ${row.figure} | ${fmt(row.baseline, row.unit)} | ${fmt(row.app, row.unit)} | ${ratio} | ${paired} |`,
     );

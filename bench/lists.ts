@@ -246,11 +246,16 @@ const scrollProbe = (selector: string) => `new Promise((resolve) => {
  * animation frame, and so has the browser draw a frame each time, which weighs on the very
  * page that is measured (the more so, the more often the page lets the browser draw).
  */
-export const pageSays = (page: Page, name: string, timeout = 60_000) =>
-  page.waitForEvent('console', {
+export function pageSays(page: Page, name: string, timeout = 60_000): Promise<unknown> {
+  const said = page.waitForEvent('console', {
     predicate: (message) => message.text() === `bench:${name}`,
     timeout,
   });
+  // Awaited after the action it follows: if that action throws first, this one's own failure
+  // (the page closed) must not end the run in place of the action's error.
+  said.catch(() => undefined);
+  return said;
+}
 
 /** The main thread's busy time so far, in ms (Performance.enable must have been sent). */
 export const taskDuration = async (cdp: CDPSession) => {
