@@ -38,7 +38,6 @@ export const api = createApi({
   keepUnusedDataFor: 0,
   refetchOnMountOrArgChange: true,
   endpoints: (build) => ({
-    setting: build.query<OneOffResult, SettingName>({ query: (name) => call('setting', name) }),
     /** The videos of the "training" setting, whose value is JSON text holding the list. */
     training: build.query<TrainingVideo[], void>({
       async queryFn(_arg, _api, _extra, baseQuery) {
@@ -113,7 +112,6 @@ export const api = createApi({
 });
 
 export const {
-  useSettingQuery,
   useSettingValueQuery,
   useSettingReadQuery,
   useTrainingQuery,

@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { rupeesAsSent } from '#/api/domain/money';
-import { settingText } from '#/api/domain/settings';
 import { useT } from '#/i18n';
 import { PICTURES } from '#/lib/config';
 import { usePullRefresh } from '#/lib/hooks';
@@ -11,7 +10,7 @@ import { colors, sizes } from '#/lib/theme';
 import { showToast } from '#/lib/toast';
 import { useAppNavigation } from '#/navigation/routes';
 import { getUserData, selectProfile } from '#/slices/userSlice';
-import { useSettingQuery } from '#/store/api';
+import { useSettingReadQuery } from '#/store/api';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { Button } from '#/widgets/Button';
 import { Header1 } from '#/widgets/Header1';
@@ -30,8 +29,8 @@ export function PayScreen() {
   const balance = details.wallet_balance;
   const verified = details.kyc_status === 'ACCEPTED';
   // The minimum withdrawal as the server sent it; read when the tab is first shown.
-  const limitRead = useSettingQuery('MIN_WITHDRAWAL_LIMIT').data;
-  const limit = limitRead?.ok ? settingText(limitRead.body) : '';
+  const limitRead = useSettingReadQuery('MIN_WITHDRAWAL_LIMIT').data;
+  const limit = limitRead && 'value' in limitRead ? limitRead.value : '';
   const { refreshing, onRefresh } = usePullRefresh(undefined, () => dispatch(getUserData()));
 
   // The balance is read again whenever the wallet comes into view, so that a withdrawal made a
