@@ -6,6 +6,7 @@ import { rupees } from '../lib/money';
 import { now } from '../lib/time';
 import { notes } from '../push/notes';
 import { queuePush } from '../push/queue';
+import { leadView, type LeadRow } from '../repositories/leads';
 import { hasHiddenCharacters } from '../text';
 import { FIRST_PAGE, paged, statusFilter, type Page } from './pages';
 
@@ -45,34 +46,8 @@ export function listLeadsForOperator(
       `SELECT l.*, u.email AS user_email, t.title_en FROM leads l
        JOIN users u ON u.id = l.user_id JOIN tasks t ON t.id = l.task_id ${tail}`,
     )
-    .all(...params, page.limit) as {
-    id: number;
-    user_email: string;
-    task_id: number;
-    title_en: string;
-    customer_name: string;
-    customer_mobile: string;
-    data: string;
-    status: string;
-    admin_data: string;
-    amount_paise: number;
-    created_at: string;
-    modified_at: string;
-  }[];
-  return rows.map((r) => ({
-    id: r.id,
-    user_email: r.user_email,
-    task_id: r.task_id,
-    title_en: r.title_en,
-    customer_name: r.customer_name,
-    customer_mobile: r.customer_mobile,
-    data: r.data,
-    status: r.status,
-    admin_data: r.admin_data,
-    amount: rupees(r.amount_paise),
-    created_at: r.created_at,
-    modified_at: r.modified_at,
-  }));
+    .all(...params, page.limit) as (Omit<LeadRow, 'thumbnail'> & { user_email: string })[];
+  return rows.map((r) => ({ ...leadView(r), user_email: r.user_email }));
 }
 
 function judgeLead(db: DB, idValue: unknown, outcome: 'COMPLETED' | 'REJECTED', note: string) {

@@ -1,5 +1,6 @@
 /** An affiliate's leads as stored, each with its task's picture and title. */
 import type { DB } from '../db';
+import { rupees } from '../lib/money';
 import { now } from '../lib/time';
 
 export interface LeadRow {
@@ -15,6 +16,23 @@ export interface LeadRow {
   created_at: string;
   modified_at: string;
   amount_paise: number;
+}
+
+/** A lead as the API shows it, the user's and the operator's lists alike: its payout in rupees. */
+export function leadView(row: Omit<LeadRow, 'thumbnail'>) {
+  return {
+    id: row.id,
+    task_id: row.task_id,
+    status: row.status,
+    title_en: row.title_en,
+    data: row.data,
+    admin_data: row.admin_data,
+    customer_name: row.customer_name,
+    customer_mobile: row.customer_mobile,
+    created_at: row.created_at,
+    modified_at: row.modified_at,
+    amount: rupees(row.amount_paise),
+  };
 }
 
 /** What a lead sent again under its Idempotency-Key is compared by. */

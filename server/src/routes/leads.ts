@@ -16,7 +16,7 @@ import {
   type TextRule,
 } from './context';
 import { badRequest, HttpError } from '../lib/errors';
-import { rupees } from '../lib/money';
+import { leadView } from '../repositories/leads';
 
 const LEAD_SEGMENTS = new Map([
   ['submited', 'SUBMITTED'],
@@ -178,18 +178,8 @@ export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => 
       const rows = leads.inState(user.id, status!);
       return {
         tickets: rows.map((l) => ({
-          id: l.id,
-          task_id: l.task_id,
-          status: l.status,
+          ...leadView(l),
           thumbnail: pictureUrl(request, l.thumbnail),
-          title_en: l.title_en,
-          data: l.data,
-          admin_data: l.admin_data,
-          customer_name: l.customer_name,
-          customer_mobile: l.customer_mobile,
-          created_at: l.created_at,
-          modified_at: l.modified_at,
-          amount: rupees(l.amount_paise),
         })),
       };
     },
