@@ -4,29 +4,13 @@ import type { FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { HttpError } from './lib/errors';
 import { sha256 } from './lib/tokens';
+import type { UserRecord } from './repositories/users';
 
-export interface AuthUser {
-  id: number;
-  name: string;
-  email: string;
-  mobile: string;
-  status: string;
-  kyc_status: string;
-  wallet_paise: number;
-  bank_name: string | null;
-  ifsc_code: string | null;
-  account_number: string | null;
-  photo: string;
-  password_hash: string;
+/** The signed-in account, with the token the request was signed with. */
+export interface AuthUser extends UserRecord {
   token_hash: string;
   token_kind: 'otp' | 'full';
   token_last_used_ms: number;
-  password_version: number;
-  aadhar: string | null;
-  pan: string | null;
-  referral_code: string | null;
-  reset_hash: string | null;
-  reset_expires_ms: number | null;
 }
 
 /**

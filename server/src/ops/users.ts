@@ -5,24 +5,26 @@ import { rupees } from '../lib/money';
 import { now } from '../lib/time';
 import { notes } from '../push/notes';
 import { queuePush } from '../push/queue';
+import type { UserRecord } from '../repositories/users';
 import { mask, type Cipher } from '../secrets';
 
 export const KYC_DECISIONS = ['ACCEPTED', 'REJECTED'] as const;
 
-interface UserRow {
-  id: number;
-  name: string;
-  email: string;
-  mobile: string;
-  status: string;
-  kyc_status: string;
-  wallet_paise: number;
-  aadhar: string | null;
-  pan: string | null;
-  bank_name: string | null;
-  ifsc_code: string | null;
-  account_number: string | null;
-}
+type UserRow = Pick<
+  UserRecord,
+  | 'id'
+  | 'name'
+  | 'email'
+  | 'mobile'
+  | 'status'
+  | 'kyc_status'
+  | 'wallet_paise'
+  | 'aadhar'
+  | 'pan'
+  | 'bank_name'
+  | 'ifsc_code'
+  | 'account_number'
+>;
 
 export function findUserByEmail(db: DB, email: unknown): UserRow {
   if (typeof email !== 'string' || !email.trim()) throw badRequest('email is required.');

@@ -2,22 +2,37 @@
 import type { DB } from '../db';
 import { now } from '../lib/time';
 
-export interface LoginRow {
+/** An account's columns as the server reads them (the registration's address aside). */
+export interface UserRecord {
   id: number;
   name: string;
   email: string;
+  mobile: string;
   status: string;
+  kyc_status: string;
+  wallet_paise: number;
+  bank_name: string | null;
+  ifsc_code: string | null;
+  account_number: string | null;
+  photo: string;
   password_hash: string;
+  password_version: number;
+  aadhar: string | null;
+  pan: string | null;
+  referral_code: string | null;
   reset_hash: string | null;
   reset_expires_ms: number | null;
 }
 
-export interface PasswordState {
-  password_hash: string;
-  reset_hash: string | null;
-  reset_expires_ms: number | null;
-  password_version: number;
-}
+export type LoginRow = Pick<
+  UserRecord,
+  'id' | 'name' | 'email' | 'status' | 'password_hash' | 'reset_hash' | 'reset_expires_ms'
+>;
+
+export type PasswordState = Pick<
+  UserRecord,
+  'password_hash' | 'reset_hash' | 'reset_expires_ms' | 'password_version'
+>;
 
 export interface Registration {
   name: string;

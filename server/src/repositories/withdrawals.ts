@@ -1,5 +1,6 @@
 /** Withdrawals as stored, and the wallet they hold their amount from. */
 import type { DB } from '../db';
+import type { UserRecord } from './users';
 import { now } from '../lib/time';
 
 /** A withdrawal as stored. */
@@ -14,11 +15,7 @@ export interface WithdrawalRow {
   modified_at: string;
 }
 
-export interface WalletRow {
-  kyc_status: string;
-  bank_name: string | null;
-  wallet_paise: number;
-}
+export type WalletRow = Pick<UserRecord, 'kyc_status' | 'bank_name' | 'wallet_paise'>;
 
 export function withdrawalsRepository(db: DB) {
   const wallet = db.prepare<[number], WalletRow>(
