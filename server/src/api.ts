@@ -2,11 +2,9 @@
  * The endpoints the phone and web client call, under /api: one plugin per area and one hook
  * that authenticates (auth.ts). Their document is the documentation plugin's.
  */
-import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { registerAuth } from './auth';
-import type { DB } from './db';
 import { UPLOAD_LIMIT } from './plugins/multipart';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -40,34 +38,9 @@ const AREAS = [
   supportRoutes,
 ];
 
-/**
- * The database with `prepare` memoised: the SQL the routes reach per request outside their
- * repositories (the token check, the daily limits) is compiled once.
- * (Only fixed SQL texts pass through here; values always travel as bound parameters.)
- */
-export function cachedStatements(db: DB): DB {
-  const cache = new Map<string, Database.Statement>();
-  return new Proxy(db, {
-    get(target, prop) {
-      if (prop === 'prepare') {
-        return (sql: string) => {
-          let st = cache.get(sql);
-          if (!st) {
-            st = target.prepare(sql);
-            cache.set(sql, st);
-          }
-          return st;
-        };
-      }
-      const value = Reflect.get(target, prop, target);
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-  });
-}
-
 export default async function api(app: FastifyInstance, options: ApiOptions) {
   const { tokenIdleMs, ...rest } = options;
-  const ctx: RouteContext = { ...rest, db: cachedStatements(app.db), uploadLimit: UPLOAD_LIMIT };
+  const ctx: RouteContext = { ...rest, db: app.db, uploadLimit: UPLOAD_LIMIT };
 
   await app.register(
     async (api) => {
@@ -78,7 +51,7 @@ export default async function api(app: FastifyInstance, options: ApiOptions) {
       // Responses are written as they are, never reshaped by a response schema.
       api.setValidatorCompiler(requestValidator());
       api.setSerializerCompiler(() => (data) => JSON.stringify(data));
-      registerAuth(api, ctx.db, tokenIdleMs);
+      registerAuth(api, app.sessionsRepository, tokenIdleMs);
       for (const area of AREAS) await api.register(area, ctx);
     },
     { prefix: '/api' },

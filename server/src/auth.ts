@@ -4,8 +4,8 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { DB } from './db';
 import { authenticate, requireActive, type AuthUser } from './http';
+import type { SessionsRepository } from './repositories/sessions';
 
 export interface Access {
   /**
@@ -43,13 +43,17 @@ declare module 'fastify' {
  * body is refused as such, and a missing token before any complaint about the body. A route's
  * own preValidation hooks (a limit, decoding JSON text) run after this one.
  */
-export function registerAuth(api: FastifyInstance, db: DB, tokenIdleMs: number): void {
+export function registerAuth(
+  api: FastifyInstance,
+  sessions: SessionsRepository,
+  tokenIdleMs: number,
+): void {
   api.decorateRequest('user', null as unknown as AuthUser);
 
   api.addHook('preValidation', async (request) => {
     const access = request.routeOptions.config.access;
     if (!access || access.unless?.(request)) return;
-    request.user = authenticate(db, request, access.token === 'otp', tokenIdleMs);
+    request.user = authenticate(sessions, request, access.token === 'otp', tokenIdleMs);
     if (access.active) requireActive(request.user);
   });
 

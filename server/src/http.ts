@@ -1,9 +1,9 @@
 /** Request helpers shared by the route modules. */
 import type { FastifyRequest } from 'fastify';
 
-import type { DB } from './db';
 import { HttpError } from './lib/errors';
 import { sha256 } from './lib/tokens';
+import type { SessionsRepository } from './repositories/sessions';
 import type { UserRecord } from './repositories/users';
 
 /** The signed-in account, with the token the request was signed with. */
@@ -49,7 +49,7 @@ const TOUCH_EVERY_MS = 60 * 1000;
  * where `allowOtp` is set.
  */
 export function authenticate(
-  db: DB,
+  sessions: Pick<SessionsRepository, 'signedInBy' | 'endSession' | 'touch'>,
   request: FastifyRequest,
   allowOtp: boolean,
   idleMs: number,
@@ -57,26 +57,17 @@ export function authenticate(
   const token = bearer(request);
   if (!token) throw new HttpError(401, 'Log in first: the Authorization bearer token is missing.');
   const hash = sha256(token);
-  const user = db
-    .prepare(
-      `SELECT u.*, t.token_hash AS token_hash, t.kind AS token_kind,
-       t.last_used_ms AS token_last_used_ms
-       FROM tokens t JOIN users u ON u.id = t.user_id
-       WHERE t.token_hash = ? AND t.password_version = u.password_version`,
-    )
-    .get(hash) as AuthUser | undefined;
+  const user = sessions.signedInBy(hash);
   if (!user) throw new HttpError(401, 'Your session is not valid. Log in again.');
   const at = Date.now();
   if (user.token_last_used_ms + idleMs <= at) {
-    db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+    sessions.endSession(hash);
     throw new HttpError(
       401,
       'Your session has ended because it was not used for a long time. Log in again.',
     );
   }
-  if (at - user.token_last_used_ms >= TOUCH_EVERY_MS) {
-    db.prepare('UPDATE tokens SET last_used_ms = ? WHERE token_hash = ?').run(at, hash);
-  }
+  if (at - user.token_last_used_ms >= TOUCH_EVERY_MS) sessions.touch(hash, at);
   if (user.token_kind === 'otp' && !allowOtp) {
     throw new HttpError(403, 'Verify your e-mail address with the code first.');
   }

@@ -71,23 +71,20 @@ export interface DailyLimit {
    * Refuses with 429 and when to try again once the account has created its most; call it in
    * the transaction that inserts, so that parallel requests cannot pass it.
    */
-  check(db: DB, userId: number): void;
+  check(userId: number): void;
 }
 
-function dailyLimit(kind: 'lead' | 'ticket', max: number, refusal: string): DailyLimit {
+function dailyLimit(db: DB, kind: 'lead' | 'ticket', max: number, refusal: string): DailyLimit {
+  const count = db.prepare(
+    `INSERT INTO daily_counts (user_id, kind, day, count) VALUES (?, ?, ?, 1)
+     ON CONFLICT(user_id, kind, day) DO UPDATE SET count = count + 1 WHERE count < ?`,
+  );
   return {
-    check(db, userId) {
+    check(userId) {
       // One counter per account and day (server time): constant work however many the
       // account has made, and rolled back with the insert it came with.
       const at = new Date();
-      const counted =
-        max > 0 &&
-        db
-          .prepare(
-            `INSERT INTO daily_counts (user_id, kind, day, count) VALUES (?, ?, ?, 1)
-             ON CONFLICT(user_id, kind, day) DO UPDATE SET count = count + 1 WHERE count < ?`,
-          )
-          .run(userId, kind, now(at).slice(0, 10), max).changes === 1;
+      const counted = max > 0 && count.run(userId, kind, now(at).slice(0, 10), max).changes === 1;
       if (counted) return;
       const midnight = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1).getTime();
       const waitMs = Math.max(1000, midnight - at.getTime());
@@ -158,11 +155,13 @@ async function limitsPlugin(app: FastifyInstance, settings: LimitSettings) {
 
   app.decorate('limits', {
     leads: dailyLimit(
+      app.db,
       'lead',
       settings.leadsPerDay,
       `You have added ${settings.leadsPerDay} leads today, the most an account may add in a day.`,
     ),
     tickets: dailyLimit(
+      app.db,
       'ticket',
       settings.ticketsPerDay,
       `You have opened ${settings.ticketsPerDay} support tickets today, the most an account may open in a day.`,

@@ -3,6 +3,7 @@
  * code) or "full", valid while its password version is the account's.
  */
 import type { DB } from '../db';
+import type { AuthUser } from '../http';
 import { now } from '../lib/time';
 import { sha256 } from '../lib/tokens';
 import { pushTokenSaver } from '../push/queue';
@@ -24,7 +25,20 @@ export function sessionsRepository(db: DB) {
      WHERE token_hash = ? AND password_version = ?`,
   );
   const end = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
+  const signedIn = db.prepare<[string], AuthUser>(
+    `SELECT u.*, t.token_hash AS token_hash, t.kind AS token_kind,
+     t.last_used_ms AS token_last_used_ms
+     FROM tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ? AND t.password_version = u.password_version`,
+  );
+  const touch = db.prepare('UPDATE tokens SET last_used_ms = ? WHERE token_hash = ?');
   return {
+    /** The account signed in with the token of `tokenHash`, while its password version holds. */
+    signedInBy: (tokenHash: string) => signedIn.get(tokenHash),
+    /** Notes the session of `tokenHash` as used at `at` (ms). */
+    touch: (tokenHash: string, at: number) => touch.run(at, tokenHash),
+    /** Ends the session of `tokenHash`. */
+    endSession: (tokenHash: string) => end.run(tokenHash),
     /** Opens a session for `token` under the account's password version. */
     open(token: string, userId: number, kind: 'otp' | 'full', passwordVersion: number) {
       insert.run(sha256(token), userId, kind, now(), Date.now(), passwordVersion);

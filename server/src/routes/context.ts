@@ -9,10 +9,7 @@ import { ID_PATTERN, idRefusal } from '../lib/ids';
  * repositories, `mailer`, `limits`, `cipher`).
  */
 export interface RouteContext {
-  /**
-   * The database with every SQL text compiled once: for the transactions the routes open
-   * around their repositories' calls, and the daily limits checked inside them.
-   */
+  /** The database, for the transactions the routes open around their repositories' calls. */
   db: DB;
   uploadsDir: string;
   /** Largest photo accepted, in bytes. */

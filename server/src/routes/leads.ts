@@ -114,7 +114,7 @@ export const leadRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) => 
       if (payout === undefined) throw badRequest('No task with that task_id.');
       // A lead sent again under its key (above) was counted the first time; a new one counts.
       db.transaction(() => {
-        limits.leads.check(db, user.id);
+        limits.leads.check(user.id);
         leads.add({
           userId: user.id,
           taskId,

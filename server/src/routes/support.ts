@@ -64,7 +64,7 @@ export const supportRoutes: FastifyPluginAsync<RouteContext> = async (api, ctx) 
       const user = request.user;
       const { title, description } = request.body;
       db.transaction(() => {
-        limits.tickets.check(db, user.id);
+        limits.tickets.check(user.id);
         tickets.open(user.id, title, description);
       }).immediate();
       return reply.code(201).send({ message: 'Ticket Submited Successfully' });
