@@ -307,9 +307,3 @@ export function setConfig(db: DB, name: string, value: string): void {
     'INSERT INTO config (name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
   ).run(name, value);
 }
-
-export function getSetting(db: DB, name: string): string | undefined {
-  const row = db.prepare('SELECT value FROM settings WHERE name = ?').get(name) as
-    { value: string } | undefined;
-  return row?.value;
-}

@@ -1,5 +1,5 @@
 /** The operator's list of withdrawals and its decisions (paid less TDS, or refunded). */
-import { getSetting, type DB } from '../db';
+import type { DB } from '../db';
 import { FIRST_PAGE, paged, statusFilter, type Page } from './pages';
 import { conflict, notFound } from '../lib/errors';
 import { parseId } from '../lib/ids';
@@ -7,6 +7,7 @@ import { percentOf, rupees, settingPaise } from '../lib/money';
 import { now } from '../lib/time';
 import { notes } from '../push/notes';
 import { queuePush } from '../push/queue';
+import { settingsRepository } from '../repositories/settings';
 import type { WithdrawalRow } from '../repositories/withdrawals';
 
 export const WITHDRAWAL_STATUSES = ['PENDING', 'APPROVED', 'REJECTED'] as const;
@@ -39,7 +40,7 @@ export function withdrawalView(w: WithdrawalRow) {
 
 /** The "tds_percent" setting in hundredths of a percent. */
 export function tdsHundredths(db: DB): number {
-  return Math.min(settingPaise('tds_percent', getSetting(db, 'tds_percent')), 10000);
+  return Math.min(settingPaise('tds_percent', settingsRepository(db).get('tds_percent')), 10000);
 }
 
 function pendingWithdrawal(db: DB, idValue: unknown): WithdrawalRow {
