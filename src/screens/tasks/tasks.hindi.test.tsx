@@ -253,17 +253,22 @@ describe('Tasks and leads in Hindi', () => {
   });
 
   it.each([
-    ['sent', () => Promise.resolve({ message: 'Lead genarated Successfully.' }), 'लीड जमा हो गई।'],
+    [
+      'sent',
+      () => Promise.resolve({ message: 'Lead genarated Successfully.' }),
+      ['लीड जमा हो गई।'],
+    ],
     [
       'kept on the phone',
       () => Promise.reject(new TypeError('Network request failed')),
-      'नेटवर्क नहीं है। लीड फ़ोन में रखी है, नेटवर्क आते ही भेज दी जाएगी।',
+      ['नेटवर्क नहीं है। लीड फ़ोन में रखी है, नेटवर्क आते ही भेज दी जाएगी।'],
     ],
-    ['refused', () => Promise.reject(refused(422)), 'लीड नहीं ली गई'],
+    ['refused', () => Promise.reject(refused(422)), ['लीड नहीं ली गई']],
   ])('says in Hindi that a lead was %s', async (_case, answer, said) => {
     service.mockImplementation(answer);
     await sendLead();
-    await waitFor(() => expect(toast.mock.calls.map(([title]) => title)).toEqual([said]));
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(toast.mock.calls).toEqual([said]);
   });
 
   it('says in Hindi why a lead that never went out was not taken, and that a copy failed', async () => {
