@@ -32,12 +32,7 @@ jest.mock('#/navigation/routes', () => ({
 }));
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('expo-device', () => ({ isDevice: true }));
-jest.mock('#/api/request', () => ({
-  ...jest.requireActual('#/api/request'),
-  serviceRequest: jest.fn(),
-  oneOffRequest: jest.fn(),
-  fetchSetting: jest.fn(),
-}));
+jest.mock('#/api/request', () => jest.requireActual('../../../jest/requestMock'));
 
 const service = jest.mocked(serviceRequest);
 const oneOff = jest.mocked(oneOffRequest);

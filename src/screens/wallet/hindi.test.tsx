@@ -20,12 +20,7 @@ const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock('#/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('#/lib/toast', () => ({ showToast: jest.fn() }));
 jest.mock('#/lib/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('#/api/request', () => ({
-  ...jest.requireActual('#/api/request'),
-  serviceRequest: jest.fn(),
-  oneOffRequest: jest.fn(),
-  fetchSetting: jest.fn(),
-}));
+jest.mock('#/api/request', () => jest.requireActual('../../../jest/requestMock'));
 
 // The fixtures' own texts, as a server would send them: a bank's name, leads' titles.
 const FIXTURE_TEXTS = ['HDFC Bank', 'HDFC0001234', 'Credit card', 'Savings account'];
