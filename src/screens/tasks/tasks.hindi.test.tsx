@@ -1,8 +1,6 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 
 import { writeWaitingLeads } from '#/api/leadStorage';
 import type { Json } from '#/api/models';
@@ -23,7 +21,7 @@ import { MyTask } from './MyTask';
 import { TaskDetails } from './TaskDetails';
 import { TrainingScreen } from './TrainingScreen';
 import { expectNoEnglish, inHindi } from '../../../jest/hindi';
-import { flush, settingAnswer } from '../../../jest/screens';
+import { asRoute, flush, renderScreen, settingAnswer } from '../../../jest/screens';
 import { listedLead as lead, TASK } from '../../../jest/tasks';
 import { waitingLead } from '../../../jest/waitingLead';
 
@@ -78,14 +76,7 @@ function draw(element: ReactElement, params?: object, name = 'Screen') {
   const store = makeStore();
   store.dispatch(addToken({ status: 'ACTIVE', token: 'tok-1' }));
   store.dispatch(getDetails.fulfilled({ lists: [TASK] }, 'detail', 5));
-  render(
-    <Provider store={store}>
-      <NavigationRouteContext.Provider value={{ key: 'k', name, params }}>
-        {element}
-      </NavigationRouteContext.Provider>
-    </Provider>,
-  );
-  return store;
+  return renderScreen(asRoute(name, params, element), store);
 }
 
 const LOANS = { data: { id: 7, label: 'Loans' } };
@@ -319,11 +310,7 @@ describe("a task's description in the app's language", () => {
     setLanguage(language);
     const store = makeStore();
     store.dispatch(getDetails.fulfilled({ lists: [task] }, 'detail', 5));
-    render(
-      <Provider store={store}>
-        <TaskDetails />
-      </Provider>,
-    );
+    renderScreen(<TaskDetails />, store);
     expect(screen.getByTestId('description')).toHaveTextContent(first.replace(/<[^>]+>/g, ''));
     const [english, hindi] = language === 'hi' ? ['अंग्रेज़ी', 'हिंदी'] : ['English', 'Hindi'];
     fireEvent.press(screen.getByRole('button', { name: english }));
