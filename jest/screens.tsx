@@ -37,20 +37,19 @@ export function renderScreen(element: ReactElement, store = makeStore()) {
   return store;
 }
 
+/** A fresh store holding the profile answer `{ status, user }`, as if just read. */
+export function profileStore(user: Json, status = 'ACTIVE') {
+  const store = makeStore();
+  store.dispatch(getUserData.fulfilled({ status, user }, 'seed'));
+  return store;
+}
+
 /**
  * A store holding a profile that passes the wallet's test before a withdrawal: identity
  * verified and ₹5000 in the wallet.
  */
-export function verifiedWalletStore() {
-  const store = makeStore();
-  store.dispatch(
-    getUserData.fulfilled(
-      { status: 'ACTIVE', user: { kyc_status: 'ACCEPTED', wallet_balance: 5000 } },
-      'seed',
-    ),
-  );
-  return store;
-}
+export const verifiedWalletStore = () =>
+  profileStore({ kyc_status: 'ACCEPTED', wallet_balance: 5000 });
 
 /** A settings answer with one entry, or none. */
 export function settingAnswer(value?: Json): OneOffResult {

@@ -3,12 +3,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { Json } from '#/api/models';
 import { RequestError } from '#/api/request';
 import { myTaskService, passbookService } from '#/api/services';
-import { getUserData } from '#/slices/userSlice';
 import { makeStore } from '#/store/store';
 
 import { EarningsTimeline } from './EarningsTimeline';
 import { PAID_WITHDRAWALS, TURNED_DOWN_WITHDRAWALS } from '../../../jest/ledgerAnswers';
-import { flush, pull, renderScreen } from '../../../jest/screens';
+import { flush, profileStore, pull, renderScreen } from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('#/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
@@ -61,8 +60,7 @@ function answerAll(failing: string[] = [], error: Error | Json = notListed) {
 }
 
 async function open(profile: Json | null = { wallet_balance: BALANCE }) {
-  const store = makeStore();
-  if (profile) store.dispatch(getUserData.fulfilled({ status: 'ACTIVE', user: profile }, 'seed'));
+  const store = profile ? profileStore(profile) : makeStore();
   renderScreen(<EarningsTimeline />, store);
   await flush();
 }

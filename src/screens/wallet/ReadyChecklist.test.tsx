@@ -3,11 +3,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Json } from '#/api/models';
 import { passbookService } from '#/api/services';
-import { getUserData } from '#/slices/userSlice';
 import { makeStore } from '#/store/store';
 
 import { ReadyChecklist } from './ReadyChecklist';
-import { flush, renderScreen } from '../../../jest/screens';
+import { flush, profileStore, renderScreen } from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('#/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
@@ -19,8 +18,7 @@ jest.mock('#/api/services', () => ({
 const pendingList = jest.mocked(passbookService.passbookDetail);
 
 async function open(status: string, details: Json, minimum = '500') {
-  const store = makeStore();
-  store.dispatch(getUserData.fulfilled({ status, user: details }, 'seed'));
+  const store = profileStore(details, status);
   renderScreen(
     <NavigationContainer>
       <ReadyChecklist minimum={minimum} />

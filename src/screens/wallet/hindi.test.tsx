@@ -8,13 +8,11 @@ import { fetchSetting, oneOffRequest, serviceRequest } from '#/api/request';
 import { setLanguage } from '#/i18n';
 import { showAlert } from '#/lib/alert';
 import { showToast } from '#/lib/toast';
-import { getUserData } from '#/slices/userSlice';
-import { makeStore } from '#/store/store';
 
 import { chartSummary } from './EarningsChart';
 import { AddBank, EarningsTimeline, Passbook, PayScreen, WithdrawalScreen } from './index';
 import { expectNoEnglish, inHindi } from '../../../jest/hindi';
-import { flush, renderScreen, settingAnswer } from '../../../jest/screens';
+import { flush, profileStore, renderScreen, settingAnswer } from '../../../jest/screens';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 jest.mock('#/navigation/routes', () => ({ useAppNavigation: () => mockNavigation }));
@@ -95,8 +93,7 @@ function answer(lists: Lists, profile: Json) {
 const Tabs = createBottomTabNavigator();
 async function open(Screen: ComponentType, profile: Json, lists = LISTS) {
   answer(lists, profile);
-  const store = makeStore();
-  store.dispatch(getUserData.fulfilled({ status: 'ACTIVE', user: profile }, 'seed'));
+  const store = profileStore(profile);
   renderScreen(
     <NavigationContainer>
       <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>

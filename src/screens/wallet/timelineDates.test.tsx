@@ -6,12 +6,10 @@ import { screen, within } from '@testing-library/react-native';
 
 import type { Json } from '#/api/models';
 import { myTaskService, passbookService } from '#/api/services';
-import { getUserData } from '#/slices/userSlice';
-import { makeStore } from '#/store/store';
 
 import { EarningsTimeline } from './EarningsTimeline';
 import { ReadyChecklist } from './ReadyChecklist';
-import { flush, renderScreen } from '../../../jest/screens';
+import { flush, profileStore, renderScreen } from '../../../jest/screens';
 
 jest.mock('#/widgets/Header1', () => ({ Header1: () => null }));
 jest.mock('#/navigation/routes', () => ({ useAppNavigation: () => ({ navigate: jest.fn() }) }));
@@ -24,23 +22,12 @@ jest.mock('#/api/services', () => ({
 const leads = jest.mocked(myTaskService.myTask);
 const payments = jest.mocked(passbookService.passbookDetail);
 
-function profileStore() {
-  const store = makeStore();
-  store.dispatch(
-    getUserData.fulfilled(
-      {
-        status: 'ACTIVE',
-        user: {
-          wallet_balance: 1000,
-          kyc_status: 'ACCEPTED',
-          bank_details: { bank_name: 'SBI', account_number: '12345678' },
-        },
-      },
-      'seed',
-    ),
-  );
-  return store;
-}
+const walletStore = () =>
+  profileStore({
+    wallet_balance: 1000,
+    kyc_status: 'ACCEPTED',
+    bank_details: { bank_name: 'SBI', account_number: '12345678' },
+  });
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -75,7 +62,7 @@ describe('the earnings timeline', () => {
     };
     leads.mockImplementation(async (status: string) => answers[status] ?? { tickets: [] });
     payments.mockImplementation(async () => ({ payments: [] }));
-    renderScreen(<EarningsTimeline />, profileStore());
+    renderScreen(<EarningsTimeline />, walletStore());
     await flush();
 
     const rows = screen.getAllByTestId('row-credit');
@@ -102,7 +89,7 @@ describe("the checklist's waiting withdrawals", () => {
       <NavigationContainer>
         <ReadyChecklist minimum="500" />
       </NavigationContainer>,
-      profileStore(),
+      walletStore(),
     );
     await flush();
     const line = screen.queryByTestId('ready-waiting');
