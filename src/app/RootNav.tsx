@@ -32,12 +32,17 @@ type LinkedState = PartialState<NavigationState>;
 /** What waits for the signed-in flow to be drawn: a screen's address, or a tap's data. */
 type Waiting = { link: LinkedState } | { tap: unknown };
 
+/** An address of no screen but the first: slashes alone, with or without a query. */
+const ROOT_PATH = /^\/*(?:[?#]|$)/;
+
 /**
  * The signed-in screen an address opens, when it is more than the first tab: it is opened
  * once the signed-in flow is drawn (the gate shows Login until the stored log-in is read).
  */
 function signedInLink(path: string | null | undefined): LinkedState | undefined {
-  if (!path) return undefined;
+  // The root address opens the first tab; read without matching it against every screen's
+  // pattern, which costs a slow phone's start tens of milliseconds.
+  if (!path || ROOT_PATH.test(path)) return undefined;
   const state = stateOfPath(path);
   const routes = state?.routes ?? [];
   const last = routes[routes.length - 1];
