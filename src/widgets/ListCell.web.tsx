@@ -1,8 +1,9 @@
 // The cell around each row of a long list in the browser. react-native-web measures a cell's
 // layout for the list by walking every positioned ancestor up to the page, twice, in a timer of
 // its own per cell; a cell's place in its list is its offset in the list's content, which one
-// observer of all cells reads in the same pass that reports the new size.
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+// observer of all cells reads in the same pass that reports the new size. A cell whose row is
+// the same as before is not drawn again when the list draws a new row or drops an old one.
+import { isValidElement, memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 type LayoutHandler = (event: LayoutChangeEvent) => void;
@@ -32,18 +33,54 @@ function cellObserver() {
   return observer;
 }
 
-export function ListCell({
-  style,
-  onLayout,
-  onFocusCapture,
-  children,
-}: {
+interface CellProps {
   style?: StyleProp<ViewStyle>;
   onLayout?: LayoutHandler;
   /** The list's own focus handler, passed on to the cell untouched. */
   onFocusCapture?: (event: never) => void;
   children?: ReactNode;
-}) {
+}
+
+function shallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]))
+  );
+}
+
+/** The same node: the same value, or an element of the same type with the same props. */
+function sameNode(a: ReactNode, b: ReactNode): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((node, index) => sameNode(node, b[index]));
+  if (!isValidElement(a) || !isValidElement(b)) return false;
+  return (
+    a.type === b.type &&
+    a.key === b.key &&
+    shallowEqual(a.props as Record<string, unknown>, b.props as Record<string, unknown>)
+  );
+}
+
+/**
+ * Whether a cell would be drawn as before: the same box, layout handler and row. The list makes
+ * a new focus handler for each cell on every drawing, one that does the same for the same cell,
+ * so it is not compared.
+ */
+function sameCell(before: CellProps, after: CellProps): boolean {
+  return (
+    before.style === after.style &&
+    before.onLayout === after.onLayout &&
+    sameNode(before.children, after.children)
+  );
+}
+
+export const ListCell = memo(function ListCell({
+  style,
+  onLayout,
+  onFocusCapture,
+  children,
+}: CellProps) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
@@ -67,4 +104,4 @@ export function ListCell({
       {children}
     </View>
   );
-}
+}, sameCell);
