@@ -13,7 +13,11 @@ export function listWindow(rowsPerScreen: number) {
   return {
     initialNumToRender: rowsPerScreen,
     maxToRenderPerBatch: rowsPerScreen,
-    updateCellsBatchingPeriod: 50,
+    // In the browser the rows ahead are added a few at a time every quarter second, not one at a
+    // time every 50 ms: each addition draws the list and lays out its page again, which on a
+    // slow phone costs a frame or two however few rows it adds. A fast fling still has the rows
+    // it is about to show drawn at once.
+    updateCellsBatchingPeriod: Platform.OS === 'web' ? 250 : 50,
     windowSize: 3,
     // Detaching off-screen rows pays on Android; elsewhere it can blank rows while scrolling.
     removeClippedSubviews: Platform.OS === 'android',
