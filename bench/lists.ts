@@ -189,7 +189,7 @@ export const LISTS: ListCase[] = [
     name: 'earnings timeline',
     tab: 'PayScreen',
     open: (page) => byTestId(page, 'earnings-timeline').click(),
-    row: '[data-testid^="movement-"]',
+    row: '[data-testid^="row-"]',
   },
 ];
 
