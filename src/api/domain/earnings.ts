@@ -317,13 +317,17 @@ const negate = (paise: number | undefined) => (paise === undefined ? undefined :
  */
 export function ledger(answers: LedgerAnswers, t: Translate = currentT): Ledger {
   const rows: LedgerRow[] = [];
+  // The rows' titles, looked up once for all rows.
+  const leadCompleted = t('wallet.timeline.leadCompleted');
+  const withdrawalRequested = t('wallet.timeline.withdrawalRequested');
+  const returnedRow = t('wallet.timeline.returnedRow');
 
   const { tickets: completed = [], keys: leadKeys } = decodeLeads(answers.completed);
   completed.forEach((lead, index) => {
     rows.push({
       key: `credit-${leadKeys[index]}`,
       kind: 'credit',
-      title: lead.title_en || t('wallet.timeline.leadCompleted'),
+      title: lead.title_en || leadCompleted,
       ...dated(lead.modified_at, lead.created_at),
       amount: readPaise(lead.amount),
       spelled: lead.amount,
@@ -344,7 +348,7 @@ export function ledger(answers: LedgerAnswers, t: Translate = currentT): Ledger 
       rows.push({
         key: `withdrawal-${key}`,
         kind: 'withdrawal',
-        title: t('wallet.timeline.withdrawalRequested'),
+        title: withdrawalRequested,
         ...dated(entry.created_at, entry.modified_at),
         amount: negate(requested),
         spelled: entry.amount,
@@ -357,7 +361,7 @@ export function ledger(answers: LedgerAnswers, t: Translate = currentT): Ledger 
         rows.push({
           key: `returned-${key}`,
           kind: 'returned',
-          title: t('wallet.timeline.returnedRow'),
+          title: returnedRow,
           ...dated(entry.modified_at, entry.created_at),
           amount: requested,
           spelled: entry.amount,
