@@ -25,6 +25,7 @@ import { Button } from '#/widgets/Button';
 import { Card } from '#/widgets/CardPage';
 import { CenteredLoading } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
+import { listWindow } from '#/widgets/listWindow';
 import { LoadFailed } from '#/widgets/LoadFailed';
 import { RefreshControl } from '#/widgets/RefreshControl';
 import { Text, textPresets } from '#/widgets/Text';
@@ -32,6 +33,7 @@ import { Text, textPresets } from '#/widgets/Text';
 import { EarningsChart } from './EarningsChart';
 
 const ROW_HEIGHT = 80;
+const WINDOW = listWindow(12);
 
 const KINDS: Record<LedgerRow['kind'], { color: string }> = {
   credit: { color: colors.greenText },
@@ -212,6 +214,8 @@ const { useLedgerQuery } = api.injectEndpoints({
   }),
 });
 
+const renderRow = ({ item }: { item: LedgerRow }) => <LedgerRowView row={item} />;
+
 /** Every movement of the wallet in one signed list, newest first, under the totals. */
 export function EarningsTimeline() {
   const dispatch = useAppDispatch();
@@ -307,16 +311,13 @@ export function EarningsTimeline() {
           focusable
           data={rows}
           keyExtractor={(row) => row.key}
-          renderItem={({ item }) => <LedgerRowView row={item} />}
+          renderItem={renderRow}
           getItemLayout={(_, index) => ({
             length: ROW_HEIGHT,
             offset: headerHeight + ROW_HEIGHT * index,
             index,
           })}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={7}
-          removeClippedSubviews
+          {...WINDOW}
           ListHeaderComponent={header}
           ListEmptyComponent={<Text style={styles.empty}>{t('wallet.timeline.empty')}</Text>}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
