@@ -3,11 +3,11 @@ import { Platform } from 'react-native';
 import { ListCell } from './ListCell';
 
 /**
- * Render-window settings of a long list whose rows vary in height: the first screen of rows at
- * once, then small batches, and only one screen of rows on either side of the visible one kept
- * drawn (two screens more cost a 5,000-row passbook a third of its main-thread time on a slow
- * phone), so a list of thousands of rows costs about what a short one does. `rowsPerScreen` is how many rows
- * fill a phone's screen.
+ * Render-window settings of a long list: the first screen of rows at once, then small batches,
+ * and only one screen of rows on either side of the visible one kept drawn (two screens more
+ * cost a 5,000-row passbook a third of its main-thread time on a slow phone), so a list of
+ * thousands of rows costs about what a short one does. `rowsPerScreen` is how many rows fill a
+ * phone's screen.
  */
 export function listWindow(rowsPerScreen: number) {
   return {
