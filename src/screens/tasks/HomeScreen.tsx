@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeTestimonials, type Category } from '#/api/domain/catalogue';
@@ -59,17 +59,21 @@ export function HomeScreen() {
     () => void testimonials.refetch(),
   );
 
+  // The cover's 3 s count from the moment it is put on the page, not from the effects that run
+  // after it (on a slow phone the signed-in flow's other effects come first).
+  useLayoutEffect(() => {
+    const timer = setTimeout(() => setCover(false), COVER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   // These requests start in a task of their own, just after the screen's first drawing: their
   // responses are only shown once the cover lifts, and the start-up work of the first screen (its
   // effects, the tab bar's icons) is not lengthened by theirs.
   useEffect(() => {
-    const timer = setTimeout(() => setCover(false), COVER_MS);
     setTimeout(() => {
       dispatch(getMarques());
       dispatch(getLink());
       dispatch(getCategorys());
     }, 0);
-    return () => clearTimeout(timer);
   }, [dispatch]);
 
   // Decided afresh at every change of the user slice: a closed notice comes back with the next.
