@@ -5,6 +5,7 @@
 // the same as before is not drawn again when the list draws a new row or drops an old one.
 import { isValidElement, memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { shallowEqual } from 'react-redux';
 
 type LayoutHandler = (event: LayoutChangeEvent) => void;
 
@@ -41,25 +42,13 @@ interface CellProps {
   children?: ReactNode;
 }
 
-function shallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
-  const keys = Object.keys(a);
-  return (
-    keys.length === Object.keys(b).length &&
-    keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]))
-  );
-}
-
 /** The same node: the same value, or an element of the same type with the same props. */
 function sameNode(a: ReactNode, b: ReactNode): boolean {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) && Array.isArray(b))
     return a.length === b.length && a.every((node, index) => sameNode(node, b[index]));
   if (!isValidElement(a) || !isValidElement(b)) return false;
-  return (
-    a.type === b.type &&
-    a.key === b.key &&
-    shallowEqual(a.props as Record<string, unknown>, b.props as Record<string, unknown>)
-  );
+  return a.type === b.type && a.key === b.key && shallowEqual(a.props, b.props);
 }
 
 /**
