@@ -209,15 +209,20 @@ export interface Sum {
 
 /** The sum of amounts, each undefined when it could not be read (and then left out). */
 export function sumOf(amounts: readonly (number | undefined)[]): Sum {
-  const sum: Sum = { paise: 0, count: 0, leftOut: 0 };
-  for (const amount of amounts) {
-    if (amount === undefined) sum.leftOut += 1;
-    else {
-      sum.paise += amount;
-      sum.count += 1;
-    }
-  }
+  const sum = emptySum();
+  for (const amount of amounts) addTo(sum, amount);
   return sum;
+}
+
+const emptySum = (): Sum => ({ paise: 0, count: 0, leftOut: 0 });
+
+/** Adds one amount to a sum: its paise when it could be read, else it is left out. */
+function addTo(sum: Sum, amount: number | undefined): void {
+  if (amount === undefined) sum.leftOut += 1;
+  else {
+    sum.paise += amount;
+    sum.count += 1;
+  }
 }
 
 export type RowKind = 'credit' | 'withdrawal' | 'returned';
@@ -378,22 +383,32 @@ export function ledger(answers: LedgerAnswers, t: Translate = currentT): Ledger 
   });
   const sorted = order.map(({ row }) => row);
 
-  const of = (pick: (row: LedgerRow) => boolean, value = (row: LedgerRow) => row.amount) =>
-    sumOf(sorted.filter(pick).map(value));
-  const debit = (row: LedgerRow) => negate(row.amount);
-  const approved = (row: LedgerRow) => row.payout !== undefined;
+  // Every total in one pass over the rows (a long history has tens of thousands).
   const waitingLeads = decodeLeads(answers.submitted).tickets ?? [];
   const totals: LedgerTotals = {
-    earned: of((row) => row.kind === 'credit'),
-    withdrawn: of((row) => row.kind === 'withdrawal', debit),
-    paidToBank: of(approved, (row) => row.payout?.paid),
-    tds: of(approved, (row) => row.payout?.tds),
-    waiting: of((row) => row.kind === 'withdrawal' && row.status === 'PENDING', debit),
-    returned: of((row) => row.kind === 'returned'),
+    earned: emptySum(),
+    withdrawn: emptySum(),
+    paidToBank: emptySum(),
+    tds: emptySum(),
+    waiting: emptySum(),
+    returned: emptySum(),
     leadsWaiting: sumOf(waitingLeads.map((lead) => readPaise(lead.amount))),
   };
-
-  const all = sumOf(sorted.map((row) => row.amount));
+  const all = emptySum();
+  for (const row of sorted) {
+    addTo(all, row.amount);
+    if (row.kind === 'credit') addTo(totals.earned, row.amount);
+    else if (row.kind === 'returned') addTo(totals.returned, row.amount);
+    else {
+      const debit = negate(row.amount);
+      addTo(totals.withdrawn, debit);
+      if (row.status === 'PENDING') addTo(totals.waiting, debit);
+      if (row.payout !== undefined) {
+        addTo(totals.paidToBank, row.payout.paid);
+        addTo(totals.tds, row.payout.tds);
+      }
+    }
+  }
   const balance = readPaise(answers.balance);
   return {
     rows: sorted,
