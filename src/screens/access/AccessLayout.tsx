@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -13,6 +12,7 @@ import {
 import { useT } from '#/i18n';
 import { images } from '#/images';
 import { colors, sizes } from '#/lib/theme';
+import { Picture } from '#/widgets/Picture';
 import { Text, textPresets } from '#/widgets/Text';
 
 interface AccessLayoutProps {
@@ -46,8 +46,10 @@ export function AccessLayout({
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
-        <Image source={images.topbg} style={styles.topbg} resizeMode="cover" />
-        {bottomWaves ? <Image source={images.ref} style={styles.waves} resizeMode="cover" /> : null}
+        <Picture source={images.topbg} style={styles.topbg} resizeMode="cover" />
+        {bottomWaves ? (
+          <Picture source={images.ref} style={styles.waves} resizeMode="cover" />
+        ) : null}
         {onBack ? (
           <Pressable
             accessibilityRole="button"
@@ -56,11 +58,11 @@ export function AccessLayout({
             onPress={onBack}
             style={styles.back}
           >
-            <Image source={images.backButton} style={styles.backArrow} />
+            <Picture source={images.backButton} style={styles.backArrow} />
           </Pressable>
         ) : null}
         <View style={styles.card}>
-          <Image
+          <Picture
             source={picture}
             style={widePicture ? styles.widePicture : styles.picture}
             resizeMode="contain"

@@ -6,8 +6,8 @@ import { useT, type MessageKey, type Translate } from '#/i18n';
 import { PICTURES } from '#/lib/config';
 import { colors, sizes } from '#/lib/theme';
 import { Button } from '#/widgets/Button';
+import { Picture } from '#/widgets/Picture';
 import { Text } from '#/widgets/Text';
-import { Thumbnail } from '#/widgets/Thumbnail';
 
 /**
  * One lead. "pending" is the card of the waiting leads (a neutral badge); "judged" is the card
@@ -33,7 +33,7 @@ export const LeadCard = memo(function LeadCard({
     <View style={styles.card} testID="lead-card">
       <CornerBadge text={statusText(status, t)} tone={tone} ink={ink} testID="lead-status" />
       <View style={styles.top}>
-        <Thumbnail
+        <Picture
           source={thumbnail ? { uri: thumbnail } : PICTURES.placeholder}
           style={styles.thumbnail}
           resizeMode={judged ? 'contain' : undefined}

@@ -1,17 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ViewStyle } from 'react-native';
 
-import { cssUrl, Thumbnail } from './Thumbnail.web';
+import { cssUrl, Picture } from './Picture.web';
 
 /** Styles of the browser that React Native's types do not name. */
 const web = (style: Record<string, string | number>) => style as ViewStyle;
 
-describe("a row's picture in the browser", () => {
+describe('a picture in the browser', () => {
   it('paints a picture from an address as the background of its box, fitted as asked', () => {
     render(
       <>
-        <Thumbnail source={{ uri: 'https://x.test/a.png' }} style={{ width: 50 }} testID="cover" />
-        <Thumbnail source={{ uri: 'https://x.test/b.png' }} resizeMode="contain" testID="fit" />
+        <Picture source={{ uri: 'https://x.test/a.png' }} style={{ width: 50 }} testID="cover" />
+        <Picture source={{ uri: 'https://x.test/b.png' }} resizeMode="contain" testID="fit" />
       </>,
     );
     expect(screen.getByTestId('cover')).toHaveStyle(
@@ -32,8 +32,8 @@ describe("a row's picture in the browser", () => {
     expect(cssUrl(uri)).toBe(css);
   });
 
-  it("leaves the app's own pictures (assets) to the Image", () => {
-    render(<Thumbnail source={12} testID="own" />);
+  it("leaves a source without an address (a bundled asset's number) to the Image", () => {
+    render(<Picture source={12} testID="own" />);
     expect(screen.getByTestId('own')).not.toHaveStyle(web({ backgroundSize: 'cover' }));
     expect(screen.getByTestId('own').type).toBe('Image');
   });

@@ -1,15 +1,16 @@
-// A row's small picture in the browser. react-native-web's Image keeps a load state (two more
-// renders once the picture arrives) and measures its own layout after every resize by walking
-// up the page in a timer; a long list draws a dozen of them on each screen it scrolls past. A
-// picture from an address is the box's background here, which the browser loads and paints by
-// itself; the app's own pictures (assets) stay with the Image.
+// A picture that only shows, in the browser. react-native-web's Image keeps a load state (two
+// more renders once the picture arrives, just after the screen is first drawn) and measures its
+// own layout after every resize by walking up the page in a timer; a long list draws a dozen of
+// them on each screen it scrolls past, and each sign-in screen two or three. A picture with an
+// address (the app's own pictures have one in the browser too) is the box's background here,
+// which the browser loads and paints by itself; any other source stays with the Image.
 import { Image, StyleSheet, View, type ImageProps, type ViewStyle } from 'react-native';
 
 /** A CSS string of the address: quotes, backslashes and line breaks escaped. */
 export const cssUrl = (uri: string) =>
   `url("${uri.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 
-export function Thumbnail({ source, style, resizeMode, testID }: ImageProps) {
+export function Picture({ source, style, resizeMode, testID }: ImageProps) {
   const uri =
     source && typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
   if (typeof uri !== 'string' || uri === '')
