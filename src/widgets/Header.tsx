@@ -9,6 +9,7 @@ import { getLink } from '#/slices/linkSlice';
 import { getUserData, selectProfile } from '#/slices/userSlice';
 import { useAppDispatch, useAppSelector } from '#/store/hooks';
 
+import { Picture } from './Picture';
 import { Text } from './Text';
 
 /** The welcome bar of the tab screens; it fetches the profile and the task list when it opens. */
@@ -40,7 +41,7 @@ export function Header() {
         onPress={() => navigation.navigate('ChatScreen')}
         style={styles.supportButton}
       >
-        <Image source={PICTURES.support} style={styles.support} />
+        <Picture source={PICTURES.support} style={styles.support} />
       </Pressable>
     </View>
   );

@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '#/i18n';
 import { images } from '#/images';
 import { colors, sizes, topBar } from '#/lib/theme';
 import { useAppNavigation } from '#/navigation/routes';
 
+import { Picture } from './Picture';
 import { Text } from './Text';
 
 /** The title bar of pushed screens: a back arrow and the title. */
@@ -20,7 +21,7 @@ export function Header1({ Title }: { Title: string }) {
         onPress={() => navigation.goBack()}
         style={styles.back}
       >
-        <Image source={images.backButton} style={styles.arrow} />
+        <Picture source={images.backButton} style={styles.arrow} />
       </Pressable>
       {/* An empty title (a task still loading) is no heading. */}
       <Text style={styles.title} role={Title ? 'heading' : undefined}>

@@ -1,7 +1,6 @@
 import { useFormik } from 'formik';
 import { useState } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -23,6 +22,7 @@ import { register, resetState } from '#/slices/registerSlice';
 import { useAppDispatch, useAppSelector, useRequestOutcome } from '#/store/hooks';
 import { Button } from '#/widgets/Button';
 import { fieldOf, FormField } from '#/widgets/FormField';
+import { Picture } from '#/widgets/Picture';
 import { Text, textPresets } from '#/widgets/Text';
 
 import { AccessLayout, TextLink, accessStyles } from './AccessLayout';
@@ -136,7 +136,7 @@ function TickBox({
       style={styles.tickRow}
     >
       <View style={[styles.box, checked && styles.boxChecked]}>
-        {checked ? <Image source={images.tick} style={styles.tick} /> : null}
+        {checked ? <Picture source={images.tick} style={styles.tick} /> : null}
       </View>
       <Text style={styles.tickText}>{label}</Text>
     </Pressable>

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Category } from '#/api/domain/catalogue';
 import { useT } from '#/i18n';
 import { colors, sizes } from '#/lib/theme';
+import { Picture } from '#/widgets/Picture';
 import { Text } from '#/widgets/Text';
 
 /** A task category on the dashboard: its icon, name, number of products and top payout. */
@@ -17,7 +18,7 @@ export function CategoryCard({ category, onPress }: { category: Category; onPres
       testID="category-card"
     >
       <View style={styles.categoryTop}>
-        <Image source={icon ? { uri: icon } : undefined} style={styles.categoryIcon} />
+        <Picture source={icon ? { uri: icon } : undefined} style={styles.categoryIcon} />
         <Text style={styles.categoryLabel} numberOfLines={2}>
           {category.label}
         </Text>

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { decodeCategory, type Task } from '#/api/domain/catalogue';
 import { useT } from '#/i18n';
@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '#/store/hooks';
 import { CenteredLoading, CenteredText } from '#/widgets/Centered';
 import { Header1 } from '#/widgets/Header1';
 import { LoadFailed } from '#/widgets/LoadFailed';
+import { Picture } from '#/widgets/Picture';
 import { RefreshControl } from '#/widgets/RefreshControl';
 import { Text } from '#/widgets/Text';
 
@@ -25,7 +26,7 @@ function TaskCard({ task, onPress }: { task: Task; onPress: () => void }) {
       <View style={styles.top}>
         <View style={styles.frame}>
           {thumbnail ? (
-            <Image source={{ uri: thumbnail }} style={styles.thumbnail} resizeMode="contain" />
+            <Picture source={{ uri: thumbnail }} style={styles.thumbnail} resizeMode="contain" />
           ) : null}
         </View>
         <View style={styles.info}>

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import { useT, type MessageKey } from '#/i18n';
@@ -6,6 +6,7 @@ import { images } from '#/images';
 import { SOCIAL_PAGES } from '#/lib/config';
 import { openUrl } from '#/lib/openUrl';
 import { colors, sizes } from '#/lib/theme';
+import { Picture } from '#/widgets/Picture';
 import { Text } from '#/widgets/Text';
 
 import { SOCIAL_GAP, socialButtonWidth } from './socialWidth';
@@ -32,7 +33,7 @@ export function SocialRow() {
           onPress={() => openUrl(page.url)}
           accessibilityRole="button"
         >
-          <Image source={page.icon} style={styles.socialIcon} />
+          <Picture source={page.icon} style={styles.socialIcon} />
           <Text style={styles.socialLabel}>{t(page.label)}</Text>
         </Pressable>
       ))}
