@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t as translate, useT, type MessageKey } from '#/i18n';
 import { askFirst } from '#/lib/alert';
@@ -8,6 +8,7 @@ import { dropLead, sendWaiting, type WaitingLead } from '#/lib/outbox';
 import { colors, sizes } from '#/lib/theme';
 import { useAppNavigation } from '#/navigation/routes';
 import { Button } from '#/widgets/Button';
+import { Picture } from '#/widgets/Picture';
 import { Text } from '#/widgets/Text';
 
 import { CornerBadge, leadCardParts } from './LeadCard';
@@ -80,7 +81,7 @@ export const WaitingLeadCard = memo(function WaitingLeadCard({
     <View style={styles.card} testID="waiting-lead">
       <CornerBadge text={t('tasks.waitingLead.badge')} tone={styles.badge} ink={styles.badgeText} />
       <View style={styles.top}>
-        <Image
+        <Picture
           source={lead.thumbnail ? { uri: lead.thumbnail } : PICTURES.placeholder}
           style={styles.thumbnail}
         />
