@@ -1,3 +1,13 @@
-// A picture that only shows (no load events, no measuring): React Native's Image on the phone
-// (see Picture.web.tsx).
-export { Image as Picture } from 'react-native';
+// A picture that only shows: React Native's Image on the phone (see Picture.web.tsx).
+import { Image } from 'react-native';
+
+import type { Implements } from '#/lib/implements';
+
+import type { PictureModule, PictureProps } from './Picture.types';
+
+export function Picture(props: PictureProps) {
+  return <Image {...props} />;
+}
+
+/** Checked against the exports both platforms' files share. */
+export type Implemented = Implements<PictureModule, typeof import('./Picture')>;
