@@ -332,11 +332,32 @@ export interface Row {
   app: number;
   unit: string;
   /**
-   * The median of each run's own ratio (the app's run against B1's run next to it): the
-   * machine's speed drifts from minute to minute, and a pair measured one after the other
-   * shares the same moment.
+   * Each run's own ratio (the app's run against B1's run next to it): the machine's speed
+   * drifts from minute to minute, and a pair measured one after the other shares the same
+   * moment. Their median, and the middle half of them, which says how far one ratio can be
+   * trusted on this machine.
    */
-  paired?: number;
+  paired?: Paired;
+}
+
+export interface Paired {
+  median: number;
+  /** The 25th and 75th percentiles. */
+  low: number;
+  high: number;
+}
+
+/** The median and middle half of the figures there are; NaN for none. */
+function spreadOf(values: number[]): Paired {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  const at = (share: number) => {
+    if (sorted.length === 0) return NaN;
+    const place = share * (sorted.length - 1);
+    const below = Math.floor(place);
+    const above = Math.min(below + 1, sorted.length - 1);
+    return sorted[below] + (sorted[above] - sorted[below]) * (place - below);
+  };
+  return { median: median(sorted), low: at(0.25), high: at(0.75) };
 }
 
 export interface BenchContext {
@@ -429,12 +450,15 @@ function printTable(rows: Row[]) {
         : unit === 'MB'
           ? `${(value / 1e6).toFixed(2)} MB`
           : `${Math.round(value)} ${unit}`;
-  console.log('\n| figure | B1 | app | app / B1 | paired |');
+  console.log('\n| figure | B1 | app | app / B1 | paired (middle half) |');
   console.log('|---|---|---|---|---|');
   for (const row of rows) {
     const ratio =
       row.baseline && Number.isFinite(row.app) ? `${(row.app / row.baseline).toFixed(2)}×` : '—';
-    const paired = Number.isFinite(row.paired) ? `${row.paired!.toFixed(2)}×` : '—';
+    const paired =
+      row.paired && Number.isFinite(row.paired.median)
+        ? `${row.paired.median.toFixed(2)}× (${row.paired.low.toFixed(2)}–${row.paired.high.toFixed(2)})`
+        : '—';
     console.log(
       `| ${row.figure} | ${fmt(row.baseline, row.unit)} | ${fmt(row.app, row.unit)} | ${ratio} | ${paired} |`,
     );
@@ -449,9 +473,9 @@ function startFigures(runs: Record<Target['name'], Run[]>, builds: Record<Target
     return total;
   };
   const figure = (name: Target['name'], pick: (run: Run) => number) => median(runs[name].map(pick));
-  /** The median of each run's ratio of `app` to B1's figure of the same run. */
+  /** Each run's ratio of `app` to B1's figure of the same run: their median and middle half. */
   const paired = (app: (run: Run) => number, baseline: (run: Run) => number) =>
-    median(runs.app.map((run, index) => app(run) / baseline(runs.baseline[index])));
+    spreadOf(runs.app.map((run, index) => app(run) / baseline(runs.baseline[index])));
   const timeRow = (name: string, pick: (run: Run) => number): Row => ({
     figure: name,
     baseline: figure('baseline', pick),
