@@ -318,13 +318,20 @@ async function measure(target: Target, base: string): Promise<Run> {
   }
 }
 
-/** The median of the figures there are (a form not shown in a run has none); NaN for none. */
-const median = (values: number[]) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+/** The figures there are (a form not shown in a run has none), smallest first. */
+const figuresOf = (values: number[]) => values.filter(Number.isFinite).sort((a, b) => a - b);
+
+/** The point `share` of the way through sorted figures, between neighbours; NaN for none. */
+function percentile(sorted: number[], share: number): number {
   if (sorted.length === 0) return NaN;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+  const place = share * (sorted.length - 1);
+  const below = Math.floor(place);
+  const above = Math.min(below + 1, sorted.length - 1);
+  return sorted[below] + (sorted[above] - sorted[below]) * (place - below);
+}
+
+/** The median of the figures there are; NaN for none. */
+const median = (values: number[]) => percentile(figuresOf(values), 0.5);
 
 export interface Row {
   figure: string;
@@ -349,15 +356,12 @@ export interface Paired {
 
 /** The median and middle half of the figures there are; NaN for none. */
 function spreadOf(values: number[]): Paired {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  const at = (share: number) => {
-    if (sorted.length === 0) return NaN;
-    const place = share * (sorted.length - 1);
-    const below = Math.floor(place);
-    const above = Math.min(below + 1, sorted.length - 1);
-    return sorted[below] + (sorted[above] - sorted[below]) * (place - below);
+  const sorted = figuresOf(values);
+  return {
+    median: percentile(sorted, 0.5),
+    low: percentile(sorted, 0.25),
+    high: percentile(sorted, 0.75),
   };
-  return { median: median(sorted), low: at(0.25), high: at(0.75) };
 }
 
 export interface BenchContext {
