@@ -1,3 +1,4 @@
+import { freeze } from '@reduxjs/toolkit';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -78,21 +79,29 @@ type ListRead = { data?: unknown; error?: unknown };
  * missing list would make wrong.
  */
 async function readAnswers(read: (list: Call) => Promise<ListRead>): Promise<Read> {
-  const settled = await Promise.all(SOURCES.map(([, list]) => read(list)));
+  // Each answer is decoded (and so checked) as it comes, while the others are still on their
+  // way, not all of them after the last one; the ledger then finds them decoded.
+  const settled = await Promise.all(
+    SOURCES.map(([, list, isList]) =>
+      read(list).then((outcome) => ({
+        outcome,
+        listed: outcome.error === undefined && isList(outcome.data),
+      })),
+    ),
+  );
   const answers: LedgerAnswers = {};
-  for (const [index, outcome] of settled.entries()) {
-    const [name, , isList] = SOURCES[index];
-    let failure: Failure;
-    if (outcome.error === undefined) {
-      if (isList(outcome.data)) {
-        answers[name] = outcome.data as LedgerAnswers[ListName];
-        continue;
-      }
-      failure = NOT_A_LIST;
-    } else failure = outcome.error as Failure;
+  for (const [index, { outcome, listed }] of settled.entries()) {
+    const name = SOURCES[index][0];
+    if (listed) {
+      answers[name] = outcome.data as LedgerAnswers[ListName];
+      continue;
+    }
+    const failure = outcome.error === undefined ? NOT_A_LIST : (outcome.error as Failure);
     if (!(name === OPTIONAL && failure.answered)) return { failure };
   }
-  return { answers };
+  // Frozen here at its top, the read is stored as it is: the store would otherwise freeze each
+  // of its tens of thousands of records one by one. Nothing writes to an answer once read.
+  return freeze({ answers });
 }
 
 /** What a row's caption says about it. */
