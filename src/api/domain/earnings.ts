@@ -374,14 +374,12 @@ export function ledger(answers: LedgerAnswers, t: Translate = currentT): Ledger 
       }
     });
   }
-  // Newest first; rows without a date last, in the order they came.
-  const order = rows.map((row, index) => ({ row, index }));
-  order.sort((a, b) => {
-    const x = a.row.at ?? -Infinity;
-    const y = b.row.at ?? -Infinity;
-    return x === y ? a.index - b.index : y > x ? 1 : -1;
-  });
-  const sorted = order.map(({ row }) => row);
+  // Newest first; rows without a date last, rows of one date in the order they came. The rows'
+  // places are sorted, not the rows: no object is made for each of tens of thousands of rows.
+  const at = Float64Array.from(rows, (row) => row.at ?? -Infinity);
+  const order = Uint32Array.from(rows, (_row, index) => index);
+  order.sort((a, b) => (at[a] === at[b] ? a - b : at[b] > at[a] ? 1 : -1));
+  const sorted = Array.from(order, (index) => rows[index]);
 
   // Every total in one pass over the rows (a long history has tens of thousands).
   const waitingLeads = decodeLeads(answers.submitted).tickets ?? [];
@@ -441,9 +439,10 @@ const DAY = 24 * 60 * 60 * 1000;
  */
 export function weeklyTotals(rows: readonly LedgerRow[], today: Date, count = 12): Week[] {
   const day = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
+  // Day 0 (1 January 1970) was a Thursday: day n is (n + 3) mod 7 days past a Monday.
   const monday = (at: number) => {
-    const midnight = Math.floor(at / DAY) * DAY;
-    return midnight - ((new Date(midnight).getUTCDay() + 6) % 7) * DAY;
+    const day = Math.floor(at / DAY);
+    return (day - ((((day + 3) % 7) + 7) % 7)) * DAY;
   };
   const last = monday(day);
   const weeks: Week[] = Array.from({ length: count }, (_, index) => ({
