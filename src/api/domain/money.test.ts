@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { formatRupees, formatSigned, readPaise, rupeesAsSent } from './money';
 
 describe('the amount reader', () => {
@@ -53,6 +55,37 @@ describe('the amount reader', () => {
     [{ amount: 500 }, undefined],
   ])('reads %j as %j paise', (value, paise) => {
     expect(readPaise(value)).toBe(paise);
+  });
+
+  it('reads a plain amount as the same paise whichever way it is spelled', () => {
+    // Every length alike: the long ones are where a quick reading could lose a paisa.
+    const digits = (min: number, max: number) =>
+      fc.integer({ min, max }).chain((length) =>
+        fc.string({
+          unit: fc.constantFrom(...'0123456789'),
+          minLength: length,
+          maxLength: length,
+        }),
+      );
+    fc.assert(
+      fc.property(digits(1, 16), digits(0, 3), fc.boolean(), (whole, fraction, asNumber) => {
+        const spelled = fraction === '' ? whole : `${whole}.${fraction}`;
+        // Blanks around it, a plus sign or digit grouping take the reader's longer way.
+        const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',');
+        const paise = readPaise(spelled);
+        expect(readPaise(` ${spelled} `)).toBe(paise);
+        expect(readPaise(`+${grouped}${fraction === '' ? '' : `.${fraction}`}`)).toBe(paise);
+        if (asNumber && whole.length <= 12 && paise !== undefined)
+          expect(readPaise(Number(spelled))).toBe(paise);
+        // Exact to the paisa, or unreadable.
+        if (paise !== undefined) {
+          expect(Number.isSafeInteger(paise)).toBe(true);
+          expect(BigInt(paise)).toBe(
+            BigInt(whole) * 100n + BigInt(fraction.slice(0, 2).padEnd(2, '0')),
+          );
+        }
+      }),
+    );
   });
 
   it.each([

@@ -6,6 +6,9 @@ const MINUS = '−';
 /** Digits with Western ("1,234,567") or Indian ("12,34,567") grouping, or none at all. */
 const WHOLE = /^(?:\d+|\d{1,3}(?:,\d{3})+|\d{1,2}(?:,\d{2})*,\d{3})$/;
 const SPELLED = /^([+\-−]?)([\d,]+)(?:\.(\d+))?$/;
+// How nearly every amount comes: plain digits (few enough to be counted exactly in paise), and
+// at most two decimals.
+const PLAIN = /^(\d{1,13})(?:\.(\d{1,2}))?$/;
 
 /**
  * An amount in rupees as whole paise, or undefined when it cannot be read. Numbers and numeric
@@ -19,6 +22,12 @@ export function readPaise(value: unknown): number | undefined {
   const spelled =
     typeof value === 'number' ? String(value) : typeof value === 'string' ? value : undefined;
   if (spelled === undefined) return undefined;
+  // Read at once, without the checks below (a long history reads tens of thousands of amounts).
+  const plain = PLAIN.exec(spelled);
+  if (plain) {
+    const [, whole, fraction = ''] = plain;
+    return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+  }
   const match = SPELLED.exec(spelled.trim());
   if (!match) return undefined;
   const [, sign, whole, fraction = ''] = match;
