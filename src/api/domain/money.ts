@@ -10,6 +10,10 @@ const SPELLED = /^([+\-−]?)([\d,]+)(?:\.(\d+))?$/;
 // at most two decimals.
 const PLAIN = /^(\d{1,13})(?:\.(\d{1,2}))?$/;
 
+/** Plain digits of rupees and of their fraction as paise; decimals past the second are not read. */
+const paiseOf = (whole: string, fraction: string) =>
+  Number(whole) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
+
 /**
  * An amount in rupees as whole paise, or undefined when it cannot be read. Numbers and numeric
  * texts are read; a text may carry a sign ("-", "+" or "−") and Indian or Western digit
@@ -26,14 +30,14 @@ export function readPaise(value: unknown): number | undefined {
   const plain = PLAIN.exec(spelled);
   if (plain) {
     const [, whole, fraction = ''] = plain;
-    return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+    return paiseOf(whole, fraction);
   }
   const match = SPELLED.exec(spelled.trim());
   if (!match) return undefined;
   const [, sign, whole, fraction = ''] = match;
   if (!WHOLE.test(whole)) return undefined;
   if (fraction.length > 2 && /[^0]/.test(fraction.slice(2))) return undefined;
-  const paise = Number(whole.replace(/,/g, '')) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
+  const paise = paiseOf(whole.replace(/,/g, ''), fraction);
   if (!Number.isSafeInteger(paise)) return undefined;
   return sign === '-' || sign === MINUS ? -paise + 0 : paise;
 }
