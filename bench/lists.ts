@@ -387,7 +387,9 @@ export async function categoriesAfterCover(browser: Browser, base: string, cover
       const observer = new MutationObserver(() => {
         if (window.__cover === undefined && document.querySelector('[data-testid="loading-cover"]'))
           window.__cover = performance.now();
-        if (window.__cover === undefined || !document.querySelector('[data-testid="category-card"]')) return;
+        const card = document.querySelector('[data-testid="category-card"]');
+        // Drawn means shown: a card drawn hidden (under the cover) does not count.
+        if (window.__cover === undefined || !card || !card.checkVisibility()) return;
         observer.disconnect();
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
@@ -398,7 +400,12 @@ export async function categoriesAfterCover(browser: Browser, base: string, cover
           channel.port2.postMessage(0);
         });
       });
-      observer.observe(document, { childList: true, subtree: true });
+      observer.observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['style'],
+      });
     })()`);
     const categories = pageSays(page, 'categories');
     await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).first().click();
