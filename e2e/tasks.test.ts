@@ -128,8 +128,15 @@ describe('tasks and leads', () => {
     await stack.shot('dashboard-cover');
     await page.waitForTimeout(1500);
     assert.ok(await cover.isVisible(), 'the cover is still up after 1.5 s');
-    assert.equal(await page.getByTestId('dashboard').count(), 0);
-    assert.equal(await page.getByText(/^Welcome, /).count(), 0);
+    // The page may be drawn hidden under the cover: nothing of it is shown.
+    assert.equal(await page.getByTestId('dashboard').filter({ visible: true }).count(), 0);
+    assert.equal(
+      await page
+        .getByText(/^Welcome, /)
+        .filter({ visible: true })
+        .count(),
+      0,
+    );
     assert.deepEqual(profileAsked, []);
 
     const dashboard = page.getByTestId('dashboard');

@@ -95,8 +95,8 @@ describe('the dashboard', () => {
     openHome();
     await wait(2999);
     expect(screen.getByTestId('loading-cover')).toBeOnTheScreen();
-    expect(screen.queryByText(/Welcome/)).toBeNull();
-    expect(screen.queryByText('Category')).toBeNull();
+    // The page may be drawn hidden under the cover; nothing of it is shown.
+    expect(JSON.stringify(screen.toJSON())).not.toMatch(/Welcome|Category|dashboard/);
     expect(
       [
         '/api/setting/marquee',

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { Activity, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeTestimonials, type Category } from '#/api/domain/catalogue';
@@ -88,8 +88,6 @@ export function HomeScreen() {
     return () => clearTimeout(timer);
   }, [cover]);
 
-  if (cover) return <LoadingIndicatorView />;
-
   // Read on opening, and again when a pull starts and when its indicator goes.
   const leaders = decodeTestimonials(testimonials.data?.ok ? testimonials.data.body : []);
 
@@ -98,71 +96,79 @@ export function HomeScreen() {
     navigation.navigate('FilterTask', { data: category });
   };
 
+  // Under the cover the page is drawn hidden, out of the way of everything else, as its answers
+  // come: the cover's end only has to show it. Nothing hidden runs its effects, so the bar, the
+  // carousel and the leaders start their work (and their requests) when the cover ends.
   return (
-    <View style={styles.screen}>
-      <Header />
-      {!answered && list.state === 'failed' ? (
-        <LoadFailed
-          failure={list.failure}
-          refusedText={t('tasks.home.refused')}
-          onRetry={pull}
-          testID="links-failed"
-        />
-      ) : answered ? (
-        <ScrollView
-          testID="dashboard"
-          contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        >
-          <Marquee lines={lines} />
-          <CaurosalCard refresh={refreshing} />
-          <SocialRow />
-          <Text style={styles.heading}>{t('tasks.home.categories')}</Text>
-          <View style={styles.grid}>
-            {categories.map((category, index) => (
-              <CategoryCard
-                key={index}
-                category={category}
-                onPress={() => openCategory(category)}
-              />
-            ))}
-          </View>
-          <Text style={styles.heading}>{t('tasks.home.topLeaders')}</Text>
-          {leadersShown ? (
-            <FlatList
-              testID="top-leaders"
-              // A row that scrolls sideways can be reached and scrolled with the keyboard.
-              focusable
-              horizontal
-              data={leaders}
-              renderItem={renderLeader}
-              keyExtractor={leaderKey}
-              initialNumToRender={4}
-              maxToRenderPerBatch={4}
-              updateCellsBatchingPeriod={10}
-              windowSize={10}
-              removeClippedSubviews
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.leaders}
+    <>
+      {cover ? <LoadingIndicatorView /> : null}
+      <Activity mode={cover ? 'hidden' : 'visible'}>
+        <View style={styles.screen}>
+          <Header />
+          {!answered && list.state === 'failed' ? (
+            <LoadFailed
+              failure={list.failure}
+              refusedText={t('tasks.home.refused')}
+              onRetry={pull}
+              testID="links-failed"
             />
-          ) : null}
-        </ScrollView>
-      ) : (
-        // The task list on its way: the small indicator, on a page that can be pulled.
-        <ScrollView
-          testID="links-waiting"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        >
-          <ActivityIndicator
-            accessibilityLabel={t('tasks.home.loading')}
-            style={styles.smallLoader}
-            color={colors.primary}
-            testID="links-loading"
-          />
-        </ScrollView>
-      )}
-      <WaitingNotice visible={notice} onClose={() => setClosedAt(userSlice)} />
-    </View>
+          ) : answered ? (
+            <ScrollView
+              testID="dashboard"
+              contentContainerStyle={styles.content}
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+            >
+              <Marquee lines={lines} />
+              <CaurosalCard refresh={refreshing} />
+              <SocialRow />
+              <Text style={styles.heading}>{t('tasks.home.categories')}</Text>
+              <View style={styles.grid}>
+                {categories.map((category, index) => (
+                  <CategoryCard
+                    key={index}
+                    category={category}
+                    onPress={() => openCategory(category)}
+                  />
+                ))}
+              </View>
+              <Text style={styles.heading}>{t('tasks.home.topLeaders')}</Text>
+              {leadersShown ? (
+                <FlatList
+                  testID="top-leaders"
+                  // A row that scrolls sideways can be reached and scrolled with the keyboard.
+                  focusable
+                  horizontal
+                  data={leaders}
+                  renderItem={renderLeader}
+                  keyExtractor={leaderKey}
+                  initialNumToRender={4}
+                  maxToRenderPerBatch={4}
+                  updateCellsBatchingPeriod={10}
+                  windowSize={10}
+                  removeClippedSubviews
+                  showsHorizontalScrollIndicator={false}
+                  contentContainerStyle={styles.leaders}
+                />
+              ) : null}
+            </ScrollView>
+          ) : (
+            // The task list on its way: the small indicator, on a page that can be pulled.
+            <ScrollView
+              testID="links-waiting"
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+            >
+              <ActivityIndicator
+                accessibilityLabel={t('tasks.home.loading')}
+                style={styles.smallLoader}
+                color={colors.primary}
+                testID="links-loading"
+              />
+            </ScrollView>
+          )}
+          <WaitingNotice visible={notice} onClose={() => setClosedAt(userSlice)} />
+        </View>
+      </Activity>
+    </>
   );
 }
 
