@@ -208,6 +208,32 @@ describe('account access', () => {
     await shown(page.getByText(LOGIN_TITLE)).waitFor();
     assert.equal(await storedRecord(page), null);
 
+    // The notice waits for the dashboard's cover to end even when the wallet, opened under the
+    // cover, has read the profile already: a notice under the cover would stand over the wallet
+    // unseen and take its taps.
+    await page.evaluate(() => {
+      const seen = window as unknown as { __underCover: string[] };
+      seen.__underCover = [];
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="loading-cover"]')) return;
+        if (document.querySelector('[data-testid="waiting-notice"]'))
+          seen.__underCover.push('notice');
+        if (document.body.textContent?.includes('Wallet Details')) seen.__underCover.push('wallet');
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await submitLogin(page, newcomer.email, newcomer.password);
+    await shown(page.getByTestId('tab-PayScreen')).click();
+    await shown(page.getByText('Wallet Details')).waitFor();
+    const overWallet = shown(page.getByTestId('waiting-notice'));
+    await overWallet.getByText('Please Wait For Admin Verification', { exact: true }).waitFor();
+    const underCover = (await page.evaluate('window.__underCover')) as string[];
+    assert.ok(!underCover.includes('notice'), 'no notice while the cover stands');
+    if (!underCover.includes('wallet')) console.log('# the wallet opened only after the cover');
+    await overWallet.getByRole('button', { name: 'Back To Login' }).click();
+    await toastShown(page, 'User Logout Successfully.');
+    await shown(page.getByText(LOGIN_TITLE)).waitFor();
+
     // Once approved, the same log-in opens the dashboard without the notice and without a toast.
     await stack.operator('POST', 'users/approve', { email: newcomer.email });
     const profile = page.waitForResponse((response) =>

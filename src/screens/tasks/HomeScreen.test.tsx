@@ -218,6 +218,19 @@ describe('the waiting notice', () => {
     },
   );
 
+  it('never shows under the cover, even with a profile already read that waits for approval', async () => {
+    answers['/api/users/user/'] = { status: 'OTP_VERIFIED', user: { name: 'Asha' } };
+    const store = openHome();
+    // Another tab reads the profile while the cover stands.
+    await act(async () => {
+      await store.dispatch(getUserData());
+    });
+    await wait(2999);
+    expect(screen.queryByText('Please Wait For Admin Verification')).toBeNull();
+    await wait(1);
+    expect(screen.getByText('Please Wait For Admin Verification')).toBeOnTheScreen();
+  });
+
   it('shows over the dashboard for OTP_VERIFIED and leads back to the log-in', async () => {
     answers['/api/users/user/'] = { status: 'OTP_VERIFIED', user: { name: 'Asha' } };
     const store = await openPastCover();

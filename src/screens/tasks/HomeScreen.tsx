@@ -165,9 +165,10 @@ export function HomeScreen() {
               />
             </ScrollView>
           )}
-          <WaitingNotice visible={notice} onClose={() => setClosedAt(userSlice)} />
         </View>
       </Activity>
+      {/* Not in the hidden page: a dialog is drawn outside it, where hiding does not reach. */}
+      {cover ? null : <WaitingNotice visible={notice} onClose={() => setClosedAt(userSlice)} />}
     </>
   );
 }
